@@ -1,0 +1,13 @@
+import { AppRegistry, Platform } from 'react-native';
+
+import { Root } from '@/app/Root';
+import { configureRuntime } from '@/app/runtime';
+
+export const APP_KEY = 'korvutrader';
+
+configureRuntime();
+AppRegistry.registerComponent(APP_KEY, () => Root);
+
+if (Platform.OS === 'web') {
+  AppRegistry.runApplication(APP_KEY, { rootTag: document.getElementById('root') });
+}

@@ -1,0 +1,76 @@
+import { useEffect, useLayoutEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { API_COMMON_GET_CITY_LIST } from '@/net/paths';
+import { addBackKeyHandler } from '@/platform/backKey';
+import { addConnectivityListener } from '@/platform/connectivity';
+import { isIOS } from '@/platform/deviceInfo';
+import { pushClient } from '@/platform/pushClient';
+import { fetchData } from '@/state/actions';
+import type { AppStore } from '@/state/store';
+import { ToastHost } from '@/widgets/ToastHost';
+import { showToast } from '@/widgets/toast';
+
+import { forgetExitPrompt, handleBackKey } from './backKey';
+import { cacheSizeBookkeeping } from './cacheSize';
+import { NAV_BACK } from './navSlice';
+import { StackNavigator } from './StackNavigator';
+
+export const OFFLINE_TOAST = '设备处于离线状态，请检查网络';
+export const UNKNOWN_NETWORK_TOAST = '网络异常，请检查网络';
+
+/** Asks for the country's area list; the request layer hands the answer to the AreaDirectory. */
+export function _getCityOfCountry() {
+  return fetchData({ api: API_COMMON_GET_CITY_LIST, method: 'POST', cache: true, cacheType: 'city' });
+}
+
+function logNotification(notification: unknown) {
+  if (__DEV__) console.log('push received', notification);
+}
+
+/**
+ * Owns the navigator and the device-wide concerns: the back key, connectivity toasts, the first
+ * server request, the cache figure and push hook-up.
+ */
+export function AppShell() {
+  const store = useStore() as AppStore;
+
+  useLayoutEffect(() => {
+    const removeBackKey = addBackKeyHandler(() =>
+      handleBackKey(store.getState().nav.routes.length, () => store.dispatch({ type: NAV_BACK })),
+    );
+    const removeConnectivity = addConnectivityListener((kind) => {
+      if (kind === 'none') showToast(OFFLINE_TOAST);
+      else if (kind === 'unknown') showToast(UNKNOWN_NETWORK_TOAST);
+    });
+    return () => {
+      removeBackKey();
+      removeConnectivity();
+      forgetExitPrompt();
+    };
+  }, [store]);
+
+  useEffect(() => {
+    store.dispatch(_getCityOfCountry());
+    void cacheSizeBookkeeping(store.dispatch);
+    let removeReceive = () => {};
+    if (isIOS) {
+      removeReceive = pushClient.addReceiveListener(logNotification);
+      pushClient.setBadge(0);
+    } else {
+      pushClient.notifyReady();
+      removeReceive = pushClient.addReceiveListener(logNotification);
+    }
+    return () => removeReceive();
+  }, [store]);
+
+  return (
+    <View style={styles.shell}>
+      <StackNavigator />
+      <ToastHost />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ shell: { flex: 1 } });

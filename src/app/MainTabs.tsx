@@ -1,0 +1,113 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useDispatch } from 'react-redux';
+
+import { AppText } from '@/widgets/AppText';
+import {
+  GLYPH_TAB_HOME,
+  GLYPH_TAB_HOME_ACTIVE,
+  GLYPH_TAB_MESSAGE,
+  GLYPH_TAB_MESSAGE_ACTIVE,
+  GLYPH_TAB_MINE,
+  GLYPH_TAB_MINE_ACTIVE,
+  IconGlyph,
+} from '@/widgets/IconGlyph';
+import { Tabbar_Height, Tabbar_marginBottom } from '@/widgets/layout';
+import { BLUE_TAB_BAR_COLOR, GRAY_TAB_BAR_COLOR, WHITE_COLOR } from '@/widgets/palette';
+
+import { MissingScreen } from './MissingScreen';
+import { navigateAction } from './navSlice';
+import type { RouteEntry, TabbedRouteEntry } from './navTypes';
+import { tabScreens } from './routeTable';
+import { GoodsSource, Home, Mine } from './routes';
+import type { TabKey } from './routes';
+
+/** The tab set: key, label and glyphs (active / inactive), in bar order. */
+export const TAB_CONFIG: readonly { key: TabKey; label: string; active: string; inactive: string }[] =
+  [
+    { key: Home, label: '首页', active: GLYPH_TAB_HOME_ACTIVE, inactive: GLYPH_TAB_HOME },
+    { key: GoodsSource, label: '消息', active: GLYPH_TAB_MESSAGE_ACTIVE, inactive: GLYPH_TAB_MESSAGE },
+    { key: Mine, label: '我的', active: GLYPH_TAB_MINE_ACTIVE, inactive: GLYPH_TAB_MINE },
+  ];
+
+export const TAB_BAR_SETTINGS = {
+  height: Tabbar_Height,
+  bottomInset: 4,
+  labelMarginBottom: Tabbar_marginBottom,
+  iconSize: 23,
+  labelSize: 10,
+  activeTintColor: BLUE_TAB_BAR_COLOR,
+  inactiveTintColor: GRAY_TAB_BAR_COLOR,
+  backgroundColor: WHITE_COLOR,
+} as const;
+
+type TabPageProps = { entry: RouteEntry; visible: boolean };
+
+/** Inactive tabs stay mounted (all three start together) but are hidden and untouchable. */
+const TabPage = memo(function TabPage({ entry, visible }: TabPageProps) {
+  const dispatch = useDispatch();
+  const Screen = tabScreens[entry.routeName as TabKey] ?? MissingScreen;
+  return (
+    <View
+      style={[styles.page, !visible && styles.hidden]}
+      pointerEvents={visible ? 'auto' : 'none'}
+      aria-hidden={!visible}
+    >
+      <Screen navigation={{ dispatch, state: entry }} />
+    </View>
+  );
+});
+
+/** The Main route: three tabs switched only by pressing them, without animation. */
+export function MainTabs({ entry }: { entry: TabbedRouteEntry }) {
+  const dispatch = useDispatch();
+  return (
+    <View style={styles.container}>
+      <View style={styles.pages}>
+        {entry.routes.map((tab, i) => (
+          <TabPage key={tab.key} entry={tab} visible={i === entry.index} />
+        ))}
+      </View>
+      <View style={styles.bar} accessibilityRole="tablist">
+        {TAB_CONFIG.map((tab, i) => {
+          const focused = i === entry.index;
+          const tint = focused ? TAB_BAR_SETTINGS.activeTintColor : TAB_BAR_SETTINGS.inactiveTintColor;
+          return (
+            <Pressable
+              key={tab.key}
+              style={styles.tab}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: focused }}
+              testID={`main-tab-${tab.key}`}
+              onPress={() => dispatch(navigateAction(tab.key))}
+            >
+              <IconGlyph
+                glyph={focused ? tab.active : tab.inactive}
+                size={TAB_BAR_SETTINGS.iconSize}
+                color={tint}
+              />
+              <AppText style={[styles.label, { color: tint }]}>{tab.label}</AppText>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+  pages: { flex: 1 },
+  page: { ...StyleSheet.absoluteFill },
+  hidden: { display: 'none' },
+  bar: {
+    flexDirection: 'row',
+    height: TAB_BAR_SETTINGS.height,
+    paddingBottom: TAB_BAR_SETTINGS.bottomInset + TAB_BAR_SETTINGS.labelMarginBottom,
+    backgroundColor: TAB_BAR_SETTINGS.backgroundColor,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#EAEAEA',
+  },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
+  label: { fontSize: TAB_BAR_SETTINGS.labelSize, marginTop: 1 },
+});

@@ -1,0 +1,100 @@
+import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import type { RootState } from '@/state/store';
+
+import { MainTabs } from './MainTabs';
+import { MissingScreen } from './MissingScreen';
+import { isTabbed } from './navSlice';
+import type { RouteEntry } from './navTypes';
+import { routeTable } from './routeTable';
+import type { RouteName } from './routes';
+
+export const CARD_TRANSITION_MS = 250;
+
+type CardProps = {
+  entry: RouteEntry;
+  isTop: boolean;
+  /** Drawn although not on top: the screen under a card that is still sliding in. */
+  showUnder: boolean;
+  slideIn: boolean;
+  width: number;
+  onSlideStart: (key: string) => void;
+  onSlideEnd: (key: string) => void;
+};
+
+const Card = memo(function Card({ entry, isTop, showUnder, slideIn, width, onSlideStart, onSlideEnd }: CardProps) {
+  const dispatch = useDispatch();
+  // Only a card that is pushed on top of another slides in, once, when it appears.
+  const [offset] = useState(() => new Animated.Value(slideIn ? width : 0));
+  const slid = useRef(!slideIn);
+
+  useLayoutEffect(() => {
+    if (slid.current) return;
+    slid.current = true;
+    onSlideStart(entry.key);
+    Animated.timing(offset, {
+      toValue: 0,
+      duration: CARD_TRANSITION_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: Platform.OS !== 'web',
+    }).start(() => onSlideEnd(entry.key));
+  }, [entry.key, offset, onSlideEnd, onSlideStart]);
+
+  const Screen = routeTable[entry.routeName as RouteName] ?? MissingScreen;
+  const visible = isTop || showUnder;
+  return (
+    <Animated.View
+      style={[styles.card, !visible && styles.hidden, { transform: [{ translateX: offset }] }]}
+      pointerEvents={isTop ? 'auto' : 'none'}
+      aria-hidden={!isTop}
+    >
+      {isTabbed(entry) ? <MainTabs entry={entry} /> : <Screen navigation={{ dispatch, state: entry }} />}
+    </Animated.View>
+  );
+});
+
+/**
+ * The root stack, drawn from the `nav` slice. Every entry stays mounted so lower screens keep
+ * their state and keep following the store; only the top one is visible and touchable.
+ */
+export function StackNavigator() {
+  const { routes, index } = useSelector((state: RootState) => state.nav);
+  const { width } = useWindowDimensions();
+  const [sliding, setSliding] = useState<string | undefined>();
+  const shown = useRef(false);
+  useLayoutEffect(() => {
+    shown.current = true;
+  }, []);
+
+  const onSlideStart = useCallback((key: string) => setSliding(key), []);
+  const onSlideEnd = useCallback(
+    (key: string) => setSliding((current) => (current === key ? undefined : current)),
+    [],
+  );
+
+  const topKey = routes[index]?.key;
+  return (
+    <View style={styles.stack}>
+      {routes.map((entry, i) => (
+        <Card
+          key={entry.key}
+          entry={entry}
+          isTop={i === index}
+          showUnder={i === index - 1 && sliding === topKey}
+          slideIn={shown.current && i === index && i > 0}
+          width={width}
+          onSlideStart={onSlideStart}
+          onSlideEnd={onSlideEnd}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  stack: { flex: 1, overflow: 'hidden' },
+  card: { ...StyleSheet.absoluteFill, backgroundColor: '#FFFFFF' },
+  hidden: { display: 'none' },
+});

@@ -1,0 +1,36 @@
+import { getCacheSize } from '@/state/actions';
+import { get, saveInBackground } from '@/state/storage';
+import { CACHE_SIZE } from '@/state/storageKeys';
+
+/** A display figure for the local cache: 100 × a random number, first four characters. */
+export function freshCacheFigure(random: () => number = Math.random): string {
+  // toFixed keeps tiny numbers out of exponent notation ("3.4e-7").
+  return (random() * 100).toFixed(20).slice(0, 4);
+}
+
+type Deps = { random?: () => number; now?: () => number };
+
+/**
+ * Publishes the cache figure, which never shrinks: a stored figure is replaced only by a larger
+ * fresh one.
+ */
+export async function cacheSizeBookkeeping(
+  publish: (action: ReturnType<typeof getCacheSize>) => void,
+  { random = Math.random, now = Date.now }: Deps = {},
+): Promise<void> {
+  const stored = await get(CACHE_SIZE).catch(() => undefined);
+  const storedSize =
+    stored !== null && typeof stored === 'object' ? (stored as { size?: unknown }).size : undefined;
+  const fresh = freshCacheFigure(random);
+  if (storedSize !== undefined && storedSize !== null && String(storedSize) !== '') {
+    if (Number(fresh) > Number(storedSize)) {
+      saveInBackground(CACHE_SIZE, { size: fresh, date: now() });
+      publish(getCacheSize(fresh));
+    } else {
+      publish(getCacheSize(String(storedSize)));
+    }
+    return;
+  }
+  saveInBackground(CACHE_SIZE, { size: fresh, date: now() });
+  publish(getCacheSize(fresh));
+}

@@ -1,0 +1,1 @@
+// Registers every module's screens in the route table (imported once by the root).

@@ -1,0 +1,151 @@
+import type { Middleware, UnknownAction } from '@reduxjs/toolkit';
+import axios from 'axios';
+
+import { AreaDirectory } from '@/directories/AreaDirectory';
+import { getDeviceId, platformCode } from '@/platform/deviceInfo';
+import { runAfterInteractions } from '@/platform/deferred';
+import { ACTION_FETCH_DATA, ACTION_TOGGLE_LOADING } from '@/state/actionTypes';
+import { session } from '@/state/session';
+import { removeInBackground, saveInBackground } from '@/state/storage';
+import { TOKEN, USER_INFO } from '@/state/storageKeys';
+import { showToast } from '@/widgets/toast';
+
+import { DEBUG, HOST, HTTP_TIMEOUT } from './config';
+import { joinHost } from './paths';
+import type { Envelope, RequestDescription } from './requestTypes';
+
+export const TIMEOUT_TOAST = '请求超时，请重试!';
+export const EMPTY_API_ERROR = ' throw api should not be empty exception by ondrel!';
+export const EMPTY_MSG_ERROR = 'msg not be empty by ondrel';
+
+export type RequestLayerOptions = {
+  host?: string;
+  timeout?: number;
+  /** How the loading flag's actions are put off until the UI is idle. */
+  defer?: (task: () => void) => void;
+};
+
+type Filled = Required<Pick<RequestDescription, 'body' | 'method' | 'showLoading' | 'successToast'>> &
+  RequestDescription;
+
+function fill(description: RequestDescription): Filled {
+  return {
+    ...description,
+    body: description.body ?? {},
+    method: (description.method ?? 'post').toLowerCase(),
+    showLoading: description.showLoading ?? true,
+    successToast: description.successToast ?? false,
+  };
+}
+
+/** Client-wide headers, refreshed from the signed-in user globals at each call. */
+async function headersNow(): Promise<Record<string, string>> {
+  const headers: Record<string, string> = {
+    'Content-Type': 'application/json',
+    DeviceId: await getDeviceId(),
+    platform: String(platformCode),
+  };
+  if (session.token) headers.Authorization = `Bearer ${session.token}`;
+  if (session.userId) headers.userId = session.userId;
+  if (session.phone) headers.PhoneNum = session.phone;
+  return headers;
+}
+
+function isEnvelope(data: unknown): data is Envelope {
+  return data !== null && typeof data === 'object' && !Array.isArray(data) && 'code' in data;
+}
+
+function isEmptyResult(result: unknown): boolean {
+  if (result === null || result === undefined || result === '') return true;
+  if (Array.isArray(result)) return result.length === 0;
+  if (typeof result === 'object') return Object.keys(result).length === 0;
+  return false;
+}
+
+/** Callbacks belong to screens: their exceptions must not stop the call's bookkeeping. */
+function guarded(step: () => void): void {
+  try {
+    step();
+  } catch (error) {
+    if (DEBUG) console.error('request callback failed', error);
+  }
+}
+
+/** Never print credentials, even in debug logs. */
+function loggableBody(body: Record<string, unknown>): Record<string, unknown> {
+  const hidden = /password|token|code$/i;
+  return Object.fromEntries(
+    Object.entries(body).map(([key, value]) => [key, hidden.test(key) ? '***' : value]),
+  );
+}
+
+/**
+ * The request layer: consumes `ACTION_FETCH_DATA`, performs one POST with a JSON body, reads the
+ * envelope and runs the description's callbacks. Every other action passes on unchanged.
+ */
+export function createRequestLayer(options: RequestLayerOptions = {}): Middleware {
+  const host = options.host ?? HOST;
+  const timeout = options.timeout ?? HTTP_TIMEOUT;
+  const defer = options.defer ?? runAfterInteractions;
+  // XHR on phones and in browsers; Node's fetch where there is no XHR (tests).
+  const client = axios.create({ adapter: ['xhr', 'fetch'], responseType: 'json' });
+
+  return () => (next) => (action) => {
+    const { type, payload } = action as UnknownAction;
+    if (type !== ACTION_FETCH_DATA) return next(action);
+
+    const description = fill((payload ?? {}) as RequestDescription);
+    if (!description.api) throw new Error(EMPTY_API_ERROR);
+    if (description.successToast && !description.msg) throw new Error(EMPTY_MSG_ERROR);
+
+    const toggleLoading = (on: boolean) => {
+      if (description.showLoading) defer(() => next({ type: ACTION_TOGGLE_LOADING, payload: on }));
+    };
+    const url = joinHost(host, description.api);
+    toggleLoading(true);
+
+    void (async () => {
+      let envelope: Envelope | undefined;
+      try {
+        if (DEBUG) console.log('request', url, loggableBody(description.body));
+        const response = await client.request({
+          url,
+          method: description.method,
+          data: JSON.stringify(description.body),
+          headers: await headersNow(),
+          timeout,
+          // The envelope decides success; any HTTP error status is "no usable answer".
+          validateStatus: (status) => status >= 200 && status < 300,
+        });
+        if (isEnvelope(response.data)) envelope = response.data;
+      } catch (error) {
+        if (DEBUG) console.log('request failed', url, error instanceof Error ? error.message : error);
+      }
+
+      if (!envelope) {
+        showToast(TIMEOUT_TOAST);
+      } else {
+        const answer = envelope;
+        const code = String(answer.code);
+        if (DEBUG) console.log('answer', url, code);
+        if (code === '200') {
+          if (description.cache && description.cacheType === 'city' && !isEmptyResult(answer.result)) {
+            guarded(() => AreaDirectory.set(answer.result));
+          }
+          if (description.success) guarded(() => description.success?.(answer.result));
+          if (description.successToast) showToast(description.msg);
+        } else {
+          if (code === '504') {
+            showToast(answer.message);
+            saveInBackground(TOKEN, '');
+            removeInBackground(USER_INFO);
+          }
+          if (description.fail) guarded(() => description.fail?.(answer));
+        }
+      }
+      if (description.complate) guarded(() => description.complate?.());
+      toggleLoading(false);
+    })();
+    return undefined;
+  };
+}

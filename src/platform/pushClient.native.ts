@@ -1,0 +1,38 @@
+import * as Notifications from 'expo-notifications';
+
+import type { PushClient } from './pushClient';
+
+export type { PushClient, PushNotificationListener } from './pushClient';
+
+let alias = '';
+
+/** Push over the platform's notification service. */
+export const pushClient: PushClient = {
+  notifyReady() {
+    Notifications.setNotificationHandler({
+      handleNotification: async () => ({
+        shouldShowBanner: true,
+        shouldShowList: true,
+        shouldPlaySound: false,
+        shouldSetBadge: false,
+      }),
+    });
+  },
+  addReceiveListener(listener) {
+    const subscription = Notifications.addNotificationReceivedListener(listener);
+    return () => subscription.remove();
+  },
+  setBadge(count) {
+    Notifications.setBadgeCountAsync(count).catch(() => undefined);
+  },
+  async setAlias(next) {
+    // The notification service knows devices by token; the alias travels with the token
+    // registration the back end keeps, so here it is only remembered for that registration.
+    alias = next;
+  },
+};
+
+/** The alias the device registration carries. */
+export function getPushAlias(): string {
+  return alias;
+}

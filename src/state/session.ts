@@ -1,0 +1,72 @@
+/** The login result as the server returns it; only these fields are read. */
+export type LoginResult = {
+  token?: string;
+  userId?: string | number;
+  userName?: string;
+  phone?: string;
+  [field: string]: unknown;
+};
+
+export type MenuDto = { menuName?: string; [field: string]: unknown };
+export type RoleDto = { roleName?: string; [field: string]: unknown };
+
+/** The signed-in user's role information as the server returns it. */
+export type RoleInfo = {
+  menuDtoList?: MenuDto[];
+  areaCode?: string;
+  areaName?: string;
+  baseCode?: string;
+  baseName?: string;
+  groupCode?: string;
+  groupName?: string;
+  userName?: string;
+  loginName?: string;
+  mobileNo?: string;
+  status?: string;
+  roleDtos?: RoleDto[];
+  [field: string]: unknown;
+};
+
+/**
+ * Signed-in user globals: readable anywhere without the store, written only by the session
+ * middleware while it applies the user actions (so a sender can read `userId` on the next line).
+ */
+export const session = {
+  token: '',
+  userId: '',
+  userName: '',
+  phone: '',
+  userInfo: {} as LoginResult,
+  userRoleInfo: {} as RoleInfo,
+};
+
+function text(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+export function asRecord(value: unknown): Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
+}
+
+export function setSignedInUser(result: LoginResult): void {
+  session.token = text(result.token);
+  session.userId = text(result.userId);
+  session.userName = text(result.userName);
+  session.phone = text(result.phone);
+  session.userInfo = result;
+}
+
+export function setSignedInRoleInfo(info: RoleInfo): void {
+  session.userRoleInfo = info;
+}
+
+export function clearSignedInUser(): void {
+  session.token = '';
+  session.userId = '';
+  session.userName = '';
+  session.phone = '';
+  session.userInfo = {};
+  session.userRoleInfo = {};
+}

@@ -1,0 +1,62 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, StyleSheet, Text, View } from 'react-native';
+
+import { subscribeToasts, toastDuration } from './toast';
+
+type ShownToast = { id: number; text: string };
+
+/** One toast at a time, centred; a new toast replaces the one on screen. */
+export function ToastHost() {
+  const [toast, setToast] = useState<ShownToast | null>(null);
+  const opacity = useRef(new Animated.Value(0)).current;
+  const counter = useRef(0);
+
+  useEffect(
+    () =>
+      subscribeToasts((text) => {
+        counter.current += 1;
+        setToast({ id: counter.current, text });
+      }),
+    [],
+  );
+
+  useEffect(() => {
+    if (!toast) return undefined;
+    opacity.setValue(1);
+    const timer = setTimeout(() => {
+      Animated.timing(opacity, { toValue: 0, duration: 200, useNativeDriver: false }).start(() =>
+        setToast((current) => (current?.id === toast.id ? null : current)),
+      );
+    }, toastDuration(toast.text));
+    return () => clearTimeout(timer);
+  }, [toast, opacity]);
+
+  if (!toast) return null;
+  return (
+    <View pointerEvents="none" style={styles.layer}>
+      <Animated.View style={[styles.box, { opacity }]} accessibilityRole="alert">
+        <Text allowFontScaling={false} style={styles.text}>
+          {toast.text}
+        </Text>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1000,
+    elevation: 1000,
+  },
+  box: {
+    maxWidth: '80%',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 6,
+    backgroundColor: 'rgba(0,0,0,0.78)',
+  },
+  text: { color: '#FFFFFF', fontSize: 14, lineHeight: 20, textAlign: 'center' },
+});
