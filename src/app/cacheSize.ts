@@ -4,8 +4,10 @@ import { CACHE_SIZE } from '@/state/storageKeys';
 
 /** A display figure for the local cache: 100 × a random number, first four characters. */
 export function freshCacheFigure(random: () => number = Math.random): string {
-  // toFixed keeps tiny numbers out of exponent notation ("3.4e-7").
-  return (random() * 100).toFixed(20).slice(0, 4);
+  const value = random() * 100;
+  const text = String(value);
+  // Tiny numbers print in exponent notation ("3.4e-7"), which is no figure.
+  return (text.includes('e') ? value.toFixed(10) : text).slice(0, 4);
 }
 
 type Deps = { random?: () => number; now?: () => number };

@@ -1,7 +1,12 @@
 import type { CascadeData } from './cascade';
 import { isUnlimited } from './cascade';
 
-export type BaseTreeChild = { parentId: unknown; groupCode: unknown; groupName: string; id: unknown };
+export type BaseTreeChild = {
+  parentId: unknown;
+  groupCode: unknown;
+  groupName: string;
+  id: unknown;
+};
 export type BaseTreeGroup = {
   groupCode: unknown;
   groupName: string;

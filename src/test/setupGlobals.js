@@ -1,4 +1,10 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
+// undici reports resource timing through a Node API the test environment's `performance` lacks;
+// it reads it once when loaded, so this comes first.
+if (globalThis.performance && typeof globalThis.performance.markResourceTiming !== 'function') {
+  globalThis.performance.markResourceTiming = () => undefined;
+}
+
 // jest-expo swaps in a fetch that cannot reach a local server; screen tests talk to real
 // HTTP servers on 127.0.0.1, so put Node's own fetch back.
 const undici = require('undici');

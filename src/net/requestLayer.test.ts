@@ -1,0 +1,224 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { AreaDirectory } from '@/directories/AreaDirectory';
+import { ACTION_TOGGLE_LOADING } from '@/state/actionTypes';
+import { clearUserInfoAction, fetchData, loginSuccessAction } from '@/state/actions';
+import { get } from '@/state/storage';
+import { createAppStore } from '@/state/store';
+import { createTestStore, waitForRequests } from '@/test/appStore';
+import { failure, ok, startTestServer } from '@/test/testServer';
+import type { TestServer } from '@/test/testServer';
+import { subscribeToasts } from '@/widgets/toast';
+
+import { EMPTY_API_ERROR, EMPTY_MSG_ERROR, TIMEOUT_TOAST } from './requestLayer';
+import type { Envelope } from './requestTypes';
+
+let server: TestServer;
+let toasts: string[];
+let unsubscribe: () => void;
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  server.requests.length = 0;
+  server.setScript(() => ok());
+  toasts = [];
+  unsubscribe = subscribeToasts((text) => toasts.push(text));
+  await AsyncStorage.clear();
+});
+afterEach(() => unsubscribe());
+
+/** Sends one description and resolves once its `complate` has run. */
+function call(store: ReturnType<typeof createTestStore>, description: Parameters<typeof fetchData>[0]) {
+  return new Promise<void>((resolve) => {
+    store.dispatch(
+      fetchData({
+        ...description,
+        complate: () => {
+          description.complate?.();
+          resolve();
+        },
+      }),
+    );
+  });
+}
+
+describe('request layer: what is sent', () => {
+  it('sends no user headers before a login, and the signed-in user values after it', async () => {
+    // Given a store without a signed-in user
+    const store = createTestStore(server);
+    store.dispatch(clearUserInfoAction());
+
+    // When a call is made, then another after a login
+    await call(store, { api: 'trader/uam/getSecToken' });
+    store.dispatch(loginSuccessAction({ token: 't0k', userId: 42, userName: 'u', phone: '13800000001' }));
+    await call(store, { api: 'trader/uam/getSecToken' });
+
+    // Then the first carries only the device headers, the second also the user's
+    const [before, after] = server.requests;
+    expect(before.headers.authorization).toBeUndefined();
+    expect(before.headers.userid).toBeUndefined();
+    expect(before.headers.phonenum).toBeUndefined();
+    expect(before.headers.deviceid).toEqual(expect.any(String));
+    expect(before.headers.platform).toBe('1');
+    expect(before.headers['content-type']).toContain('application/json');
+    expect(after.headers.authorization).toBe('Bearer t0k');
+    expect(after.headers.userid).toBe('42');
+    expect(after.headers.phonenum).toBe('13800000001');
+    expect(after.headers.deviceid).toBe(before.headers.deviceid);
+    store.dispatch(clearUserInfoAction());
+  });
+
+  it.each([
+    ['no method and no body', { api: 'a/b' }, 'POST', '{}'],
+    ['method "POST" and a body', { api: 'a/b', method: 'POST', body: { x: 1 } }, 'POST', '{"x":1}'],
+  ])('%s', async (_name, description, method, rawBody) => {
+    const store = createTestStore(server);
+    await call(store, description);
+    expect(server.requests[0].method).toBe(method);
+    expect(server.requests[0].rawBody).toBe(rawBody);
+  });
+
+  it('reaches the same address with and without a leading "/"', async () => {
+    const store = createTestStore(server);
+    await call(store, { api: '/trader/rmc/showAreaTree' });
+    await call(store, { api: 'trader/rmc/showAreaTree' });
+    expect(server.requests.map((r) => r.path)).toEqual([
+      '/trader/rmc/showAreaTree',
+      '/trader/rmc/showAreaTree',
+    ]);
+  });
+
+  it('refuses a description without a path or a success toast without text, calling nothing', () => {
+    const store = createTestStore(server);
+    const complate = jest.fn();
+    expect(() => store.dispatch(fetchData({ api: '', complate }))).toThrow(EMPTY_API_ERROR);
+    expect(() => store.dispatch(fetchData({ api: 'a', successToast: true, complate }))).toThrow(
+      EMPTY_MSG_ERROR,
+    );
+    expect(complate).not.toHaveBeenCalled();
+  });
+});
+
+describe('request layer: what comes back', () => {
+  it('treats a numeric 200 as success and shows the success toast after success', async () => {
+    server.setScript(() => ({ body: { code: 200, result: { n: 1 } } }));
+    const store = createTestStore(server);
+    const order: string[] = [];
+    await call(store, {
+      api: 'x',
+      successToast: true,
+      msg: '已保存',
+      success: (result) => order.push(`success ${JSON.stringify(result)}`),
+      fail: () => order.push('fail'),
+      complate: () => order.push('complate'),
+    });
+    expect(order).toEqual(['success {"n":1}', 'complate']);
+    expect(toasts).toEqual(['已保存']);
+  });
+
+  it('hands any other code to fail with the whole envelope and shows nothing itself', async () => {
+    server.setScript(() => failure('用户名或密码错误', '400'));
+    const store = createTestStore(server);
+    const fail = jest.fn();
+    await call(store, { api: 'x', fail });
+    expect(fail).toHaveBeenCalledWith({ code: '400', message: '用户名或密码错误' });
+    expect(toasts).toEqual([]);
+  });
+
+  it('on "504" toasts the message, empties TOKEN, removes USER_INFO and stays put', async () => {
+    // Given a signed-in user on a pushed screen
+    const store = createTestStore(server);
+    store.dispatch(loginSuccessAction({ token: 'old', userId: '7', phone: '1' }));
+    store.dispatch({ type: 'ROUTE_USER_INFO' });
+    await waitForRequests(10);
+    const navBefore = store.getState().nav;
+    server.setScript(() => failure('登录已过期，请重新登录', '504'));
+
+    // When a call answers "504"
+    let envelope: Envelope | undefined;
+    await call(store, { api: 'x', fail: (e) => (envelope = e) });
+    await waitForRequests(10);
+
+    // Then
+    expect(toasts).toEqual(['登录已过期，请重新登录']);
+    expect(envelope).toEqual({ code: '504', message: '登录已过期，请重新登录' });
+    expect(await get('TOKEN')).toBe('');
+    expect(await get('USER_INFO')).toBeUndefined();
+    expect(store.getState().nav).toBe(navBefore);
+    expect(store.getState().user.userInfo).toEqual({ token: 'old', userId: '7', phone: '1' });
+    store.dispatch(clearUserInfoAction());
+  });
+
+  it.each([
+    ['an HTTP error status', { status: 502, body: 'Bad gateway' }],
+    ['an answer that is no envelope', { body: '<html>' }],
+  ])('shows the time-out toast and calls only complate on %s', async (_name, answer) => {
+    server.setScript(() => answer);
+    const store = createTestStore(server);
+    const success = jest.fn();
+    const fail = jest.fn();
+    await call(store, { api: 'x', success, fail });
+    expect(toasts).toEqual([TIMEOUT_TOAST]);
+    expect(success).not.toHaveBeenCalled();
+    expect(fail).not.toHaveBeenCalled();
+  });
+
+  it('gives up after the time limit with the time-out toast, calling only complate', async () => {
+    server.setScript(() => ({ ...ok(), delayMs: 1000 }));
+    const store = createTestStore(server, 150);
+    const success = jest.fn();
+    const started = Date.now();
+    await call(store, { api: 'x', success });
+    expect(Date.now() - started).toBeLessThan(900);
+    expect(toasts).toEqual([TIMEOUT_TOAST]);
+    expect(success).not.toHaveBeenCalled();
+  });
+
+  it('still runs complate and lowers the loading flag when success throws', async () => {
+    const loading: unknown[] = [];
+    const store = createAppStore({
+      request: { host: server.url, defer: (task) => task() },
+      extraMiddleware: [
+        () => (next) => (action) => {
+          const { type, payload } = action as { type: string; payload: unknown };
+          if (type === ACTION_TOGGLE_LOADING) loading.push(payload);
+          return next(action);
+        },
+      ],
+    });
+    await call(store, {
+      api: 'x',
+      success: () => {
+        throw new Error('screen bug');
+      },
+    });
+    expect(loading).toEqual([true, false]);
+    expect(toasts).toEqual([]);
+  });
+});
+
+describe('request layer: the city list', () => {
+  const regions = [
+    { id: 11, pId: 0, level: 1, name: '北京市' },
+    { id: 1101, pId: 11, level: 2, name: '市辖区' },
+  ];
+
+  it('fills the area directory from a non-empty answer and keeps it on an empty one', async () => {
+    AreaDirectory.reset();
+    const store = createTestStore(server);
+    const city = { api: '/trader/rmc/showAreaTree', cache: true, cacheType: 'city' };
+
+    server.setScript(() => ok(regions));
+    await call(store, city);
+    const filled = AreaDirectory.getCityOfCountry();
+    expect(filled).toEqual([{ 北京市: [{ 市辖区: ['暂无'] }] }]);
+
+    server.setScript(() => ok([]));
+    await call(store, city);
+    expect(AreaDirectory.getCityOfCountry()).toEqual(filled);
+  });
+});

@@ -1,0 +1,100 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+export type RecordedRequest = {
+  method: string;
+  path: string;
+  headers: http.IncomingHttpHeaders;
+  rawBody: string;
+  body: unknown;
+};
+
+export type ScriptedAnswer = {
+  status?: number;
+  /** Sent as JSON unless it is already a text. */
+  body?: unknown;
+  /** Holds the answer back this long (for time-limit tests). */
+  delayMs?: number;
+};
+
+export type Script = (request: RecordedRequest) => ScriptedAnswer | Promise<ScriptedAnswer>;
+
+export type TestServer = {
+  /** Base address, ending with "/". */
+  url: string;
+  requests: RecordedRequest[];
+  /** Requests whose path ends with the given path (leading "/" optional). */
+  requestsTo(path: string): RecordedRequest[];
+  setScript(script: Script): void;
+  close(): Promise<void>;
+};
+
+/** The usual answer envelopes. */
+export const ok = (result?: unknown): ScriptedAnswer => ({ body: { code: '200', result } });
+export const failure = (message: string, code = '500'): ScriptedAnswer => ({ body: { code, message } });
+
+function parse(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/** A real HTTP server on 127.0.0.1 that answers by a script and records what it received. */
+export async function startTestServer(script: Script = () => ok()): Promise<TestServer> {
+  let current = script;
+  const requests: RecordedRequest[] = [];
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+  const server = http.createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', async () => {
+      const rawBody = Buffer.concat(chunks).toString('utf8');
+      const recorded: RecordedRequest = {
+        method: req.method ?? '',
+        path: req.url ?? '',
+        headers: req.headers,
+        rawBody,
+        body: parse(rawBody),
+      };
+      requests.push(recorded);
+      const answer = await current(recorded);
+      const send = () => {
+        if (res.destroyed) return;
+        res.writeHead(answer.status ?? 200, { 'Content-Type': 'application/json' });
+        res.end(typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body ?? {}));
+      };
+      if (answer.delayMs) {
+        const timer = setTimeout(() => {
+          timers.delete(timer);
+          send();
+        }, answer.delayMs);
+        timers.add(timer);
+      } else {
+        send();
+      }
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    requests,
+    requestsTo: (path) => {
+      const wanted = `/${path.replace(/^\//, '')}`;
+      // A path ending in "/" takes an appended segment.
+      return requests.filter((r) =>
+        wanted.endsWith('/') ? r.path.startsWith(wanted) : r.path === wanted,
+      );
+    },
+    setScript: (next) => {
+      current = next;
+    },
+    close: async () => {
+      timers.forEach(clearTimeout);
+      server.closeAllConnections();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    },
+  };
+}

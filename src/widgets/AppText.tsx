@@ -1,0 +1,9 @@
+import type { ComponentProps } from 'react';
+import { Text } from 'react-native';
+
+export type AppTextProps = ComponentProps<typeof Text>;
+
+/** The app's text: every setting of Text, but sizes never follow the system font-size setting. */
+export function AppText(props: AppTextProps) {
+  return <Text {...props} allowFontScaling={false} />;
+}

@@ -1,0 +1,80 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+import type { StyleProp, TextStyle } from 'react-native';
+
+import { AppText } from './AppText';
+
+/** The app's icon code points; screens and widgets name icons by these texts. */
+export const GLYPH_BACK = '\ue65c';
+export const GLYPH_FORWARD = '\ue65b';
+export const GLYPH_SEARCH = '\ue660';
+export const GLYPH_CHECKED = '\ue65d';
+export const GLYPH_UNCHECKED = '\ue65e';
+export const GLYPH_TAB_HOME_ACTIVE = '\ue64d';
+export const GLYPH_TAB_HOME = '\ue64e';
+export const GLYPH_TAB_MESSAGE_ACTIVE = '\ue64f';
+export const GLYPH_TAB_MESSAGE = '\ue650';
+export const GLYPH_TAB_MINE_ACTIVE = '\ue64b';
+export const GLYPH_TAB_MINE = '\ue64c';
+export const GLYPH_USER_INFO = '\ue652';
+export const GLYPH_PASSWORD = '\ue651';
+export const GLYPH_VERSION = '\ue655';
+export const GLYPH_QR_DOWNLOAD = '\ue654';
+
+type IoniconName = ComponentProps<typeof Ionicons>['name'];
+
+// Each code point is drawn with an icon of the Ionicons set that ships with
+// @expo/vector-icons (MIT licence); its font is bundled on native and in the browser.
+const GLYPH_ICONS: Readonly<Record<string, IoniconName>> = {
+  [GLYPH_BACK]: 'chevron-back',
+  [GLYPH_FORWARD]: 'chevron-forward',
+  [GLYPH_SEARCH]: 'search',
+  [GLYPH_CHECKED]: 'checkbox',
+  [GLYPH_UNCHECKED]: 'square-outline',
+  [GLYPH_TAB_HOME_ACTIVE]: 'home',
+  [GLYPH_TAB_HOME]: 'home-outline',
+  [GLYPH_TAB_MESSAGE_ACTIVE]: 'chatbubble-ellipses',
+  [GLYPH_TAB_MESSAGE]: 'chatbubble-ellipses-outline',
+  [GLYPH_TAB_MINE_ACTIVE]: 'person',
+  [GLYPH_TAB_MINE]: 'person-outline',
+  [GLYPH_USER_INFO]: 'person-circle-outline',
+  [GLYPH_PASSWORD]: 'lock-closed-outline',
+  [GLYPH_VERSION]: 'information-circle-outline',
+  [GLYPH_QR_DOWNLOAD]: 'qr-code-outline',
+};
+
+/** The icon name a code point is drawn with, or undefined for a text that is no known glyph. */
+export function iconNameOfGlyph(glyph: string): IoniconName | undefined {
+  return Object.prototype.hasOwnProperty.call(GLYPH_ICONS, glyph) ? GLYPH_ICONS[glyph] : undefined;
+}
+
+export type IconGlyphProps = {
+  /** A code point text such as GLYPH_BACK. */
+  glyph: string;
+  size?: number;
+  color?: string;
+  style?: StyleProp<TextStyle>;
+  testID?: string;
+};
+
+/** One icon glyph; a text that is no known code point is shown as plain text. */
+export function IconGlyph({ glyph, size = 16, color, style, testID }: IconGlyphProps) {
+  const name = iconNameOfGlyph(glyph);
+  if (name === undefined) {
+    return (
+      <AppText testID={testID} style={[{ fontSize: size, color }, style]}>
+        {glyph}
+      </AppText>
+    );
+  }
+  return (
+    <Ionicons
+      name={name}
+      size={size}
+      color={color}
+      style={style}
+      testID={testID}
+      allowFontScaling={false}
+    />
+  );
+}

@@ -1,0 +1,304 @@
+import type { ImageSourcePropType, ImageStyle, StyleProp, TextStyle, ViewStyle } from 'react-native';
+import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import type { NavigationHandle } from '@/app/navTypes';
+import { isIOS } from '@/platform/deviceInfo';
+
+import { AppText } from './AppText';
+import { GLYPH_BACK, IconGlyph } from './IconGlyph';
+import { NavigationBar_StatusBar_Height, StatusBar_Height } from './layout';
+import { GRAY_TEXT_COLOR, LIGHT_BLACK_TEXT_COLOR, WHITE_COLOR } from './palette';
+
+export type NavButtonType = 'image' | 'font' | 'string' | 'both';
+
+export type NavButtonConfig = {
+  type: NavButtonType;
+  onClick?: () => void;
+  /** Kinds "string" and "both". */
+  title?: string;
+  /** Kind "image". */
+  image?: ImageSourcePropType;
+  disableImage?: ImageSourcePropType;
+  disable?: boolean;
+  disableColor?: string;
+  activeOpacity?: number;
+  titleStyle?: StyleProp<TextStyle>;
+  imageStyle?: StyleProp<ImageStyle>;
+};
+
+export type NavigationBarProps = {
+  navigator?: NavigationHandle;
+  title?: string;
+  centerIcon?: ImageSourcePropType;
+  centerIconStyle?: StyleProp<ImageStyle>;
+  leftButtonConfig?: NavButtonConfig;
+  leftButtonHidden?: boolean;
+  leftIconFont?: string;
+  /** Runs instead of going back when the default left button is pressed. */
+  backIconClick?: () => void;
+  rightButtonConfig?: NavButtonConfig;
+  rightIconFont?: string;
+  rightSubButtonConfig?: NavButtonConfig;
+  rightSubIconFont?: string;
+  style?: StyleProp<ViewStyle>;
+};
+
+type Side = 'left' | 'right';
+
+const DEFAULT_DISABLE_COLOR = GRAY_TEXT_COLOR;
+const BUTTON_COLOR = LIGHT_BLACK_TEXT_COLOR;
+
+type NavButtonProps = {
+  config: NavButtonConfig;
+  side: Side;
+  glyph: string;
+  /** What a press does; undefined means the press does nothing. */
+  action: (() => void) | undefined;
+  testID: string;
+};
+
+function NavButton({ config, side, glyph, action, testID }: NavButtonProps) {
+  const disabled = config.disable === true;
+  const tint = disabled ? (config.disableColor ?? DEFAULT_DISABLE_COLOR) : BUTTON_COLOR;
+  let content;
+  switch (config.type) {
+    case 'image': {
+      const source = disabled ? (config.disableImage ?? config.image) : config.image;
+      content = source ? <Image source={source} style={[styles.image, config.imageStyle]} /> : null;
+      break;
+    }
+    case 'font':
+      content = <IconGlyph glyph={glyph} size={22} color={tint} />;
+      break;
+    case 'string':
+      content = (
+        <AppText
+          numberOfLines={1}
+          style={[
+            side === 'left' ? styles.leftString : styles.rightString,
+            { color: tint },
+            config.titleStyle,
+          ]}
+        >
+          {config.title}
+        </AppText>
+      );
+      break;
+    case 'both':
+      content = (
+        <View style={styles.both}>
+          <IconGlyph glyph={GLYPH_BACK} size={22} color={tint} />
+          <AppText numberOfLines={1} style={[styles.bothTitle, { color: tint }, config.titleStyle]}>
+            {config.title}
+          </AppText>
+        </View>
+      );
+      break;
+    default:
+      return null;
+  }
+  return (
+    <TouchableOpacity
+      testID={testID}
+      accessibilityRole="button"
+      activeOpacity={disabled ? 1 : (config.activeOpacity ?? 0.7)}
+      style={styles.button}
+      onPress={() => action?.()}
+    >
+      {content}
+    </TouchableOpacity>
+  );
+}
+
+function isTextKind(config: NavButtonConfig): boolean {
+  return config.type === 'font' || config.type === 'string';
+}
+
+/** What a press on a left button does. */
+function leftAction(
+  config: NavButtonConfig,
+  goBack: () => void,
+): (() => void) | undefined {
+  if (config.type === 'both') return config.disable ? config.onClick : goBack;
+  return config.disable ? undefined : config.onClick;
+}
+
+/**
+ * The top bar every screen draws for itself. The left button goes back by default; right
+ * buttons come alone or as a pair of the same family (two pictures or two texts/glyphs).
+ */
+export function NavigationBar({
+  navigator,
+  title,
+  centerIcon,
+  centerIconStyle,
+  leftButtonConfig,
+  leftButtonHidden = false,
+  leftIconFont,
+  backIconClick,
+  rightButtonConfig,
+  rightIconFont,
+  rightSubButtonConfig,
+  rightSubIconFont,
+  style,
+}: NavigationBarProps) {
+  const goBack = () => navigator?.dispatch({ type: 'pop' });
+
+  let left = null;
+  if (!leftButtonHidden) {
+    const config: NavButtonConfig = leftButtonConfig ?? { type: 'font' };
+    const action = leftButtonConfig
+      ? leftAction(leftButtonConfig, goBack)
+      : (backIconClick ?? goBack);
+    left = (
+      <NavButton
+        config={config}
+        side="left"
+        glyph={leftIconFont ?? GLYPH_BACK}
+        action={action}
+        testID="navigationBar-left-press"
+      />
+    );
+  }
+
+  let right = null;
+  const single = rightButtonConfig ?? rightSubButtonConfig;
+  if (rightButtonConfig && rightSubButtonConfig) {
+    const bothImages = rightButtonConfig.type === 'image' && rightSubButtonConfig.type === 'image';
+    const bothTexts = isTextKind(rightButtonConfig) && isTextKind(rightSubButtonConfig);
+    if (bothImages || bothTexts) {
+      right = (
+        <>
+          <NavButton
+            config={rightSubButtonConfig}
+            side="right"
+            glyph={rightSubIconFont ?? ''}
+            action={rightSubButtonConfig.disable ? undefined : rightSubButtonConfig.onClick}
+            testID="navigationBar-rightSub-press"
+          />
+          <NavButton
+            config={rightButtonConfig}
+            side="right"
+            glyph={rightIconFont ?? ''}
+            action={rightButtonConfig.disable ? undefined : rightButtonConfig.onClick}
+            testID="navigationBar-right-press"
+          />
+        </>
+      );
+    }
+  } else if (single && single.type !== 'both') {
+    // A lone text or glyph button stays live when disabled; it is only greyed.
+    const action = single.disable && single.type === 'image' ? undefined : single.onClick;
+    right = (
+      <NavButton
+        config={single}
+        side="right"
+        glyph={(single === rightButtonConfig ? rightIconFont : rightSubIconFont) ?? ''}
+        action={action}
+        testID="navigationBar-right-press"
+      />
+    );
+  }
+
+  let center = null;
+  if (title) {
+    center = (
+      <AppText numberOfLines={1} style={styles.title}>
+        {title}
+      </AppText>
+    );
+  } else if (centerIcon) {
+    center = <Image source={centerIcon} style={[styles.centerIcon, centerIconStyle]} />;
+  }
+
+  return (
+    <View style={[styles.bar, style]}>
+      <View style={styles.row}>
+        {/* The title is centred on the whole bar, under the buttons, so a wide left button never pushes it aside. */}
+        <View style={styles.centerLayer} pointerEvents="none">
+          {center}
+        </View>
+        <View style={styles.left}>{left}</View>
+        <View style={styles.center} />
+        <View style={styles.right}>{right}</View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: isIOS
+    ? {
+        height: NavigationBar_StatusBar_Height,
+        paddingTop: StatusBar_Height,
+        backgroundColor: WHITE_COLOR,
+      }
+    : { height: 50, backgroundColor: WHITE_COLOR },
+  row: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'stretch',
+  },
+  centerLayer: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 72,
+  },
+  left: {
+    flex: 2.2,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-start',
+  },
+  center: {
+    flex: 1,
+  },
+  right: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+  },
+  button: {
+    height: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+  },
+  both: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  leftString: {
+    fontSize: 19,
+    fontWeight: 'bold',
+  },
+  rightString: {
+    fontSize: 16,
+    fontWeight: 'bold',
+  },
+  bothTitle: {
+    fontSize: 18,
+    fontWeight: 'bold',
+    marginLeft: 2,
+  },
+  title: {
+    fontSize: 18,
+    color: LIGHT_BLACK_TEXT_COLOR,
+  },
+  image: {
+    width: 22,
+    height: 22,
+    resizeMode: 'contain',
+  },
+  centerIcon: {
+    height: 30,
+    width: 120,
+    resizeMode: 'contain',
+  },
+});
