@@ -1,0 +1,33 @@
+import path from 'node:path';
+
+import { test as base, expect } from '@playwright/test';
+import type { Page } from '@playwright/test';
+
+export const ARTIFACTS = path.resolve(__dirname, 'artifacts');
+
+/** Every test starts from the seeded world and a browser without stored data. */
+export const test = base.extend<{ fresh: void }>({
+  fresh: [
+    async ({ request }, use) => {
+      const answer = await request.post('/__sandbox/reset', { data: {} });
+      expect(answer.ok()).toBeTruthy();
+      await use();
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+/** The demo accounts of the seed. */
+export const ACCOUNTS = {
+  full: { phone: '13800000001', password: 'trader123' },
+  dispatch: { phone: '13800000002', password: 'dispatch123' },
+  trade: { phone: '13800000003', password: 'trade123' },
+  noMenu: { phone: '13800000004', password: 'nomenu123' },
+} as const;
+
+/** Saves a screenshot under e2e/artifacts for people to look at. */
+export async function keepScreenshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
+}

@@ -1,0 +1,31 @@
+import { expect, keepScreenshot, test } from './fixtures';
+
+test('the browser build starts, asks for the area list and stands in a phone-width column', async ({
+  page,
+}) => {
+  // Given a wide window
+  await page.setViewportSize({ width: 1280, height: 800 });
+
+  // When the app is opened
+  const areaAnswer = page.waitForResponse((r) => r.url().endsWith('/trader/rmc/showAreaTree'));
+  await page.goto('/');
+
+  // Then the area list is requested with a POST and answered with the national list
+  const answer = await areaAnswer;
+  expect(answer.request().method()).toBe('POST');
+  const envelope = (await answer.json()) as { code: string; result: unknown[] };
+  expect(envelope.code).toBe('200');
+  expect(envelope.result.length).toBeGreaterThan(3000);
+
+  // And the app is drawn in a centred column at most 480 wide
+  const root = page.locator('#root > div').first();
+  await expect(root).toBeVisible();
+  const column = await page.evaluate(() => {
+    const widths = [...document.querySelectorAll('#root div')].map((el) => el.getBoundingClientRect());
+    const phone = widths.find((r) => r.width > 0 && r.width <= 480 && r.height > 700);
+    return phone ? { width: phone.width, left: phone.left } : undefined;
+  });
+  expect(column?.width).toBe(480);
+  expect(column?.left).toBe((1280 - 480) / 2);
+  await keepScreenshot(page, 'frame-wide-window');
+});

@@ -1,0 +1,97 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import { createTestStore, waitForRequests } from '@/test/appStore';
+import { renderApp, stackOf } from '@/test/renderApp';
+import { ok, startTestServer } from '@/test/testServer';
+import type { TestServer } from '@/test/testServer';
+
+import type { ScreenProps } from './navTypes';
+import { resetRouteGuard } from './navSlice';
+import { routeTable, tabScreens } from './routeTable';
+
+/** A screen with its own state, to see that lower screens stay alive. */
+function CounterScreen({ navigation }: ScreenProps) {
+  const [count, setCount] = useState(0);
+  return (
+    <View>
+      <Text>{`计数${navigation.state.params?.label ?? ''}:${count}`}</Text>
+      <Pressable onPress={() => setCount((c) => c + 1)}>
+        <Text>加一</Text>
+      </Pressable>
+      <Pressable onPress={() => navigation.dispatch({ type: 'ROUTE_HELP_CENTER' })}>
+        <Text>下一页</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function tab(label: string, created: string[]) {
+  return function TabScreen() {
+    useState(() => created.push(label));
+    return <Text>{`标签${label}`}</Text>;
+  };
+}
+
+let server: TestServer;
+const created: string[] = [];
+
+beforeAll(async () => {
+  server = await startTestServer(() => ok([]));
+  routeTable.ROUTE_SEARCH = CounterScreen;
+  tabScreens.Home = tab('首页', created);
+  tabScreens.GoodsSource = tab('消息', created);
+  tabScreens.Mine = tab('我的', created);
+});
+afterAll(async () => {
+  delete routeTable.ROUTE_SEARCH;
+  delete tabScreens.Home;
+  delete tabScreens.GoodsSource;
+  delete tabScreens.Mine;
+  await server.close();
+});
+
+describe('navigator and shell', () => {
+  it('asks for the area list once the app is shown', async () => {
+    server.requests.length = 0;
+    renderApp(server);
+    await waitForRequests();
+    expect(server.requestsTo('trader/rmc/showAreaTree')).toHaveLength(1);
+  });
+
+  it('keeps a lower screen alive and hidden under the one on top, and back returns to it', async () => {
+    // Given a screen with some state of its own
+    const { store } = renderApp(server, { route: 'ROUTE_SEARCH', params: { label: 'A' } });
+    fireEvent.press(screen.getByText('加一'));
+    expect(screen.getByText('计数A:1')).toBeTruthy();
+
+    // When it opens a route that has no screen yet
+    resetRouteGuard();
+    fireEvent.press(screen.getByText('下一页'));
+
+    // Then the missing page shows on top and the lower screen is hidden but kept
+    expect(await screen.findByText('页面不存在')).toBeTruthy();
+    expect(screen.queryByText('计数A:1')).toBeNull();
+    expect(screen.getByText('计数A:1', { includeHiddenElements: true })).toBeTruthy();
+
+    // And its back control returns to the kept screen
+    fireEvent.press(screen.getByTestId('navigationBar-left-press'));
+    await waitFor(() => expect(screen.getByText('计数A:1')).toBeTruthy());
+    expect(stackOf(store)).toEqual(['ROUTE_SEARCH']);
+  });
+
+  it('creates all three tabs with Main and switches them by pressing', async () => {
+    created.length = 0;
+    const store = createTestStore(server);
+    renderApp(server, { store, route: 'Main' });
+    expect(created).toEqual(['首页', '消息', '我的']);
+    expect(screen.getByText('标签首页')).toBeTruthy();
+    expect(screen.queryByText('标签我的')).toBeNull();
+
+    fireEvent.press(screen.getByText('我的'));
+    expect(screen.getByText('标签我的')).toBeTruthy();
+    expect(screen.queryByText('标签首页')).toBeNull();
+    expect(created).toHaveLength(3);
+  });
+});
