@@ -63,6 +63,7 @@ export default defineConfig({
     env: {
       SANDBOX_PORT: String(port),
       SANDBOX_DB_FILE: path.join(process.env.E2E_DATA_DIR, 'sandbox.db'),
+      SANDBOX_DIST_DIR: process.env.E2E_DIST_DIR ?? path.join(root, 'dist'),
       SANDBOX_TEST_ENDPOINTS: '1',
       SANDBOX_REQUEST_LOG: '0',
     },
