@@ -1,7 +1,5 @@
 import type { ImageSourcePropType } from 'react-native';
 
-/* eslint-disable @typescript-eslint/no-require-imports -- the bundler resolves pictures from require() */
-
 /** One key per picture of the app. */
 export const AppImages = {
   backIcon: require('../../assets/navigationBar/back.png'),

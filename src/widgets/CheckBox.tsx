@@ -45,7 +45,12 @@ export function CheckBox({
         if (isAllowChecked) checkedFun();
       }}
     >
-      <IconGlyph glyph={ticked ? GLYPH_CHECKED : GLYPH_UNCHECKED} size={16} color={tint} style={style} />
+      <IconGlyph
+        glyph={ticked ? GLYPH_CHECKED : GLYPH_UNCHECKED}
+        size={16}
+        color={tint}
+        style={style}
+      />
     </TouchableOpacity>
   );
 }

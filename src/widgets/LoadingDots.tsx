@@ -32,9 +32,7 @@ export function LoadingDots({ color = '#1B82D1' }: LoadingDotsProps) {
         // No reset between cycles: after the first grow from 0 the dots pulse between 0.5 and 1.
         Animated.loop(
           Animated.sequence(
-            DOT_STEPS.map((step) =>
-              Animated.timing(scale, { ...step, useNativeDriver: false }),
-            ),
+            DOT_STEPS.map((step) => Animated.timing(scale, { ...step, useNativeDriver: false })),
           ),
           { resetBeforeIteration: false },
         ),

@@ -1,4 +1,10 @@
-import type { ImageSourcePropType, ImageStyle, StyleProp, TextStyle, ViewStyle } from 'react-native';
+import type {
+  ImageSourcePropType,
+  ImageStyle,
+  StyleProp,
+  TextStyle,
+  ViewStyle,
+} from 'react-native';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { NavigationHandle } from '@/app/navTypes';
@@ -115,10 +121,7 @@ function isTextKind(config: NavButtonConfig): boolean {
 }
 
 /** What a press on a left button does. */
-function leftAction(
-  config: NavButtonConfig,
-  goBack: () => void,
-): (() => void) | undefined {
+function leftAction(config: NavButtonConfig, goBack: () => void): (() => void) | undefined {
   if (config.type === 'both') return config.disable ? config.onClick : goBack;
   return config.disable ? undefined : config.onClick;
 }

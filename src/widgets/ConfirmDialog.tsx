@@ -1,0 +1,138 @@
+import type { Ref } from 'react';
+import { useImperativeHandle, useState } from 'react';
+import { Modal, StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { AppText } from './AppText';
+import { Hairline, ScreenWidth } from './layout';
+import {
+  BLACK_COLOR,
+  CELL_LINE_COLOR,
+  GRAY_TEXT_COLOR,
+  LIGHT_BLACK_TEXT_COLOR,
+  MAIN_COLOR,
+  WHITE_COLOR,
+} from './palette';
+
+export type ConfirmDialogOptions = {
+  title?: string;
+  message: string;
+  cancelText?: string;
+  confirmText?: string;
+  onConfirm?: () => void;
+  onCancel?: () => void;
+};
+
+/**
+ * Owners hold a ref and call `show(options)` to ask; either button (and the back key, as
+ * cancel) closes the dialog first and then runs its callback. `hide()` closes it silently.
+ */
+export type ConfirmDialogHandle = {
+  show: (options: ConfirmDialogOptions) => void;
+  hide: () => void;
+};
+
+export type ConfirmDialogProps = {
+  ref?: Ref<ConfirmDialogHandle>;
+};
+
+/** The app's two-button question, the same on every platform. */
+export function ConfirmDialog({ ref }: ConfirmDialogProps) {
+  const [asked, setAsked] = useState<ConfirmDialogOptions | null>(null);
+
+  useImperativeHandle(ref, () => ({
+    show: (options) => setAsked(options),
+    hide: () => setAsked(null),
+  }));
+
+  if (asked === null) return null;
+
+  const answer = (callback: (() => void) | undefined) => {
+    setAsked(null);
+    callback?.();
+  };
+
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={() => answer(asked.onCancel)}>
+      <View style={styles.mask}>
+        <View style={styles.box} accessibilityRole="alert">
+          {asked.title ? <AppText style={styles.title}>{asked.title}</AppText> : null}
+          <AppText style={styles.message}>{asked.message}</AppText>
+          <View style={styles.buttons}>
+            <TouchableOpacity
+              testID="confirmDialog-cancel-press"
+              accessibilityRole="button"
+              style={styles.button}
+              onPress={() => answer(asked.onCancel)}
+            >
+              <AppText style={styles.cancelText}>{asked.cancelText ?? '取消'}</AppText>
+            </TouchableOpacity>
+            <View style={styles.divider} />
+            <TouchableOpacity
+              testID="confirmDialog-confirm-press"
+              accessibilityRole="button"
+              style={styles.button}
+              onPress={() => answer(asked.onConfirm)}
+            >
+              <AppText style={styles.confirmText}>{asked.confirmText ?? '确定'}</AppText>
+            </TouchableOpacity>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  mask: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.4)',
+  },
+  box: {
+    width: Math.min(300, ScreenWidth - 60),
+    borderRadius: 10,
+    backgroundColor: WHITE_COLOR,
+    overflow: 'hidden',
+  },
+  title: {
+    marginTop: 20,
+    paddingHorizontal: 20,
+    fontSize: 17,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    color: BLACK_COLOR,
+  },
+  message: {
+    marginTop: 12,
+    marginBottom: 20,
+    paddingHorizontal: 20,
+    fontSize: 15,
+    lineHeight: 21,
+    textAlign: 'center',
+    color: LIGHT_BLACK_TEXT_COLOR,
+  },
+  buttons: {
+    height: 46,
+    flexDirection: 'row',
+    borderTopWidth: Hairline,
+    borderTopColor: CELL_LINE_COLOR,
+  },
+  button: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  divider: {
+    width: Hairline,
+    backgroundColor: CELL_LINE_COLOR,
+  },
+  cancelText: {
+    fontSize: 16,
+    color: GRAY_TEXT_COLOR,
+  },
+  confirmText: {
+    fontSize: 16,
+    color: MAIN_COLOR,
+  },
+});

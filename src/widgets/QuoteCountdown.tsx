@@ -1,0 +1,110 @@
+import { useEffect, useRef, useState } from 'react';
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { AppText } from './AppText';
+import { GRAY_TEXT_COLOR } from './palette';
+
+export type QuoteCountdownProps = {
+  /** Remaining quote time in milliseconds, as a number or its text. */
+  overTime: number | string;
+  endCounttingCallBack?: () => void;
+  style?: StyleProp<ViewStyle>;
+  numberStyle?: StyleProp<TextStyle>;
+};
+
+type Shown = { hour: number; minute: number; second: number };
+
+const ZERO: Shown = { hour: 0, minute: 0, second: 0 };
+
+/** Whole hours, minutes and seconds of `s` seconds (fractions kept until truncation). */
+export function splitSeconds(s: number): Shown {
+  const hour = Math.trunc(s / 3600);
+  const minute = Math.trunc((s - hour * 3600) / 60);
+  const second = Math.trunc(s % 60);
+  return { hour, minute, second };
+}
+
+function startingPoint(overTime: number | string): { shown: Shown; remaining: number } {
+  const ms = Number(overTime);
+  const s = ms / 1000;
+  // Also false for NaN: an unreadable time is over.
+  if (s > 1) return { shown: splitSeconds(s), remaining: ms };
+  return { shown: ZERO, remaining: 0 };
+}
+
+/**
+ * The remaining quote time of an order. Each tick shows the time from before its own
+ * decrease; the count starts from the time given when it was first drawn.
+ */
+export function QuoteCountdown({
+  overTime,
+  endCounttingCallBack,
+  style,
+  numberStyle,
+}: QuoteCountdownProps) {
+  const [start] = useState(() => startingPoint(overTime));
+  const [shown, setShown] = useState(start.shown);
+  const remaining = useRef(start.remaining);
+  const onEnd = useRef(endCounttingCallBack);
+
+  useEffect(() => {
+    onEnd.current = endCounttingCallBack;
+  }, [endCounttingCallBack]);
+
+  useEffect(() => {
+    const timer = setInterval(() => {
+      const s = remaining.current / 1000;
+      if (s <= 0) {
+        clearInterval(timer);
+        setShown(ZERO);
+        onEnd.current?.();
+        return;
+      }
+      setShown(splitSeconds(s));
+      remaining.current -= 1000;
+    }, 1000);
+    return () => clearInterval(timer);
+  }, []);
+
+  const { hour, minute, second } = shown;
+  if (hour < 1 && minute < 1) {
+    if (second <= 0) {
+      return (
+        <View style={style}>
+          <AppText style={styles.over}>抢单结束</AppText>
+        </View>
+      );
+    }
+    return (
+      <View style={style}>
+        <AppText style={styles.text}>
+          剩余报价时间：<AppText style={[styles.number, numberStyle]}>{second}</AppText>秒
+        </AppText>
+      </View>
+    );
+  }
+  return (
+    <View style={style}>
+      <AppText style={styles.text}>
+        剩余报价时间：<AppText style={[styles.number, numberStyle]}>{Math.max(0, hour)}</AppText>时
+        <AppText style={[styles.number, numberStyle]}>{Math.max(0, minute)}</AppText>分
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  text: {
+    fontSize: 13,
+    color: 'red',
+  },
+  number: {
+    fontWeight: 'bold',
+    color: 'red',
+  },
+  over: {
+    fontSize: 13,
+    color: GRAY_TEXT_COLOR,
+  },
+});
