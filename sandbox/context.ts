@@ -1,0 +1,33 @@
+import type { FastifyRequest } from 'fastify';
+
+import type { Auth } from './auth';
+import type { Db } from './db';
+import type { OneTimeCodes } from './oneTimeCodes';
+import type { SandboxSettings } from './settings';
+
+/** What every route module gets: one per server. */
+export type RouteContext = {
+  db: Db;
+  settings: SandboxSettings;
+  auth: Auth;
+  oneTimeCodes: OneTimeCodes;
+  /** Last SMS code per phone, kept only while the test endpoints are on. */
+  smsOutbox: Map<string, string>;
+  /** Empties every table and seeds the world again. */
+  reseed: () => void;
+};
+
+/**
+ * The device a request comes from: one-time codes are bound to it. The app always sends the
+ * DeviceId header; the body's deviceId and then the peer address stand in for other callers.
+ */
+export function deviceOf(request: FastifyRequest): string {
+  const header = request.headers.deviceid;
+  if (typeof header === 'string' && header.trim()) return `device:${header.trim().slice(0, 200)}`;
+  const body = request.body;
+  if (body && typeof body === 'object' && 'deviceId' in body) {
+    const deviceId = (body as { deviceId: unknown }).deviceId;
+    if (typeof deviceId === 'string' && deviceId.trim()) return `device:${deviceId.trim()}`;
+  }
+  return `peer:${request.ip}`;
+}

@@ -1,0 +1,463 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { encryptLikeApp, startSandbox, type Sandbox } from '../testSupport';
+
+const MINUTE = 60_000;
+const FULL = { phone: '13800000001', password: 'trader123' };
+
+type RoleInfo = {
+  userId: number;
+  menuDtoList: { menuName: string }[];
+  roleDtos: { roleName: string }[];
+  areaCode: string;
+  areaName: string;
+  baseCode: string;
+  baseName: string;
+  groupCode: string;
+  groupName: string;
+  userName: string;
+  loginName: string;
+  mobileNo: string;
+  status: string;
+};
+
+function useSandbox(settings: Parameters<typeof startSandbox>[0] = {}): () => Sandbox {
+  let sandbox: Sandbox | undefined;
+  before(async () => {
+    sandbox = await startSandbox(settings);
+  });
+  after(async () => sandbox?.close());
+  return () => {
+    if (!sandbox) throw new Error('sandbox not started');
+    return sandbox;
+  };
+}
+
+/** The SMS stand-in prints the code on the console; read it from there like a developer would. */
+function lastSmsCode(sandbox: Sandbox, phone: string): string {
+  const line = [...sandbox.logLines].reverse().find((text) => text.includes(`发送至 ${phone}`));
+  const code = line && /验证码是 (\d{4})/.exec(line)?.[1];
+  assert.ok(code, `no SMS line for ${phone}`);
+  return code;
+}
+
+describe('login', () => {
+  const sandbox = useSandbox();
+
+  it('given a fresh one-time code, when the app logs in, then it gets a token and the role information', async () => {
+    // Given
+    const first = await sandbox().post<string>('trader/uam/getSecToken');
+    const second = await sandbox().post<string>('trader/uam/getSecToken');
+    assert.equal(first.code, '200');
+    assert.match(first.result ?? '', /^[A-Za-z0-9]{16}$/);
+    assert.notEqual(first.result, second.result);
+
+    // When
+    const login = await sandbox().login(FULL.phone, FULL.password);
+
+    // Then
+    assert.equal(login.code, '200', login.message);
+    assert.deepEqual(
+      {
+        userId: login.result?.userId,
+        userName: login.result?.userName,
+        phone: login.result?.phone,
+      },
+      { userId: 10001, userName: '张伟', phone: FULL.phone },
+    );
+    assert.match(login.result?.token ?? '', /^[A-Za-z0-9_-]{40,}$/);
+    const info = await sandbox().post<RoleInfo>(
+      'trader/uam/queryTraderUserInfo/10001',
+      { userId: 10001 },
+      { token: login.result?.token },
+    );
+    assert.equal(info.code, '200', info.message);
+    assert.deepEqual(info.result, {
+      userId: 10001,
+      userName: '张伟',
+      loginName: 'zhangwei',
+      mobileNo: FULL.phone,
+      status: 'THROUGH',
+      groupCode: 'ORG001',
+      groupName: '华东冷链运营中心',
+      areaCode: 'A001',
+      areaName: '华东大区',
+      baseCode: 'B001',
+      baseName: '上海浦东基地',
+      menuDtoList: [
+        { menuId: 1, menuCode: 'DISPATCH', menuName: '调度管理' },
+        { menuId: 2, menuCode: 'TRADE', menuName: '交易管理' },
+      ],
+      roleDtos: [
+        { roleId: 1, roleCode: 'DISPATCHER', roleName: '调度员' },
+        { roleId: 2, roleCode: 'TRADER', roleName: '交易员' },
+      ],
+    });
+  });
+
+  it('gives every demo account its menus', async () => {
+    const cases = [
+      { phone: '13800000001', password: 'trader123', menus: ['调度管理', '交易管理'] },
+      { phone: '13800000002', password: 'dispatch123', menus: ['调度管理'] },
+      { phone: '13800000003', password: 'trade123', menus: ['交易管理'] },
+      { phone: '13800000004', password: 'nomenu123', menus: [] },
+    ];
+    for (const { phone, password, menus } of cases) {
+      const login = await sandbox().login(phone, password);
+      assert.equal(login.code, '200', `${phone}: ${login.message}`);
+      const userId = login.result?.userId;
+      const info = await sandbox().post<RoleInfo>(
+        `trader/uam/queryTraderUserInfo/${userId}`,
+        { userId },
+        { token: login.result?.token },
+      );
+      assert.deepEqual(
+        info.result?.menuDtoList.map((menu) => menu.menuName),
+        menus,
+        phone,
+      );
+    }
+  });
+
+  it('accepts the login name in place of the phone number', async () => {
+    const login = await sandbox().login('zhangwei', FULL.password);
+    assert.equal(login.code, '200', login.message);
+    assert.equal(login.result?.phone, FULL.phone);
+  });
+
+  it('refuses a wrong password, an unknown user and a ciphertext that is not one', async () => {
+    const cases: { name: string; password: string; garble?: (cipher: string) => string }[] = [
+      { name: FULL.phone, password: 'trader124' },
+      { name: '13899999999', password: 'trader123' },
+      { name: FULL.phone, password: FULL.password, garble: () => 'bm90IGNpcGhlcg==' },
+      { name: FULL.phone, password: FULL.password, garble: (cipher) => cipher.slice(4) },
+    ];
+    for (const { name, password, garble } of cases) {
+      const code = (await sandbox().post<string>('trader/uam/getSecToken')).result ?? '';
+      const cipher = encryptLikeApp(password, code);
+      const answer = await sandbox().post('trader/uam/loginWithPassword', {
+        phoneNum: name,
+        password: garble ? garble(cipher) : cipher,
+      });
+      assert.deepEqual(
+        { code: answer.code, message: answer.message, result: answer.result },
+        { code: '400', message: '用户名或密码错误', result: null },
+        `${name} / ${password}`,
+      );
+    }
+  });
+
+  it('given a login that used a one-time code, when the same request is sent again, then it is refused', async () => {
+    // Given
+    const code = (await sandbox().post<string>('trader/uam/getSecToken')).result ?? '';
+    const body = { phoneNum: FULL.phone, password: encryptLikeApp(FULL.password, code) };
+    assert.equal((await sandbox().post('trader/uam/loginWithPassword', body)).code, '200');
+
+    // When
+    const replay = await sandbox().post('trader/uam/loginWithPassword', body);
+
+    // Then
+    assert.equal(replay.code, '400');
+    assert.equal(replay.message, '安全校验已失效，请重试');
+  });
+
+  it('binds a one-time code to the device that asked for it, for five minutes', async () => {
+    const code = (await sandbox().post<string>('trader/uam/getSecToken', {}, { deviceId: 'a' }))
+      .result;
+    const body = { phoneNum: FULL.phone, password: encryptLikeApp(FULL.password, code ?? '') };
+    const otherDevice = await sandbox().post('trader/uam/loginWithPassword', body, {
+      deviceId: 'b',
+    });
+    assert.equal(otherDevice.message, '安全校验已失效，请重试');
+
+    const late = (await sandbox().post<string>('trader/uam/getSecToken', {}, { deviceId: 'c' }))
+      .result;
+    sandbox().advance(5 * MINUTE + 1);
+    const expired = await sandbox().post(
+      'trader/uam/loginWithPassword',
+      { phoneNum: FULL.phone, password: encryptLikeApp(FULL.password, late ?? '') },
+      { deviceId: 'c' },
+    );
+    assert.equal(expired.message, '安全校验已失效，请重试');
+  });
+});
+
+describe('lock-out after five wrong passwords', () => {
+  const sandbox = useSandbox();
+  const phone = '13800000004';
+
+  it('given four wrong passwords, when the fifth is wrong too, then the account is locked for 15 minutes', async () => {
+    // Given
+    for (let i = 0; i < 4; i += 1) {
+      assert.equal((await sandbox().login(phone, 'wrong111')).message, '用户名或密码错误');
+    }
+
+    // When
+    const fifth = await sandbox().login(phone, 'wrong111');
+
+    // Then
+    assert.equal(fifth.message, '密码错误次数过多，请稍后再试');
+    const rightButLocked = await sandbox().login(phone, 'nomenu123');
+    assert.equal(rightButLocked.code, '400');
+    assert.equal(rightButLocked.message, '密码错误次数过多，请稍后再试');
+    sandbox().advance(14 * MINUTE);
+    assert.equal((await sandbox().login(phone, 'nomenu123')).code, '400');
+    sandbox().advance(2 * MINUTE);
+    assert.equal((await sandbox().login(phone, 'nomenu123')).code, '200');
+  });
+
+  it('does not count failures older than 15 minutes, nor those before a successful login', async () => {
+    for (let i = 0; i < 4; i += 1) await sandbox().login(phone, 'wrong111');
+    sandbox().advance(16 * MINUTE);
+    assert.equal((await sandbox().login(phone, 'wrong111')).message, '用户名或密码错误');
+
+    for (let i = 0; i < 3; i += 1) await sandbox().login(phone, 'wrong111');
+    assert.equal((await sandbox().login(phone, 'nomenu123')).code, '200');
+    for (let i = 0; i < 4; i += 1) {
+      assert.equal((await sandbox().login(phone, 'wrong111')).message, '用户名或密码错误');
+    }
+  });
+});
+
+describe('sessions', () => {
+  const sandbox = useSandbox();
+
+  it('answers "504" on every protected path without a valid token, whatever the body', async () => {
+    const token = await sandbox().tokenOf(FULL.phone, FULL.password);
+    const paths = [
+      'trader/uam/queryTraderUserInfo/10001',
+      'app/user/logout/v3.0/13800000001',
+      'trader/uam/modifyUserPassword',
+      '/trader/dispatcher/dpc/getAreaAndBaseList/A001',
+      'trader/dispatcher/dpc/getAppPushMessageList',
+      'trader/tradeCenter/ctc/queryTraderMessageList',
+    ];
+    const credentials = [undefined, 'made-up-token', `${token}x`];
+    for (const apiPath of paths) {
+      for (const credential of credentials) {
+        for (const body of [{}, '{broken']) {
+          const answer = await sandbox().post(apiPath, body, { token: credential });
+          assert.deepEqual(
+            answer,
+            { code: '504', message: '登录已过期，请重新登录', result: null },
+            `${apiPath} with ${credential ?? 'no token'}`,
+          );
+        }
+      }
+    }
+  });
+
+  it('given a signed-in user, when the user logs out, then the token no longer works', async () => {
+    // Given
+    const token = await sandbox().tokenOf(FULL.phone, FULL.password);
+    const otherSession = await sandbox().tokenOf(FULL.phone, FULL.password, 'second-phone');
+
+    // When
+    const logout = await sandbox().post('app/user/logout/v3.0/13800000001', {}, { token });
+
+    // Then
+    assert.equal(logout.code, '200');
+    const after = await sandbox().post(
+      'trader/uam/queryTraderUserInfo/10001',
+      { userId: 10001 },
+      { token },
+    );
+    assert.equal(after.code, '504');
+    const other = await sandbox().post(
+      'trader/uam/queryTraderUserInfo/10001',
+      { userId: 10001 },
+      { token: otherSession },
+    );
+    assert.equal(other.code, '200', 'only the token that logged out is revoked');
+  });
+
+  it('refuses another user’s role information and another user’s logout', async () => {
+    const token = await sandbox().tokenOf(FULL.phone, FULL.password);
+    const cases: [string, unknown][] = [
+      ['trader/uam/queryTraderUserInfo/10002', { userId: 10002 }],
+      ['trader/uam/queryTraderUserInfo/10002', {}],
+      ['trader/uam/queryTraderUserInfo/10001', { userId: 10002 }],
+      ['trader/uam/queryTraderUserInfo/', {}],
+      ['app/user/logout/v3.0/13800000002', {}],
+    ];
+    for (const [apiPath, body] of cases) {
+      const answer = await sandbox().post(apiPath, body, { token });
+      assert.equal(answer.code, '403', `${apiPath} ${JSON.stringify(body)}`);
+    }
+    const still = await sandbox().post('trader/uam/queryTraderUserInfo/10001', {}, { token });
+    assert.equal(still.code, '200');
+  });
+
+  it('lets a token expire after seven days', async () => {
+    const token = await sandbox().tokenOf(FULL.phone, FULL.password);
+    const ask = () => sandbox().post('trader/uam/queryTraderUserInfo/10001', {}, { token });
+    sandbox().advance(7 * 24 * 60 * MINUTE - MINUTE);
+    assert.equal((await ask()).code, '200');
+    sandbox().advance(2 * MINUTE);
+    assert.equal((await ask()).code, '504');
+  });
+});
+
+describe('password reset by SMS code', () => {
+  const sandbox = useSandbox();
+  const phone = '13800000002';
+
+  async function reset(identifyCode: string, password: string, confirm = password) {
+    const code = (await sandbox().post<string>('trader/uam/getSecToken')).result ?? '';
+    return sandbox().post('trader/uam/resetPassword', {
+      phoneNum: phone,
+      identifyCode,
+      newPassword: encryptLikeApp(password, code),
+      confirmPassword: encryptLikeApp(confirm, code),
+    });
+  }
+
+  it('given a signed-in user who forgot the password, when it is reset with the SMS code, then only the new password works and old sessions end', async () => {
+    // Given
+    const oldToken = await sandbox().tokenOf(phone, 'dispatch123');
+    const sent = await sandbox().post('trader/uam/sendResetPasswordCode', {
+      deviceId: 'test-device',
+      phoneNum: phone,
+    });
+    assert.deepEqual(sent, { code: '200', message: '操作成功', result: true });
+    const smsCode = lastSmsCode(sandbox(), phone);
+    const wrongCode = smsCode === '0000' ? '1111' : '0000';
+
+    // When
+    const checks = await Promise.all(
+      [wrongCode, smsCode].map(async (identifyCode) =>
+        sandbox().post('trader/uam/checkResetPasswordCode', { identifyCode, phoneNum: phone }),
+      ),
+    );
+    const badForm = await reset(smsCode, 'onlyletters');
+    const answer = await reset(smsCode, 'newpass42');
+
+    // Then
+    assert.deepEqual(
+      checks.map((check) => check.result),
+      [false, true],
+    );
+    assert.equal(badForm.message, '请设置6-14位字母+数字');
+    assert.equal(answer.code, '200', answer.message);
+    assert.equal((await sandbox().login(phone, 'dispatch123')).message, '用户名或密码错误');
+    assert.equal((await sandbox().login(phone, 'newpass42')).code, '200');
+    const old = await sandbox().post(
+      'trader/uam/queryTraderUserInfo/10002',
+      {},
+      { token: oldToken },
+    );
+    assert.equal(old.code, '504');
+    assert.equal((await reset(smsCode, 'again42x')).message, '验证码已失效，请重新获取');
+  });
+
+  it('voids a code after five wrong tries and after ten minutes', async () => {
+    await sandbox().post('trader/uam/sendResetPasswordCode', { phoneNum: phone });
+    const smsCode = lastSmsCode(sandbox(), phone);
+    const wrongCode = smsCode === '0000' ? '1111' : '0000';
+    const check = (identifyCode: string) =>
+      sandbox().post('trader/uam/checkResetPasswordCode', { identifyCode, phoneNum: phone });
+    for (let i = 0; i < 4; i += 1) assert.equal((await check(wrongCode)).result, false);
+    assert.equal((await check(wrongCode)).message, '验证码错误次数过多，请重新获取');
+    assert.equal((await check(smsCode)).message, '验证码错误次数过多，请重新获取');
+    assert.equal((await reset(smsCode, 'newpass43')).code, '400');
+
+    await sandbox().post('trader/uam/sendResetPasswordCode', { phoneNum: phone });
+    const fresh = lastSmsCode(sandbox(), phone);
+    sandbox().advance(10 * MINUTE + 1);
+    assert.equal((await check(fresh)).result, false);
+  });
+
+  it('unlocks a locked account', async () => {
+    for (let i = 0; i < 5; i += 1) await sandbox().login(phone, 'wrong111');
+    assert.equal(
+      (await sandbox().login(phone, 'newpass42')).message,
+      '密码错误次数过多，请稍后再试',
+    );
+    await sandbox().post('trader/uam/sendResetPasswordCode', { phoneNum: phone });
+    assert.equal((await reset(lastSmsCode(sandbox(), phone), 'newpass44')).code, '200');
+    assert.equal((await sandbox().login(phone, 'newpass44')).code, '200');
+  });
+
+  it('refuses a phone without an account and never puts the code in an answer', async () => {
+    const unknown = await sandbox().post('trader/uam/sendResetPasswordCode', {
+      phoneNum: '13912345678',
+    });
+    assert.equal(unknown.message, '该手机号未注册');
+    const testEndpoint = await fetch(`${sandbox().origin}/__sandbox/sms-code/${phone}`);
+    assert.equal(testEndpoint.status, 404, 'the test endpoint exists only with its setting');
+  });
+});
+
+describe('password change', () => {
+  const sandbox = useSandbox();
+  const phone = '13800000003';
+
+  async function change(
+    token: string,
+    oldPassword: string,
+    newPassword: string,
+    confirm = newPassword,
+  ) {
+    const code = (await sandbox().post<string>('trader/uam/getSecToken')).result ?? '';
+    return sandbox().post(
+      'trader/uam/modifyUserPassword',
+      {
+        userId: 10003,
+        oldPassword: encryptLikeApp(oldPassword, code),
+        newPassword: encryptLikeApp(newPassword, code),
+        confirmPassword: encryptLikeApp(confirm, code),
+      },
+      { token },
+    );
+  }
+
+  it('refuses a wrong old password, a repeated one, a mismatch, a weak one and someone else', async () => {
+    const token = await sandbox().tokenOf(phone, 'trade123');
+    const cases: [string, string, string, string][] = [
+      ['trade124', 'abc12345', 'abc12345', '原密码错误'],
+      ['trade123', 'trade123', 'trade123', '原密码和新密码不能相同'],
+      ['trade123', 'abc12345', 'abc12346', '新密码两次输入不一致，请重新输入'],
+      ['trade123', '12345678', '12345678', '请设置6-14位字母+数字'],
+      ['trade123', 'abc12', 'abc12', '请设置6-14位字母+数字'],
+      ['trade123', 'abcdefgh1234567', 'abcdefgh1234567', '请设置6-14位字母+数字'],
+    ];
+    for (const [oldPassword, newPassword, confirm, message] of cases) {
+      assert.equal((await change(token, oldPassword, newPassword, confirm)).message, message);
+    }
+    const otherUser = await sandbox().tokenOf(FULL.phone, FULL.password);
+    const refused = await change(otherUser, 'trade123', 'abc12345');
+    assert.equal(refused.code, '403');
+    assert.equal((await sandbox().login(phone, 'trade123')).code, '200');
+  });
+
+  it('given two sessions, when the password is changed in one, then the other session ends', async () => {
+    // Given
+    const token = await sandbox().tokenOf(phone, 'trade123');
+    const otherSession = await sandbox().tokenOf(phone, 'trade123', 'second-phone');
+
+    // When
+    const answer = await change(token, 'trade123', 'abc12345');
+
+    // Then
+    assert.deepEqual(answer, { code: '200', message: '操作成功', result: true });
+    const ask = (session: string) =>
+      sandbox().post('trader/uam/queryTraderUserInfo/10003', {}, { token: session });
+    assert.equal((await ask(otherSession)).code, '504');
+    assert.equal((await ask(token)).code, '200');
+    assert.equal((await sandbox().login(phone, 'trade123')).code, '400');
+    assert.equal((await sandbox().login(phone, 'abc12345')).code, '200');
+  });
+});
+
+describe('test endpoint', () => {
+  const sandbox = useSandbox({ testEndpoints: true });
+
+  it('gives the last SMS code of a phone when the test setting is on', async () => {
+    await sandbox().post('trader/uam/sendResetPasswordCode', { phoneNum: '13800000001' });
+    const response = await fetch(`${sandbox().origin}/__sandbox/sms-code/13800000001`);
+    const answer = (await response.json()) as { code: string; result: string };
+    assert.equal(answer.code, '200');
+    assert.equal(answer.result, lastSmsCode(sandbox(), '13800000001'));
+  });
+});

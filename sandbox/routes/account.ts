@@ -1,0 +1,343 @@
+import { randomInt } from 'node:crypto';
+
+import type { FastifyInstance } from 'fastify';
+
+import { sessionOf } from '../auth';
+import { decryptPassword } from '../cipher';
+import { deviceOf, type RouteContext } from '../context';
+import { fail, ok } from '../envelope';
+import {
+  digest,
+  hashPasswordAsync,
+  isAcceptablePassword,
+  spendVerifyTime,
+  verifyPassword,
+} from '../passwords';
+import { bodySchema, requiredText, text } from '../schemas';
+
+const MINUTE = 60_000;
+export const LOCK_WINDOW = 15 * MINUTE;
+export const LOCK_DURATION = 15 * MINUTE;
+export const MAX_LOGIN_FAILURES = 5;
+export const RESET_CODE_LIFETIME = 10 * MINUTE;
+export const MAX_RESET_CODE_ATTEMPTS = 5;
+
+const WRONG_LOGIN = '用户名或密码错误';
+const LOCKED = '密码错误次数过多，请稍后再试';
+const CODE_SPENT = '安全校验已失效，请重试';
+const BAD_CIPHER = '密码解析失败，请重试';
+const BAD_FORM = '请设置6-14位字母+数字';
+const WRONG_SMS = '输入的验证码不正确';
+const SMS_EXHAUSTED = '验证码错误次数过多，请重新获取';
+const SMS_EXPIRED = '验证码已失效，请重新获取';
+const UNKNOWN_PHONE = '该手机号未注册';
+
+type UserRow = {
+  id: number;
+  phone: string;
+  loginName: string;
+  userName: string;
+  passwordHash: string;
+  lockedUntil: number;
+};
+
+type RoleInfoRow = {
+  userId: number;
+  userName: string;
+  loginName: string;
+  mobileNo: string;
+  status: string;
+  groupCode: string;
+  groupName: string;
+  areaCode: string;
+  areaName: string | null;
+  baseCode: string;
+  baseName: string | null;
+};
+
+type LoginBody = {
+  phoneNum: string;
+  password: string;
+  appSource?: string;
+  platform?: unknown;
+  deviceId?: string;
+};
+type ModifyBody = {
+  userId: string;
+  oldPassword: string;
+  newPassword: string;
+  confirmPassword: string;
+};
+type SendCodeBody = { phoneNum: string; deviceId?: string };
+type CheckCodeBody = { phoneNum: string; identifyCode: string };
+type ResetBody = CheckCodeBody & { newPassword: string; confirmPassword: string };
+
+const cipherText = requiredText(1024);
+
+export function accountRoutes(app: FastifyInstance, ctx: RouteContext): void {
+  const { db, auth, oneTimeCodes, settings } = ctx;
+  const now = settings.now;
+
+  const userSelect = `SELECT id, phone, login_name AS loginName, user_name AS userName,
+                             password_hash AS passwordHash, locked_until AS lockedUntil FROM users`;
+  // The user name typed at login is a phone number or a login name; the phone wins a tie.
+  const userByName = db.prepare<{ name: string }, UserRow>(
+    `${userSelect} WHERE phone = @name OR login_name = @name ORDER BY phone = @name DESC LIMIT 1`,
+  );
+  const userByPhone = db.prepare<[string], UserRow>(`${userSelect} WHERE phone = ?`);
+  const userById = db.prepare<[number], UserRow>(`${userSelect} WHERE id = ?`);
+  const roleInfo = db.prepare<[number], RoleInfoRow>(`
+    SELECT u.id AS userId, u.user_name AS userName, u.login_name AS loginName, u.phone AS mobileNo,
+           u.status, u.group_code AS groupCode, u.group_name AS groupName,
+           u.area_code AS areaCode, g.group_name AS areaName,
+           u.base_code AS baseCode, b.base_name AS baseName
+    FROM users u
+    LEFT JOIN area_groups g ON g.serial_no = u.area_code
+    LEFT JOIN bases b ON b.serial_no = u.base_code
+    WHERE u.id = ?
+  `);
+  const menusOf = db.prepare<[number], { menuId: number; menuCode: string; menuName: string }>(`
+    SELECT m.id AS menuId, m.menu_code AS menuCode, m.menu_name AS menuName
+    FROM user_menus um JOIN menus m ON m.id = um.menu_id WHERE um.user_id = ? ORDER BY m.id
+  `);
+  const rolesOf = db.prepare<[number], { roleId: number; roleCode: string; roleName: string }>(`
+    SELECT r.id AS roleId, r.role_code AS roleCode, r.role_name AS roleName
+    FROM user_roles ur JOIN roles r ON r.id = ur.role_id WHERE ur.user_id = ? ORDER BY r.id
+  `);
+  const addFailure = db.prepare('INSERT INTO login_failures (user_id, failed_at) VALUES (?, ?)');
+  const countFailures = db.prepare<[number, number], { n: number }>(
+    'SELECT COUNT(*) AS n FROM login_failures WHERE user_id = ? AND failed_at > ?',
+  );
+  const clearFailures = db.prepare('DELETE FROM login_failures WHERE user_id = ?');
+  const setLock = db.prepare('UPDATE users SET locked_until = ? WHERE id = ?');
+  const setPassword = db.prepare('UPDATE users SET password_hash = ? WHERE id = ?');
+  const putResetCode = db.prepare(`
+    INSERT INTO reset_codes (user_id, code_hash, expires_at, wrong_attempts) VALUES (?, ?, ?, 0)
+    ON CONFLICT (user_id) DO UPDATE SET code_hash = excluded.code_hash,
+      expires_at = excluded.expires_at, wrong_attempts = 0
+  `);
+  const resetCodeOf = db.prepare<
+    [number],
+    { codeHash: string; expiresAt: number; wrongAttempts: number }
+  >(
+    `SELECT code_hash AS codeHash, expires_at AS expiresAt, wrong_attempts AS wrongAttempts
+     FROM reset_codes WHERE user_id = ?`,
+  );
+  const countWrongCode = db.prepare(
+    'UPDATE reset_codes SET wrong_attempts = wrong_attempts + 1 WHERE user_id = ?',
+  );
+  const dropResetCode = db.prepare('DELETE FROM reset_codes WHERE user_id = ?');
+
+  const recordFailure = db.transaction((userId: number): boolean => {
+    const at = now();
+    addFailure.run(userId, at);
+    const { n } = countFailures.get(userId, at - LOCK_WINDOW) ?? { n: 0 };
+    if (n < MAX_LOGIN_FAILURES) return false;
+    setLock.run(at + LOCK_DURATION, userId);
+    clearFailures.run(userId);
+    return true;
+  });
+
+  /** Checks an SMS code; a wrong one counts against the code's remaining attempts. */
+  function checkSmsCode(user: UserRow, code: string): 'right' | 'wrong' | 'exhausted' | 'none' {
+    const stored = resetCodeOf.get(user.id);
+    if (!stored || stored.expiresAt <= now()) return 'none';
+    if (stored.wrongAttempts >= MAX_RESET_CODE_ATTEMPTS) return 'exhausted';
+    if (digest(`${user.phone}:${code}`) === stored.codeHash) return 'right';
+    countWrongCode.run(user.id);
+    return stored.wrongAttempts + 1 >= MAX_RESET_CODE_ATTEMPTS ? 'exhausted' : 'wrong';
+  }
+
+  app.post('/trader/uam/getSecToken', { schema: bodySchema({}) }, async (request) =>
+    ok(oneTimeCodes.issue(deviceOf(request))),
+  );
+
+  app.post<{ Body: LoginBody }>(
+    '/trader/uam/loginWithPassword',
+    {
+      schema: bodySchema(
+        {
+          phoneNum: requiredText(64),
+          password: cipherText,
+          appSource: text(16),
+          platform: {},
+          deviceId: text(200),
+        },
+        ['phoneNum', 'password'],
+      ),
+    },
+    async (request) => {
+      const { phoneNum, password } = request.body;
+      const code = oneTimeCodes.take(deviceOf(request));
+      if (!code) return fail(CODE_SPENT);
+      const user = userByName.get({ name: phoneNum.trim() });
+      if (user && user.lockedUntil > now()) return fail(LOCKED);
+      const plain = decryptPassword(password, code);
+      if (!user) {
+        await spendVerifyTime(plain ?? '');
+        return fail(WRONG_LOGIN);
+      }
+      if (plain === undefined || !(await verifyPassword(plain, user.passwordHash))) {
+        return fail(recordFailure(user.id) ? LOCKED : WRONG_LOGIN);
+      }
+      clearFailures.run(user.id);
+      return ok({
+        token: auth.issue(user.id),
+        userId: user.id,
+        userName: user.userName,
+        phone: user.phone,
+        loginName: user.loginName,
+      });
+    },
+  );
+
+  app.post<{ Params: { userId?: string }; Body: { userId?: string } }>(
+    '/trader/uam/queryTraderUserInfo/:userId?',
+    { onRequest: auth.required, schema: bodySchema({ userId: text(32) }) },
+    async (request) => {
+      const session = sessionOf(request);
+      const asked = [request.params.userId, request.body.userId].filter(
+        (id): id is string => typeof id === 'string' && id !== '',
+      );
+      if (asked.length === 0 || asked.some((id) => id !== String(session.id))) {
+        return fail('无权查看其他用户的信息', '403');
+      }
+      const info = roleInfo.get(session.id);
+      if (!info) return fail('用户不存在');
+      return ok({
+        ...info,
+        areaName: info.areaName ?? '',
+        baseName: info.baseName ?? '',
+        menuDtoList: menusOf.all(session.id),
+        roleDtos: rolesOf.all(session.id),
+      });
+    },
+  );
+
+  app.post<{ Params: { phone?: string } }>(
+    '/app/user/logout/v3.0/:phone?',
+    { onRequest: auth.required, schema: bodySchema({}) },
+    async (request) => {
+      const session = sessionOf(request);
+      const phone = request.params.phone;
+      if (phone && phone !== session.phone) return fail('无权操作其他用户', '403');
+      auth.revoke(session.tokenHash);
+      return ok(true);
+    },
+  );
+
+  app.post<{ Body: ModifyBody }>(
+    '/trader/uam/modifyUserPassword',
+    {
+      onRequest: auth.required,
+      schema: bodySchema(
+        {
+          userId: requiredText(32),
+          oldPassword: cipherText,
+          newPassword: cipherText,
+          confirmPassword: cipherText,
+        },
+        ['userId', 'oldPassword', 'newPassword', 'confirmPassword'],
+      ),
+    },
+    async (request) => {
+      const session = sessionOf(request);
+      const code = oneTimeCodes.take(deviceOf(request));
+      if (request.body.userId !== String(session.id)) return fail('无权修改其他用户的密码', '403');
+      if (!code) return fail(CODE_SPENT);
+      const [oldPassword, newPassword, confirmPassword] = [
+        request.body.oldPassword,
+        request.body.newPassword,
+        request.body.confirmPassword,
+      ].map((value) => decryptPassword(value, code));
+      if (oldPassword === undefined || newPassword === undefined || confirmPassword === undefined) {
+        return fail(BAD_CIPHER);
+      }
+      const user = userById.get(session.id);
+      if (!user || !(await verifyPassword(oldPassword, user.passwordHash))) {
+        return fail('原密码错误');
+      }
+      if (newPassword === oldPassword) return fail('原密码和新密码不能相同');
+      if (newPassword !== confirmPassword) return fail('新密码两次输入不一致，请重新输入');
+      if (!isAcceptablePassword(newPassword)) return fail(BAD_FORM);
+      setPassword.run(await hashPasswordAsync(newPassword), user.id);
+      auth.revokeOthers(user.id, session.tokenHash);
+      return ok(true);
+    },
+  );
+
+  app.post<{ Body: SendCodeBody }>(
+    '/trader/uam/sendResetPasswordCode',
+    {
+      schema: bodySchema({ phoneNum: requiredText(32), deviceId: text(200) }, ['phoneNum']),
+    },
+    async (request) => {
+      const phone = request.body.phoneNum.trim();
+      const user = userByPhone.get(phone);
+      if (!user) return fail(UNKNOWN_PHONE);
+      const code = String(randomInt(10000)).padStart(4, '0');
+      putResetCode.run(user.id, digest(`${user.phone}:${code}`), now() + RESET_CODE_LIFETIME);
+      if (settings.testEndpoints) ctx.smsOutbox.set(user.phone, code);
+      // Stands in for the SMS gateway: the code goes to the console, never into an answer.
+      settings.log(`[短信] 发送至 ${user.phone}：您的验证码是 ${code}，10分钟内有效。`);
+      return ok(true);
+    },
+  );
+
+  app.post<{ Body: CheckCodeBody }>(
+    '/trader/uam/checkResetPasswordCode',
+    {
+      schema: bodySchema({ phoneNum: requiredText(32), identifyCode: requiredText(8) }, [
+        'phoneNum',
+        'identifyCode',
+      ]),
+    },
+    async (request) => {
+      const user = userByPhone.get(request.body.phoneNum.trim());
+      if (!user) return ok(false);
+      const outcome = checkSmsCode(user, request.body.identifyCode.trim());
+      if (outcome === 'exhausted') return fail(SMS_EXHAUSTED);
+      return ok(outcome === 'right');
+    },
+  );
+
+  app.post<{ Body: ResetBody }>(
+    '/trader/uam/resetPassword',
+    {
+      schema: bodySchema(
+        {
+          phoneNum: requiredText(32),
+          identifyCode: requiredText(8),
+          newPassword: cipherText,
+          confirmPassword: cipherText,
+        },
+        ['phoneNum', 'identifyCode', 'newPassword', 'confirmPassword'],
+      ),
+    },
+    async (request) => {
+      const code = oneTimeCodes.take(deviceOf(request));
+      const user = userByPhone.get(request.body.phoneNum.trim());
+      if (!user) return fail(UNKNOWN_PHONE);
+      const outcome = checkSmsCode(user, request.body.identifyCode.trim());
+      if (outcome === 'none') return fail(SMS_EXPIRED);
+      if (outcome === 'exhausted') return fail(SMS_EXHAUSTED);
+      if (outcome === 'wrong') return fail(WRONG_SMS);
+      if (!code) return fail(CODE_SPENT);
+      const newPassword = decryptPassword(request.body.newPassword, code);
+      const confirmPassword = decryptPassword(request.body.confirmPassword, code);
+      if (newPassword === undefined || confirmPassword === undefined) return fail(BAD_CIPHER);
+      if (newPassword !== confirmPassword) return fail('两次输入的密码不一致');
+      if (!isAcceptablePassword(newPassword)) return fail(BAD_FORM);
+      const hash = await hashPasswordAsync(newPassword);
+      db.transaction(() => {
+        setPassword.run(hash, user.id);
+        dropResetCode.run(user.id);
+        // Whoever proved the phone is the owner: the lock and the old sessions go.
+        setLock.run(0, user.id);
+        clearFailures.run(user.id);
+      })();
+      auth.revokeOthers(user.id);
+      return ok(true);
+    },
+  );
+}

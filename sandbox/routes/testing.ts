@@ -1,0 +1,32 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import type { RouteContext } from '../context';
+import { fail, ok } from '../envelope';
+
+function fromLoopback(request: FastifyRequest): boolean {
+  const address = request.socket.remoteAddress ?? '';
+  return address === '::1' || /^(::ffff:)?127\./.test(address);
+}
+
+/** Helpers for the browser tests; registered only when the test setting is on. */
+export function testingRoutes(app: FastifyInstance, ctx: RouteContext): void {
+  const loopbackOnly = async (request: FastifyRequest, reply: FastifyReply) => {
+    if (!fromLoopback(request)) return reply.code(404).send(fail('接口不存在', '404'));
+  };
+
+  // The SMS stand-in's last code for a phone, so a test can finish a password reset.
+  app.get<{ Params: { phone: string } }>(
+    '/__sandbox/sms-code/:phone',
+    { onRequest: loopbackOnly },
+    async (request) => {
+      const code = ctx.smsOutbox.get(request.params.phone);
+      return code ? ok(code) : fail('该手机号没有已发送的验证码', '404');
+    },
+  );
+
+  // Back to the seeded world between tests; takes no input, so any body is ignored.
+  app.post('/__sandbox/reset', { onRequest: loopbackOnly }, async () => {
+    ctx.reseed();
+    return ok(true);
+  });
+}

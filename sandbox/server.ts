@@ -1,0 +1,140 @@
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+
+import { createAuth } from './auth';
+import type { RouteContext } from './context';
+import { openDatabase, schemaVersion } from './db';
+import { fail } from './envelope';
+import { createOneTimeCodes } from './oneTimeCodes';
+import { accountRoutes } from './routes/account';
+import { areaRoutes } from './routes/area';
+import { messageRoutes } from './routes/messages';
+import { testingRoutes } from './routes/testing';
+import { versionRoutes } from './routes/version';
+import { validationMessage } from './schemas';
+import { seedWorld } from './seed';
+import { resolveSettings, type SandboxSettings } from './settings';
+import { registerStaticFiles } from './staticFiles';
+
+/** One module per API area; later areas add themselves here. */
+const routeModules: ((app: FastifyInstance, ctx: RouteContext) => void)[] = [
+  accountRoutes,
+  areaRoutes,
+  versionRoutes,
+  messageRoutes,
+];
+
+const clientErrorMessages: Record<string, string> = {
+  FST_ERR_CTP_EMPTY_JSON_BODY: '请求内容不能为空',
+  FST_ERR_CTP_INVALID_JSON_BODY: '请求内容不是有效的JSON',
+  FST_ERR_CTP_BODY_TOO_LARGE: '请求内容过大',
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: '请求内容类型须为 application/json',
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: '请求内容长度不正确',
+};
+
+const corsHeaders = 'Authorization, Content-Type, userId, PhoneNum, DeviceId, platform';
+
+/** A sandbox server over its data file, ready to listen (or to be called with inject). */
+export async function buildServer(
+  options: Partial<SandboxSettings> = {},
+): Promise<FastifyInstance> {
+  const settings = resolveSettings(options);
+  const { db, fromVersion } = openDatabase(settings.dbFile);
+  if (fromVersion < schemaVersion) {
+    seedWorld(db, fromVersion, settings.demoPasswords, settings.now());
+  }
+
+  const oneTimeCodes = createOneTimeCodes(settings.now);
+  const smsOutbox = new Map<string, string>();
+  const ctx: RouteContext = {
+    db,
+    settings,
+    auth: createAuth(db, settings.now),
+    oneTimeCodes,
+    smsOutbox,
+    reseed() {
+      const tables = db
+        .prepare<[], { name: string }>(
+          "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'",
+        )
+        .all();
+      db.pragma('foreign_keys = OFF');
+      try {
+        db.transaction(() => {
+          for (const { name } of tables) db.exec(`DELETE FROM "${name}"`);
+          seedWorld(db, 0, settings.demoPasswords, settings.now());
+        })();
+      } finally {
+        db.pragma('foreign_keys = ON');
+      }
+      smsOutbox.clear();
+    },
+  };
+
+  const app = Fastify({
+    logger: false,
+    // The app joins its base address and a path with one "/" and sometimes ends a path with "/".
+    routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true },
+  });
+  app.addHook('onClose', async () => db.close());
+
+  if (settings.corsOrigins.length > 0) {
+    const allowed = new Set(settings.corsOrigins);
+    app.addHook('onRequest', async (request, reply) => {
+      const origin = request.headers.origin;
+      if (origin && allowed.has(origin)) {
+        reply
+          .header('access-control-allow-origin', origin)
+          .header('vary', 'Origin')
+          .header('access-control-allow-headers', corsHeaders)
+          .header('access-control-allow-methods', 'POST, GET, OPTIONS')
+          .header('access-control-max-age', '600');
+      }
+    });
+    app.options('/*', async (_request, reply) => reply.code(204).send());
+  }
+
+  if (settings.requestLog) {
+    const started = new WeakMap<object, number>();
+    const codes = new WeakMap<object, string>();
+    app.addHook('onRequest', async (request) => {
+      started.set(request, performance.now());
+    });
+    app.addHook('preSerialization', async (request, _reply, payload) => {
+      const code = (payload as { code?: unknown } | null)?.code;
+      if (typeof code === 'string') codes.set(request, code);
+      return payload;
+    });
+    app.addHook('onResponse', async (request, reply) => {
+      const ms = performance.now() - (started.get(request) ?? performance.now());
+      const code = codes.get(request);
+      // Path only: no query, headers or bodies, so nothing secret reaches the console.
+      settings.log(
+        `${request.method} ${request.url.split('?')[0]} ${reply.statusCode}` +
+          `${code ? ` code=${code}` : ''} ${ms.toFixed(1)}ms`,
+      );
+    });
+  }
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error.validation) {
+      return reply.code(200).send(fail(validationMessage(error.validation)));
+    }
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      return reply.code(200).send(fail(clientErrorMessages[error.code] ?? '请求内容不正确'));
+    }
+    settings.log(`服务器错误 ${request.method} ${request.url.split('?')[0]}: ${error.stack}`);
+    return reply.code(500).send(fail('服务器内部错误，请稍后重试', '500'));
+  });
+
+  app.setNotFoundHandler((request, reply) =>
+    reply.code(404).send(fail(`接口不存在：${request.url.split('?')[0].slice(0, 200)}`, '404')),
+  );
+
+  for (const register of routeModules) register(app, ctx);
+  if (settings.testEndpoints) testingRoutes(app, ctx);
+  registerStaticFiles(app, settings.distDir);
+
+  await app.ready();
+  return app;
+}

@@ -1,0 +1,102 @@
+import path from 'node:path';
+
+/** Project root: the sandbox folder's parent. */
+export const projectRoot = path.resolve(import.meta.dirname, '..');
+
+export type DemoPasswords = {
+  /** 13800000001: both menus, an area and a base. */
+  full: string;
+  /** 13800000002: dispatch only. */
+  dispatch: string;
+  /** 13800000003: trade only. */
+  trade: string;
+  /** 13800000004: no menus. */
+  noMenu: string;
+};
+
+export type SandboxSettings = {
+  /** SQLite data file; ":memory:" keeps everything in memory. */
+  dbFile: string;
+  /** Folder of the browser build served at "/". */
+  distDir: string;
+  demoPasswords: DemoPasswords;
+  /** A version newer than the app's; with `downloadUrl` the version check answers the link. */
+  latestVersion: string;
+  /** Download page of the app; also what the QR picture encodes (empty: this server's own address). */
+  downloadUrl: string;
+  /** Switches on the loopback-only helpers under /__sandbox/ for browser tests. */
+  testEndpoints: boolean;
+  /** Origins allowed to call the API from another origin (e.g. the Expo dev server). */
+  corsOrigins: string[];
+  /** One line per request on the console. */
+  requestLog: boolean;
+  /** Console sink; tests silence it. */
+  log: (line: string) => void;
+  /** Clock in milliseconds; tests move it forward. */
+  now: () => number;
+};
+
+export const defaultDemoPasswords: DemoPasswords = {
+  full: 'trader123',
+  dispatch: 'dispatch123',
+  trade: 'trade123',
+  noMenu: 'nomenu123',
+};
+
+export function resolveSettings(partial: Partial<SandboxSettings> = {}): SandboxSettings {
+  return {
+    dbFile: partial.dbFile ?? path.join(projectRoot, 'sandbox', 'data', 'sandbox.db'),
+    distDir: partial.distDir ?? path.join(projectRoot, 'dist'),
+    demoPasswords: { ...defaultDemoPasswords, ...partial.demoPasswords },
+    latestVersion: partial.latestVersion ?? '',
+    downloadUrl: partial.downloadUrl ?? '',
+    testEndpoints: partial.testEndpoints ?? false,
+    corsOrigins: partial.corsOrigins ?? [],
+    requestLog: partial.requestLog ?? false,
+    log: partial.log ?? ((line) => console.log(line)),
+    now: partial.now ?? Date.now,
+  };
+}
+
+export type ListenSettings = { host: string; port: number };
+
+type Env = Record<string, string | undefined>;
+
+function flag(value: string | undefined): boolean {
+  return value !== undefined && /^(1|true|yes|on)$/i.test(value.trim());
+}
+
+function text(value: string | undefined): string | undefined {
+  const trimmed = value?.trim();
+  return trimmed ? trimmed : undefined;
+}
+
+/** Reads the environment; throws a readable error on a bad value. */
+export function settingsFromEnv(env: Env): { server: SandboxSettings; listen: ListenSettings } {
+  const portText = text(env.SANDBOX_PORT) ?? '8080';
+  const port = Number(portText);
+  if (!/^\d+$/.test(portText) || port > 65535) {
+    throw new Error(`SANDBOX_PORT 必须是 0 到 65535 之间的整数，当前为 "${portText}"`);
+  }
+  const dbFile = text(env.SANDBOX_DB_FILE);
+  const distDir = text(env.SANDBOX_DIST_DIR);
+  const server = resolveSettings({
+    dbFile: dbFile === undefined || dbFile === ':memory:' ? dbFile : path.resolve(dbFile),
+    distDir: distDir === undefined ? undefined : path.resolve(distDir),
+    demoPasswords: {
+      full: text(env.SANDBOX_PASSWORD_FULL) ?? defaultDemoPasswords.full,
+      dispatch: text(env.SANDBOX_PASSWORD_DISPATCH) ?? defaultDemoPasswords.dispatch,
+      trade: text(env.SANDBOX_PASSWORD_TRADE) ?? defaultDemoPasswords.trade,
+      noMenu: text(env.SANDBOX_PASSWORD_NOMENU) ?? defaultDemoPasswords.noMenu,
+    },
+    latestVersion: text(env.SANDBOX_LATEST_VERSION) ?? '',
+    downloadUrl: text(env.SANDBOX_DOWNLOAD_URL) ?? '',
+    testEndpoints: flag(env.SANDBOX_TEST_ENDPOINTS),
+    corsOrigins: (env.SANDBOX_CORS_ORIGINS ?? '')
+      .split(',')
+      .map((origin) => origin.trim())
+      .filter(Boolean),
+    requestLog: env.SANDBOX_REQUEST_LOG === undefined ? true : flag(env.SANDBOX_REQUEST_LOG),
+  });
+  return { server, listen: { host: text(env.SANDBOX_HOST) ?? '127.0.0.1', port } };
+}

@@ -1,0 +1,103 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { fail } from './envelope';
+
+const contentTypes: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
+};
+
+const missingBuildPage = `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8"><title>浏览器版本尚未构建</title></head>
+<body style="font-family:sans-serif;padding:2em">
+<h1>浏览器版本尚未构建</h1>
+<p>接口服务已在运行。请先运行 <code>npm run build:web</code>（或用 <code>npm start</code> 启动，会自动构建），然后刷新本页。</p>
+</body></html>`;
+
+/**
+ * Maps a URL path to a file inside the root folder, or undefined when it would leave the folder,
+ * is malformed, or is not a regular file. The root must already be a real (symlink-free) path.
+ */
+export function fileInside(root: string, urlPath: string): string | undefined {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return undefined;
+  }
+  if (decoded.includes('\0') || decoded.includes('\\')) return undefined;
+  const candidate = path.join(root, path.posix.normalize('/' + decoded));
+  if (candidate !== root && !candidate.startsWith(root + path.sep)) return undefined;
+  try {
+    // A link inside the folder must not lead out of it either.
+    const real = fs.realpathSync(candidate);
+    if (!real.startsWith(root + path.sep) || !fs.statSync(real).isFile()) return undefined;
+    return real;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Serves the browser build at "/", with index.html for paths that are not files. */
+export function registerStaticFiles(app: FastifyInstance, distDir: string): void {
+  let root: string | undefined;
+  const rootDir = (): string | undefined => {
+    // Resolved late: the build may appear while the server runs.
+    if (root === undefined && fs.existsSync(distDir)) root = fs.realpathSync(distDir);
+    return root;
+  };
+
+  function sendFile(reply: FastifyReply, file: string): FastifyReply {
+    const type = contentTypes[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+    const isPage = file.endsWith('.html');
+    return reply
+      .code(200)
+      .type(type)
+      .header('cache-control', isPage ? 'no-cache' : 'public, max-age=3600')
+      .header('x-content-type-options', 'nosniff')
+      .send(fs.createReadStream(file));
+  }
+
+  async function serve(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> {
+    const urlPath = request.url.split('?')[0];
+    // The test helpers' prefix never falls back to the app, so their absence is plain.
+    if (urlPath.startsWith('/__sandbox/')) {
+      return reply.code(404).send(fail('接口不存在', '404'));
+    }
+    const dir = rootDir();
+    const index = dir && fileInside(dir, '/index.html');
+    if (!dir || !index) {
+      return reply.code(503).type('text/html; charset=utf-8').send(missingBuildPage);
+    }
+    const file = fileInside(dir, urlPath);
+    if (file) return sendFile(reply, file);
+    // A missing script or picture is an error, not a page of the app.
+    if (path.posix.extname(urlPath) !== '') {
+      return reply.code(404).type('text/plain; charset=utf-8').send('文件不存在');
+    }
+    return sendFile(reply, index);
+  }
+
+  app.get('/', serve);
+  app.get('/*', serve);
+}

@@ -1,0 +1,122 @@
+import { createCipheriv, randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+
+import type { Envelope } from './envelope';
+import { buildServer } from './server';
+import type { SandboxSettings } from './settings';
+
+/** What the app's password cipher does: AES-CBC, key and vector the code, ISO 10126 padding. */
+export function encryptLikeApp(text: string, code: string): string {
+  const key = Buffer.from(code, 'utf8');
+  const plain = Buffer.from(text, 'utf8');
+  const padLength = 16 - (plain.length % 16);
+  const padding = Buffer.concat([randomBytes(padLength - 1), Buffer.from([padLength])]);
+  const cipher = createCipheriv(`aes-${key.length * 8}-cbc`, key, key.subarray(0, 16));
+  cipher.setAutoPadding(false);
+  return Buffer.concat([cipher.update(Buffer.concat([plain, padding])), cipher.final()]).toString(
+    'base64',
+  );
+}
+
+export type CallOptions = { token?: string; deviceId?: string; headers?: Record<string, string> };
+
+export type Sandbox = {
+  app: FastifyInstance;
+  /** "http://127.0.0.1:<port>" without the final "/". */
+  origin: string;
+  /** Console lines the server printed. */
+  logLines: string[];
+  /** Moves the server's clock forward. */
+  advance: (ms: number) => void;
+  /** POSTs a JSON body (or a raw text when `body` is a string) and reads the envelope. */
+  post: <T = unknown>(
+    apiPath: string,
+    body?: unknown,
+    options?: CallOptions,
+  ) => Promise<Envelope<T>>;
+  /** The steps of the app's login: one-time code, encrypted password, login. */
+  login: (
+    phone: string,
+    password: string,
+    deviceId?: string,
+  ) => Promise<Envelope<{ token: string; userId: number; userName: string; phone: string }>>;
+  /** Signs in and gives the token, failing loudly when the login fails. */
+  tokenOf: (phone: string, password: string, deviceId?: string) => Promise<string>;
+  close: () => Promise<void>;
+};
+
+/** A sandbox on an ephemeral loopback port over a fresh data file of its own. */
+export async function startSandbox(settings: Partial<SandboxSettings> = {}): Promise<Sandbox> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'sandbox-test-'));
+  const logLines: string[] = [];
+  let offset = 0;
+  const app = await buildServer({
+    dbFile: path.join(dir, 'sandbox.db'),
+    distDir: path.join(dir, 'dist'),
+    log: (line) => logLines.push(line),
+    now: () => Date.now() + offset,
+    ...settings,
+  });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const address = app.server.address();
+  if (!address || typeof address !== 'object') throw new Error('no address');
+  const origin = `http://127.0.0.1:${address.port}`;
+
+  const post: Sandbox['post'] = async (apiPath, body = {}, options = {}) => {
+    const headers: Record<string, string> = {
+      'content-type': 'application/json',
+      DeviceId: options.deviceId ?? 'test-device',
+      platform: '2',
+      ...options.headers,
+    };
+    if (options.token) headers.Authorization = `Bearer ${options.token}`;
+    const response = await fetch(`${origin}/${apiPath.replace(/^\//, '')}`, {
+      method: 'POST',
+      headers,
+      body: typeof body === 'string' ? body : JSON.stringify(body),
+    });
+    return (await response.json()) as Envelope<never>;
+  };
+
+  const login: Sandbox['login'] = async (phone, password, deviceId = 'test-device') => {
+    const code = await post<string>('trader/uam/getSecToken', {}, { deviceId });
+    if (code.code !== '200' || typeof code.result !== 'string') throw new Error('no one-time code');
+    return post(
+      'trader/uam/loginWithPassword',
+      {
+        appSource: '4',
+        platform: 2,
+        deviceId,
+        phoneNum: phone,
+        password: encryptLikeApp(password, code.result),
+      },
+      { deviceId },
+    );
+  };
+
+  return {
+    app,
+    origin,
+    logLines,
+    advance: (ms) => {
+      offset += ms;
+    },
+    post,
+    login,
+    tokenOf: async (phone, password, deviceId) => {
+      const answer = await login(phone, password, deviceId);
+      if (answer.code !== '200' || !answer.result) {
+        throw new Error(`login of ${phone} failed: ${answer.message}`);
+      }
+      return answer.result.token;
+    },
+    close: async () => {
+      await app.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
