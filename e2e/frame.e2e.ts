@@ -21,7 +21,9 @@ test('the browser build starts, asks for the area list and stands in a phone-wid
   const root = page.locator('#root > div').first();
   await expect(root).toBeVisible();
   const column = await page.evaluate(() => {
-    const widths = [...document.querySelectorAll('#root div')].map((el) => el.getBoundingClientRect());
+    const widths = Array.from(document.querySelectorAll('#root div')).map((el) =>
+      el.getBoundingClientRect(),
+    );
     const phone = widths.find((r) => r.width > 0 && r.width <= 480 && r.height > 700);
     return phone ? { width: phone.width, left: phone.left } : undefined;
   });

@@ -22,7 +22,12 @@ export const UNKNOWN_NETWORK_TOAST = '网络异常，请检查网络';
 
 /** Asks for the country's area list; the request layer hands the answer to the AreaDirectory. */
 export function _getCityOfCountry() {
-  return fetchData({ api: API_COMMON_GET_CITY_LIST, method: 'POST', cache: true, cacheType: 'city' });
+  return fetchData({
+    api: API_COMMON_GET_CITY_LIST,
+    method: 'POST',
+    cache: true,
+    cacheType: 'city',
+  });
 }
 
 function logNotification(notification: unknown) {

@@ -23,12 +23,21 @@ import { GoodsSource, Home, Mine } from './routes';
 import type { TabKey } from './routes';
 
 /** The tab set: key, label and glyphs (active / inactive), in bar order. */
-export const TAB_CONFIG: readonly { key: TabKey; label: string; active: string; inactive: string }[] =
-  [
-    { key: Home, label: '首页', active: GLYPH_TAB_HOME_ACTIVE, inactive: GLYPH_TAB_HOME },
-    { key: GoodsSource, label: '消息', active: GLYPH_TAB_MESSAGE_ACTIVE, inactive: GLYPH_TAB_MESSAGE },
-    { key: Mine, label: '我的', active: GLYPH_TAB_MINE_ACTIVE, inactive: GLYPH_TAB_MINE },
-  ];
+export const TAB_CONFIG: readonly {
+  key: TabKey;
+  label: string;
+  active: string;
+  inactive: string;
+}[] = [
+  { key: Home, label: '首页', active: GLYPH_TAB_HOME_ACTIVE, inactive: GLYPH_TAB_HOME },
+  {
+    key: GoodsSource,
+    label: '消息',
+    active: GLYPH_TAB_MESSAGE_ACTIVE,
+    inactive: GLYPH_TAB_MESSAGE,
+  },
+  { key: Mine, label: '我的', active: GLYPH_TAB_MINE_ACTIVE, inactive: GLYPH_TAB_MINE },
+];
 
 export const TAB_BAR_SETTINGS = {
   height: Tabbar_Height,
@@ -71,7 +80,9 @@ export function MainTabs({ entry }: { entry: TabbedRouteEntry }) {
       <View style={styles.bar} accessibilityRole="tablist">
         {TAB_CONFIG.map((tab, i) => {
           const focused = i === entry.index;
-          const tint = focused ? TAB_BAR_SETTINGS.activeTintColor : TAB_BAR_SETTINGS.inactiveTintColor;
+          const tint = focused
+            ? TAB_BAR_SETTINGS.activeTintColor
+            : TAB_BAR_SETTINGS.inactiveTintColor;
           return (
             <Pressable
               key={tab.key}

@@ -24,7 +24,15 @@ type CardProps = {
   onSlideEnd: (key: string) => void;
 };
 
-const Card = memo(function Card({ entry, isTop, showUnder, slideIn, width, onSlideStart, onSlideEnd }: CardProps) {
+const Card = memo(function Card({
+  entry,
+  isTop,
+  showUnder,
+  slideIn,
+  width,
+  onSlideStart,
+  onSlideEnd,
+}: CardProps) {
   const dispatch = useDispatch();
   // Only a card that is pushed on top of another slides in, once, when it appears.
   const [offset] = useState(() => new Animated.Value(slideIn ? width : 0));
@@ -50,7 +58,11 @@ const Card = memo(function Card({ entry, isTop, showUnder, slideIn, width, onSli
       pointerEvents={isTop ? 'auto' : 'none'}
       aria-hidden={!isTop}
     >
-      {isTabbed(entry) ? <MainTabs entry={entry} /> : <Screen navigation={{ dispatch, state: entry }} />}
+      {isTabbed(entry) ? (
+        <MainTabs entry={entry} />
+      ) : (
+        <Screen navigation={{ dispatch, state: entry }} />
+      )}
     </Animated.View>
   );
 });
@@ -63,10 +75,8 @@ export function StackNavigator() {
   const { routes, index } = useSelector((state: RootState) => state.nav);
   const { width } = useWindowDimensions();
   const [sliding, setSliding] = useState<string | undefined>();
-  const shown = useRef(false);
-  useLayoutEffect(() => {
-    shown.current = true;
-  }, []);
+  // Cards present at the first display appear in place; later pushes slide in.
+  const [initialKeys] = useState(() => new Set(routes.map((entry) => entry.key)));
 
   const onSlideStart = useCallback((key: string) => setSliding(key), []);
   const onSlideEnd = useCallback(
@@ -83,7 +93,7 @@ export function StackNavigator() {
           entry={entry}
           isTop={i === index}
           showUnder={i === index - 1 && sliding === topKey}
-          slideIn={shown.current && i === index && i > 0}
+          slideIn={i === index && i > 0 && !initialKeys.has(entry.key)}
           width={width}
           onSlideStart={onSlideStart}
           onSlideEnd={onSlideEnd}

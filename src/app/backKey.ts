@@ -14,7 +14,11 @@ export function forgetExitPrompt(): void {
  * press prompts and a second press within 2000 ms lets the platform leave the application.
  * Returns whether the key was handled.
  */
-export function handleBackKey(stackSize: number, pop: () => void, now: number = Date.now()): boolean {
+export function handleBackKey(
+  stackSize: number,
+  pop: () => void,
+  now: number = Date.now(),
+): boolean {
   if (stackSize > 1) {
     pop();
     return true;

@@ -7,7 +7,11 @@ import { Main, Splash, TAB_KEYS } from './routes';
 export const NAV_NAVIGATE = 'Navigation/NAVIGATE';
 export const NAV_BACK = 'Navigation/BACK';
 
-export type RouterNavigateAction = { type: typeof NAV_NAVIGATE; routeName: string; params?: RouteParams };
+export type RouterNavigateAction = {
+  type: typeof NAV_NAVIGATE;
+  routeName: string;
+  params?: RouteParams;
+};
 
 export function navigateAction(routeName: string, params?: RouteParams): RouterNavigateAction {
   return { type: NAV_NAVIGATE, routeName, params };

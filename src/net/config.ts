@@ -30,7 +30,8 @@ const PRODUCTION_HOST = withTrailingSlash(process.env.EXPO_PUBLIC_API_HOST || pa
 export const HOST = DEBUG ? TEST_HOST : PRODUCTION_HOST;
 
 const timeoutSetting = Number(process.env.EXPO_PUBLIC_HTTP_TIMEOUT);
-export const HTTP_TIMEOUT = Number.isFinite(timeoutSetting) && timeoutSetting > 0 ? timeoutSetting : 30000;
+export const HTTP_TIMEOUT =
+  Number.isFinite(timeoutSetting) && timeoutSetting > 0 ? timeoutSetting : 30000;
 
 /** Address of the download QR picture shown on the QR code screen. */
 export const QR_CODE_URL =

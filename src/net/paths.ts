@@ -14,7 +14,8 @@ export const TRADER_MSG_LIST = 'trader/tradeCenter/ctc/queryTraderMessageList';
 export const API_QUERY_NO_DISPATCH_TRANSPORTS = 'trader/dispatcher/dpc/queryNoDispatchTransports';
 export const API_QUERYTBCDISPATCHLIST = 'trader/dispatcher/dpc/queryTbcDispatchList';
 export const API_QUERYT_ALREADY_ISPATCHLIST = 'trader/dispatcher/dpc/queryAlreadyDispatchList';
-export const API_QUERYT_DISPATCH_ORDER_DETAIL = 'trader/dispatcher/dpc/queryDispatchDetailByOrderNo/';
+export const API_QUERYT_DISPATCH_ORDER_DETAIL =
+  'trader/dispatcher/dpc/queryDispatchDetailByOrderNo/';
 export const API_DISPATCH_DETAIL = 'trader/dispatcher/dpc/queryTransInfoByDispatchNo/';
 export const QUERY_ORDERLIST_BYDISPATCH = '/trader/dispatcher/dpc/queryTransInfoByDispatchNoList';
 export const API_SINGLE_DISPATCH_DOCCONFIRM = 'trader/dispatcher/dpc/singleDispatchDocConfirm';

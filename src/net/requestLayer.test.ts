@@ -32,7 +32,10 @@ beforeEach(async () => {
 afterEach(() => unsubscribe());
 
 /** Sends one description and resolves once its `complate` has run. */
-function call(store: ReturnType<typeof createTestStore>, description: Parameters<typeof fetchData>[0]) {
+function call(
+  store: ReturnType<typeof createTestStore>,
+  description: Parameters<typeof fetchData>[0],
+) {
   return new Promise<void>((resolve) => {
     store.dispatch(
       fetchData({
@@ -54,7 +57,9 @@ describe('request layer: what is sent', () => {
 
     // When a call is made, then another after a login
     await call(store, { api: 'trader/uam/getSecToken' });
-    store.dispatch(loginSuccessAction({ token: 't0k', userId: 42, userName: 'u', phone: '13800000001' }));
+    store.dispatch(
+      loginSuccessAction({ token: 't0k', userId: 42, userName: 'u', phone: '13800000001' }),
+    );
     await call(store, { api: 'trader/uam/getSecToken' });
 
     // Then the first carries only the device headers, the second also the user's

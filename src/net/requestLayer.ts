@@ -1,5 +1,5 @@
 import type { Middleware, UnknownAction } from '@reduxjs/toolkit';
-import axios from 'axios';
+import { create as createHttpClient } from 'axios';
 
 import { AreaDirectory } from '@/directories/AreaDirectory';
 import { getDeviceId, platformCode } from '@/platform/deviceInfo';
@@ -25,7 +25,9 @@ export type RequestLayerOptions = {
   defer?: (task: () => void) => void;
 };
 
-type Filled = Required<Pick<RequestDescription, 'body' | 'method' | 'showLoading' | 'successToast'>> &
+type Filled = Required<
+  Pick<RequestDescription, 'body' | 'method' | 'showLoading' | 'successToast'>
+> &
   RequestDescription;
 
 function fill(description: RequestDescription): Filled {
@@ -88,7 +90,7 @@ export function createRequestLayer(options: RequestLayerOptions = {}): Middlewar
   const timeout = options.timeout ?? HTTP_TIMEOUT;
   const defer = options.defer ?? runAfterInteractions;
   // XHR on phones and in browsers; Node's fetch where there is no XHR (tests).
-  const client = axios.create({ adapter: ['xhr', 'fetch'], responseType: 'json' });
+  const client = createHttpClient({ adapter: ['xhr', 'fetch'], responseType: 'json' });
 
   return () => (next) => (action) => {
     const { type, payload } = action as UnknownAction;
@@ -119,7 +121,8 @@ export function createRequestLayer(options: RequestLayerOptions = {}): Middlewar
         });
         if (isEnvelope(response.data)) envelope = response.data;
       } catch (error) {
-        if (DEBUG) console.log('request failed', url, error instanceof Error ? error.message : error);
+        if (DEBUG)
+          console.log('request failed', url, error instanceof Error ? error.message : error);
       }
 
       if (!envelope) {
@@ -129,7 +132,11 @@ export function createRequestLayer(options: RequestLayerOptions = {}): Middlewar
         const code = String(answer.code);
         if (DEBUG) console.log('answer', url, code);
         if (code === '200') {
-          if (description.cache && description.cacheType === 'city' && !isEmptyResult(answer.result)) {
+          if (
+            description.cache &&
+            description.cacheType === 'city' &&
+            !isEmptyResult(answer.result)
+          ) {
             guarded(() => AreaDirectory.set(answer.result));
           }
           if (description.success) guarded(() => description.success?.(answer.result));

@@ -1,6 +1,10 @@
 import type { Middleware } from '@reduxjs/toolkit';
 
-import { ACTION_CLEAR_USER_INFO, ACTION_LOGIN_SUCCESS, ACTION_QUERY_ACCOUNT_INFO } from './actionTypes';
+import {
+  ACTION_CLEAR_USER_INFO,
+  ACTION_LOGIN_SUCCESS,
+  ACTION_QUERY_ACCOUNT_INFO,
+} from './actionTypes';
 import { asRecord, clearSignedInUser, setSignedInRoleInfo, setSignedInUser } from './session';
 import { removeInBackground, saveInBackground } from './storage';
 import { TOKEN, USER_ID, USER_INFO, USER_ROLE_INFO } from './storageKeys';

@@ -47,7 +47,9 @@ export async function multiGet(keys: string[]): Promise<Record<string, unknown>>
   const plain = keys.filter((key) => !isSecret(key));
   const secret = keys.filter(isSecret);
   const [plainPairs, secretTexts] = await Promise.all([
-    plain.length ? storageBackend.multiGet(plain) : Promise.resolve([] as [string, string | null][]),
+    plain.length
+      ? storageBackend.multiGet(plain)
+      : Promise.resolve([] as [string, string | null][]),
     Promise.all(secret.map((key) => secureStore.getItem(key))),
   ]);
   const out: Record<string, unknown> = {};
@@ -58,10 +60,14 @@ export async function multiGet(keys: string[]): Promise<Record<string, unknown>>
   return out;
 }
 
-export async function mergeItem(key: string, value: Record<string, unknown> | string): Promise<void> {
+export async function mergeItem(
+  key: string,
+  value: Record<string, unknown> | string,
+): Promise<void> {
   const patch = typeof value === 'string' ? fromText(value) : value;
   const current = fromText(await readText(key));
-  const base = current !== null && typeof current === 'object' && !Array.isArray(current) ? current : {};
+  const base =
+    current !== null && typeof current === 'object' && !Array.isArray(current) ? current : {};
   const extra = patch !== null && typeof patch === 'object' && !Array.isArray(patch) ? patch : {};
   await writeText(key, JSON.stringify({ ...base, ...extra }));
 }

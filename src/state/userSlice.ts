@@ -1,6 +1,10 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { ACTION_CLEAR_USER_INFO, ACTION_LOGIN_SUCCESS, ACTION_QUERY_ACCOUNT_INFO } from './actionTypes';
+import {
+  ACTION_CLEAR_USER_INFO,
+  ACTION_LOGIN_SUCCESS,
+  ACTION_QUERY_ACCOUNT_INFO,
+} from './actionTypes';
 import type { LoginResult, RoleInfo } from './session';
 import { asRecord } from './session';
 

@@ -1,5 +1,7 @@
 // Device facilities that have no native module under Jest get small in-memory stand-ins;
 // the network is never faked (tests talk to real servers on 127.0.0.1).
+// jest.mock factories are hoisted above imports, so they load their stand-ins with require.
+/* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

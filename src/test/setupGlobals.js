@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 // undici reports resource timing through a Node API the test environment's `performance` lacks;
 // it reads it once when loaded, so this comes first.
 if (globalThis.performance && typeof globalThis.performance.markResourceTiming !== 'function') {

@@ -31,7 +31,9 @@ export type TestServer = {
 
 /** The usual answer envelopes. */
 export const ok = (result?: unknown): ScriptedAnswer => ({ body: { code: '200', result } });
-export const failure = (message: string, code = '500'): ScriptedAnswer => ({ body: { code, message } });
+export const failure = (message: string, code = '500'): ScriptedAnswer => ({
+  body: { code, message },
+});
 
 function parse(text: string): unknown {
   try {
