@@ -17,14 +17,24 @@ function testFiles(dir) {
     .sort();
 }
 
-const files = testFiles(root);
+// Files named on the command line run alone; other arguments go to the test runner.
+const args = process.argv.slice(2);
+const named = args.filter((arg) => arg.endsWith('.test.ts'));
+const files = named.length > 0 ? named : testFiles(root);
 if (files.length === 0) {
   console.error('没有找到沙箱测试文件');
   process.exit(1);
 }
 const result = spawnSync(
   process.execPath,
-  ['--import', 'tsx', '--test', '--test-reporter=spec', ...process.argv.slice(2), ...files],
+  [
+    '--import',
+    'tsx',
+    '--test',
+    '--test-reporter=spec',
+    ...args.filter((arg) => !named.includes(arg)),
+    ...files,
+  ],
   { stdio: 'inherit' },
 );
 process.exit(result.status ?? 1);

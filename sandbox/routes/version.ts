@@ -17,6 +17,7 @@ export function compareVersions(a: string, b: string): number {
 }
 
 export const QR_PICTURE_PATH = '/images/img/trader_download_qr_code.png';
+export const QR_OPTIONS = { type: 'png', width: 560, margin: 2 } as const;
 
 export function versionRoutes(app: FastifyInstance, ctx: RouteContext): void {
   const { settings } = ctx;
@@ -44,7 +45,7 @@ export function versionRoutes(app: FastifyInstance, ctx: RouteContext): void {
     const address = settings.downloadUrl || ownAddress(request);
     let picture = pictures.get(address);
     if (!picture) {
-      picture = await QRCode.toBuffer(address, { type: 'png', width: 560, margin: 2 });
+      picture = await QRCode.toBuffer(address, QR_OPTIONS);
       if (pictures.size > 16) pictures.clear();
       pictures.set(address, picture);
     }
