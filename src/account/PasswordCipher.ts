@@ -1,0 +1,43 @@
+import { cbc } from '@noble/ciphers/aes.js';
+import { utf8ToBytes } from '@noble/ciphers/utils.js';
+import { base64 } from '@scure/base';
+
+import { randomBytes } from '@/platform/randomBytes';
+import type { RandomBytes } from '@/platform/randomBytes';
+
+const BLOCK = 16;
+const KEY_LENGTHS = [16, 24, 32];
+
+/**
+ * ISO 10126: random filler up to a whole number of blocks, the last byte holding how many bytes
+ * were added (1 to 16, so a text that already fills its blocks gains a whole block).
+ */
+export function iso10126Pad(data: Uint8Array, random: RandomBytes = randomBytes): Uint8Array {
+  const added = BLOCK - (data.length % BLOCK);
+  const out = new Uint8Array(data.length + added);
+  out.set(data);
+  out.set(random(added - 1), data.length);
+  out[out.length - 1] = added;
+  return out;
+}
+
+/**
+ * Encrypts `text` with AES-CBC under the UTF-8 bytes of `key` (16, 24 or 32 bytes choose
+ * AES-128/192/256), the first 16 bytes of `iv` as vector, and returns the Base64 ciphertext
+ * alone. The server's one-time code is passed as both key and vector. Throws for a key or
+ * vector of the wrong length.
+ */
+export function aesEncrypt(text: string, key: string, iv: string): string {
+  const keyBytes = utf8ToBytes(key);
+  if (!KEY_LENGTHS.includes(keyBytes.length)) {
+    throw new Error(`AES key must be 16, 24 or 32 bytes, got ${keyBytes.length}`);
+  }
+  const ivBytes = utf8ToBytes(iv);
+  if (ivBytes.length < BLOCK) throw new Error(`AES vector must be at least 16 bytes`);
+  const padded = iso10126Pad(utf8ToBytes(text));
+  // The padding is ours (ISO 10126), so the library's own PKCS#7 padding is off.
+  const cipher = cbc(keyBytes, ivBytes.slice(0, BLOCK), { disablePadding: true });
+  return base64.encode(cipher.encrypt(padded));
+}
+
+export const PasswordCipher = { aesEncrypt };
