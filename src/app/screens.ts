@@ -1,1 +1,2 @@
 // Registers every module's screens in the route table (imported once by the root).
+import '@/messages/registerScreens';

@@ -2,6 +2,7 @@ import { Tuple, combineReducers, configureStore } from '@reduxjs/toolkit';
 import type { Middleware } from '@reduxjs/toolkit';
 
 import { nav } from '@/app/navSlice';
+import { message } from '@/messages/messageSlice';
 import type { RequestLayerOptions } from '@/net/requestLayer';
 import { createRequestLayer } from '@/net/requestLayer';
 
@@ -16,6 +17,7 @@ import { user } from './userSlice';
 export const rootReducer = combineReducers({
   nav,
   user,
+  message,
   app,
 });
 

@@ -1,0 +1,124 @@
+import { useCallback } from 'react';
+import type { ListRenderItem } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { AppText } from '@/widgets/AppText';
+import { EmptyView } from '@/widgets/EmptyView';
+import { GRAY_TEXT_COLOR, MAIN_COLOR, WHITE_COLOR } from '@/widgets/palette';
+
+import { MessageFeedItem } from './MessageFeedItem';
+import { dispatchItemForm, tradeItemForm } from './messageForms';
+import type { DispatchMessage, MessageList, MessageRecord, TradeMessage } from './messageSlice';
+import { totalCount } from './messageSlice';
+
+export const FOOTER_ALL_LOADED = '已加载全部';
+export const FOOTER_LOAD_MORE = '加载更多';
+
+export type MessageFeedListProps = {
+  /** 'dispatch' draws the dispatch item form, anything else the trade form. */
+  messagetype: string;
+  dataSource: MessageList;
+  onRefresh: () => void;
+  loadMore: () => void;
+  onClick: (record: DispatchMessage) => void;
+  onTraderClick: (record: TradeMessage) => void;
+  /** While the first page is on its way the empty list shows nothing instead of "暂无数据". */
+  loading?: boolean;
+};
+
+/** Nothing before the first message; then whether more can come. */
+export function footerText(list: MessageList): string {
+  if (list.msgs.length === 0) return '';
+  return list.msgs.length >= totalCount(list) ? FOOTER_ALL_LOADED : FOOTER_LOAD_MORE;
+}
+
+const keyOf = (_item: MessageRecord, index: number) => String(index);
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+/** The messages of one feed with pull-to-refresh and loading of the next page near the end. */
+export function MessageFeedList({
+  messagetype,
+  dataSource,
+  onRefresh,
+  loadMore,
+  onClick,
+  onTraderClick,
+  loading = false,
+}: MessageFeedListProps) {
+  const isDispatch = messagetype === 'dispatch';
+
+  const renderItem: ListRenderItem<MessageRecord> = useCallback(
+    ({ item, index }) =>
+      isDispatch ? (
+        <MessageFeedItem
+          index={index}
+          createTime={item.createTime}
+          title={item.messageTitle}
+          text={item.messageBody}
+          form={dispatchItemForm(item)}
+          onPress={() => onClick(item)}
+        />
+      ) : (
+        <MessageFeedItem
+          index={index}
+          createTime={item.createTime}
+          title={item.messageTitle}
+          text={item.messageContent}
+          form={tradeItemForm(item)}
+          onPress={() => onTraderClick(item)}
+        />
+      ),
+    [isDispatch, onClick, onTraderClick],
+  );
+
+  const onEndReached = useCallback(() => {
+    if (dataSource.msgs.length < totalCount(dataSource)) loadMore();
+  }, [dataSource, loadMore]);
+
+  const footer = footerText(dataSource);
+  return (
+    <FlatList
+      testID="messageList-list"
+      style={styles.list}
+      contentContainerStyle={dataSource.msgs.length === 0 ? styles.emptyContent : styles.content}
+      data={dataSource.msgs}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      ItemSeparatorComponent={Separator}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={0.5}
+      refreshControl={
+        <RefreshControl
+          refreshing={false}
+          onRefresh={onRefresh}
+          colors={[MAIN_COLOR]}
+          tintColor={MAIN_COLOR}
+        />
+      }
+      ListEmptyComponent={loading ? null : <EmptyView />}
+      ListFooterComponent={
+        footer ? (
+          <AppText testID="messageList-footer" style={styles.footer}>
+            {footer}
+          </AppText>
+        ) : null
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: WHITE_COLOR },
+  content: { paddingTop: 20 },
+  emptyContent: { flexGrow: 1 },
+  separator: { height: 20, backgroundColor: WHITE_COLOR },
+  footer: {
+    paddingVertical: 18,
+    textAlign: 'center',
+    fontSize: 13,
+    color: GRAY_TEXT_COLOR,
+  },
+});
