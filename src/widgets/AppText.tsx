@@ -1,7 +1,7 @@
-import type { ComponentProps } from 'react';
+import type { ComponentProps, ComponentRef, Ref } from 'react';
 import { Text } from 'react-native';
 
-export type AppTextProps = ComponentProps<typeof Text>;
+export type AppTextProps = ComponentProps<typeof Text> & { ref?: Ref<ComponentRef<typeof Text>> };
 
 /** The app's text: every setting of Text, but sizes never follow the system font-size setting. */
 export function AppText(props: AppTextProps) {

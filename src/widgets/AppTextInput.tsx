@@ -1,7 +1,9 @@
-import type { ComponentProps } from 'react';
+import type { ComponentProps, ComponentRef, Ref } from 'react';
 import { TextInput } from 'react-native';
 
-export type AppTextInputProps = ComponentProps<typeof TextInput>;
+export type AppTextInputProps = ComponentProps<typeof TextInput> & {
+  ref?: Ref<ComponentRef<typeof TextInput>>;
+};
 
 /**
  * The app's text input: every setting of TextInput, never scaled with the system font size.

@@ -43,6 +43,14 @@ const GLYPH_ICONS: Readonly<Record<string, IoniconName>> = {
   [GLYPH_QR_DOWNLOAD]: 'qr-code-outline',
 };
 
+/**
+ * Loads the glyph font ahead of time. Until it is loaded a glyph draws empty for a moment;
+ * the shell can await this during the splash, and tests await it before drawing glyphs.
+ */
+export function loadGlyphFont(): Promise<void> {
+  return Ionicons.loadFont();
+}
+
 /** The icon name a code point is drawn with, or undefined for a text that is no known glyph. */
 export function iconNameOfGlyph(glyph: string): IoniconName | undefined {
   return Object.prototype.hasOwnProperty.call(GLYPH_ICONS, glyph) ? GLYPH_ICONS[glyph] : undefined;

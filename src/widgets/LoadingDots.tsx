@@ -48,6 +48,7 @@ export function LoadingDots({ color = '#1B82D1' }: LoadingDotsProps) {
         {scales.map((scale, i) => (
           <Animated.View
             key={i}
+            testID={`loadingDots-dot${i}`}
             style={[
               styles.dot,
               { backgroundColor: color, transform: [{ scale }] },

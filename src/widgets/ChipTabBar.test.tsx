@@ -1,0 +1,130 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+
+import { ChipTabBar, toggleMultiple } from './ChipTabBar';
+import type { TabBarHandle } from './UnderlineTabBar';
+
+const BUSINESS = ['全部', '干线', '城配', '仓储', '冷藏'];
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+function wait(ms: number) {
+  act(() => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+function tap(label: string) {
+  fireEvent.press(screen.getByText(label));
+}
+
+describe('toggleMultiple', () => {
+  const ALL = [true, false, false, false, false];
+  it.each([
+    ['chip 0 from any state', [false, true, false, true, false], 0, ALL],
+    ['a first chip', ALL, 2, [false, false, true, false, false]],
+    ['a second chip', [false, false, true, false, false], 4, [false, false, true, false, true]],
+    ['the last chip off again', [false, false, true, false, false], 2, ALL],
+    [
+      'one of two chips off',
+      [false, true, false, true, false],
+      1,
+      [false, false, false, true, false],
+    ],
+  ])('%s', (_, flags, index, expected) => {
+    expect(toggleMultiple(flags, index)).toEqual(expected);
+  });
+});
+
+describe('ChipTabBar, multiple choice', () => {
+  function renderMultiple() {
+    const changeTab = jest.fn();
+    const ref = createRef<TabBarHandle>();
+    render(<ChipTabBar ref={ref} tabs={BUSINESS} type="space" isMultiple changeTab={changeTab} />);
+    return { changeTab, ref };
+  }
+
+  it('reports the selected indexes 500 ms after a tap, not before', () => {
+    // Given a multiple-choice row
+    const { changeTab } = renderMultiple();
+
+    // When chip 3 is tapped
+    tap('仓储');
+
+    // Then nothing is reported for 499 ms, then [3]
+    wait(499);
+    expect(changeTab).not.toHaveBeenCalled();
+    wait(1);
+    expect(changeTab.mock.calls).toEqual([[[3]]]);
+    expect(screen.getByTestId('chipTabBar-chip3-press')).toBeChecked();
+    expect(screen.getByTestId('chipTabBar-chip0-press')).not.toBeChecked();
+  });
+
+  it('gives one report per tap, each read when it runs', () => {
+    // Given a multiple-choice row
+    const { changeTab } = renderMultiple();
+
+    // When chip 1 is tapped, chip 3 600 ms later, and chip 1 again 100 ms after that
+    tap('干线');
+    wait(600);
+    tap('仓储');
+    wait(100);
+    tap('干线');
+    wait(500);
+
+    // Then three reports came: [1] alone, then twice the flags as they stood at 1200 ms
+    expect(changeTab.mock.calls).toEqual([[[1]], [[3]], [[3]]]);
+  });
+
+  it('reports "all" when the last chip is untapped or chip 0 is tapped', () => {
+    const { changeTab } = renderMultiple();
+
+    tap('干线');
+    tap('城配');
+    wait(500);
+    tap('全部');
+    wait(500);
+
+    expect(changeTab.mock.calls).toEqual([[[1, 2]], [[1, 2]], [[0]]]);
+  });
+
+  it('resets to "all" through _tabChange without a report', () => {
+    // Given a row with two chips chosen and reported
+    const { changeTab, ref } = renderMultiple();
+    tap('干线');
+    tap('冷藏');
+    wait(500);
+    changeTab.mockClear();
+
+    // When the owner's reset button calls _tabChange
+    act(() => ref.current?._tabChange(0));
+    wait(1000);
+
+    // Then "all" shows again and nothing is reported
+    expect(screen.getByTestId('chipTabBar-chip0-press')).toBeChecked();
+    expect(screen.getByTestId('chipTabBar-chip4-press')).not.toBeChecked();
+    expect(changeTab).not.toHaveBeenCalled();
+  });
+});
+
+describe('ChipTabBar, single choice', () => {
+  it('selects and reports a tap at once, and _tabChange does the same from code', () => {
+    const changeTab = jest.fn();
+    const ref = createRef<TabBarHandle>();
+    render(<ChipTabBar ref={ref} tabs={['未调度订单', '招标失败订单']} changeTab={changeTab} />);
+
+    tap('招标失败订单');
+    expect(changeTab.mock.calls).toEqual([[1]]);
+    expect(screen.getByText('招标失败订单')).toHaveStyle({ color: '#FFFFFF' });
+
+    act(() => ref.current?._tabChange(0));
+    expect(changeTab.mock.calls).toEqual([[1], [0]]);
+    expect(screen.getByText('招标失败订单')).toHaveStyle({ color: '#999999' });
+  });
+});
