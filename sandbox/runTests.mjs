@@ -27,14 +27,7 @@ if (files.length === 0) {
 }
 const result = spawnSync(
   process.execPath,
-  [
-    '--import',
-    'tsx',
-    '--test',
-    '--test-reporter=spec',
-    ...args.filter((arg) => !named.includes(arg)),
-    ...files,
-  ],
+  ['--import', 'tsx', '--test', ...args.filter((arg) => !named.includes(arg)), ...files],
   { stdio: 'inherit' },
 );
 process.exit(result.status ?? 1);
