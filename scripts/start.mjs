@@ -3,8 +3,9 @@ import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 
-const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const host = process.env.SANDBOX_HOST?.trim() || '127.0.0.1';
 const portText = process.env.SANDBOX_PORT?.trim() || '8080';
 const port = Number(portText);
