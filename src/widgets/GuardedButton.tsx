@@ -97,6 +97,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
+    paddingVertical: 10,
     backgroundColor: WHITE_COLOR,
     borderWidth: Hairline,
     borderColor: MAIN_COLOR,
