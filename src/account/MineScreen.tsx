@@ -1,0 +1,187 @@
+import { useRef } from 'react';
+import {
+  DeviceEventEmitter,
+  Image,
+  ImageBackground,
+  ScrollView,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+import { useSelector } from 'react-redux';
+
+import type { ScreenProps } from '@/app/navTypes';
+import { Login, ROUTE_MODIFY_PWD, ROUTE_QR_CODE, ROUTE_USER_INFO } from '@/app/routes';
+import { getAppVersion, getDeviceId } from '@/platform/deviceInfo';
+import { pushClient } from '@/platform/pushClient';
+import { clearUserInfoAction } from '@/state/actions';
+import { ACTION_CLEAR_MESSAGE_LIST } from '@/state/actionTypes';
+import { session } from '@/state/session';
+import type { RootState } from '@/state/store';
+import { AppImages } from '@/widgets/AppImages';
+import { AppText } from '@/widgets/AppText';
+import {
+  GLYPH_PASSWORD,
+  GLYPH_QR_DOWNLOAD,
+  GLYPH_USER_INFO,
+  GLYPH_VERSION,
+} from '@/widgets/IconGlyph';
+import { StatusBar_Height } from '@/widgets/layout';
+import {
+  BLACK_COLOR,
+  COLOR_VIEW_BACKGROUND,
+  GRAY_TEXT_COLOR,
+  WHITE_COLOR,
+} from '@/widgets/palette';
+
+import { loginOut } from './accountRequests';
+import { MineRow } from './MineRow';
+
+/** The named event on which kept lists of the signed-out user are emptied. */
+export const RESET_DATA_EVENT = 'reSetData';
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+/** The Mine tab: who is signed in, the profile screens, the version, and the logout. */
+export function MineScreen({ navigation }: ScreenProps) {
+  const { dispatch } = navigation;
+  const userRoleInfo = useSelector((state: RootState) => state.user.userRoleInfo);
+  const leaving = useRef(false);
+
+  const _logout = async () => {
+    if (leaving.current) return;
+    leaving.current = true;
+    // The server hears of it first, while the call can still carry this user's token. The
+    // request layer reads the signed-in headers a moment after a call starts (once the device
+    // id is at hand), so the user is cleared only after that moment has passed.
+    await getDeviceId().catch(() => undefined);
+    dispatch(loginOut(session.phone));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    DeviceEventEmitter.emit(RESET_DATA_EVENT);
+    dispatch(clearUserInfoAction());
+    dispatch({ type: ACTION_CLEAR_MESSAGE_LIST });
+    pushClient.setAlias('').catch(() => undefined);
+    dispatch({ type: Login, mode: 'reset' });
+  };
+
+  return (
+    <View style={styles.page}>
+      <ScrollView bounces={false}>
+        <ImageBackground source={AppImages.mineHeaderBg} style={styles.header}>
+          <TouchableOpacity
+            testID="mine-logout-press"
+            accessibilityRole="button"
+            style={styles.logout}
+            onPress={() => void _logout()}
+          >
+            <AppText style={styles.logoutText}>退出</AppText>
+          </TouchableOpacity>
+          <View style={styles.profile}>
+            <View style={styles.avatarRing}>
+              <Image source={AppImages.defaultAvatar} style={styles.avatar} />
+            </View>
+            <AppText style={styles.name} numberOfLines={1}>
+              {textOf(userRoleInfo.userName)}
+            </AppText>
+            <AppText style={styles.group} numberOfLines={1}>
+              {textOf(userRoleInfo.groupName)}
+            </AppText>
+          </View>
+        </ImageBackground>
+
+        <View style={styles.rows}>
+          <MineRow
+            leftIconFont={GLYPH_USER_INFO}
+            content="个人信息"
+            clickAction={() => dispatch({ type: ROUTE_USER_INFO })}
+            showBottomLine
+          />
+          <MineRow
+            leftIconFont={GLYPH_PASSWORD}
+            content="修改密码"
+            clickAction={() => dispatch({ type: ROUTE_MODIFY_PWD })}
+            showBottomLine
+          />
+          <MineRow
+            leftIconFont={GLYPH_VERSION}
+            content="当前版本"
+            clickAction={() => undefined}
+            showVersion
+            versionName={`V${getAppVersion()}`}
+            hideArrowIcon
+            showBottomLine
+          />
+          <MineRow
+            leftIconFont={GLYPH_QR_DOWNLOAD}
+            content="扫码下载"
+            clickAction={() => dispatch({ type: ROUTE_QR_CODE })}
+            showBottomLine
+          />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const AVATAR = 79;
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: COLOR_VIEW_BACKGROUND,
+  },
+  header: {
+    width: '100%',
+    aspectRatio: 750 / 568,
+    backgroundColor: WHITE_COLOR,
+  },
+  logout: {
+    position: 'absolute',
+    top: StatusBar_Height + 4,
+    right: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    zIndex: 1,
+  },
+  logoutText: {
+    fontSize: 16,
+    color: WHITE_COLOR,
+  },
+  profile: {
+    flex: 1,
+    alignItems: 'center',
+    // Percentages of padding follow the width, as the header's height does.
+    paddingTop: '20%',
+    paddingHorizontal: 20,
+  },
+  avatarRing: {
+    width: AVATAR + 6,
+    height: AVATAR + 6,
+    borderRadius: (AVATAR + 6) / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: WHITE_COLOR,
+  },
+  avatar: {
+    width: AVATAR,
+    height: AVATAR,
+    borderRadius: AVATAR / 2,
+  },
+  name: {
+    marginTop: 12,
+    fontSize: 21,
+    fontWeight: 'bold',
+    color: BLACK_COLOR,
+  },
+  group: {
+    marginTop: 6,
+    fontSize: 14,
+    color: GRAY_TEXT_COLOR,
+  },
+  rows: {
+    backgroundColor: WHITE_COLOR,
+  },
+});

@@ -1,0 +1,158 @@
+import type { Dispatch, UnknownAction } from '@reduxjs/toolkit';
+
+import {
+  API_CHANGE_PSD_WITH_OLD_PSD,
+  API_CHECK_IDENTIFY_CODE,
+  API_COMPARE_VERSION,
+  API_GET_FORGET_PSD_CODE,
+  API_GET_SEC_TOKEN,
+  API_LOGIN_WITH_PSD,
+  API_NEW_CHANGE_PSD_WITH_CODE,
+  API_QUERY_USER_INFO,
+  API_USER_LOGOUT,
+} from '@/net/paths';
+import type { Envelope } from '@/net/requestTypes';
+import { fetchData } from '@/state/actions';
+import type { FetchDataAction } from '@/state/actions';
+import type { LoginResult, RoleInfo } from '@/state/session';
+import { showToast } from '@/widgets/toast';
+
+/** What a screen hands a request binding; the binding reads the answer before passing it on. */
+export type Callbacks<R> = {
+  success?: (result: R) => void;
+  fail?: (envelope: Envelope) => void;
+  complate?: () => void;
+};
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** One server call whose raw `result` is turned into `R` by `read` before the screen sees it. */
+function describe<R>(
+  api: string,
+  body: Record<string, unknown>,
+  read: (result: unknown) => R,
+  callbacks: Callbacks<R>,
+): FetchDataAction {
+  return fetchData<unknown>({
+    api,
+    body,
+    success: (result) => callbacks.success?.(read(result)),
+    fail: callbacks.fail,
+    complate: callbacks.complate,
+  });
+}
+
+/** The server's one-time code the passwords are encrypted under; empty when it sent none. */
+export function getSecretCode(callbacks: Callbacks<string>) {
+  return describe(API_GET_SEC_TOKEN, {}, textOf, callbacks);
+}
+
+export type LoginBody = {
+  appSource: '4';
+  platform: 1 | 2;
+  deviceId: string;
+  phoneNum: string;
+  password: string;
+};
+
+/** The login result, or undefined for an answer that is no record. */
+export function login(body: LoginBody, callbacks: Callbacks<LoginResult | undefined>) {
+  return describe(API_LOGIN_WITH_PSD, body, (r) => (isRecord(r) ? r : undefined), callbacks);
+}
+
+/** The role information, or undefined for an answer that is no record. */
+export function getUserRoleInfo(userId: string, callbacks: Callbacks<RoleInfo | undefined>) {
+  return describe(
+    API_QUERY_USER_INFO + userId,
+    { userId },
+    (r) => (isRecord(r) ? (r as RoleInfo) : undefined),
+    callbacks,
+  );
+}
+
+/** Tells the server the user signed out; its outcome does not matter to anyone. */
+export function loginOut(phone: string, body: Record<string, unknown> = {}) {
+  return fetchData<unknown>({ api: API_USER_LOGOUT + phone, body, showLoading: false });
+}
+
+/** The download link of a newer version, or empty when this one is current. */
+export function compareVersion(
+  body: { version: string; platform: '1' | '2' },
+  callbacks: Callbacks<string>,
+) {
+  return describe(API_COMPARE_VERSION, body, textOf, callbacks);
+}
+
+export function getForgetVCodeAction(
+  body: { deviceId: string; phoneNum: string },
+  callbacks: Callbacks<unknown>,
+) {
+  return describe(API_GET_FORGET_PSD_CODE, body, (r) => r, callbacks);
+}
+
+/** True only when the server says the SMS code is right. */
+export function checkCodeAction(
+  body: { identifyCode: string; phoneNum: string },
+  callbacks: Callbacks<boolean>,
+) {
+  return describe(API_CHECK_IDENTIFY_CODE, body, (r) => r === true, callbacks);
+}
+
+export function changePsdAction(
+  body: { confirmPassword: string; newPassword: string; identifyCode: string; phoneNum: string },
+  callbacks: Callbacks<unknown>,
+) {
+  return describe(API_NEW_CHANGE_PSD_WITH_CODE, body, (r) => r, callbacks);
+}
+
+/** True only when the server says the password was changed. */
+export function _modifyPwd(
+  body: { confirmPassword: string; newPassword: string; oldPassword: string; userId: string },
+  callbacks: Callbacks<boolean>,
+) {
+  return describe(API_CHANGE_PSD_WITH_OLD_PSD, body, (r) => r === true, callbacks);
+}
+
+export type Outcome<R> =
+  | { ok: true; result: R }
+  | { ok: false; envelope: Envelope }
+  /** No usable answer: the request layer has already said so. */
+  | { ok: false; envelope?: undefined };
+
+/**
+ * Sends one request binding and resolves when the call has ended in any way, so a screen can
+ * write a sequence of calls as one function and always learn that it is over.
+ */
+export function send<R>(
+  dispatch: Dispatch<UnknownAction>,
+  binding: (callbacks: Callbacks<R>) => FetchDataAction,
+): Promise<Outcome<R>> {
+  return new Promise((resolve) => {
+    let outcome: Outcome<R> = { ok: false };
+    dispatch(
+      binding({
+        success: (result) => {
+          outcome = { ok: true, result };
+        },
+        fail: (envelope) => {
+          outcome = { ok: false, envelope };
+        },
+        complate: () => resolve(outcome),
+      }),
+    );
+  });
+}
+
+export const REQUEST_FAILED_TOAST = '请求失败，请重试';
+
+/** A refused call shows the server's own words. */
+export function toastFailure(outcome: Outcome<unknown>): void {
+  if (outcome.ok || !outcome.envelope) return;
+  showToast(textOf(outcome.envelope.message) || REQUEST_FAILED_TOAST);
+}
