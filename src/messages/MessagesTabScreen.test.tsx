@@ -1,0 +1,52 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { resetRouteGuard } from '@/app/navSlice';
+import { loginSuccessAction, queryUserInfoAction } from '@/state/actions';
+import { createTestStore } from '@/test/appStore';
+import { renderApp, stackOf } from '@/test/renderApp';
+import { ok, startTestServer } from '@/test/testServer';
+import type { TestServer } from '@/test/testServer';
+
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await startTestServer(() => ok({ list: [], total: 0 }));
+});
+afterAll(() => server.close());
+
+describe('Messages tab', () => {
+  it('opens the dispatch and the trade feed from their cards', async () => {
+    // Given a signed-in user on the main tabs
+    const store = createTestStore(server);
+    store.dispatch(loginSuccessAction({ token: 't', userId: 7, phone: '13800000001' }));
+    store.dispatch(queryUserInfoAction({ areaCode: 'A001', baseCode: 'B001' }));
+    renderApp(server, { store, route: 'Main' });
+
+    // When the messages tab is pressed
+    fireEvent.press(screen.getByTestId('main-tab-GoodsSource'));
+
+    // Then the message centre shows its two cards
+    expect(screen.getByText('消息中心')).toBeTruthy();
+    expect(screen.getByText('点击链接即可前往处理')).toBeTruthy();
+    expect(screen.getByText('点击链接即可前往处理或查看处理结果')).toBeTruthy();
+
+    // When the dispatch card is pressed, then the dispatch feed opens and is asked for
+    fireEvent.press(screen.getByTestId('messageCenter-dispatchCard-press'));
+    await waitFor(() =>
+      expect(server.requestsTo('trader/dispatcher/dpc/getAppPushMessageList')).toHaveLength(1),
+    );
+    expect(store.getState().nav.routes.at(-1)?.params).toEqual({ messageType: 'dispatch' });
+    expect(await screen.findByText('暂无数据')).toBeTruthy();
+
+    // When the user goes back and presses the trade card, then the trade feed opens
+    fireEvent.press(screen.getByTestId('navigationBar-left-press'));
+    await waitFor(() => expect(stackOf(store)).toEqual(['Main']));
+    resetRouteGuard();
+    fireEvent.press(screen.getByTestId('messageCenter-tradeCard-press'));
+    await waitFor(() =>
+      expect(server.requestsTo('trader/tradeCenter/ctc/queryTraderMessageList')).toHaveLength(1),
+    );
+    expect(store.getState().nav.routes.at(-1)?.params).toEqual({ messageType: 'trade' });
+    expect(await screen.findByText('交易中心消息')).toBeTruthy();
+  });
+});
