@@ -1,5 +1,5 @@
-/** Reads a state code that may come as a number or as a numeric text. */
-function codeNumber(value: unknown): number | undefined {
+/** A state code sent as a number or a numeric text; anything else is no code. */
+export function codeNumber(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
   if (typeof value === 'string' && value.trim() !== '') {
     const n = Number(value);
