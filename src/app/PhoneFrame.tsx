@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-export const PHONE_COLUMN_MAX_WIDTH = 480;
+import { PHONE_COLUMN_MAX_WIDTH } from '@/platform/phoneColumn';
 
 /** In a wide browser window the app stands in a centred phone-width column. */
 export function PhoneFrame({ children }: { children: ReactNode }) {

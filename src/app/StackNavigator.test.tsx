@@ -20,7 +20,7 @@ function CounterScreen({ navigation }: ScreenProps) {
       <Pressable onPress={() => setCount((c) => c + 1)}>
         <Text>加一</Text>
       </Pressable>
-      <Pressable onPress={() => navigation.dispatch({ type: 'ROUTE_HELP_CENTER' })}>
+      <Pressable onPress={() => navigation.dispatch({ type: UNBUILT_ROUTE })}>
         <Text>下一页</Text>
       </Pressable>
     </View>
@@ -34,21 +34,25 @@ function tab(label: string, created: string[]) {
   };
 }
 
+// Routes of this test only: one with a screen, one that has none.
+const COUNTER_ROUTE = 'ROUTE_TEST_COUNTER';
+const UNBUILT_ROUTE = 'ROUTE_TEST_UNBUILT';
+const screens = routeTable as Record<string, unknown>;
+
 let server: TestServer;
 const created: string[] = [];
+const realTabs = { ...tabScreens };
 
 beforeAll(async () => {
   server = await startTestServer(() => ok([]));
-  routeTable.ROUTE_SEARCH = CounterScreen;
+  screens[COUNTER_ROUTE] = CounterScreen;
   tabScreens.Home = tab('首页', created);
   tabScreens.GoodsSource = tab('消息', created);
   tabScreens.Mine = tab('我的', created);
 });
 afterAll(async () => {
-  delete routeTable.ROUTE_SEARCH;
-  delete tabScreens.Home;
-  delete tabScreens.GoodsSource;
-  delete tabScreens.Mine;
+  delete screens[COUNTER_ROUTE];
+  Object.assign(tabScreens, realTabs);
   await server.close();
 });
 
@@ -62,7 +66,7 @@ describe('navigator and shell', () => {
 
   it('keeps a lower screen alive and hidden under the one on top, and back returns to it', async () => {
     // Given a screen with some state of its own
-    const { store } = renderApp(server, { route: 'ROUTE_SEARCH', params: { label: 'A' } });
+    const { store } = renderApp(server, { route: COUNTER_ROUTE, params: { label: 'A' } });
     fireEvent.press(screen.getByText('加一'));
     expect(screen.getByText('计数A:1')).toBeTruthy();
 
@@ -78,7 +82,7 @@ describe('navigator and shell', () => {
     // And its back control returns to the kept screen
     fireEvent.press(screen.getByTestId('navigationBar-left-press'));
     await waitFor(() => expect(screen.getByText('计数A:1')).toBeTruthy());
-    expect(stackOf(store)).toEqual(['ROUTE_SEARCH']);
+    expect(stackOf(store)).toEqual([COUNTER_ROUTE]);
   });
 
   it('creates all three tabs with Main and switches them by pressing', async () => {

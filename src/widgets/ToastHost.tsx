@@ -8,7 +8,7 @@ type ShownToast = { id: number; text: string };
 /** One toast at a time, centred; a new toast replaces the one on screen. */
 export function ToastHost() {
   const [toast, setToast] = useState<ShownToast | null>(null);
-  const opacity = useRef(new Animated.Value(0)).current;
+  const [opacity] = useState(() => new Animated.Value(0));
   const counter = useRef(0);
 
   useEffect(

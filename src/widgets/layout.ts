@@ -1,4 +1,6 @@
-import { Dimensions, PixelRatio } from 'react-native';
+import { PixelRatio } from 'react-native';
+
+import { getAppWindow } from '@/platform/appWindow';
 
 import { getDeviceModel } from '@/platform/deviceInfo';
 
@@ -12,7 +14,7 @@ export const StatusBar_Height = is_iPhoneX ? 44 : 20;
 export const NavigationBar_StatusBar_Height = NavigationBar_Height + StatusBar_Height;
 
 // Taken once at start: screens lay out against the window the app started in.
-const startWindow = Dimensions.get('window');
+const startWindow = getAppWindow();
 export const ScreenWidth = startWindow.width;
 export const ScreenHeight = startWindow.height;
 

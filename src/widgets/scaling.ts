@@ -1,4 +1,6 @@
-import { Dimensions, PixelRatio } from 'react-native';
+import { PixelRatio } from 'react-native';
+
+import { getAppWindow } from '@/platform/appWindow';
 
 /** Window and display figures the scaling works from. */
 export type ScreenMetrics = {
@@ -27,7 +29,7 @@ export function setSpTextFor(x: number, metrics: ScreenMetrics): number {
   return Math.round(scaled) / metrics.pixelRatio;
 }
 
-const window = Dimensions.get('window');
+const window = getAppWindow();
 export const deviceWidth = window.width;
 export const deviceHeight = window.height;
 

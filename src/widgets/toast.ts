@@ -4,7 +4,8 @@ const listeners = new Set<ToastListener>();
 
 /** Shows a short toast in the centre of the screen (drawn by the ToastHost at the root). */
 export function showToast(text: unknown): void {
-  const shown = typeof text === 'string' ? text : text === undefined || text === null ? '' : String(text);
+  const shown =
+    typeof text === 'string' ? text : text === undefined || text === null ? '' : String(text);
   if (!shown) return;
   listeners.forEach((listener) => listener(shown));
 }
