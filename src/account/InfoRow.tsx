@@ -9,14 +9,14 @@ import {
   WHITE_COLOR,
 } from '@/widgets/palette';
 
-export type InfoRowProps = { type: string; value: string };
+export type InfoRowProps = { type: string; value: string; testID?: string };
 
 /** A label and its value on one line of the User info screen. */
-export function InfoRow({ type, value }: InfoRowProps) {
+export function InfoRow({ type, value, testID }: InfoRowProps) {
   return (
-    <View style={styles.row}>
+    <View style={styles.row} testID={testID}>
       <AppText style={styles.type}>{type}</AppText>
-      <AppText style={styles.value} numberOfLines={1}>
+      <AppText style={styles.value} numberOfLines={1} testID={testID && `${testID}-value`}>
         {value}
       </AppText>
     </View>

@@ -8,6 +8,7 @@ import { waitForRequests } from '@/test/appStore';
 import { renderApp, stackOf } from '@/test/renderApp';
 import { failure, ok, startTestServer } from '@/test/testServer';
 import type { TestServer } from '@/test/testServer';
+import { loadGlyphFont } from '@/widgets/IconGlyph';
 
 import { ONE_TIME_CODE, bodyOf, byPath, decryptPassword } from './accountTestKit';
 import { NO_MENU_TOAST } from './LoginScreen';
@@ -25,6 +26,7 @@ const TWO_MENUS = {
 let server: TestServer;
 
 beforeAll(async () => {
+  await loadGlyphFont();
   server = await startTestServer();
 });
 afterAll(() => server.close());

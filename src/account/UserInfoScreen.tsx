@@ -20,7 +20,12 @@ export function UserInfoScreen({ navigation }: ScreenProps) {
       />
       <ScrollView contentContainerStyle={styles.rows}>
         {profileRows(userRoleInfo).map((row) => (
-          <InfoRow key={row.type} type={row.type} value={row.value} />
+          <InfoRow
+            key={row.type}
+            type={row.type}
+            value={row.value}
+            testID={`userInfo-${row.type}`}
+          />
         ))}
       </ScrollView>
     </View>

@@ -1,0 +1,112 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { clearSignedInUser, session } from '@/state/session';
+import { clear, get, save } from '@/state/storage';
+import { IS_FIRST_START_FLAG, USER_INFO, USER_ROLE_INFO } from '@/state/storageKeys';
+import { renderApp, stackOf } from '@/test/renderApp';
+import { ok, startTestServer } from '@/test/testServer';
+import { loadGlyphFont } from '@/widgets/IconGlyph';
+import type { TestServer } from '@/test/testServer';
+
+import { byPath } from './accountTestKit';
+
+const ROLE_INFO = { userName: '张调度', menuDtoList: [{ menuName: '调度管理' }] };
+const LOGIN_RESULT = { token: 'tok-9', userId: 9, userName: '张调度', phone: '13800000002' };
+
+let server: TestServer;
+
+beforeAll(async () => {
+  await loadGlyphFont();
+  server = await startTestServer(byPath({ '/trader/version/': ok('') }));
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  clearSignedInUser();
+  await clear();
+});
+afterEach(() => jest.useRealTimers());
+
+/** Lets the storage reads finish (they are promises, not timers). */
+async function settleReads() {
+  await act(async () => {
+    for (let i = 0; i < 20; i += 1) await Promise.resolve();
+  });
+}
+
+function advance(ms: number) {
+  act(() => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+describe('Splash screen', () => {
+  it.each([
+    ['nothing is stored', 'Login', {}, ''],
+    [
+      'only the role information is stored (after a 504)',
+      'Main',
+      { [USER_ROLE_INFO]: ROLE_INFO },
+      '',
+    ],
+    [
+      'the user and the role information are stored',
+      'Main',
+      { [USER_INFO]: LOGIN_RESULT, [USER_ROLE_INFO]: ROLE_INFO },
+      'tok-9',
+    ],
+    ['only the user is stored', 'Login', { [USER_INFO]: LOGIN_RESULT }, 'tok-9'],
+    ['an empty role record is stored', 'Login', { [USER_ROLE_INFO]: {} }, ''],
+  ])('when %s, jumps after one second to %s', async (_case, target, stored, token) => {
+    // Given what a previous run left in storage
+    for (const [key, value] of Object.entries(stored)) await save(key, value);
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+
+    // When the app starts
+    const { store } = renderApp(server);
+    await settleReads();
+
+    // Then the splash stays for 1000 ms and is then replaced
+    advance(999);
+    expect(stackOf(store)).toEqual(['Splash']);
+    advance(1);
+    expect(stackOf(store)).toEqual([target]);
+
+    // And the stored user has been replayed into the globals and the store
+    expect(session.token).toBe(token);
+    expect(store.getState().user.userRoleInfo).toEqual(stored[USER_ROLE_INFO] ?? {});
+  });
+
+  it('forgets its jump when it is closed before the second is up', async () => {
+    // Given stored role information, so the splash would go to Main
+    await save(USER_ROLE_INFO, ROLE_INFO);
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const { store } = renderApp(server);
+    await settleReads();
+
+    // When the splash is replaced after half a second
+    advance(500);
+    act(() => {
+      store.dispatch({ type: 'Login', mode: 'reset' });
+    });
+
+    // Then its timer no longer fires
+    advance(2000);
+    expect(stackOf(store)).toEqual(['Login']);
+  });
+});
+
+describe('Guide screen', () => {
+  it('marks the first start and goes on to Login from the third page only', async () => {
+    // Given the guide
+    const { store } = renderApp(server, { route: 'Guide' });
+
+    // When the first page is pressed nothing happens
+    fireEvent.press(screen.getByTestId('guide-page-0'));
+    expect(stackOf(store)).toEqual(['Guide']);
+
+    // And when the third page is pressed the Login screen replaces it
+    fireEvent.press(screen.getByTestId('guide-page-2'));
+    expect(stackOf(store)).toEqual(['Login']);
+    expect(await get(IS_FIRST_START_FLAG)).toBe(1);
+  });
+});
