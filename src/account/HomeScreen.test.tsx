@@ -5,6 +5,7 @@ import { resetRouteGuard } from '@/app/navSlice';
 import { getAppVersion } from '@/platform/deviceInfo';
 import { queryUserInfoAction } from '@/state/actions';
 import { clearSignedInUser } from '@/state/session';
+import type { RoleInfo } from '@/state/session';
 import { createTestStore, waitForRequests } from '@/test/appStore';
 import { renderApp, stackOf } from '@/test/renderApp';
 import { failure, ok, startTestServer } from '@/test/testServer';
@@ -34,7 +35,7 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-function renderHome(menuDtoList?: unknown) {
+function renderHome(menuDtoList?: RoleInfo['menuDtoList']) {
   const store = createTestStore(server);
   store.dispatch(queryUserInfoAction(menuDtoList === undefined ? {} : { menuDtoList }));
   return renderApp(server, { store, route: 'Main' });

@@ -73,7 +73,9 @@ describe('Splash screen', () => {
 
     // And the stored user has been replayed into the globals and the store
     expect(session.token).toBe(token);
-    expect(store.getState().user.userRoleInfo).toEqual(stored[USER_ROLE_INFO] ?? {});
+    expect(store.getState().user.userRoleInfo).toEqual(
+      (stored as Record<string, unknown>)[USER_ROLE_INFO] ?? {},
+    );
   });
 
   it('forgets its jump when it is closed before the second is up', async () => {

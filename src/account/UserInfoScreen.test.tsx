@@ -67,7 +67,10 @@ describe('User info screen', () => {
     [undefined, '不通过'],
     [1, '不通过'],
   ])('shows status %s as %s', (status, shown) => {
-    expect(profileRows({ status })[0]).toEqual({ type: '状态', value: shown });
+    expect(profileRows({ status: status as RoleInfo['status'] })[0]).toEqual({
+      type: '状态',
+      value: shown,
+    });
   });
 
   it.each([
