@@ -14,6 +14,8 @@ import {
   WHITE_COLOR,
 } from '@/widgets/palette';
 
+import { fieldOutline } from './fieldOutline';
+
 export type AccountFieldProps = AppTextInputProps & {
   label: string;
   inputRef?: Ref<TextInput>;
@@ -34,7 +36,7 @@ export function AccountField({ label, inputRef, accessory, style, ...input }: Ac
           underlineColorAndroid="transparent"
           autoCapitalize="none"
           autoCorrect={false}
-          style={[styles.input, style]}
+          style={[styles.input, fieldOutline, style]}
           {...input}
         />
         {accessory}
@@ -99,8 +101,6 @@ const styles = StyleSheet.create({
     color: LIGHT_BLACK_TEXT_COLOR,
     paddingVertical: 10,
     paddingHorizontal: 0,
-    // The browser's focus ring would frame the borderless field.
-    outlineWidth: 0,
   },
   button: {
     height: 46,

@@ -104,7 +104,9 @@ export function HomeScreen({ navigation }: ScreenProps) {
     <View style={styles.page}>
       <NavigationBar leftButtonConfig={{ type: 'string', title: '首页' }} />
       <ScrollView contentContainerStyle={styles.content}>
-        <Image source={AppImages.banner} style={styles.banner} />
+        <View style={styles.banner}>
+          <Image source={AppImages.banner} style={styles.fill} resizeMode="cover" />
+        </View>
         <ModuleCard
           testID="home-dispatch-press"
           icon={AppImages.dispatchIcon}
@@ -141,9 +143,13 @@ const styles = StyleSheet.create({
   banner: {
     marginHorizontal: 15,
     aspectRatio: 690 / 362,
-    height: undefined,
-    width: undefined,
     borderRadius: 10,
+    overflow: 'hidden',
+  },
+  // A picture takes its box's size, never its own (the browser would draw it at full size).
+  fill: {
+    width: '100%',
+    height: '100%',
   },
   card: {
     marginHorizontal: 10,

@@ -2,7 +2,6 @@ import { useRef } from 'react';
 import {
   DeviceEventEmitter,
   Image,
-  ImageBackground,
   ScrollView,
   StyleSheet,
   TouchableOpacity,
@@ -70,7 +69,8 @@ export function MineScreen({ navigation }: ScreenProps) {
   return (
     <View style={styles.page}>
       <ScrollView bounces={false}>
-        <ImageBackground source={AppImages.mineHeaderBg} style={styles.header}>
+        <View style={styles.header}>
+          <Image source={AppImages.mineHeaderBg} style={styles.headerPicture} resizeMode="cover" />
           <TouchableOpacity
             testID="mine-logout-press"
             accessibilityRole="button"
@@ -90,7 +90,7 @@ export function MineScreen({ navigation }: ScreenProps) {
               {textOf(userRoleInfo.groupName)}
             </AppText>
           </View>
-        </ImageBackground>
+        </View>
 
         <View style={styles.rows}>
           <MineRow
@@ -136,7 +136,13 @@ const styles = StyleSheet.create({
   header: {
     width: '100%',
     aspectRatio: 750 / 568,
+    overflow: 'hidden',
     backgroundColor: WHITE_COLOR,
+  },
+  headerPicture: {
+    ...StyleSheet.absoluteFill,
+    width: '100%',
+    height: '100%',
   },
   logout: {
     position: 'absolute',
@@ -154,7 +160,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     // Percentages of padding follow the width, as the header's height does.
-    paddingTop: '20%',
+    paddingTop: '25%',
     paddingHorizontal: 20,
   },
   avatarRing: {
@@ -182,6 +188,7 @@ const styles = StyleSheet.create({
     color: GRAY_TEXT_COLOR,
   },
   rows: {
+    marginTop: 10,
     backgroundColor: WHITE_COLOR,
   },
 });
