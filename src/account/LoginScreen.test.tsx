@@ -11,7 +11,7 @@ import type { TestServer } from '@/test/testServer';
 import { loadGlyphFont } from '@/widgets/IconGlyph';
 
 import { ONE_TIME_CODE, bodyOf, byPath, decryptPassword } from './accountTestKit';
-import { NO_MENU_TOAST } from './LoginScreen';
+import { LOGIN_BROKEN_TOAST, NO_MENU_TOAST } from './LoginScreen';
 
 const SEC_TOKEN = '/trader/uam/getSecToken';
 const LOGIN = '/trader/uam/loginWithPassword';
@@ -170,6 +170,19 @@ describe('Login screen', () => {
     await waitForRequests(100);
     expect(accountCalls()).toEqual(sent);
     expect(stackOf(store)).toEqual(['Login']);
+  });
+
+  it.each([
+    ['a one-time code too short to be a key', { [SEC_TOKEN]: ok('short') }, [SEC_TOKEN]],
+    ['a login result without a user id', { [LOGIN]: ok({ token: 'tok-1' }) }, [SEC_TOKEN, LOGIN]],
+  ])('says the login failed after %s', async (_case, routes, sent) => {
+    answering(routes);
+    const { store } = renderApp(server, { route: 'Login' });
+    signIn('13800000001', 'trader123');
+    expect(await screen.findByText(LOGIN_BROKEN_TOAST)).toBeTruthy();
+    expect(accountCalls()).toEqual(sent);
+    expect(stackOf(store)).toEqual(['Login']);
+    expect(await get(USER_INFO)).toBeUndefined();
   });
 
   it('stops without a word when the server gives an empty one-time code', async () => {

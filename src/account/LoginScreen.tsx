@@ -68,7 +68,11 @@ export function LoginScreen({ navigation }: ScreenProps) {
       login(body, callbacks),
     );
     if (!answer.ok) return toastFailure(answer);
-    if (!answer.result) return showToast(LOGIN_BROKEN_TOAST);
+    // Without a user id there is nobody to ask the role information of.
+    const userId = answer.result?.userId;
+    if (!answer.result || userId === undefined || userId === null || userId === '') {
+      return showToast(LOGIN_BROKEN_TOAST);
+    }
     saveLoginSuccessInfo(answer.result);
 
     // The globals were set while the login action was applied.

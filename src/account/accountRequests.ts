@@ -33,7 +33,7 @@ function textOf(value: unknown): string {
 }
 
 /** One server call whose raw `result` is turned into `R` by `read` before the screen sees it. */
-function describe<R>(
+function describeCall<R>(
   api: string,
   body: Record<string, unknown>,
   read: (result: unknown) => R,
@@ -50,7 +50,7 @@ function describe<R>(
 
 /** The server's one-time code the passwords are encrypted under; empty when it sent none. */
 export function getSecretCode(callbacks: Callbacks<string>) {
-  return describe(API_GET_SEC_TOKEN, {}, textOf, callbacks);
+  return describeCall(API_GET_SEC_TOKEN, {}, textOf, callbacks);
 }
 
 export type LoginBody = {
@@ -63,12 +63,12 @@ export type LoginBody = {
 
 /** The login result, or undefined for an answer that is no record. */
 export function login(body: LoginBody, callbacks: Callbacks<LoginResult | undefined>) {
-  return describe(API_LOGIN_WITH_PSD, body, (r) => (isRecord(r) ? r : undefined), callbacks);
+  return describeCall(API_LOGIN_WITH_PSD, body, (r) => (isRecord(r) ? r : undefined), callbacks);
 }
 
 /** The role information, or undefined for an answer that is no record. */
 export function getUserRoleInfo(userId: string, callbacks: Callbacks<RoleInfo | undefined>) {
-  return describe(
+  return describeCall(
     API_QUERY_USER_INFO + userId,
     { userId },
     (r) => (isRecord(r) ? (r as RoleInfo) : undefined),
@@ -86,14 +86,14 @@ export function compareVersion(
   body: { version: string; platform: '1' | '2' },
   callbacks: Callbacks<string>,
 ) {
-  return describe(API_COMPARE_VERSION, body, textOf, callbacks);
+  return describeCall(API_COMPARE_VERSION, body, textOf, callbacks);
 }
 
 export function getForgetVCodeAction(
   body: { deviceId: string; phoneNum: string },
   callbacks: Callbacks<unknown>,
 ) {
-  return describe(API_GET_FORGET_PSD_CODE, body, (r) => r, callbacks);
+  return describeCall(API_GET_FORGET_PSD_CODE, body, (r) => r, callbacks);
 }
 
 /** True only when the server says the SMS code is right. */
@@ -101,14 +101,14 @@ export function checkCodeAction(
   body: { identifyCode: string; phoneNum: string },
   callbacks: Callbacks<boolean>,
 ) {
-  return describe(API_CHECK_IDENTIFY_CODE, body, (r) => r === true, callbacks);
+  return describeCall(API_CHECK_IDENTIFY_CODE, body, (r) => r === true, callbacks);
 }
 
 export function changePsdAction(
   body: { confirmPassword: string; newPassword: string; identifyCode: string; phoneNum: string },
   callbacks: Callbacks<unknown>,
 ) {
-  return describe(API_NEW_CHANGE_PSD_WITH_CODE, body, (r) => r, callbacks);
+  return describeCall(API_NEW_CHANGE_PSD_WITH_CODE, body, (r) => r, callbacks);
 }
 
 /** True only when the server says the password was changed. */
@@ -116,7 +116,7 @@ export function _modifyPwd(
   body: { confirmPassword: string; newPassword: string; oldPassword: string; userId: string },
   callbacks: Callbacks<boolean>,
 ) {
-  return describe(API_CHANGE_PSD_WITH_OLD_PSD, body, (r) => r === true, callbacks);
+  return describeCall(API_CHANGE_PSD_WITH_OLD_PSD, body, (r) => r === true, callbacks);
 }
 
 export type Outcome<R> =
