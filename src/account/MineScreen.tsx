@@ -11,7 +11,7 @@ import { useSelector } from 'react-redux';
 
 import type { ScreenProps } from '@/app/navTypes';
 import { Login, ROUTE_MODIFY_PWD, ROUTE_QR_CODE, ROUTE_USER_INFO } from '@/app/routes';
-import { getAppVersion, getDeviceId } from '@/platform/deviceInfo';
+import { getAppVersion } from '@/platform/deviceInfo';
 import { pushClient } from '@/platform/pushClient';
 import { clearUserInfoAction } from '@/state/actions';
 import { ACTION_CLEAR_MESSAGE_LIST } from '@/state/actionTypes';
@@ -49,15 +49,11 @@ export function MineScreen({ navigation }: ScreenProps) {
   const userRoleInfo = useSelector((state: RootState) => state.user.userRoleInfo);
   const leaving = useRef(false);
 
-  const _logout = async () => {
+  const _logout = () => {
     if (leaving.current) return;
     leaving.current = true;
-    // The server hears of it first, while the call can still carry this user's token. The
-    // request layer reads the signed-in headers a moment after a call starts (once the device
-    // id is at hand), so the user is cleared only after that moment has passed.
-    await getDeviceId().catch(() => undefined);
+    // The server hears of it first, while the call still carries this user's token.
     dispatch(loginOut(session.phone));
-    await new Promise((resolve) => setTimeout(resolve, 0));
 
     DeviceEventEmitter.emit(RESET_DATA_EVENT);
     dispatch(clearUserInfoAction());
@@ -75,7 +71,7 @@ export function MineScreen({ navigation }: ScreenProps) {
             testID="mine-logout-press"
             accessibilityRole="button"
             style={styles.logout}
-            onPress={() => void _logout()}
+            onPress={_logout}
           >
             <AppText style={styles.logoutText}>退出</AppText>
           </TouchableOpacity>

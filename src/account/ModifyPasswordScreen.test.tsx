@@ -119,6 +119,11 @@ describe('Change password screen: change', () => {
 
   it.each([
     ['a false result', ok(false), MODIFY_FAILED_TOAST],
+    [
+      'a false result with words',
+      { body: { code: '200', result: false, message: '原密码不正确' } },
+      '原密码不正确',
+    ],
     ['a refusal', failure('原密码错误'), '原密码错误'],
   ])('stays on the screen after %s, signed in', async (_case, answer, toast) => {
     answering({ [MODIFY]: answer });

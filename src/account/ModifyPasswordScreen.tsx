@@ -56,8 +56,7 @@ export function ModifyPasswordScreen({ navigation }: ScreenProps) {
       ),
     );
     if (!changed.ok) return toastFailure(changed);
-    // The request layer hands a success only its result, so a refusal has no words of its own.
-    if (!changed.result) return showToast(MODIFY_FAILED_TOAST);
+    if (!changed.result) return showToast(changed.message || MODIFY_FAILED_TOAST);
     showToast('恭喜，密码修改成功');
     // The old session must not outlive the old password.
     dispatch(clearUserInfoAction());

@@ -19,7 +19,7 @@ import { showToast } from '@/widgets/toast';
 
 /** What a screen hands a request binding; the binding reads the answer before passing it on. */
 export type Callbacks<R> = {
-  success?: (result: R) => void;
+  success?: (result: R, envelope: Envelope) => void;
   fail?: (envelope: Envelope) => void;
   complate?: () => void;
 };
@@ -42,7 +42,7 @@ function describeCall<R>(
   return fetchData<unknown>({
     api,
     body,
-    success: (result) => callbacks.success?.(read(result)),
+    success: (result, envelope) => callbacks.success?.(read(result), envelope),
     fail: callbacks.fail,
     complate: callbacks.complate,
   });
@@ -76,9 +76,17 @@ export function getUserRoleInfo(userId: string, callbacks: Callbacks<RoleInfo | 
   );
 }
 
-/** Tells the server the user signed out; its outcome does not matter to anyone. */
+/**
+ * Tells the server the user signed out. Its outcome does not matter to anyone, so it shows
+ * nothing either: no toast may follow the user onto the Login screen.
+ */
 export function loginOut(phone: string, body: Record<string, unknown> = {}) {
-  return fetchData<unknown>({ api: API_USER_LOGOUT + phone, body, showLoading: false });
+  return fetchData<unknown>({
+    api: API_USER_LOGOUT + phone,
+    body,
+    showLoading: false,
+    quiet: true,
+  });
 }
 
 /** The download link of a newer version, or empty when this one is current. */
@@ -120,7 +128,7 @@ export function _modifyPwd(
 }
 
 export type Outcome<R> =
-  | { ok: true; result: R }
+  | { ok: true; result: R; message: string }
   | { ok: false; envelope: Envelope }
   /** No usable answer: the request layer has already said so. */
   | { ok: false; envelope?: undefined };
@@ -137,8 +145,8 @@ export function send<R>(
     let outcome: Outcome<R> = { ok: false };
     dispatch(
       binding({
-        success: (result) => {
-          outcome = { ok: true, result };
+        success: (result, envelope) => {
+          outcome = { ok: true, result, message: textOf(envelope.message) };
         },
         fail: (envelope) => {
           outcome = { ok: false, envelope };

@@ -77,6 +77,16 @@ describe('request layer: what is sent', () => {
     store.dispatch(clearUserInfoAction());
   });
 
+  it('keeps the headers of the moment it was sent, even when the user signs out right after', async () => {
+    const store = createTestStore(server);
+    store.dispatch(loginSuccessAction({ token: 'bye', userId: '3', phone: '13800000003' }));
+    const done = call(store, { api: 'app/user/logout/v3.0/13800000003' });
+    store.dispatch(clearUserInfoAction());
+    await done;
+    expect(server.requests[0].headers.authorization).toBe('Bearer bye');
+    expect(server.requests[0].headers.phonenum).toBe('13800000003');
+  });
+
   it.each([
     ['no method and no body', { api: 'a/b' }, 'POST', '{}'],
     ['method "POST" and a body', { api: 'a/b', method: 'POST', body: { x: 1 } }, 'POST', '{"x":1}'],
@@ -117,11 +127,12 @@ describe('request layer: what comes back', () => {
       api: 'x',
       successToast: true,
       msg: '已保存',
-      success: (result) => order.push(`success ${JSON.stringify(result)}`),
+      success: (result, envelope) =>
+        order.push(`success ${JSON.stringify(result)} ${String(envelope.code)}`),
       fail: () => order.push('fail'),
       complate: () => order.push('complate'),
     });
-    expect(order).toEqual(['success {"n":1}', 'complate']);
+    expect(order).toEqual(['success {"n":1} 200', 'complate']);
     expect(toasts).toEqual(['已保存']);
   });
 
@@ -170,6 +181,15 @@ describe('request layer: what comes back', () => {
     expect(toasts).toEqual([TIMEOUT_TOAST]);
     expect(success).not.toHaveBeenCalled();
     expect(fail).not.toHaveBeenCalled();
+  });
+
+  it('shows none of its own toasts for a quiet call', async () => {
+    server.setScript(() => failure('登录已过期，请重新登录', '504'));
+    const store = createTestStore(server);
+    await call(store, { api: 'x', quiet: true });
+    server.setScript(() => ({ status: 500 }));
+    await call(store, { api: 'x', quiet: true });
+    expect(toasts).toEqual([]);
   });
 
   it('gives up after the time limit with the time-out toast, calling only complate', async () => {

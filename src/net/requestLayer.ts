@@ -40,17 +40,24 @@ function fill(description: RequestDescription): Filled {
   };
 }
 
-/** Client-wide headers, refreshed from the signed-in user globals at each call. */
-async function headersNow(): Promise<Record<string, string>> {
-  const headers: Record<string, string> = {
-    'Content-Type': 'application/json',
-    DeviceId: await getDeviceId(),
-    platform: String(platformCode),
-  };
+/**
+ * Client-wide headers, refreshed from the signed-in user globals when the call is sent: read at
+ * once, so a logout that follows on the next line does not strip the call it just sent.
+ */
+function userHeaders(): Record<string, string> {
+  const headers: Record<string, string> = {};
   if (session.token) headers.Authorization = `Bearer ${session.token}`;
   if (session.userId) headers.userId = session.userId;
   if (session.phone) headers.PhoneNum = session.phone;
   return headers;
+}
+
+async function deviceHeaders(): Promise<Record<string, string>> {
+  return {
+    'Content-Type': 'application/json',
+    DeviceId: await getDeviceId(),
+    platform: String(platformCode),
+  };
 }
 
 function isEnvelope(data: unknown): data is Envelope {
@@ -104,6 +111,8 @@ export function createRequestLayer(options: RequestLayerOptions = {}): Middlewar
       if (description.showLoading) defer(() => next({ type: ACTION_TOGGLE_LOADING, payload: on }));
     };
     const url = joinHost(host, description.api);
+    const signedIn = userHeaders();
+    const toast = description.quiet ? () => undefined : showToast;
     toggleLoading(true);
 
     void (async () => {
@@ -114,7 +123,7 @@ export function createRequestLayer(options: RequestLayerOptions = {}): Middlewar
           url,
           method: description.method,
           data: JSON.stringify(description.body),
-          headers: await headersNow(),
+          headers: { ...(await deviceHeaders()), ...signedIn },
           timeout,
           // The envelope decides success; any HTTP error status is "no usable answer".
           validateStatus: (status) => status >= 200 && status < 300,
@@ -126,7 +135,7 @@ export function createRequestLayer(options: RequestLayerOptions = {}): Middlewar
       }
 
       if (!envelope) {
-        showToast(TIMEOUT_TOAST);
+        toast(TIMEOUT_TOAST);
       } else {
         const answer = envelope;
         const code = String(answer.code);
@@ -139,11 +148,11 @@ export function createRequestLayer(options: RequestLayerOptions = {}): Middlewar
           ) {
             guarded(() => AreaDirectory.set(answer.result));
           }
-          if (description.success) guarded(() => description.success?.(answer.result));
-          if (description.successToast) showToast(description.msg);
+          if (description.success) guarded(() => description.success?.(answer.result, answer));
+          if (description.successToast) toast(description.msg);
         } else {
           if (code === '504') {
-            showToast(answer.message);
+            toast(answer.message);
             saveInBackground(TOKEN, '');
             removeInBackground(USER_INFO);
           }

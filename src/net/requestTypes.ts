@@ -11,7 +11,8 @@ export type RequestDescription<R = unknown> = {
   api: string;
   body?: Record<string, unknown>;
   method?: string;
-  success?: (result: R) => void;
+  /** Gets the envelope's `result`; the whole envelope comes second, for its `message`. */
+  success?: (result: R, envelope: Envelope<R>) => void;
   fail?: (envelope: Envelope<R>) => void;
   complate?: () => void;
   showLoading?: boolean;
@@ -21,4 +22,6 @@ export type RequestDescription<R = unknown> = {
   cacheType?: string;
   /** Accepted and ignored: failure toasts are the caller's business. */
   failToast?: boolean;
+  /** The layer shows none of its own toasts: for calls whose outcome nobody waits for. */
+  quiet?: boolean;
 };
