@@ -1,5 +1,5 @@
-import { useCallback } from 'react';
-import type { ListRenderItem } from 'react-native';
+import { useCallback, useRef } from 'react';
+import type { ListRenderItem, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/widgets/AppText';
@@ -13,6 +13,8 @@ import { totalCount } from './messageSlice';
 
 export const FOOTER_ALL_LOADED = '已加载全部';
 export const FOOTER_LOAD_MORE = '加载更多';
+/** Near the end: within half a screen of the bottom. */
+const END_THRESHOLD = 0.5;
 
 export type MessageFeedListProps = {
   /** 'dispatch' draws the dispatch item form, anything else the trade form. */
@@ -78,6 +80,21 @@ export function MessageFeedList({
     if (dataSource.msgs.length < totalCount(dataSource)) loadMore();
   }, [dataSource, loadMore]);
 
+  // The list's own near-end signal can miss a quick scroll to the bottom right after a page
+  // arrives (its window of rendered rows is not updated yet), and then never comes while the
+  // user stays at the bottom. Entering the last half screen by scrolling counts as well.
+  const nearEnd = useRef(false);
+  const onScroll = useCallback(
+    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
+      const distance = contentSize.height - layoutMeasurement.height - contentOffset.y;
+      const within = distance <= END_THRESHOLD * layoutMeasurement.height;
+      if (within && !nearEnd.current) onEndReached();
+      nearEnd.current = within;
+    },
+    [onEndReached],
+  );
+
   const footer = footerText(dataSource);
   return (
     <FlatList
@@ -89,7 +106,8 @@ export function MessageFeedList({
       renderItem={renderItem}
       ItemSeparatorComponent={Separator}
       onEndReached={onEndReached}
-      onEndReachedThreshold={0.5}
+      onEndReachedThreshold={END_THRESHOLD}
+      onScroll={onScroll}
       refreshControl={
         <RefreshControl
           refreshing={false}

@@ -308,6 +308,32 @@ describe('paging', () => {
     expect(store.getState().message.msg.msgs[10].messageTitle).toBe('消息11');
   });
 
+  it('asks for the next page when a scroll enters the last half screen, once per entry', async () => {
+    // Given a loaded page 1 of 25 in a list 800 high
+    dispatchFeed = feed(numbered(25));
+    const { store } = openList('dispatch');
+    await screen.findByText('消息1');
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(screen.getByTestId('messageList-list'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 390, height: 2000 },
+          layoutMeasurement: { width: 390, height: 800 },
+        },
+      });
+
+    // When the user scrolls within the upper part, then nothing is asked for
+    scrollTo(500);
+    await act(() => waitForRequests(100));
+    expect(pagesAsked(DISPATCH_PATH)).toEqual([1]);
+
+    // When a scroll reaches the last half screen and goes on there, then page 2 is asked for once
+    scrollTo(900);
+    scrollTo(1200);
+    await waitFor(() => expect(store.getState().message.msg.msgs).toHaveLength(20));
+    expect(pagesAsked(DISPATCH_PATH)).toEqual([1, 2]);
+  });
+
   it('asks for one page at a time however often the end is reached', async () => {
     // Given a feed whose page 2 is slow
     dispatchFeed = feed(numbered(25), (page) =>
@@ -330,6 +356,7 @@ describe('paging', () => {
   it.each([
     ['a failure answer', failure('服务繁忙，请稍后再试'), '服务繁忙，请稍后再试'],
     ['no usable answer', { status: 502, body: 'Bad Gateway' }, '请求超时，请重试!'],
+    ['a failure without a text', { body: { code: '500' } }, '消息加载失败，请重试'],
   ])('asks again for a page that failed (%s), skipping none', async (_case, answer, toast) => {
     // Given a feed whose page 2 fails once
     let failures = 1;

@@ -1,6 +1,6 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
+import { useSelector, useStore } from 'react-redux';
 
 import type { ScreenProps } from '@/app/navTypes';
 import type { Envelope } from '@/net/requestTypes';
@@ -16,10 +16,14 @@ import { FEED_TITLES, dispatchMessageRoute, feedOf, tradeMessageRoute } from './
 import type { MessageFeed } from './messageForms';
 import { MESSAGE_PAGE_SIZE, getDispatchMsgList, getTraderMsgList } from './messageRequests';
 import type { FeedCallbacks } from './messageRequests';
-import type { DispatchMessage, MessagePage, TradeMessage } from './messageSlice';
+import type { DispatchMessage, MessageList, MessagePage, TradeMessage } from './messageSlice';
 import { clearMessageList, getWebMessageList } from './messageSlice';
 
 export type MessageListParams = { messageType?: string };
+
+const EMPTY_LIST: MessageList = { msgs: [], total: '' };
+/** When a failure answer carries no text of its own. */
+export const LOAD_FAILED_TOAST = '消息加载失败，请重试';
 
 function text(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
@@ -38,7 +42,12 @@ function canAsk(messageType: MessageFeed): boolean {
 export function MessageListScreen({ navigation }: ScreenProps<MessageListParams>) {
   const { dispatch } = navigation;
   const messageType = feedOf(navigation.state.params?.messageType);
-  const msg = useSelector((state: RootState) => state.message.msg);
+  const store = useStore<RootState>();
+  // What the slice held when this screen opened belongs to an earlier visit, perhaps of the other
+  // feed: it is emptied before the first paint and never drawn, not even in the first render.
+  const [heldOnOpen] = useState(() => store.getState().message.msg);
+  const held = useSelector((state: RootState) => state.message.msg);
+  const msg = held === heldOnOpen ? EMPTY_LIST : held;
 
   /** The last page shown. */
   const pageNo = useRef(1);
@@ -60,8 +69,9 @@ export function MessageListScreen({ navigation }: ScreenProps<MessageListParams>
           dispatch(getWebMessageList(result, page));
         },
         fail: (envelope: Envelope<MessagePage>) => {
-          if (ticket !== query.current) return;
-          showToast(envelope.message);
+          // On "504" the request layer has already shown the server's text.
+          if (ticket !== query.current || String(envelope.code) === '504') return;
+          showToast(text(envelope.message) || LOAD_FAILED_TOAST);
         },
         complate: () => {
           if (ticket !== query.current) return;
