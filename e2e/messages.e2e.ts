@@ -43,7 +43,7 @@ async function scrollToEnd(page: Page) {
   await list.hover();
   await expect(async () => {
     await page.mouse.wheel(0, 2500);
-    await expect(footer).toBeVisible({ timeout: 400 });
+    await expect(footer).toBeInViewport({ timeout: 400 });
   }).toPass({ timeout: 20_000 });
 }
 

@@ -8,7 +8,7 @@ import { session } from '@/state/session';
 import type { RootState } from '@/state/store';
 import { LoadingDots } from '@/widgets/LoadingDots';
 import { NavigationBar } from '@/widgets/NavigationBar';
-import { WHITE_COLOR } from '@/widgets/palette';
+import { CELL_LINE_COLOR, WHITE_COLOR } from '@/widgets/palette';
 import { showToast } from '@/widgets/toast';
 
 import { MessageFeedList } from './MessageFeedList';
@@ -131,6 +131,7 @@ export function MessageListScreen({ navigation }: ScreenProps<MessageListParams>
       <NavigationBar
         navigator={navigation}
         leftButtonConfig={{ type: 'both', title: FEED_TITLES[messageType] }}
+        style={styles.bar}
       />
       <MessageFeedList
         messagetype={messageType}
@@ -148,4 +149,6 @@ export function MessageListScreen({ navigation }: ScreenProps<MessageListParams>
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: WHITE_COLOR },
+  // Rows scroll away under the bar: a hairline keeps its edge.
+  bar: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: CELL_LINE_COLOR },
 });
