@@ -26,8 +26,8 @@ type FeedAnswer = (page: number, request: RecordedRequest) => ScriptedAnswer | u
 function feed(messages: Message[], override?: FeedAnswer) {
   return (request: RecordedRequest): ScriptedAnswer => {
     const body = request.body as { pageNum: number; pageSize: number };
-    const special = override?.(body.pageNum, request);
-    if (special) return special;
+    const scripted = override?.(body.pageNum, request);
+    if (scripted) return scripted;
     const from = (body.pageNum - 1) * body.pageSize;
     return ok({ list: messages.slice(from, from + body.pageSize), total: messages.length });
   };
