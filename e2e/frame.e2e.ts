@@ -31,3 +31,21 @@ test('the browser build starts, asks for the area list and stands in a phone-wid
   expect(column?.left).toBe((1280 - 480) / 2);
   await keepScreenshot(page, 'frame-wide-window');
 });
+
+test("the browser's back button plays the hardware back key", async ({ page }) => {
+  // Given a screen pushed over the Login screen
+  await page.goto('/');
+  await expect(page.getByText('欢迎登录交易员平台')).toBeVisible();
+  await page.getByText('忘记密码?').click();
+  await expect(page.getByText('短信验证码')).toBeVisible();
+
+  // When the browser goes back, the pushed screen closes
+  await page.goBack();
+  await expect(page.getByText('短信验证码')).toBeHidden();
+  await expect(page.getByText('欢迎登录交易员平台')).toBeVisible();
+
+  // And on the root screen going back asks first and keeps the app open
+  await page.goBack();
+  await expect(page.getByText('再点击一次退出程序')).toBeVisible();
+  await expect(page.getByText('欢迎登录交易员平台')).toBeVisible();
+});
