@@ -25,6 +25,7 @@ import { resetFault } from './passwordChecks';
 import { PasswordForm } from './PasswordForm';
 import { aesEncrypt } from './PasswordCipher';
 import { useBlurOnKeyboardHide } from './useBlurOnKeyboardHide';
+import { useSingleRun } from './useSingleRun';
 
 const RESET_COLOR = '#5B6DF8';
 export const CIPHER_BROKEN_TOAST = '安全校验失败，请重试';
@@ -43,7 +44,7 @@ export function ForgetPasswordScreen({ navigation }: ScreenProps<Params>) {
   const codeRef = useRef<TextInput>(null);
   const newRef = useRef<TextInput>(null);
   const againRef = useRef<TextInput>(null);
-  const busy = useRef(false);
+  const runOnce = useSingleRun();
   useBlurOnKeyboardHide([phoneRef, codeRef, newRef, againRef]);
 
   const _sendCode = async (report: CountdownReport) => {
@@ -99,13 +100,9 @@ export function ForgetPasswordScreen({ navigation }: ScreenProps<Params>) {
   };
 
   const _confirm = () => {
-    if (busy.current) return;
     const fault = resetFault({ identifyCode, newPWD, newPWDagain });
     if (fault) return showToast(fault);
-    busy.current = true;
-    resetSequence().finally(() => {
-      busy.current = false;
-    });
+    runOnce(resetSequence);
   };
 
   return (

@@ -26,6 +26,7 @@ import { AccountField, SubmitButton } from './AccountForm';
 import { getSecretCode, getUserRoleInfo, login, send, toastFailure } from './accountRequests';
 import { aesEncrypt } from './PasswordCipher';
 import { useBlurOnKeyboardHide } from './useBlurOnKeyboardHide';
+import { useSingleRun } from './useSingleRun';
 
 export const NO_MENU_TOAST = '账号不存在，请联系管理员开通权限';
 /** The one-time code could not key the cipher, or the server's answer was not a login. */
@@ -38,8 +39,7 @@ export function LoginScreen({ navigation }: ScreenProps) {
   const [password, setPassword] = useState('');
   const phoneRef = useRef<TextInput>(null);
   const passwordRef = useRef<TextInput>(null);
-  // One sequence at a time: a second tap while signing in would spend a second one-time code.
-  const busy = useRef(false);
+  const runOnce = useSingleRun();
   useBlurOnKeyboardHide([phoneRef, passwordRef]);
 
   const saveLoginSuccessInfo = (result: LoginResult) => dispatch(loginSuccessAction(result));
@@ -89,11 +89,8 @@ export function LoginScreen({ navigation }: ScreenProps) {
   };
 
   const _login = () => {
-    if (!phoneNumber || !password || busy.current) return;
-    busy.current = true;
-    loginSequence(phoneNumber, password).finally(() => {
-      busy.current = false;
-    });
+    if (!phoneNumber || !password) return;
+    runOnce(() => loginSequence(phoneNumber, password));
   };
 
   const _forgetPwd = () => dispatch({ type: ROUTE_FORGET_PWD, params: { phoneNum: phoneNumber } });

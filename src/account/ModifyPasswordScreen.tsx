@@ -16,6 +16,7 @@ import { changeFault } from './passwordChecks';
 import { PasswordForm } from './PasswordForm';
 import { aesEncrypt } from './PasswordCipher';
 import { useBlurOnKeyboardHide } from './useBlurOnKeyboardHide';
+import { useSingleRun } from './useSingleRun';
 
 export const MODIFY_FAILED_TOAST = '密码修改失败';
 
@@ -28,7 +29,7 @@ export function ModifyPasswordScreen({ navigation }: ScreenProps) {
   const oldRef = useRef<TextInput>(null);
   const newRef = useRef<TextInput>(null);
   const confirmRef = useRef<TextInput>(null);
-  const busy = useRef(false);
+  const runOnce = useSingleRun();
   useBlurOnKeyboardHide([oldRef, newRef, confirmRef]);
 
   const changeSequence = async () => {
@@ -64,13 +65,9 @@ export function ModifyPasswordScreen({ navigation }: ScreenProps) {
   };
 
   const _confirm = () => {
-    if (busy.current) return;
     const fault = changeFault({ oldPassword, newPassword, confirmNewPwd });
     if (fault) return showToast(fault);
-    busy.current = true;
-    changeSequence().finally(() => {
-      busy.current = false;
-    });
+    runOnce(changeSequence);
   };
 
   return (
