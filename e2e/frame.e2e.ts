@@ -48,4 +48,34 @@ test("the browser's back button plays the hardware back key", async ({ page }) =
   await page.goBack();
   await expect(page.getByText('再点击一次退出程序')).toBeVisible();
   await expect(page.getByText('欢迎登录交易员平台')).toBeVisible();
+
+  // And a second back within 2 s lets the app go
+  await page.evaluate(() => window.history.back());
+  await page.waitForURL('about:blank');
+});
+
+test('in a tab with no earlier page the app stays after leaving, and back keeps working', async ({
+  page,
+  baseURL,
+}) => {
+  // Given the app opened in a new tab, so nothing stands before it in the tab's history
+  const [tab] = await Promise.all([
+    page.waitForEvent('popup'),
+    page.evaluate((url) => window.open(url), `${baseURL}/`),
+  ]);
+  await expect(tab.getByText('欢迎登录交易员平台')).toBeVisible();
+
+  // When back is pressed twice on the root screen
+  await tab.evaluate(() => window.history.back());
+  await expect(tab.getByText('再点击一次退出程序')).toBeVisible();
+  await tab.evaluate(() => window.history.back());
+  await tab.waitForTimeout(600);
+
+  // Then the app is still there, and back still closes the next pushed screen
+  await expect(tab.getByText('欢迎登录交易员平台')).toBeVisible();
+  await tab.getByText('忘记密码?').click();
+  await expect(tab.getByText('短信验证码')).toBeVisible();
+  await tab.evaluate(() => window.history.back());
+  await expect(tab.getByText('短信验证码')).toBeHidden();
+  await expect(tab.getByText('欢迎登录交易员平台')).toBeVisible();
 });

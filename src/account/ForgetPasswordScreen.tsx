@@ -5,7 +5,6 @@ import { StyleSheet } from 'react-native';
 import type { ScreenProps } from '@/app/navTypes';
 import { Login } from '@/app/routes';
 import { getDeviceId } from '@/platform/deviceInfo';
-import { clearUserInfoAction } from '@/state/actions';
 import { CountdownButton } from '@/widgets/CountdownButton';
 import type { CountdownReport } from '@/widgets/CountdownButton';
 import { WHITE_COLOR } from '@/widgets/palette';
@@ -25,6 +24,7 @@ import { resetFault } from './passwordChecks';
 import { PasswordForm } from './PasswordForm';
 import { aesEncrypt } from './PasswordCipher';
 import { useBlurOnKeyboardHide } from './useBlurOnKeyboardHide';
+import { signOut } from './signOut';
 import { useSingleRun } from './useSingleRun';
 
 const RESET_COLOR = '#5B6DF8';
@@ -94,7 +94,7 @@ export function ForgetPasswordScreen({ navigation }: ScreenProps<Params>) {
     );
     if (!changed.ok) return toastFailure(changed);
     // Whoever was signed in here must sign in again with the new password.
-    dispatch(clearUserInfoAction());
+    signOut(dispatch);
     dispatch({ type: Login, mode: 'reset' });
     showToast('更改成功');
   };

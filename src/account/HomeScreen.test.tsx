@@ -149,6 +149,7 @@ describe('version check', () => {
     ['an empty answer', ok('')],
     ['a refusal', failure('版本服务不可用')],
     ['a link that is no web or store address', ok('javascript:alert(1)')],
+    ['no usable answer', { status: 503 }],
   ])('shows nothing after %s', async (_case, answer) => {
     server.setScript(byPath({ [VERSION]: answer }));
     const { store } = renderHome([DISPATCH]);
@@ -156,6 +157,7 @@ describe('version check', () => {
     await act(() => waitForRequests(100));
     expect(screen.queryByText('现在升级')).toBeNull();
     expect(screen.queryByText('版本服务不可用')).toBeNull();
+    expect(screen.queryByText('请求超时，请重试!')).toBeNull();
     expect(store.getState().app.versionUrl).toBe('');
   });
 });

@@ -23,7 +23,7 @@ import type { TestServer } from '@/test/testServer';
 import { loadGlyphFont } from '@/widgets/IconGlyph';
 
 import { byPath } from './accountTestKit';
-import { RESET_DATA_EVENT } from './MineScreen';
+import { RESET_DATA_EVENT } from './signOut';
 
 const LOGOUT = '/app/user/logout/v3.0/';
 const LOGIN_RESULT = { token: 'tok-1', userId: 7, userName: '张调度', phone: '13800000001' };

@@ -1,20 +1,10 @@
 import { useRef } from 'react';
-import {
-  DeviceEventEmitter,
-  Image,
-  ScrollView,
-  StyleSheet,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import type { ScreenProps } from '@/app/navTypes';
 import { Login, ROUTE_MODIFY_PWD, ROUTE_QR_CODE, ROUTE_USER_INFO } from '@/app/routes';
 import { getAppVersion } from '@/platform/deviceInfo';
-import { pushClient } from '@/platform/pushClient';
-import { clearUserInfoAction } from '@/state/actions';
-import { ACTION_CLEAR_MESSAGE_LIST } from '@/state/actionTypes';
 import { session } from '@/state/session';
 import type { RootState } from '@/state/store';
 import { AppImages } from '@/widgets/AppImages';
@@ -35,9 +25,7 @@ import {
 
 import { loginOut } from './accountRequests';
 import { MineRow } from './MineRow';
-
-/** The named event on which kept lists of the signed-out user are emptied. */
-export const RESET_DATA_EVENT = 'reSetData';
+import { signOut } from './signOut';
 
 function textOf(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
@@ -55,10 +43,7 @@ export function MineScreen({ navigation }: ScreenProps) {
     // The server hears of it first, while the call still carries this user's token.
     dispatch(loginOut(session.phone));
 
-    DeviceEventEmitter.emit(RESET_DATA_EVENT);
-    dispatch(clearUserInfoAction());
-    dispatch({ type: ACTION_CLEAR_MESSAGE_LIST });
-    pushClient.setAlias('').catch(() => undefined);
+    signOut(dispatch);
     dispatch({ type: Login, mode: 'reset' });
   };
 

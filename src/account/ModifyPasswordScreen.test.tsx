@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { getPushAlias, pushClient } from '@/platform/pushClient.native';
 import { loginSuccessAction, queryUserInfoAction } from '@/state/actions';
 import { clearSignedInUser, session } from '@/state/session';
 import { clear, get } from '@/state/storage';
@@ -86,6 +87,7 @@ describe('Change password screen: checks before anything is sent', () => {
 describe('Change password screen: change', () => {
   it('sends both passwords encrypted with the user id and returns to Login signed out', async () => {
     // Given a signed-in user on the change screen
+    await pushClient.setAlias('13800000001');
     answering();
     const { store } = await openModify();
 
@@ -111,10 +113,13 @@ describe('Change password screen: change', () => {
     expect(decryptPassword(String(body.newPassword))).toBe('newpass1');
     expect(modify.headers.authorization).toBe('Bearer tok-1');
 
-    // And the old sign-in is gone, so a restart asks for the new password
+    // And the old sign-in is gone, so a restart asks for the new password, and this device no
+    // longer receives the old account's pushes
     expect(session.token).toBe('');
     expect(await get(USER_INFO)).toBeUndefined();
     expect(await get(USER_ROLE_INFO)).toBeUndefined();
+    expect(getPushAlias()).toBe('');
+    expect(store.getState().message.msg.msgs).toEqual([]);
   });
 
   it.each([

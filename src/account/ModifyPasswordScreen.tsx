@@ -4,7 +4,6 @@ import { StyleSheet } from 'react-native';
 
 import type { ScreenProps } from '@/app/navTypes';
 import { Login } from '@/app/routes';
-import { clearUserInfoAction } from '@/state/actions';
 import { session } from '@/state/session';
 import { BLUE_TAB_BAR_COLOR } from '@/widgets/palette';
 import { showToast } from '@/widgets/toast';
@@ -16,6 +15,7 @@ import { changeFault } from './passwordChecks';
 import { PasswordForm } from './PasswordForm';
 import { aesEncrypt } from './PasswordCipher';
 import { useBlurOnKeyboardHide } from './useBlurOnKeyboardHide';
+import { signOut } from './signOut';
 import { useSingleRun } from './useSingleRun';
 
 export const MODIFY_FAILED_TOAST = '密码修改失败';
@@ -60,7 +60,7 @@ export function ModifyPasswordScreen({ navigation }: ScreenProps) {
     if (!changed.result) return showToast(changed.message || MODIFY_FAILED_TOAST);
     showToast('恭喜，密码修改成功');
     // The old session must not outlive the old password.
-    dispatch(clearUserInfoAction());
+    signOut(dispatch);
     dispatch({ type: Login, mode: 'reset' });
   };
 

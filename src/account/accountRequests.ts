@@ -38,10 +38,12 @@ function describeCall<R>(
   body: Record<string, unknown>,
   read: (result: unknown) => R,
   callbacks: Callbacks<R>,
+  quiet = false,
 ): FetchDataAction {
   return fetchData<unknown>({
     api,
     body,
+    quiet,
     success: (result, envelope) => callbacks.success?.(read(result), envelope),
     fail: callbacks.fail,
     complate: callbacks.complate,
@@ -89,12 +91,15 @@ export function loginOut(phone: string, body: Record<string, unknown> = {}) {
   });
 }
 
-/** The download link of a newer version, or empty when this one is current. */
+/**
+ * The download link of a newer version, or empty when this one is current. Nobody asked for
+ * this check, so a failure of it shows nothing, not even the time-out toast.
+ */
 export function compareVersion(
   body: { version: string; platform: '1' | '2' },
   callbacks: Callbacks<string>,
 ) {
-  return describeCall(API_COMPARE_VERSION, body, textOf, callbacks);
+  return describeCall(API_COMPARE_VERSION, body, textOf, callbacks, true);
 }
 
 export function getForgetVCodeAction(

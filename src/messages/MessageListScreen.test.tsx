@@ -334,6 +334,31 @@ describe('paging', () => {
     expect(pagesAsked(DISPATCH_PATH)).toEqual([1, 2]);
   });
 
+  it('stops asking when a later page comes back empty although the total promises more', async () => {
+    // Given a feed that claims 25 messages but holds only 10
+    dispatchFeed = (request) => {
+      const { pageNum } = request.body as { pageNum: number };
+      return ok({ list: pageNum === 1 ? numbered(10) : [], total: 25 });
+    };
+    openList('dispatch');
+    await screen.findByText('消息1');
+
+    // When the end is reached again and again
+    nearEnd();
+    await act(() => waitForRequests(100));
+    nearEnd();
+    nearEnd();
+    await act(() => waitForRequests(100));
+
+    // Then page 2 was asked for once, until a pull starts over
+    expect(pagesAsked(DISPATCH_PATH)).toEqual([1, 2]);
+    await pull();
+    await act(() => waitForRequests(100));
+    nearEnd();
+    await act(() => waitForRequests(100));
+    expect(pagesAsked(DISPATCH_PATH)).toEqual([1, 2, 1, 2]);
+  });
+
   it('asks for one page at a time however often the end is reached', async () => {
     // Given a feed whose page 2 is slow
     dispatchFeed = feed(numbered(25), (page) =>

@@ -54,6 +54,8 @@ export function MessageListScreen({ navigation }: ScreenProps<MessageListParams>
   /** Raised by each pull and when the screen closes; answers of an older query are dropped. */
   const query = useRef(0);
   const inFlight = useRef(false);
+  /** A later page came back empty although `total` promised more: stop asking until a pull. */
+  const exhausted = useRef(false);
   const [firstLoading, setFirstLoading] = useState(() => canAsk(messageType));
 
   const requestPage = useCallback(
@@ -65,6 +67,11 @@ export function MessageListScreen({ navigation }: ScreenProps<MessageListParams>
       const callbacks: FeedCallbacks = {
         success: (result: MessagePage) => {
           if (ticket !== query.current) return;
+          const rows = Array.isArray(result?.list) ? result.list : [];
+          if (page > 1 && rows.length === 0) {
+            exhausted.current = true;
+            return;
+          }
           pageNo.current = page;
           dispatch(getWebMessageList(result, page));
         },
@@ -106,11 +113,12 @@ export function MessageListScreen({ navigation }: ScreenProps<MessageListParams>
     // A pull overtakes whatever page is on its way.
     query.current += 1;
     inFlight.current = false;
+    exhausted.current = false;
     requestPage(1);
   }, [requestPage]);
 
   const loadMore = useCallback(() => {
-    if (inFlight.current) return;
+    if (inFlight.current || exhausted.current) return;
     requestPage(pageNo.current + 1);
   }, [requestPage]);
 

@@ -14,6 +14,11 @@ export function addBackKeyHandler(handler: () => boolean): () => void {
     } else {
       leaving = true;
       window.history.back();
+      // In a tab with no earlier page there is nowhere to go: the app stays, so it re-arms.
+      setTimeout(() => {
+        leaving = false;
+        window.history.pushState(marker, '');
+      }, 300);
     }
   };
   window.addEventListener('popstate', onPopState);

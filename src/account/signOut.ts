@@ -1,0 +1,20 @@
+import type { Dispatch, UnknownAction } from '@reduxjs/toolkit';
+import { DeviceEventEmitter } from 'react-native';
+
+import { pushClient } from '@/platform/pushClient';
+import { clearUserInfoAction } from '@/state/actions';
+import { ACTION_CLEAR_MESSAGE_LIST } from '@/state/actionTypes';
+
+/** Named event on which screens that keep lists of the signed-in user empty them. */
+export const RESET_DATA_EVENT = 'reSetData';
+
+/**
+ * Forgets the signed-in user everywhere the app keeps it: screens' kept lists, the user
+ * (globals and storage), the message lists and this device's push alias.
+ */
+export function signOut(dispatch: Dispatch<UnknownAction>): void {
+  DeviceEventEmitter.emit(RESET_DATA_EVENT);
+  dispatch(clearUserInfoAction());
+  dispatch({ type: ACTION_CLEAR_MESSAGE_LIST });
+  pushClient.setAlias('').catch(() => undefined);
+}
