@@ -68,12 +68,17 @@ async function main(): Promise<void> {
     return Number.isInteger(value) && value > 0 ? Math.min(value, 100_000) : fallback;
   });
   const sandbox = await startSandbox();
+  let failures = 0;
+  const record = (result: Result) => {
+    report(result);
+    failures += result.failures;
+  };
   try {
     console.log(`沙箱 ${sandbox.origin}，并发 ${concurrency}`);
-    report(
+    record(
       await burst('登录', logins, concurrency, (_, worker) => login(sandbox, `bench-${worker}`)),
     );
-    report(
+    record(
       await burst('地区列表', areaLists, concurrency, async () => {
         const response = await fetch(`${sandbox.origin}/trader/rmc/showAreaTree`, {
           method: 'POST',
@@ -87,6 +92,11 @@ async function main(): Promise<void> {
     );
   } finally {
     await sandbox.close();
+  }
+  // A load check that lost requests has failed, whatever the figures.
+  if (failures > 0) {
+    console.error(`有 ${failures} 次请求失败`);
+    process.exitCode = 1;
   }
 }
 

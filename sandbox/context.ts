@@ -17,17 +17,25 @@ export type RouteContext = {
   reseed: () => void;
 };
 
+/** Longest device id kept, from the header or the body. */
+export const MAX_DEVICE_ID = 200;
+
 /**
  * The device a request comes from: one-time codes are bound to it. The app always sends the
  * DeviceId header; the body's deviceId and then the peer address stand in for other callers.
  */
 export function deviceOf(request: FastifyRequest): string {
   const header = request.headers.deviceid;
-  if (typeof header === 'string' && header.trim()) return `device:${header.trim().slice(0, 200)}`;
+  if (typeof header === 'string' && header.trim()) {
+    return `device:${header.trim().slice(0, MAX_DEVICE_ID)}`;
+  }
   const body = request.body;
   if (body && typeof body === 'object' && 'deviceId' in body) {
     const deviceId = (body as { deviceId: unknown }).deviceId;
-    if (typeof deviceId === 'string' && deviceId.trim()) return `device:${deviceId.trim()}`;
+    // The schemas refuse longer ones; cut anyway, as the id keys a map held in memory.
+    if (typeof deviceId === 'string' && deviceId.trim()) {
+      return `device:${deviceId.trim().slice(0, MAX_DEVICE_ID)}`;
+    }
   }
   return `peer:${request.ip}`;
 }

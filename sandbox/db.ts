@@ -100,12 +100,26 @@ const migrations: ((db: Db) => void)[] = [
       );
       CREATE INDEX trade_messages_feed ON trade_messages(trader_id, create_time);
     `),
+  (db) =>
+    db.exec(`
+      CREATE TABLE reset_code_sends (
+        user_id INTEGER NOT NULL REFERENCES users(id),
+        sent_at INTEGER NOT NULL
+      );
+      CREATE INDEX reset_code_sends_by_user ON reset_code_sends(user_id, sent_at);
+    `),
 ];
 
 export const schemaVersion = migrations.length;
 
-/** Opens (creating if needed) the data file and brings its schema up to date. */
-export function openDatabase(file: string): { db: Db; fromVersion: number } {
+/**
+ * Opens (creating if needed) the data file and brings its schema up to date. `seed` runs in the
+ * same transaction as the upgrade, so an interrupted start never leaves a new schema without data.
+ */
+export function openDatabase(
+  file: string,
+  seed?: (db: Db, fromVersion: number) => void,
+): { db: Db; fromVersion: number } {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
   const db = new Database(file);
   db.pragma('foreign_keys = ON');
@@ -121,6 +135,7 @@ export function openDatabase(file: string): { db: Db; fromVersion: number } {
     for (let version = fromVersion; version < migrations.length; version += 1) {
       migrations[version](db);
     }
+    if (fromVersion < migrations.length) seed?.(db, fromVersion);
     db.pragma(`user_version = ${migrations.length}`);
   });
   upgrade();

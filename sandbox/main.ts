@@ -60,6 +60,9 @@ async function main(): Promise<void> {
       (account) =>
         `    ${account.phone} / ${settings.demoPasswords[account.password]}  ${account.userName}，${account.note}`,
     ),
+    // The settings are printed, not the stored hashes: a data file seeded earlier may differ.
+    '    以上是新建数据文件时写入的初始密码；若密码已在应用中修改，或数据文件建于密码设置更改之前，',
+    '    则可能不符，运行 npm run sandbox:reset 可重建数据。',
   ];
   if (!isLoopback(listen.host)) {
     lines.push(`  注意：沙箱在 ${listen.host} 上监听，同一网络中的其他设备也能访问。`);

@@ -6,8 +6,9 @@ import { settingsFromEnv } from './settings';
 try {
   const { server: settings } = settingsFromEnv(process.env);
   removeDatabaseFiles(settings.dbFile);
-  const { db, fromVersion } = openDatabase(settings.dbFile);
-  seedWorld(db, fromVersion, settings.demoPasswords, settings.now());
+  const { db } = openDatabase(settings.dbFile, (fresh, fromVersion) =>
+    seedWorld(fresh, fromVersion, settings.demoPasswords, settings.now()),
+  );
   db.close();
   console.log(`沙箱数据已重建：${settings.dbFile}`);
   console.log('若沙箱正在运行，请重新启动它。');

@@ -221,3 +221,26 @@ export function seedWorld(
     }
   })();
 }
+
+/** Empties every table and seeds the whole world again; must run outside a transaction. */
+export function reseedWorld(db: Db, passwords: DemoPasswords, now: number): void {
+  const tables = db
+    .prepare<[], { name: string }>(
+      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'",
+    )
+    .all();
+  db.pragma('foreign_keys = OFF');
+  try {
+    db.transaction(() => {
+      for (const { name } of tables) db.exec(`DELETE FROM "${name}"`);
+      seedWorld(db, 0, passwords, now);
+    })();
+  } finally {
+    db.pragma('foreign_keys = ON');
+  }
+}
+
+/** True when the data file has no accounts, i.e. its world was never seeded. */
+export function hasNoAccounts(db: Db): boolean {
+  return db.prepare('SELECT 1 FROM users LIMIT 1').get() === undefined;
+}

@@ -5,6 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import { openDatabase } from './db';
 import { encryptLikeApp, startSandbox, type Sandbox } from './testSupport';
 
 /** A GET with the path sent exactly as written (fetch would tidy "..", "%2e" and "//"). */
@@ -123,6 +124,46 @@ describe('envelope and request checks', () => {
     assert.match(console, /POST \/trader\/uam\/loginWithPassword 200 code=200/);
     for (const secret of [code, cipher, 'trader123', login.result?.token ?? 'none', token]) {
       assert.ok(!console.includes(secret), 'a secret reached the console');
+    }
+  });
+});
+
+describe('data file', () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'sandbox-file-'));
+  const dbFile = path.join(dir, 'sandbox.db');
+  after(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  it('given a data file with the tables but no world, when the sandbox starts, then it seeds the world', async () => {
+    // Given: what a first start stopped between the schema and the seed left behind
+    openDatabase(dbFile).db.close();
+
+    // When
+    const sandbox = await startSandbox({ dbFile });
+
+    // Then
+    try {
+      const login = await sandbox.login('13800000001', 'trader123');
+      assert.equal(login.code, '200', login.message);
+    } finally {
+      await sandbox.close();
+    }
+  });
+
+  it('keeps the world of a seeded data file across restarts', async () => {
+    const first = await startSandbox({ dbFile });
+    let token: string;
+    try {
+      token = await first.tokenOf('13800000002', 'dispatch123');
+    } finally {
+      await first.close();
+    }
+
+    const second = await startSandbox({ dbFile });
+    try {
+      const info = await second.post('trader/uam/queryTraderUserInfo/10002', {}, { token });
+      assert.equal(info.code, '200', 'a reseed would have ended the session');
+    } finally {
+      await second.close();
     }
   });
 });

@@ -2,7 +2,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { createAuth } from './auth';
 import type { RouteContext } from './context';
-import { openDatabase, schemaVersion } from './db';
+import { openDatabase, type Db } from './db';
 import { fail } from './envelope';
 import { createOneTimeCodes } from './oneTimeCodes';
 import { accountRoutes } from './routes/account';
@@ -11,7 +11,7 @@ import { messageRoutes } from './routes/messages';
 import { testingRoutes } from './routes/testing';
 import { versionRoutes } from './routes/version';
 import { validationMessage } from './schemas';
-import { seedWorld } from './seed';
+import { hasNoAccounts, reseedWorld, seedWorld } from './seed';
 import { resolveSettings, type SandboxSettings } from './settings';
 import { registerStaticFiles } from './staticFiles';
 
@@ -38,10 +38,12 @@ export async function buildServer(
   options: Partial<SandboxSettings> = {},
 ): Promise<FastifyInstance> {
   const settings = resolveSettings(options);
-  const { db, fromVersion } = openDatabase(settings.dbFile);
-  if (fromVersion < schemaVersion) {
+  const seed = (db: Db, fromVersion: number) =>
     seedWorld(db, fromVersion, settings.demoPasswords, settings.now());
-  }
+  const { db } = openDatabase(settings.dbFile, seed);
+  // Older versions seeded after the schema step, so a first start stopped in between left a data
+  // file with tables but no world; seed it now rather than serve it empty.
+  if (hasNoAccounts(db)) reseedWorld(db, settings.demoPasswords, settings.now());
 
   const oneTimeCodes = createOneTimeCodes(settings.now);
   const smsOutbox = new Map<string, string>();
@@ -52,20 +54,7 @@ export async function buildServer(
     oneTimeCodes,
     smsOutbox,
     reseed() {
-      const tables = db
-        .prepare<[], { name: string }>(
-          "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'",
-        )
-        .all();
-      db.pragma('foreign_keys = OFF');
-      try {
-        db.transaction(() => {
-          for (const { name } of tables) db.exec(`DELETE FROM "${name}"`);
-          seedWorld(db, 0, settings.demoPasswords, settings.now());
-        })();
-      } finally {
-        db.pragma('foreign_keys = ON');
-      }
+      reseedWorld(db, settings.demoPasswords, settings.now());
       smsOutbox.clear();
     },
   };

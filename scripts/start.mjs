@@ -10,7 +10,17 @@ const host = process.env.SANDBOX_HOST?.trim() || '127.0.0.1';
 const portText = process.env.SANDBOX_PORT?.trim() || '8080';
 const port = Number(portText);
 const distIndex = path.join(root, 'dist', 'index.html');
-const sources = ['src', 'assets', 'app.json', 'index.ts'];
+const sources = [
+  'src',
+  'assets',
+  'plugins',
+  'app.json',
+  'index.ts',
+  'package.json',
+  'package-lock.json',
+  'babel.config.js',
+  'tsconfig.json',
+];
 
 function step(number, text) {
   console.log(`[${number}/3] ${text}`);
@@ -72,8 +82,12 @@ if (!fs.existsSync(path.join(root, 'index.ts'))) {
     step(2, '浏览器版本：已是最新');
   } else {
     step(2, `浏览器版本：${reason}，正在构建（npm run build:web）…`);
-    const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
-    const build = spawnSync(npm, ['run', 'build:web'], { cwd: root, stdio: 'inherit' });
+    // On Windows npm is a .cmd script, which Node starts only through the shell.
+    const build = spawnSync('npm', ['run', 'build:web'], {
+      cwd: root,
+      stdio: 'inherit',
+      shell: process.platform === 'win32',
+    });
     if (build.error || build.status !== 0) {
       stop('浏览器版本构建失败，请查看上面的输出。');
     }

@@ -2,9 +2,19 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { encryptLikeApp, startSandbox, type Sandbox } from '../testSupport';
+import {
+  MAX_LOGIN_FAILURES,
+  MAX_RESET_CODES_PER_WINDOW,
+  RESET_CODE_COOLDOWN,
+  RESET_CODE_WINDOW,
+} from './account';
 
 const MINUTE = 60_000;
 const FULL = { phone: '13800000001', password: 'trader123' };
+const WRONG_LOGIN = '用户名或密码错误';
+const LOCKED = '密码错误次数过多，请稍后再试';
+const SMS_EXHAUSTED = '验证码错误次数过多，请稍后重新获取';
+const SMS_TOO_OFTEN = '验证码发送过于频繁，请稍后再试';
 
 type RoleInfo = {
   userId: number;
@@ -183,6 +193,58 @@ describe('login', () => {
   });
 });
 
+describe('device ids in bodies', () => {
+  const sandbox = useSandbox();
+  // The header left empty, so the body's deviceId names the device.
+  const noHeader = { headers: { DeviceId: '' } };
+
+  it('given no DeviceId header, when the body names the device, then its code serves that device', async () => {
+    // Given
+    const deviceId = 'd'.repeat(200);
+    const code = await sandbox().post<string>('trader/uam/getSecToken', { deviceId }, noHeader);
+
+    // When
+    const login = await sandbox().post(
+      'trader/uam/loginWithPassword',
+      {
+        deviceId,
+        phoneNum: FULL.phone,
+        password: encryptLikeApp(FULL.password, code.result ?? ''),
+      },
+      noHeader,
+    );
+
+    // Then
+    assert.equal(login.code, '200', login.message);
+  });
+
+  it('refuses a deviceId over 200 characters on every path that reads one', async () => {
+    const token = await sandbox().tokenOf(FULL.phone, FULL.password);
+    const deviceId = 'x'.repeat(201);
+    const cases: [string, object][] = [
+      ['trader/uam/getSecToken', {}],
+      ['trader/uam/loginWithPassword', { phoneNum: FULL.phone, password: 'x' }],
+      ['trader/uam/sendResetPasswordCode', { phoneNum: FULL.phone }],
+      [
+        'trader/uam/resetPassword',
+        { phoneNum: FULL.phone, identifyCode: '1234', newPassword: 'x', confirmPassword: 'x' },
+      ],
+      [
+        'trader/uam/modifyUserPassword',
+        { userId: '10001', oldPassword: 'x', newPassword: 'x', confirmPassword: 'x' },
+      ],
+    ];
+    for (const [apiPath, body] of cases) {
+      const answer = await sandbox().post(apiPath, { ...body, deviceId }, { ...noHeader, token });
+      assert.deepEqual(
+        answer,
+        { code: '400', message: '参数过长：deviceId', result: null },
+        apiPath,
+      );
+    }
+  });
+});
+
 describe('lock-out after five wrong passwords', () => {
   const sandbox = useSandbox();
   const phone = '13800000004';
@@ -217,6 +279,26 @@ describe('lock-out after five wrong passwords', () => {
     for (let i = 0; i < 4; i += 1) {
       assert.equal((await sandbox().login(phone, 'wrong111')).message, '用户名或密码错误');
     }
+  });
+
+  it('given 24 wrong passwords sent at once, when all are answered, then only the first four are plain failures and the right password after them meets the lock', async () => {
+    // Given: each guess from a device of its own, so each has a one-time code
+    const other = { phone: '13800000003', password: 'trade123' };
+    const devices = Array.from({ length: 24 }, (_, i) => `guesser-${i}`);
+
+    // When
+    const answers = await Promise.all(
+      devices.map((deviceId) => sandbox().login(other.phone, 'wrong111', deviceId)),
+    );
+
+    // Then
+    const count = (message: string) =>
+      answers.filter((answer) => answer.message === message).length;
+    assert.deepEqual(
+      { wrong: count(WRONG_LOGIN), locked: count(LOCKED) },
+      { wrong: MAX_LOGIN_FAILURES - 1, locked: devices.length - MAX_LOGIN_FAILURES + 1 },
+    );
+    assert.equal((await sandbox().login(other.phone, other.password)).message, LOCKED);
   });
 });
 
@@ -352,16 +434,18 @@ describe('password reset by SMS code', () => {
   });
 
   it('voids a code after five wrong tries and after ten minutes', async () => {
+    sandbox().advance(RESET_CODE_WINDOW); // clear of the sending limits of the test before
     await sandbox().post('trader/uam/sendResetPasswordCode', { phoneNum: phone });
     const smsCode = lastSmsCode(sandbox(), phone);
     const wrongCode = smsCode === '0000' ? '1111' : '0000';
     const check = (identifyCode: string) =>
       sandbox().post('trader/uam/checkResetPasswordCode', { identifyCode, phoneNum: phone });
     for (let i = 0; i < 4; i += 1) assert.equal((await check(wrongCode)).result, false);
-    assert.equal((await check(wrongCode)).message, '验证码错误次数过多，请重新获取');
-    assert.equal((await check(smsCode)).message, '验证码错误次数过多，请重新获取');
+    assert.equal((await check(wrongCode)).message, SMS_EXHAUSTED);
+    assert.equal((await check(smsCode)).message, SMS_EXHAUSTED);
     assert.equal((await reset(smsCode, 'newpass43')).code, '400');
 
+    sandbox().advance(RESET_CODE_WINDOW); // wrong tries carry over to new codes within the hour
     await sandbox().post('trader/uam/sendResetPasswordCode', { phoneNum: phone });
     const fresh = lastSmsCode(sandbox(), phone);
     sandbox().advance(10 * MINUTE + 1);
@@ -389,28 +473,33 @@ describe('password reset by SMS code', () => {
   });
 });
 
+/** The app's password change: one-time code, then the three passwords encrypted under it. */
+async function changePassword(
+  sandbox: Sandbox,
+  session: { token: string; userId: number },
+  oldPassword: string,
+  newPassword: string,
+  confirm = newPassword,
+) {
+  const code = (await sandbox.post<string>('trader/uam/getSecToken')).result ?? '';
+  return sandbox.post(
+    'trader/uam/modifyUserPassword',
+    {
+      userId: session.userId,
+      oldPassword: encryptLikeApp(oldPassword, code),
+      newPassword: encryptLikeApp(newPassword, code),
+      confirmPassword: encryptLikeApp(confirm, code),
+    },
+    { token: session.token },
+  );
+}
+
 describe('password change', () => {
   const sandbox = useSandbox();
   const phone = '13800000003';
 
-  async function change(
-    token: string,
-    oldPassword: string,
-    newPassword: string,
-    confirm = newPassword,
-  ) {
-    const code = (await sandbox().post<string>('trader/uam/getSecToken')).result ?? '';
-    return sandbox().post(
-      'trader/uam/modifyUserPassword',
-      {
-        userId: 10003,
-        oldPassword: encryptLikeApp(oldPassword, code),
-        newPassword: encryptLikeApp(newPassword, code),
-        confirmPassword: encryptLikeApp(confirm, code),
-      },
-      { token },
-    );
-  }
+  const change = (token: string, oldPassword: string, newPassword: string, confirm?: string) =>
+    changePassword(sandbox(), { token, userId: 10003 }, oldPassword, newPassword, confirm);
 
   it('refuses a wrong old password, a repeated one, a mismatch, a weak one and someone else', async () => {
     const token = await sandbox().tokenOf(phone, 'trade123');
@@ -450,6 +539,97 @@ describe('password change', () => {
   });
 });
 
+describe('old-password guesses on password change', () => {
+  const sandbox = useSandbox();
+
+  it('given a signed-in user, when the old password is wrong five times, then the account locks and even the right old password is refused', async () => {
+    // Given
+    const session = { token: await sandbox().tokenOf(FULL.phone, FULL.password), userId: 10001 };
+
+    // When
+    const answers: string[] = [];
+    for (let i = 0; i < MAX_LOGIN_FAILURES; i += 1) {
+      answers.push((await changePassword(sandbox(), session, 'guess111', 'abc12345')).message);
+    }
+
+    // Then
+    assert.deepEqual(answers, [...Array(MAX_LOGIN_FAILURES - 1).fill('原密码错误'), LOCKED]);
+    const right = await changePassword(sandbox(), session, FULL.password, 'abc12345');
+    assert.equal(right.message, LOCKED);
+    assert.equal((await sandbox().login(FULL.phone, FULL.password)).message, LOCKED);
+    assert.equal((await sandbox().login(FULL.phone, 'abc12345')).message, LOCKED);
+  });
+});
+
+describe('SMS code sending limits', () => {
+  const sandbox = useSandbox();
+  const send = (phoneNum: string) =>
+    sandbox().post('trader/uam/sendResetPasswordCode', { phoneNum });
+  const check = (phoneNum: string, identifyCode: string) =>
+    sandbox().post('trader/uam/checkResetPasswordCode', { phoneNum, identifyCode });
+  const smsCount = (phone: string) =>
+    sandbox().logLines.filter((line) => line.includes(`发送至 ${phone}`)).length;
+  const otherThan = (code: string) => (code === '0000' ? '1111' : '0000');
+  const tooOften = { code: '400', message: SMS_TOO_OFTEN, result: null };
+
+  it('given a code just sent, when another is asked for within 60 seconds, then it is refused and no SMS goes out', async () => {
+    // Given
+    const phone = '13800000001';
+    assert.equal((await send(phone)).code, '200');
+
+    // When
+    sandbox().advance(RESET_CODE_COOLDOWN - 1000);
+    const early = await send(phone);
+
+    // Then
+    assert.deepEqual(early, tooOften);
+    assert.equal(smsCount(phone), 1);
+    sandbox().advance(1000);
+    assert.equal((await send(phone)).code, '200');
+    assert.equal(smsCount(phone), 2);
+  });
+
+  it('sends a phone at most five codes an hour', async () => {
+    const phone = '13800000002';
+    for (let i = 0; i < MAX_RESET_CODES_PER_WINDOW; i += 1) {
+      assert.equal((await send(phone)).code, '200', `send ${i + 1}`);
+      sandbox().advance(RESET_CODE_COOLDOWN);
+    }
+    assert.deepEqual(await send(phone), tooOften);
+    const sinceFirst = MAX_RESET_CODES_PER_WINDOW * RESET_CODE_COOLDOWN;
+    sandbox().advance(RESET_CODE_WINDOW - sinceFirst - 1000);
+    assert.deepEqual(await send(phone), tooOften);
+    sandbox().advance(1000);
+    assert.equal((await send(phone)).code, '200');
+    assert.equal(smsCount(phone), MAX_RESET_CODES_PER_WINDOW + 1);
+  });
+
+  it('given four wrong tries on a code, when a new code is sent, then one more wrong try voids it and no new code comes within the hour', async () => {
+    // Given
+    const phone = '13800000004';
+    await send(phone);
+    const first = lastSmsCode(sandbox(), phone);
+    for (let i = 0; i < 4; i += 1)
+      assert.equal((await check(phone, otherThan(first))).result, false);
+    sandbox().advance(RESET_CODE_COOLDOWN);
+    assert.equal((await send(phone)).code, '200');
+    const second = lastSmsCode(sandbox(), phone);
+
+    // When
+    const fifth = await check(phone, otherThan(second));
+
+    // Then
+    assert.equal(fifth.message, SMS_EXHAUSTED);
+    assert.equal((await check(phone, second)).message, SMS_EXHAUSTED);
+    sandbox().advance(RESET_CODE_COOLDOWN);
+    assert.deepEqual(await send(phone), { code: '400', message: SMS_EXHAUSTED, result: null });
+    assert.equal(smsCount(phone), 2);
+    sandbox().advance(RESET_CODE_WINDOW);
+    assert.equal((await send(phone)).code, '200');
+    assert.equal((await check(phone, lastSmsCode(sandbox(), phone))).result, true);
+  });
+});
+
 describe('test endpoint', () => {
   const sandbox = useSandbox({ testEndpoints: true });
 
@@ -459,5 +639,36 @@ describe('test endpoint', () => {
     const answer = (await response.json()) as { code: string; result: string };
     assert.equal(answer.code, '200');
     assert.equal(answer.result, lastSmsCode(sandbox(), '13800000001'));
+  });
+
+  it('given a session, when the reset is asked without a JSON body, then it is refused; with one, everyone is signed out', async () => {
+    // Given
+    const token = await sandbox().tokenOf(FULL.phone, FULL.password);
+    const ask = () => sandbox().post('trader/uam/queryTraderUserInfo/10001', {}, { token });
+    const reset = async (headers: Record<string, string>, body?: string) =>
+      (
+        await fetch(`${sandbox().origin}/__sandbox/reset`, { method: 'POST', headers, body })
+      ).json();
+
+    // When: what a form or a simple request from another site can send
+    const refused = [
+      await reset({ 'content-type': 'text/plain' }, '{}'),
+      await reset({ 'content-type': 'application/x-www-form-urlencoded' }, 'a=1'),
+      await reset({ 'content-type': 'multipart/form-data; boundary=x' }, '--x--'),
+      await reset({}),
+    ];
+
+    // Then
+    for (const answer of refused) {
+      assert.deepEqual(answer, {
+        code: '400',
+        message: '请求内容类型须为 application/json',
+        result: null,
+      });
+    }
+    assert.equal((await ask()).code, '200');
+    const json = await reset({ 'content-type': 'application/json; charset=utf-8' }, '{}');
+    assert.deepEqual(json, { code: '200', message: '操作成功', result: true });
+    assert.equal((await ask()).code, '504');
   });
 });

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { sessionOf } from '../auth';
 import { decryptPassword } from '../cipher';
-import { deviceOf, type RouteContext } from '../context';
+import { deviceOf, MAX_DEVICE_ID, type RouteContext } from '../context';
 import { fail, ok } from '../envelope';
 import {
   digest,
@@ -21,6 +21,10 @@ export const LOCK_DURATION = 15 * MINUTE;
 export const MAX_LOGIN_FAILURES = 5;
 export const RESET_CODE_LIFETIME = 10 * MINUTE;
 export const MAX_RESET_CODE_ATTEMPTS = 5;
+/** As long as the app's send-code countdown. */
+export const RESET_CODE_COOLDOWN = MINUTE;
+export const RESET_CODE_WINDOW = 60 * MINUTE;
+export const MAX_RESET_CODES_PER_WINDOW = 5;
 
 const WRONG_LOGIN = '用户名或密码错误';
 const LOCKED = '密码错误次数过多，请稍后再试';
@@ -28,7 +32,8 @@ const CODE_SPENT = '安全校验已失效，请重试';
 const BAD_CIPHER = '密码解析失败，请重试';
 const BAD_FORM = '请设置6-14位字母+数字';
 const WRONG_SMS = '输入的验证码不正确';
-const SMS_EXHAUSTED = '验证码错误次数过多，请重新获取';
+const SMS_EXHAUSTED = '验证码错误次数过多，请稍后重新获取';
+const SMS_TOO_OFTEN = '验证码发送过于频繁，请稍后再试';
 const SMS_EXPIRED = '验证码已失效，请重新获取';
 const UNKNOWN_PHONE = '该手机号未注册';
 
@@ -73,6 +78,7 @@ type CheckCodeBody = { phoneNum: string; identifyCode: string };
 type ResetBody = CheckCodeBody & { newPassword: string; confirmPassword: string };
 
 const cipherText = requiredText(1024);
+const deviceId = text(MAX_DEVICE_ID);
 
 export function accountRoutes(app: FastifyInstance, ctx: RouteContext): void {
   const { db, auth, oneTimeCodes, settings } = ctx;
@@ -109,12 +115,15 @@ export function accountRoutes(app: FastifyInstance, ctx: RouteContext): void {
     'SELECT COUNT(*) AS n FROM login_failures WHERE user_id = ? AND failed_at > ?',
   );
   const clearFailures = db.prepare('DELETE FROM login_failures WHERE user_id = ?');
+  const lockOf = db.prepare<[number], { lockedUntil: number }>(
+    'SELECT locked_until AS lockedUntil FROM users WHERE id = ?',
+  );
   const setLock = db.prepare('UPDATE users SET locked_until = ? WHERE id = ?');
   const setPassword = db.prepare('UPDATE users SET password_hash = ? WHERE id = ?');
   const putResetCode = db.prepare(`
-    INSERT INTO reset_codes (user_id, code_hash, expires_at, wrong_attempts) VALUES (?, ?, ?, 0)
+    INSERT INTO reset_codes (user_id, code_hash, expires_at, wrong_attempts) VALUES (?, ?, ?, ?)
     ON CONFLICT (user_id) DO UPDATE SET code_hash = excluded.code_hash,
-      expires_at = excluded.expires_at, wrong_attempts = 0
+      expires_at = excluded.expires_at, wrong_attempts = excluded.wrong_attempts
   `);
   const resetCodeOf = db.prepare<
     [number],
@@ -127,6 +136,14 @@ export function accountRoutes(app: FastifyInstance, ctx: RouteContext): void {
     'UPDATE reset_codes SET wrong_attempts = wrong_attempts + 1 WHERE user_id = ?',
   );
   const dropResetCode = db.prepare('DELETE FROM reset_codes WHERE user_id = ?');
+  const addSend = db.prepare('INSERT INTO reset_code_sends (user_id, sent_at) VALUES (?, ?)');
+  const dropOldSends = db.prepare(
+    'DELETE FROM reset_code_sends WHERE user_id = ? AND sent_at <= ?',
+  );
+  const recentSends = db.prepare<[number, number], { n: number; last: number | null }>(
+    `SELECT COUNT(*) AS n, MAX(sent_at) AS last FROM reset_code_sends
+     WHERE user_id = ? AND sent_at > ?`,
+  );
 
   const recordFailure = db.transaction((userId: number): boolean => {
     const at = now();
@@ -138,6 +155,42 @@ export function accountRoutes(app: FastifyInstance, ctx: RouteContext): void {
     return true;
   });
 
+  /**
+   * Settles a password check once the slow verify is done. The lock is read again here: guesses
+   * sent in parallel all pass a check made before the verify, and may have locked the account since.
+   */
+  const settlePassword = db.transaction(
+    (userId: number, right: boolean): 'right' | 'wrong' | 'locked' => {
+      if ((lockOf.get(userId)?.lockedUntil ?? 0) > now()) return 'locked';
+      if (!right) return recordFailure(userId) ? 'locked' : 'wrong';
+      clearFailures.run(userId);
+      return 'right';
+    },
+  );
+
+  /** Stores a new SMS code for the user unless the phone asks too often or has used up its tries. */
+  const issueResetCode = db.transaction(
+    (user: UserRow, code: string): 'sent' | 'tooOften' | 'exhausted' => {
+      const at = now();
+      dropOldSends.run(user.id, at - RESET_CODE_WINDOW);
+      const { n, last } = recentSends.get(user.id, at - RESET_CODE_WINDOW) ?? { n: 0, last: null };
+      if (n >= MAX_RESET_CODES_PER_WINDOW || (last !== null && at - last < RESET_CODE_COOLDOWN)) {
+        return 'tooOften';
+      }
+      // Wrong tries carry over to codes sent within the window, so a new code buys no new guesses.
+      const wrongAttempts = n > 0 ? (resetCodeOf.get(user.id)?.wrongAttempts ?? 0) : 0;
+      if (wrongAttempts >= MAX_RESET_CODE_ATTEMPTS) return 'exhausted';
+      putResetCode.run(
+        user.id,
+        digest(`${user.phone}:${code}`),
+        at + RESET_CODE_LIFETIME,
+        wrongAttempts,
+      );
+      addSend.run(user.id, at);
+      return 'sent';
+    },
+  );
+
   /** Checks an SMS code; a wrong one counts against the code's remaining attempts. */
   function checkSmsCode(user: UserRow, code: string): 'right' | 'wrong' | 'exhausted' | 'none' {
     const stored = resetCodeOf.get(user.id);
@@ -148,7 +201,7 @@ export function accountRoutes(app: FastifyInstance, ctx: RouteContext): void {
     return stored.wrongAttempts + 1 >= MAX_RESET_CODE_ATTEMPTS ? 'exhausted' : 'wrong';
   }
 
-  app.post('/trader/uam/getSecToken', { schema: bodySchema({}) }, async (request) =>
+  app.post('/trader/uam/getSecToken', { schema: bodySchema({ deviceId }) }, async (request) =>
     ok(oneTimeCodes.issue(deviceOf(request))),
   );
 
@@ -161,7 +214,7 @@ export function accountRoutes(app: FastifyInstance, ctx: RouteContext): void {
           password: cipherText,
           appSource: text(16),
           platform: {},
-          deviceId: text(200),
+          deviceId,
         },
         ['phoneNum', 'password'],
       ),
@@ -171,16 +224,16 @@ export function accountRoutes(app: FastifyInstance, ctx: RouteContext): void {
       const code = oneTimeCodes.take(deviceOf(request));
       if (!code) return fail(CODE_SPENT);
       const user = userByName.get({ name: phoneNum.trim() });
-      if (user && user.lockedUntil > now()) return fail(LOCKED);
       const plain = decryptPassword(password, code);
+      // Every answer costs one verify, so its timing does not tell an existing user (locked or
+      // sent a garbled password) from an unknown one.
       if (!user) {
         await spendVerifyTime(plain ?? '');
         return fail(WRONG_LOGIN);
       }
-      if (plain === undefined || !(await verifyPassword(plain, user.passwordHash))) {
-        return fail(recordFailure(user.id) ? LOCKED : WRONG_LOGIN);
-      }
-      clearFailures.run(user.id);
+      const right = (await verifyPassword(plain ?? '', user.passwordHash)) && plain !== undefined;
+      const outcome = settlePassword(user.id, right);
+      if (outcome !== 'right') return fail(outcome === 'locked' ? LOCKED : WRONG_LOGIN);
       return ok({
         token: auth.issue(user.id),
         userId: user.id,
@@ -236,6 +289,7 @@ export function accountRoutes(app: FastifyInstance, ctx: RouteContext): void {
           oldPassword: cipherText,
           newPassword: cipherText,
           confirmPassword: cipherText,
+          deviceId,
         },
         ['userId', 'oldPassword', 'newPassword', 'confirmPassword'],
       ),
@@ -254,9 +308,11 @@ export function accountRoutes(app: FastifyInstance, ctx: RouteContext): void {
         return fail(BAD_CIPHER);
       }
       const user = userById.get(session.id);
-      if (!user || !(await verifyPassword(oldPassword, user.passwordHash))) {
-        return fail('原密码错误');
-      }
+      if (!user) return fail('原密码错误');
+      // A wrong old password counts towards the lock-out like a wrong login.
+      const outcome = settlePassword(user.id, await verifyPassword(oldPassword, user.passwordHash));
+      if (outcome === 'locked') return fail(LOCKED);
+      if (outcome === 'wrong') return fail('原密码错误');
       if (newPassword === oldPassword) return fail('原密码和新密码不能相同');
       if (newPassword !== confirmPassword) return fail('新密码两次输入不一致，请重新输入');
       if (!isAcceptablePassword(newPassword)) return fail(BAD_FORM);
@@ -269,14 +325,16 @@ export function accountRoutes(app: FastifyInstance, ctx: RouteContext): void {
   app.post<{ Body: SendCodeBody }>(
     '/trader/uam/sendResetPasswordCode',
     {
-      schema: bodySchema({ phoneNum: requiredText(32), deviceId: text(200) }, ['phoneNum']),
+      schema: bodySchema({ phoneNum: requiredText(32), deviceId }, ['phoneNum']),
     },
     async (request) => {
       const phone = request.body.phoneNum.trim();
       const user = userByPhone.get(phone);
       if (!user) return fail(UNKNOWN_PHONE);
       const code = String(randomInt(10000)).padStart(4, '0');
-      putResetCode.run(user.id, digest(`${user.phone}:${code}`), now() + RESET_CODE_LIFETIME);
+      const outcome = issueResetCode(user, code);
+      if (outcome === 'tooOften') return fail(SMS_TOO_OFTEN);
+      if (outcome === 'exhausted') return fail(SMS_EXHAUSTED);
       if (settings.testEndpoints) ctx.smsOutbox.set(user.phone, code);
       // Stands in for the SMS gateway: the code goes to the console, never into an answer.
       settings.log(`[短信] 发送至 ${user.phone}：您的验证码是 ${code}，10分钟内有效。`);
@@ -310,6 +368,7 @@ export function accountRoutes(app: FastifyInstance, ctx: RouteContext): void {
           identifyCode: requiredText(8),
           newPassword: cipherText,
           confirmPassword: cipherText,
+          deviceId,
         },
         ['phoneNum', 'identifyCode', 'newPassword', 'confirmPassword'],
       ),

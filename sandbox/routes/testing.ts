@@ -24,8 +24,12 @@ export function testingRoutes(app: FastifyInstance, ctx: RouteContext): void {
     },
   );
 
-  // Back to the seeded world between tests; takes no input, so any body is ignored.
-  app.post('/__sandbox/reset', { onRequest: loopbackOnly }, async () => {
+  // Back to the seeded world between tests. The body is ignored, but it must be sent as JSON: a
+  // page from another site can then only send it after a preflight, which fails for any origin not
+  // listed in SANDBOX_CORS_ORIGINS.
+  app.post('/__sandbox/reset', { onRequest: loopbackOnly }, async (request) => {
+    const type = request.headers['content-type']?.split(';')[0].trim().toLowerCase();
+    if (type !== 'application/json') return fail('请求内容类型须为 application/json');
     ctx.reseed();
     return ok(true);
   });
