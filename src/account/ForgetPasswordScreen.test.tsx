@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { loginSuccessAction, queryUserInfoAction } from '@/state/actions';
 import { clearSignedInUser, session } from '@/state/session';
@@ -243,8 +243,7 @@ describe('Forgotten password screen: send-code button', () => {
       expect(screen.getByText('发送验证码')).toBeTruthy();
 
       fireEvent.press(sendButton());
-      await act(() => waitForRequests(100));
-      expect(server.requestsTo(SEND_CODE)).toHaveLength(2);
+      await waitFor(() => expect(server.requestsTo(SEND_CODE)).toHaveLength(2));
     },
   );
 });

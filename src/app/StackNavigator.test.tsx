@@ -60,7 +60,8 @@ describe('navigator and shell', () => {
   it('asks for the area list once the app is shown', async () => {
     server.requests.length = 0;
     renderApp(server);
-    await waitForRequests();
+    await waitFor(() => expect(server.requestsTo('trader/rmc/showAreaTree')).toHaveLength(1));
+    await waitForRequests(100);
     expect(server.requestsTo('trader/rmc/showAreaTree')).toHaveLength(1);
   });
 
