@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { AreaDirectory } from '@/directories/AreaDirectory';
@@ -157,13 +158,12 @@ describe('request layer: what comes back', () => {
     // When a call answers "504"
     let envelope: Envelope | undefined;
     await call(store, { api: 'x', fail: (e) => (envelope = e) });
-    await waitForRequests(10);
 
     // Then
     expect(toasts).toEqual(['登录已过期，请重新登录']);
     expect(envelope).toEqual({ code: '504', message: '登录已过期，请重新登录' });
-    expect(await get('TOKEN')).toBe('');
-    expect(await get('USER_INFO')).toBeUndefined();
+    await waitFor(async () => expect(await get('TOKEN')).toBe(''));
+    await waitFor(async () => expect(await get('USER_INFO')).toBeUndefined());
     expect(store.getState().nav).toBe(navBefore);
     expect(store.getState().user.userInfo).toEqual({ token: 'old', userId: '7', phone: '1' });
     store.dispatch(clearUserInfoAction());
