@@ -1,15 +1,16 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 
 import type { ScreenProps } from '@/app/navTypes';
-import type { Envelope } from '@/net/requestTypes';
 import { session } from '@/state/session';
 import type { RootState } from '@/state/store';
 import { LoadingDots } from '@/widgets/LoadingDots';
 import { NavigationBar } from '@/widgets/NavigationBar';
 import { CELL_LINE_COLOR, WHITE_COLOR } from '@/widgets/palette';
 import { showToast } from '@/widgets/toast';
+import { usePagedList } from '@/widgets/usePagedList';
+import type { SendPage } from '@/widgets/usePagedList';
 
 import { MessageFeedList } from './MessageFeedList';
 import { FEED_TITLES, dispatchMessageRoute, feedOf, tradeMessageRoute } from './messageForms';
@@ -34,11 +35,7 @@ function canAsk(messageType: MessageFeed): boolean {
   return messageType !== 'dispatch' || text(session.userRoleInfo?.baseCode) !== '';
 }
 
-/**
- * The messages of one feed. Paging: one page request at a time; the page counter moves only
- * when a page arrives, so a failed page is asked for again and no page is shown twice; an
- * answer that was overtaken by a pull (or came after the screen closed) is dropped.
- */
+/** The messages of one feed, paged by the shared list rules (see `Pager`). */
 export function MessageListScreen({ navigation }: ScreenProps<MessageListParams>) {
   const { dispatch } = navigation;
   const messageType = feedOf(navigation.state.params?.messageType);
@@ -49,78 +46,53 @@ export function MessageListScreen({ navigation }: ScreenProps<MessageListParams>
   const held = useSelector((state: RootState) => state.message.msg);
   const msg = held === heldOnOpen ? EMPTY_LIST : held;
 
-  /** The last page shown. */
-  const pageNo = useRef(1);
-  /** Raised by each pull and when the screen closes; answers of an older query are dropped. */
-  const query = useRef(0);
-  const inFlight = useRef(false);
-  /** A later page came back empty although `total` promised more: stop asking until a pull. */
-  const exhausted = useRef(false);
   const [firstLoading, setFirstLoading] = useState(() => canAsk(messageType));
 
-  const requestPage = useCallback(
-    (page: number) => {
-      if (!canAsk(messageType)) return;
+  const send = useCallback<SendPage<MessagePage>>(
+    (page, paging, callbacks) => {
       const roleInfo = session.userRoleInfo ?? {};
-      const ticket = query.current;
-      inFlight.current = true;
-      const callbacks: FeedCallbacks = {
-        success: (result: MessagePage) => {
-          if (ticket !== query.current) return;
-          const rows = Array.isArray(result?.list) ? result.list : [];
-          if (page > 1 && rows.length === 0) {
-            exhausted.current = true;
-            return;
-          }
-          pageNo.current = page;
-          dispatch(getWebMessageList(result, page));
-        },
-        fail: (envelope: Envelope<MessagePage>) => {
-          // On "504" the request layer has already shown the server's text.
-          if (ticket !== query.current || String(envelope.code) === '504') return;
-          showToast(text(envelope.message) || LOAD_FAILED_TOAST);
-        },
+      const feed: FeedCallbacks = {
+        ...callbacks,
         complate: () => {
-          if (ticket !== query.current) return;
-          inFlight.current = false;
+          callbacks.complate();
           if (page === 1) setFirstLoading(false);
         },
       };
-      const paging = { pageNum: page, pageSize: MESSAGE_PAGE_SIZE };
+      const body = { pageNum: paging.pageNum, pageSize: paging.pageSize };
       dispatch(
         messageType === 'dispatch'
           ? getDispatchMsgList(
-              { areaCode: text(roleInfo.areaCode), baseCode: text(roleInfo.baseCode), ...paging },
-              callbacks,
+              { areaCode: text(roleInfo.areaCode), baseCode: text(roleInfo.baseCode), ...body },
+              feed,
             )
-          : getTraderMsgList({ traderId: session.userId, ...paging }, callbacks),
+          : getTraderMsgList({ traderId: session.userId, ...body }, feed),
       );
     },
     [dispatch, messageType],
   );
 
+  const list = usePagedList({
+    stop: 'total',
+    pageSize: MESSAGE_PAGE_SIZE,
+    send: send as SendPage,
+    onPage: (page, result) => dispatch(getWebMessageList(result as MessagePage, page)),
+    onFail: (envelope) => {
+      // On "504" the request layer has already shown the server's text.
+      if (String(envelope.code) !== '504') showToast(text(envelope.message) || LOAD_FAILED_TOAST);
+    },
+  });
+  const { refresh, loadMore } = list;
+
   // Before the first paint: one slice serves both feeds, and the other feed's messages must never
   // be drawn in this feed's form.
   useLayoutEffect(() => {
     dispatch(clearMessageList());
-    requestPage(1);
-    return () => {
-      query.current += 1;
-    };
-  }, [dispatch, requestPage]);
+    if (canAsk(messageType)) refresh();
+  }, [dispatch, messageType, refresh]);
 
   const onRefresh = useCallback(() => {
-    // A pull overtakes whatever page is on its way.
-    query.current += 1;
-    inFlight.current = false;
-    exhausted.current = false;
-    requestPage(1);
-  }, [requestPage]);
-
-  const loadMore = useCallback(() => {
-    if (inFlight.current || exhausted.current) return;
-    requestPage(pageNo.current + 1);
-  }, [requestPage]);
+    if (canAsk(messageType)) refresh();
+  }, [messageType, refresh]);
 
   const onClick = useCallback(
     (record: DispatchMessage) => dispatch(dispatchMessageRoute(record)),
