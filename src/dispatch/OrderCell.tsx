@@ -48,7 +48,14 @@ export function isCheckBoxEnabled(changeType: number | undefined, businessType: 
   return changeType === undefined || changeType === 0 || DispatchCodes.isCanSelect(businessType);
 }
 
-function OrderCellView({ data, changeType, type, itemClick, checkBoxClick, testID }: OrderCellProps) {
+function OrderCellView({
+  data,
+  changeType,
+  type,
+  itemClick,
+  checkBoxClick,
+  testID,
+}: OrderCellProps) {
   const compact = type === 'order';
   const showBox = isMarked(data.cellStatus);
   const enabled = isCheckBoxEnabled(changeType, data.businessType);

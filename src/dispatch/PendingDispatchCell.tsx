@@ -24,7 +24,12 @@ export type PendingDispatchCellProps = {
 export const PENDING_DISPATCH_CELL_HEIGHT = 160;
 export const PENDING_DISPATCH_ROW_LENGTH = PENDING_DISPATCH_CELL_HEIGHT + 10;
 
-function PendingDispatchCellView({ data, itemClick, dispatchClick, testID }: PendingDispatchCellProps) {
+function PendingDispatchCellView({
+  data,
+  itemClick,
+  dispatchClick,
+  testID,
+}: PendingDispatchCellProps) {
   return (
     <TouchableOpacity
       testID={testID && `${testID}-press`}
