@@ -649,6 +649,41 @@ describe('tender delay', () => {
   });
 });
 
+describe('tender test endpoint', () => {
+  it('given an open tender, when the endpoint settles it as lost, then its orders are at once in "招标失败订单"', async () => {
+    const sandbox = await startSandbox({ tenderSettleDelayMs: 3_600_000, testEndpoints: true });
+    try {
+      const token = await sandbox.tokenOf('13800000001', 'trader123');
+      const [order] = await readAll<Order>(
+        sandbox,
+        WAITING,
+        waitingBody({ businessType: ['600'] }),
+        token,
+      );
+      await expectOk(
+        sandbox,
+        TENDER,
+        { chargingMode: '10', lineNo: 'XL001001', transportNos: [order.transportNo] },
+        token,
+      );
+      assert.equal(
+        (await sandbox.post('__sandbox/settle-tenders', { outcome: 'maybe' })).code,
+        '400',
+      );
+
+      const settled = await sandbox.post<{ settled: number }>('__sandbox/settle-tenders', {
+        outcome: 'lost',
+      });
+
+      assert.deepEqual(settled.result, { settled: 1 });
+      const failed = await readAll<Order>(sandbox, WAITING, waitingBody({ status: 20 }), token);
+      assert.ok(failed.some((o) => o.orderNo === order.orderNo));
+    } finally {
+      await sandbox.close();
+    }
+  });
+});
+
 describe('insertWaitingOrder', () => {
   it('given a caller’s transaction, when it inserts and then fails, then the order goes with it; when it commits, the order waits at its base', () => {
     const { db } = openDatabase(':memory:', (d, v) =>
