@@ -233,7 +233,9 @@ describe('caches', () => {
     nearEnd();
     await waitFor(() => expect(pagesAsked(NO_DISPATCH_PATH)).toHaveLength(3));
     expect(pagesAsked(NO_DISPATCH_PATH)[2]).toEqual([10, undefined, 3]);
-    await act(() => waitForRequests());
+    await waitFor(() =>
+      expect(screen.getByTestId('dispatchManager-footer')).toHaveTextContent('已加载全部'),
+    );
     nearEnd();
     await act(() => waitForRequests(100));
     expect(pagesAsked(NO_DISPATCH_PATH)).toHaveLength(3);

@@ -3,13 +3,20 @@ import type { ListRenderItem } from 'react-native';
 import { DeviceEventEmitter, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/navTypes';
+import { AppText } from '@/widgets/AppText';
 import { ChipTabBar } from '@/widgets/ChipTabBar';
 import { DispatchFloatButtons } from '@/widgets/DispatchFloatButtons';
 import { EmptyView } from '@/widgets/EmptyView';
 import { GLYPH_SEARCH } from '@/widgets/IconGlyph';
 import { LoadingDots } from '@/widgets/LoadingDots';
 import { NavigationBar } from '@/widgets/NavigationBar';
-import { CELL_LINE_COLOR, COLOR_VIEW_BACKGROUND, MAIN_COLOR, WHITE_COLOR } from '@/widgets/palette';
+import {
+  CELL_LINE_COLOR,
+  COLOR_VIEW_BACKGROUND,
+  GRAY_TEXT_COLOR,
+  MAIN_COLOR,
+  WHITE_COLOR,
+} from '@/widgets/palette';
 import { SelectionTotalBar } from '@/widgets/SelectionTotalBar';
 import { UnderlineTabBar } from '@/widgets/UnderlineTabBar';
 
@@ -100,6 +107,30 @@ function layoutOf(length: number) {
     offset: length * index,
     index,
   });
+}
+
+export const FOOTER_LOADING = '正在加载…';
+export const FOOTER_ALL_LOADED = '已加载全部';
+
+/** Under a list with rows: a later page on its way, or the end reached. */
+function ListFooter({
+  rows,
+  pending,
+  hasMore,
+}: {
+  rows: number;
+  pending?: number;
+  hasMore: boolean;
+}) {
+  if (rows === 0) return null;
+  let text = '';
+  if (pending !== undefined && pending > 1) text = FOOTER_LOADING;
+  else if (!hasMore) text = FOOTER_ALL_LOADED;
+  return (
+    <AppText style={styles.footer} testID="dispatchManager-footer">
+      {text}
+    </AppText>
+  );
 }
 
 /** The dispatch manager: three tabs over five lists, selection for a dispatch, and search. */
@@ -202,6 +233,9 @@ export function DispatchManagerScreen({ navigation }: ScreenProps<ManagerParams>
           />
         }
         ListEmptyComponent={firstLoading ? null : <EmptyView />}
+        ListFooterComponent={
+          <ListFooter rows={data.length} pending={paged.pending} hasMore={paged.hasMore} />
+        }
         contentContainerStyle={[
           data.length === 0 ? styles.emptyContent : null,
           { paddingBottom: isShowTotal ? TOTAL_BAR_SPACE + 10 : 10 },
@@ -234,4 +268,5 @@ const styles = StyleSheet.create({
   subTabs: { backgroundColor: WHITE_COLOR },
   list: { flex: 1 },
   emptyContent: { flexGrow: 1 },
+  footer: { height: 40, lineHeight: 40, textAlign: 'center', fontSize: 13, color: GRAY_TEXT_COLOR },
 });
