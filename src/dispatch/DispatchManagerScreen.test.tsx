@@ -289,6 +289,31 @@ describe('caches', () => {
     expect(pagesAsked(NO_DISPATCH_PATH)).toHaveLength(2);
   });
 
+  it('does not show rows found by a search to a screen opened later', async () => {
+    world.wait = orders('W', 2);
+    const { store } = openManager();
+    await screen.findByText('客户W1');
+    fireEvent.press(screen.getByTestId('navigationBar-right-press'));
+    const searchData = store.getState().nav.routes.at(-1)?.params?.searchData as (
+      c: unknown,
+    ) => void;
+    act(() => {
+      store.dispatch({ type: 'pop' });
+      searchData({ orderNumber: 'W2' });
+    });
+    await waitFor(() => expect(bodiesTo(server, NO_DISPATCH_PATH)).toHaveLength(2));
+    await act(() => waitForRequests());
+
+    // When the manager is left and opened again
+    fireEvent.press(screen.getByTestId('navigationBar-left-press'));
+    await waitFor(() => expect(stackOf(store)).toEqual(['Main']));
+    openRoute(store, ROUTE_DISPATCH_MANAGER);
+
+    // Then page 1 is asked for afresh, without the search
+    await waitFor(() => expect(bodiesTo(server, NO_DISPATCH_PATH)).toHaveLength(3));
+    expect(bodiesTo(server, NO_DISPATCH_PATH)[2]).toEqual({ ...EMPTY_WAIT_BODY, status: 10 });
+  });
+
   it('keeps the rows and shows the message when a page fails, and asks for that page again', async () => {
     world.wait = orders('W', 15);
     openManager();

@@ -12,7 +12,13 @@ import { session } from '@/state/session';
 import { showToast } from '@/widgets/toast';
 import type { SendPage } from '@/widgets/usePagedList';
 
-import { dispatchCaches, isOrderList, setArrivingOrderCheckBox } from './dispatchCaches';
+import {
+  LIST_KEYS,
+  dispatchCaches,
+  emptyCache,
+  isOrderList,
+  setArrivingOrderCheckBox,
+} from './dispatchCaches';
 import type { ListKey } from './dispatchCaches';
 import {
   DISPATCH_PAGE_SIZE,
@@ -210,8 +216,12 @@ export class DispatchManagerModel {
 
   /** The opening steps, when the screen is first shown. */
   open(params: ManagerParams = {}): void {
-    // A selection of an earlier visit ended with its screen.
+    // A selection of an earlier visit ended with its screen, and so did its searches: this
+    // screen's filters start afresh, so rows found by a search are not shown under them.
     this.hideTotalView();
+    LIST_KEYS.forEach((list) => {
+      if (dispatchCaches[list].searched) emptyCache(list);
+    });
     const tab = indexParam(params.tabItemIndex, TAB_TITLES.length);
     const subTab = indexParam(params.subTabItemIndex, 2);
     if (tab !== undefined && tab !== 0) {
@@ -441,10 +451,7 @@ export class DispatchManagerModel {
     // Every filter returns to its start; the order lists read the user's base again.
     this.filters = initialFilters(roleOf(), this.dispatchRole, '');
     const emptySearched = (list: ListKey) => {
-      if (dispatchCaches[list].searched) {
-        dispatchCaches[list].pager.reset();
-        dispatchCaches[list].searched = false;
-      }
+      if (dispatchCaches[list].searched) emptyCache(list);
     };
     if (index === 1) {
       emptySearched('tbc');
