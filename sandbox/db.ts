@@ -108,6 +108,8 @@ const migrations: ((db: Db) => void)[] = [
       );
       CREATE INDEX reset_code_sends_by_user ON reset_code_sends(user_id, sent_at);
     `),
+  // Bumped with every new password hash: a login or change that read an older one is stale.
+  (db) => db.exec('ALTER TABLE users ADD COLUMN password_version INTEGER NOT NULL DEFAULT 0'),
 ];
 
 export const schemaVersion = migrations.length;
