@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 
 import type { ScreenProps } from '@/app/navTypes';
+import { envelopeCode } from '@/net/requestLayer';
 import type { Envelope } from '@/net/requestTypes';
 import { session } from '@/state/session';
 import type { RootState } from '@/state/store';
@@ -77,7 +78,7 @@ export function MessageListScreen({ navigation }: ScreenProps<MessageListParams>
         },
         fail: (envelope: Envelope<MessagePage>) => {
           // On "504" the request layer has already shown the server's text.
-          if (ticket !== query.current || String(envelope.code) === '504') return;
+          if (ticket !== query.current || envelopeCode(envelope) === '504') return;
           showToast(text(envelope.message) || LOAD_FAILED_TOAST);
         },
         complate: () => {
