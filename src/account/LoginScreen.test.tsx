@@ -186,6 +186,11 @@ describe('Login screen', () => {
   it.each([
     ['a one-time code too short to be a key', { [SEC_TOKEN]: ok('short') }, [SEC_TOKEN]],
     ['a login result without a user id', { [LOGIN]: ok({ token: 'tok-1' }) }, [SEC_TOKEN, LOGIN]],
+    [
+      'a user id that is a record',
+      { [LOGIN]: ok({ token: 'tok-1', userId: { id: 7 } }) },
+      [SEC_TOKEN, LOGIN],
+    ],
   ])('says the login failed after %s', async (_case, routes, sent) => {
     answering(routes);
     const { store } = renderApp(server, { route: 'Login' });
