@@ -9,6 +9,7 @@ import { accountRoutes } from './routes/account';
 import { areaRoutes } from './routes/area';
 import { messageRoutes } from './routes/messages';
 import { testingRoutes } from './routes/testing';
+import { tradeRoutes } from './routes/trade';
 import { versionRoutes } from './routes/version';
 import { validationMessage } from './schemas';
 import { hasNoAccounts, reseedWorld, seedWorld } from './seed';
@@ -21,6 +22,7 @@ const routeModules: ((app: FastifyInstance, ctx: RouteContext) => void)[] = [
   areaRoutes,
   versionRoutes,
   messageRoutes,
+  tradeRoutes,
 ];
 
 const clientErrorMessages: Record<string, string> = {

@@ -34,6 +34,10 @@ export type SandboxSettings = {
   log: (line: string) => void;
   /** Clock in milliseconds; tests move it forward. */
   now: () => number;
+  /** Time between simulated carrier quotes on a published trade order (0: at once). */
+  quoteDelayMs: number;
+  /** How long one hour of a carrier-mode push delay lasts (0: straight to the market). */
+  carrierDelayHourMs: number;
 };
 
 export const defaultDemoPasswords: DemoPasswords = {
@@ -55,6 +59,8 @@ export function resolveSettings(partial: Partial<SandboxSettings> = {}): Sandbox
     requestLog: partial.requestLog ?? false,
     log: partial.log ?? ((line) => console.log(line)),
     now: partial.now ?? Date.now,
+    quoteDelayMs: partial.quoteDelayMs ?? 5_000,
+    carrierDelayHourMs: partial.carrierDelayHourMs ?? 60 * 60_000,
   };
 }
 
@@ -69,6 +75,15 @@ function flag(value: string | undefined): boolean {
 function text(value: string | undefined): string | undefined {
   const trimmed = value?.trim();
   return trimmed ? trimmed : undefined;
+}
+
+function milliseconds(name: string, value: string | undefined): number | undefined {
+  const given = text(value);
+  if (given === undefined) return undefined;
+  if (!/^\d+$/.test(given) || Number(given) > 365 * 24 * 60 * 60_000) {
+    throw new Error(`${name} 必须是不小于 0 的整数毫秒数，当前为 "${given}"`);
+  }
+  return Number(given);
 }
 
 /** Reads the environment; throws a readable error on a bad value. */
@@ -97,6 +112,11 @@ export function settingsFromEnv(env: Env): { server: SandboxSettings; listen: Li
       .map((origin) => origin.trim())
       .filter(Boolean),
     requestLog: env.SANDBOX_REQUEST_LOG === undefined ? true : flag(env.SANDBOX_REQUEST_LOG),
+    quoteDelayMs: milliseconds('SANDBOX_QUOTE_DELAY_MS', env.SANDBOX_QUOTE_DELAY_MS),
+    carrierDelayHourMs: milliseconds(
+      'SANDBOX_CARRIER_DELAY_HOUR_MS',
+      env.SANDBOX_CARRIER_DELAY_HOUR_MS,
+    ),
   });
   return { server, listen: { host: text(env.SANDBOX_HOST) ?? '127.0.0.1', port } };
 }
