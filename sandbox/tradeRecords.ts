@@ -76,6 +76,7 @@ export function createTradeRecords(db: Db) {
         carrierDealPrice: row.deal_price,
         acceptTime: row.accept_time === null ? null : timeText(row.accept_time),
         toDpcTime: row.to_dpc_time === null ? null : timeText(row.to_dpc_time),
+        transportNo: row.dpc_transport_no,
       }),
     /** The detail screen's order information. */
     info: (row: TradeOrderRow) => {
@@ -96,6 +97,7 @@ export function createTradeRecords(db: Db) {
         invalidTime: timeText(row.invalid_time),
         companyName: row.deal_carrier_name,
         carrierDealPrice: row.deal_price,
+        transportNo: row.dpc_transport_no,
       });
     },
   };

@@ -71,6 +71,7 @@ export type TradeOrderRow = {
   deal_price: number | null;
   accept_time: number | null;
   to_dpc_time: number | null;
+  dpc_transport_no: string | null;
   operator_id: number | null;
 };
 

@@ -387,7 +387,7 @@ export function tradeRoutes(app: FastifyInstance, ctx: RouteContext): void {
 
   const toOffline = db.prepare(`
     UPDATE trade_orders SET state = ${TRADE_STATE.offline}, to_dpc_time = @at,
-      operator_id = @operatorId
+      dpc_transport_no = @transportNo, operator_id = @operatorId
     WHERE id = @orderId AND state = ${TRADE_STATE.expired}
   `);
 
@@ -408,8 +408,8 @@ export function tradeRoutes(app: FastifyInstance, ctx: RouteContext): void {
       default:
         return fail('订单报价尚未失效，不能转派线下');
     }
-    toOffline.run({ orderId: order.id, at, operatorId: session.id });
-    handOverToDispatch(db, { ...order, state: TRADE_STATE.offline, to_dpc_time: at }, at);
+    const transportNo = handOverToDispatch(db, order, at);
+    toOffline.run({ orderId: order.id, at, operatorId: session.id, transportNo });
     world.dispose(session.id, order.resource_code, [world.MESSAGE.noTaker, world.MESSAGE.expired]);
     world.postMessage({
       traderId: session.id,
@@ -417,10 +417,10 @@ export function tradeRoutes(app: FastifyInstance, ctx: RouteContext): void {
       isDispose: 1,
       orderNo: order.resource_code,
       title: '已转派线下',
-      content: `交易订单${order.resource_code}已转派线下调度。`,
+      content: `交易订单${order.resource_code}已转派线下调度，运输单号${transportNo}。`,
       time: at,
     });
-    return ok(true);
+    return ok({ resourceCode: order.resource_code, transportNo });
   });
 
   app.post<{ Body: OfflineBody }>(

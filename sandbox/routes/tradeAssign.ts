@@ -54,6 +54,8 @@ const MINUTE = 60_000;
 const MAX_INVALID_MINUTES = 30 * 24 * 60;
 const MAX_DELAY_HOURS = 720;
 const MAX_CARRIERS = 50;
+/** The dispatch side's limit on weights, which an order transferred offline must keep to. */
+const MAX_AMOUNT = 100_000_000;
 
 /** Empty text: not given; the app's number pattern: a number; anything else: unreadable. */
 function numberOf(value: string | undefined): number | null | 'bad' {
@@ -162,6 +164,7 @@ export function assignOrderRoute(
         const read = numberOf(value);
         if (read === 'bad') return fail(`${label}格式不正确`);
         if (read !== null && read < 0) return fail(`${label}不能为负`);
+        if (read !== null && read > MAX_AMOUNT) return fail(`${label}过大`);
         if (read !== null) set(read);
       }
       length = body.carLength?.trim() ?? '';
