@@ -32,6 +32,8 @@ export type Sandbox = {
   logLines: string[];
   /** Moves the server's clock forward. */
   advance: (ms: number) => void;
+  /** The server's clock. */
+  now: () => number;
   /** POSTs a JSON body (or a raw text when `body` is a string) and reads the envelope. */
   post: <T = unknown>(
     apiPath: string,
@@ -110,6 +112,7 @@ export async function startSandbox(settings: Partial<SandboxSettings> = {}): Pro
     advance: (ms) => {
       offset += ms;
     },
+    now: () => Date.now() + offset,
     post,
     login,
     tokenOf: async (phone, password, deviceId) => {
