@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 
 import type { Db } from './db';
+import { formatTime } from './dispatchOrders';
 
 /** Order states of the trade centre. */
 export const TRADE_STATE = {
@@ -84,13 +85,7 @@ export type GoodsLine = {
 
 /** "YYYY-MM-DD HH:mm:ss" in the server's local time, as the app reads these texts. */
 export function timeText(time: number | null): string {
-  if (time === null) return '';
-  const date = new Date(time);
-  const pad = (value: number) => String(value).padStart(2, '0');
-  return (
-    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
-    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
-  );
+  return formatTime(time);
 }
 
 /** An amount for a message text: no trailing zeros. */

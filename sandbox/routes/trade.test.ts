@@ -433,7 +433,11 @@ describe('trade world', () => {
     // When
     sandbox.advance(2 * MINUTE);
 
-    // Then
+    // Then: the message feed, read first, already tells of the expiry
+    const expiry = (await messages()).find(
+      (m) => m.pushOrderState === 45 && m.messageContent.includes('JY10001001'),
+    );
+    assert.equal(expiry?.isDispose, 0);
     assert.equal((await codesOf(TO_OFFLINE))[0], 'JY10001001');
     assert.ok(!(await codesOf(TO_SELECT)).includes('JY10001001'));
     assert.deepEqual(await bidsOf('JY10001001'), []);
@@ -441,10 +445,6 @@ describe('trade world', () => {
       token: zhang,
     });
     assert.equal(late.message, '报价已截止，无法处理');
-    const expiry = (await messages()).find(
-      (m) => m.pushOrderState === 45 && m.messageContent.includes('JY10001001'),
-    );
-    assert.equal(expiry?.isDispose, 0);
 
     // When: transferred offline
     const moved = await expectOk<{ transportNo: string }>(OFFLINE, {
