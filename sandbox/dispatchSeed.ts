@@ -366,7 +366,7 @@ function seedFleet(db: Db, next: (n: number) => number): Map<string, CarRow[]> {
       line.run(
         `XL${areaCode.slice(1)}${String(i + 1).padStart(3, '0')}`,
         areaCode,
-        `${from}-${to}冷链${i >= cityNames.length ? '二' : ''}线`,
+        `${from}-${to}冷链${['', '二', '三'][Math.floor(i / cityNames.length)]}线`,
         String(distance),
         charging,
         carLen,

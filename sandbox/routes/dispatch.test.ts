@@ -1,5 +1,10 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
+
+import Database from 'better-sqlite3';
 
 import { openDatabase } from '../db';
 import { insertWaitingOrder } from '../dispatchOrders';
@@ -644,6 +649,41 @@ describe('tender delay', () => {
   });
 });
 
+describe('tender test endpoint', () => {
+  it('given an open tender, when the endpoint settles it as lost, then its orders are at once in "招标失败订单"', async () => {
+    const sandbox = await startSandbox({ tenderSettleDelayMs: 3_600_000, testEndpoints: true });
+    try {
+      const token = await sandbox.tokenOf('13800000001', 'trader123');
+      const [order] = await readAll<Order>(
+        sandbox,
+        WAITING,
+        waitingBody({ businessType: ['600'] }),
+        token,
+      );
+      await expectOk(
+        sandbox,
+        TENDER,
+        { chargingMode: '10', lineNo: 'XL001001', transportNos: [order.transportNo] },
+        token,
+      );
+      assert.equal(
+        (await sandbox.post('__sandbox/settle-tenders', { outcome: 'maybe' })).code,
+        '400',
+      );
+
+      const settled = await sandbox.post<{ settled: number }>('__sandbox/settle-tenders', {
+        outcome: 'lost',
+      });
+
+      assert.deepEqual(settled.result, { settled: 1 });
+      const failed = await readAll<Order>(sandbox, WAITING, waitingBody({ status: 20 }), token);
+      assert.ok(failed.some((o) => o.orderNo === order.orderNo));
+    } finally {
+      await sandbox.close();
+    }
+  });
+});
+
 describe('insertWaitingOrder', () => {
   it('given a caller’s transaction, when it inserts and then fails, then the order goes with it; when it commits, the order waits at its base', () => {
     const { db } = openDatabase(':memory:', (d, v) =>
@@ -699,5 +739,55 @@ describe('insertWaitingOrder', () => {
       /weight/,
     );
     db.close();
+  });
+});
+
+describe('a dispatcher of a whole area', () => {
+  it('given a user with an area but no base, when orders are listed and dispatched, then every base of the area is seen, another area is refused, and two bases are never mixed', async () => {
+    // Given: 张伟 loses his base, so the whole of A001 is his
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'dispatch-area-'));
+    const dbFile = path.join(dir, 'sandbox.db');
+    const sandbox = await startSandbox({ dbFile });
+    const side = new Database(dbFile);
+    try {
+      side.prepare("UPDATE users SET base_code = '' WHERE id = 10001").run();
+      const token = await sandbox.tokenOf('13800000001', 'trader123');
+
+      // When
+      const all = await readAll<Order>(sandbox, WAITING, waitingBody({ baseCode: '' }), token);
+      const b002 = await readAll<Order>(sandbox, WAITING, waitingBody({ baseCode: 'B002' }), token);
+      const other = await sandbox.post(WAITING, waitingBody({ baseCode: 'B004' }), { token });
+
+      // Then
+      assert.equal(all.length, 64 + 9 + 7);
+      assert.deepEqual([...new Set(all.map((order) => order.baseCode))].sort(), [
+        'B001',
+        'B002',
+        'B003',
+      ]);
+      assert.equal(b002.length, 9);
+      assert.equal(other.code, '403');
+      assert.equal(other.result, null);
+
+      // When: orders of two bases go to one car
+      const mixed = [all.find((o) => o.baseCode === 'B001'), b002[0]].map((o) => o?.transportNo);
+      const answer = await sandbox.post(
+        SCHEDULE,
+        { carNum: '沪A10000', chargingMode: '10', transportNos: mixed },
+        { token },
+      );
+
+      // Then
+      assert.equal(answer.code, '400');
+      assert.equal(answer.message, '所选订单不属于同一基地，请选择相同基地的订单');
+      assert.equal(
+        (await readAll<Order>(sandbox, WAITING, waitingBody({ baseCode: '' }), token)).length,
+        all.length,
+      );
+    } finally {
+      side.close();
+      await sandbox.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -35,7 +35,7 @@ export function testingRoutes(app: FastifyInstance, ctx: RouteContext): void {
   });
 
   // Settles every open capacity tender now, whatever its delay. Body: {"outcome": "won" | "lost"}
-  // to force the outcome; without it the usual rule decides.
+  // to force the outcome; without it the sandbox's setting decides.
   app.post<{ Body: unknown }>(
     '/__sandbox/settle-tenders',
     { onRequest: loopbackOnly },
@@ -46,8 +46,8 @@ export function testingRoutes(app: FastifyInstance, ctx: RouteContext): void {
       const outcome =
         body && typeof body === 'object' && 'outcome' in body
           ? (body as { outcome: unknown }).outcome
-          : 'auto';
-      if (outcome !== 'auto' && outcome !== 'won' && outcome !== 'lost') {
+          : undefined;
+      if (outcome !== undefined && outcome !== 'auto' && outcome !== 'won' && outcome !== 'lost') {
         return fail('outcome 只能是 auto、won 或 lost');
       }
       if (!ctx.settleTenders) return fail('调度接口未启用', '404');
