@@ -134,10 +134,7 @@ export function settingsFromEnv(env: Env): { server: SandboxSettings; listen: Li
     tenderSettleDelayMs: Number(delayText),
     tenderOutcome: tenderOutcomeOf(text(env.SANDBOX_TENDER_OUTCOME)),
     quoteDelayMs: milliseconds('SANDBOX_QUOTE_DELAY_MS', env.SANDBOX_QUOTE_DELAY_MS),
-    carrierDelayHourMs: milliseconds(
-      'SANDBOX_CARRIER_DELAY_HOUR_MS',
-      env.SANDBOX_CARRIER_DELAY_HOUR_MS,
-    ),
+    carrierDelayHourMs: milliseconds('SANDBOX_CARRIER_HOUR_MS', env.SANDBOX_CARRIER_HOUR_MS),
   });
   return { server, listen: { host: text(env.SANDBOX_HOST) ?? '127.0.0.1', port } };
 }

@@ -6,12 +6,12 @@ const HOUR = 60 * MINUTE;
 
 /** Shipper companies of the assignment screen's picker; one name is longer than 16 characters. */
 export const tradeCustomers: [code: string, name: string][] = [
-  ['KH0001', '鲜丰食品有限公司'],
-  ['KH0002', '上海东方冷链食品供应链管理有限公司'],
-  ['KH0003', '绿源乳业股份有限公司'],
-  ['KH0004', '海之味水产贸易有限公司'],
-  ['KH0005', '果然鲜农产品有限公司'],
-  ['KH0006', '康宁医药冷链配送有限公司'],
+  ['HZ0001', '鲜丰食品有限公司'],
+  ['HZ0002', '上海东方冷链食品供应链管理有限公司'],
+  ['HZ0003', '绿源乳业股份有限公司'],
+  ['HZ0004', '海之味水产贸易有限公司'],
+  ['HZ0005', '果然鲜农产品有限公司'],
+  ['HZ0006', '康宁医药冷链配送有限公司'],
 ];
 
 /** Goods big types with their small types; 其他 has none. */

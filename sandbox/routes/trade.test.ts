@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
+import { settingsFromEnv } from '../settings';
 import { startSandbox, type Sandbox } from '../testSupport';
 
 const CTC = 'trader/tradeCenter/ctc/';
@@ -69,7 +70,7 @@ const publication = (overrides: object = {}) => ({
   resourceCode: 'JY10001001',
   pushType: 2,
   custName: '鲜丰食品有限公司',
-  custCode: 'KH0001',
+  custCode: 'HZ0001',
   categoryCode: 'GT01',
   categoryName: '肉类',
   typeCode: 'GT0101',
@@ -295,7 +296,7 @@ describe('trade world', () => {
       [{ carLength: '' }, '请选择车辆长度'],
       [{ carLength: '5米' }, '车辆长度不存在'],
       [{ typeCode: 'GT0201' }, '货品小类不存在'],
-      [{ custCode: 'KH9999' }, '货主公司不存在'],
+      [{ custCode: 'HZ9999' }, '货主公司不存在'],
       [{ goodsTotalWeight: '-5' }, '货物重量不能为负'],
       [{ pushType: 1, delaypushTimeValue: '-1' }, '延时推送时长不能为负'],
       [
@@ -328,7 +329,10 @@ describe('trade world', () => {
 
   it('given equal quote bounds, a fixed line price and a locked order, when published, then the stored values are the sound ones', async () => {
     // When
-    await expectOk(ASSIGN, publication({ priceMin: '500', priceMax: '500' }));
+    await expectOk(
+      ASSIGN,
+      publication({ priceMin: '500', priceMax: '500', custCode: 'HZ0002', custName: '改名' }),
+    );
     await expectOk(ASSIGN, publication({ resourceCode: 'JY10001003', priceDifference: 380 }));
     await expectOk(
       ASSIGN,
@@ -344,6 +348,8 @@ describe('trade world', () => {
     // Then
     assert.ok((await bidsOf('JY10001001')).every((bid) => bid.biddingPrice === 500));
     const quoted = (await expectOk<Page<TradeOrder>>(TO_SELECT, listQuery('10001'))).list;
+    const picked = quoted.find((o) => o.resourceCode === 'JY10001001');
+    assert.equal(picked?.custName, '上海东方冷链食品供应链管理有限公司');
     const fixed = quoted.find((o) => o.resourceCode === 'JY10001003');
     assert.equal(fixed?.configFreight, 380);
     const locked = quoted.find((o) => o.resourceCode === 'JY10001002');
@@ -602,5 +608,23 @@ describe('trade world', () => {
       },
     );
     assert.equal(small.message, '货品大类不存在');
+  });
+});
+
+describe('trade settings', () => {
+  it('given the environment, when the delays are read, then they default to real time and refuse what is not whole milliseconds', () => {
+    const read = (env: Record<string, string>) => {
+      const { quoteDelayMs, carrierDelayHourMs } = settingsFromEnv(env).server;
+      return [quoteDelayMs, carrierDelayHourMs];
+    };
+    assert.deepEqual(read({}), [5000, HOUR]);
+    assert.deepEqual(
+      read({ SANDBOX_QUOTE_DELAY_MS: '0', SANDBOX_CARRIER_HOUR_MS: ' 60000 ' }),
+      [0, 60_000],
+    );
+    for (const bad of ['-1', '1.5', 'soon']) {
+      assert.throws(() => read({ SANDBOX_QUOTE_DELAY_MS: bad }), /SANDBOX_QUOTE_DELAY_MS/);
+      assert.throws(() => read({ SANDBOX_CARRIER_HOUR_MS: bad }), /SANDBOX_CARRIER_HOUR_MS/);
+    }
   });
 });
