@@ -74,7 +74,7 @@ export function tradeRoutes(app: FastifyInstance, ctx: RouteContext): void {
 
   // Every trade-centre answer, the trade message feed included, sees the world as of now.
   app.addHook('preHandler', async (request) => {
-    if (request.url.startsWith('/trader/tradeCenter/')) world.settle(now());
+    if (request.routeOptions.url?.startsWith('/trader/tradeCenter/')) world.settle(now());
   });
 
   const orderByCode = db.prepare<[string], TradeOrderRow>(
