@@ -52,7 +52,7 @@ const MAX_CODE = 64;
 const areaCode = text(12);
 const modifyFrom = { type: 'integer', enum: [1, 2] };
 
-export const NOT_YOUR_ORDER = '无权操作其他交易员的订单';
+const NOT_YOUR_ORDER = '无权操作其他交易员的订单';
 
 /** Page answer of every trade list. */
 function page<T>(list: T[], total: number, paging: Paging) {
