@@ -27,7 +27,7 @@ export type MenuCode = 'DISPATCH' | 'TRADE';
 
 export const NO_MENU = fail('无权访问该功能', '403');
 
-type Hook = (request: FastifyRequest, reply: FastifyReply) => Promise<unknown>;
+export type Hook = (request: FastifyRequest, reply: FastifyReply) => Promise<unknown>;
 
 export type Auth = ReturnType<typeof createAuth>;
 

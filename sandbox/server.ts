@@ -10,6 +10,7 @@ import { areaRoutes } from './routes/area';
 import { dispatchRoutes } from './routes/dispatch';
 import { messageRoutes } from './routes/messages';
 import { testingRoutes } from './routes/testing';
+import { tradeRoutes } from './routes/trade';
 import { versionRoutes } from './routes/version';
 import { validationMessage } from './schemas';
 import { hasNoAccounts, reseedWorld, seedWorld } from './seed';
@@ -23,6 +24,7 @@ const routeModules: RouteModule[] = [
   versionRoutes,
   messageRoutes,
   dispatchRoutes,
+  tradeRoutes,
 ];
 
 const clientErrorMessages: Record<string, string> = {
