@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/navTypes';
+import { envelopeCode, envelopeText } from '@/net/requestLayer';
 import { AppText } from '@/widgets/AppText';
 import { EmptyView } from '@/widgets/EmptyView';
 import { NavigationBar } from '@/widgets/NavigationBar';
@@ -33,9 +34,14 @@ export function isDetailRecord(value: unknown): value is DispatchRecord {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
+/** When a failure answer carries no text of its own. */
+export const LOAD_FAILED_TOAST = '加载失败，请重试';
+
 /** Shows a failure's text; "504" has been shown by the request layer already. */
 export function showFailure(envelope: { code?: unknown; message?: unknown }): void {
-  if (String(envelope.code) !== '504') showToast(recordText(envelope.message));
+  if (envelopeCode(envelope) !== '504') {
+    showToast(envelopeText(envelope.message) || LOAD_FAILED_TOAST);
+  }
 }
 
 /** Everything the back end holds about one order; read-only. */

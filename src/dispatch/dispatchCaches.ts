@@ -1,5 +1,6 @@
 import { DeviceEventEmitter } from 'react-native';
 
+import { envelopeCode, envelopeText } from '@/net/requestLayer';
 import type { Envelope } from '@/net/requestTypes';
 import { showToast } from '@/widgets/toast';
 import { Pager, listRows } from '@/widgets/usePagedList';
@@ -38,8 +39,8 @@ export function setArrivingOrderCheckBox(shown: boolean): void {
 
 function showFailure(envelope: Envelope): void {
   // On "504" the request layer has shown the server's text already.
-  if (String(envelope.code) === '504') return;
-  const message = typeof envelope.message === 'string' ? envelope.message : '';
+  if (envelopeCode(envelope) === '504') return;
+  const message = envelopeText(envelope.message);
   showToast(message || LIST_LOAD_FAILED_TOAST);
 }
 
