@@ -314,6 +314,28 @@ describe('caches', () => {
     expect(bodiesTo(server, NO_DISPATCH_PATH)[2]).toEqual({ ...EMPTY_WAIT_BODY, status: 10 });
   });
 
+  it('keeps an order once when it comes again on a later page', async () => {
+    // Given a list whose page 2 repeats an order of page 1 (the list moved while it was read)
+    world.wait = orders('W', 15);
+    override = (request) => {
+      if ((request.body as { pageNum: number }).pageNum !== 2) return undefined;
+      return ok({ list: [world.wait[0], ...world.wait.slice(10)], pages: 2 });
+    };
+    openManager();
+    await screen.findByText('客户W1');
+
+    // When page 2 arrives
+    nearEnd();
+    await waitFor(() => expect(pagesAsked(NO_DISPATCH_PATH)).toHaveLength(2));
+    await act(() => waitForRequests());
+
+    // Then the order is shown once, and a selection counts it once
+    expect(screen.getAllByTestId('dispatchManager-order-W1')).toHaveLength(1);
+    carButton();
+    tick('W1');
+    expect(screen.getByText('1')).toBeTruthy();
+  });
+
   it('keeps the rows and shows the message when a page fails, and asks for that page again', async () => {
     world.wait = orders('W', 15);
     openManager();

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { DeviceEventEmitter, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
@@ -187,6 +187,8 @@ export function DispatchManagerScreen({ navigation }: ScreenProps<ManagerParams>
   if (list === 'tbc') rowLength = PENDING_DISPATCH_ROW_LENGTH;
   else if (list === 'tender' || list === 'offline') rowLength = dispatchedRowLength(withCar);
 
+  const keyExtractor = useMemo(() => keyOf(list), [list]);
+  const getItemLayout = useMemo(() => layoutOf(rowLength), [rowLength]);
   const onRefresh = useCallback(() => model.refreshData(true), [model]);
   const firstLoading = data.length === 0 && paged.pending !== undefined;
 
@@ -218,8 +220,8 @@ export function DispatchManagerScreen({ navigation }: ScreenProps<ManagerParams>
         style={styles.list}
         data={data}
         renderItem={renderItem}
-        keyExtractor={keyOf(list)}
-        getItemLayout={layoutOf(rowLength)}
+        keyExtractor={keyExtractor}
+        getItemLayout={getItemLayout}
         initialNumToRender={6}
         maxToRenderPerBatch={8}
         windowSize={7}

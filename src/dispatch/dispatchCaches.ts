@@ -8,6 +8,7 @@ import { Pager, listRows } from '@/widgets/usePagedList';
 import { RESET_DATA_EVENT } from './dispatchEvents';
 import { DISPATCH_PAGE_SIZE } from './dispatchRequests';
 import type { DispatchRecord } from './dispatchRequests';
+import { recordText } from './recordText';
 
 /**
  * The dispatch manager's five lists. Their caches belong to the module, not to a screen: they
@@ -54,15 +55,34 @@ function makeCache(list: ListKey): ListCache {
         }))
     : (result: unknown) =>
         listRows<DispatchRecord>(result).map((r) => ({ ...r, cellStatus: 0, isSelect: 0 }));
-  return {
-    pager: new Pager<DispatchRecord>({
-      stop: 'pages',
-      pageSize: DISPATCH_PAGE_SIZE,
-      rowsOf,
-      onFail: showFailure,
-    }),
-    searched: false,
-  };
+  const key = isOrderList(list) ? 'orderNo' : 'serialNo';
+  const pager: Pager<DispatchRecord> = new Pager<DispatchRecord>({
+    stop: 'pages',
+    pageSize: DISPATCH_PAGE_SIZE,
+    rowsOf,
+    onFail: showFailure,
+    // A record that moved to the next page while the list was read (new ones came in above it)
+    // arrives twice: it is kept once, or it could be ticked and sent twice.
+    onPage: (page) => {
+      if (page > 1) {
+        const rows = withoutRepeats(pager.state.rows, key);
+        if (rows.length !== pager.state.rows.length) pager.setRows(rows);
+      }
+    },
+  });
+  return { pager, searched: false };
+}
+
+/** The rows with each number once, at its first place; rows without a number all stay. */
+export function withoutRepeats(rows: DispatchRecord[], key: string): DispatchRecord[] {
+  const seen = new Set<string>();
+  return rows.filter((row) => {
+    const id = recordText(row[key]);
+    if (id === '') return true;
+    if (seen.has(id)) return false;
+    seen.add(id);
+    return true;
+  });
 }
 
 export const dispatchCaches: Readonly<Record<ListKey, ListCache>> = {
