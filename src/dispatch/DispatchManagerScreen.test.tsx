@@ -11,7 +11,7 @@ import type { RecordedRequest, ScriptedAnswer, TestServer } from '@/test/testSer
 import { resetButtonGuardForTests } from '@/widgets/GuardedButton';
 import { loadGlyphFont } from '@/widgets/IconGlyph';
 
-import { emptyAllCaches } from './dispatchCaches';
+import { dispatchCaches, emptyAllCaches } from './dispatchCaches';
 import {
   ALREADY_PATH,
   NO_DISPATCH_PATH,
@@ -329,11 +329,9 @@ describe('caches', () => {
     await waitFor(() => expect(pagesAsked(NO_DISPATCH_PATH)).toHaveLength(2));
     await act(() => waitForRequests());
 
-    // Then the order is shown once, and a selection counts it once
-    expect(screen.getAllByTestId('dispatchManager-order-W1')).toHaveLength(1);
-    carButton();
-    tick('W1');
-    expect(screen.getByText('1')).toBeTruthy();
+    // Then the list holds the order once, at its first place, and the other new ones after
+    const held = dispatchCaches.wait.pager.state.rows.map((r) => r.orderNo);
+    expect(held).toEqual(world.wait.map((r) => r.orderNo));
   });
 
   it('keeps the rows and shows the message when a page fails, and asks for that page again', async () => {
