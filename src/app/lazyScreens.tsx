@@ -28,6 +28,15 @@ export type LazyScreens<M> = {
 
 const modules: ScreenModule[] = [];
 
+/** A loader that throws at once fails like one that rejects. */
+function attempt<T>(importer: () => Promise<T>): Promise<T> {
+  try {
+    return importer();
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}
+
 /**
  * Declares a module of screens that loads through `import()` (its own script in the browser
  * build; resolved in place from the one bundle on a phone). Call once per module, in its
@@ -43,7 +52,7 @@ export function lazyScreens<M extends object>(importer: () => Promise<M>): LazyS
     loaded: () => exports !== undefined,
     load: () => {
       if (exports) return Promise.resolve(exports);
-      pending ??= importer().then(
+      pending ??= attempt(importer).then(
         (value) => {
           exports = value;
           return value;
