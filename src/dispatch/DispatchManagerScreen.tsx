@@ -223,8 +223,9 @@ export function DispatchManagerScreen({ navigation }: ScreenProps<ManagerParams>
         keyExtractor={keyExtractor}
         getItemLayout={getItemLayout}
         initialNumToRender={6}
-        maxToRenderPerBatch={8}
-        windowSize={7}
+        maxToRenderPerBatch={3}
+        updateCellsBatchingPeriod={50}
+        windowSize={5}
         onEndReached={model._endReached}
         onEndReachedThreshold={END_THRESHOLD}
         refreshControl={

@@ -1,0 +1,298 @@
+// Scrolling budget of the dispatch manager: builds the browser build, starts a sandbox whose base
+// B001 has 1,000 waiting orders, signs in, lets the list page through to its end, comes back to
+// the manager (the list shows from its cache) and scrolls it from top to bottom in headless
+// Chromium (375x812, 4x CPU throttle) at a steady speed. Prints the share of frames over
+// 16.7 ms and the longest frame; exits 1 over budget.
+// Run: npm run bench:scroll   (BENCH_SCROLL_SPEED px/s, default 3000; BENCH_SCROLL_ORDERS, 1000)
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+import { chromium } from 'playwright-core';
+import type { Page } from 'playwright-core';
+
+import { buildServer } from '../sandbox/server';
+import { CHROMIUM_ARGS, chromiumPath } from './chromium';
+
+const ROOT = path.resolve(__dirname, '..');
+const ORDERS = Number(process.env.BENCH_SCROLL_ORDERS ?? 1000);
+const SPEED = Number(process.env.BENCH_SCROLL_SPEED ?? 3000);
+const CPU_THROTTLE = 4;
+const VIEWPORT = { width: 375, height: 812 };
+const FRAME_MS = 1000 / 60;
+const BUDGET = { overShare: 0.05, longestMs: 50 };
+const JITTER_MS = 0.5;
+const ACCOUNT = { phone: '13800000001', password: 'trader123', base: 'B001' };
+const WAITING_PATH = '/trader/dispatcher/dpc/queryNoDispatchTransports';
+
+function exportWeb(outDir: string): void {
+  console.log('== building the browser build');
+  execFileSync(
+    process.execPath,
+    [
+      path.join(ROOT, 'node_modules/expo/bin/cli'),
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      outDir,
+    ],
+    {
+      cwd: ROOT,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    },
+  );
+}
+
+function pad(value: number, length = 2): string {
+  return String(value).padStart(length, '0');
+}
+
+/**
+ * Copies the base's seeded waiting orders (real customers, goods, weights and addresses) until it
+ * has `total`, each copy a day older than the one before, so the list holds them in one order.
+ */
+function fillWaitingOrders(dbFile: string, baseCode: string, total: number): number {
+  const db = new Database(dbFile);
+  try {
+    type Row = Record<string, unknown> & { id: number; order_time: number };
+    const seeded = db
+      .prepare<[string], Row>(
+        'SELECT * FROM transport_orders WHERE base_code = ? AND status = 10 ORDER BY order_time DESC, id DESC',
+      )
+      .all(baseCode);
+    if (seeded.length === 0) throw new Error(`no waiting orders at ${baseCode}`);
+    const columns = Object.keys(seeded[0]);
+    const insert = db.prepare(
+      `INSERT INTO transport_orders (${columns.join(', ')}) VALUES (${columns.map((c) => `@${c}`).join(', ')})`,
+    );
+    let id =
+      db.prepare<[], { n: number }>('SELECT MAX(id) AS n FROM transport_orders').get()?.n ?? 0;
+    const oldest = seeded[seeded.length - 1].order_time;
+    db.transaction(() => {
+      for (let k = 0; seeded.length + k < total; k += 1) {
+        const source = seeded[k % seeded.length];
+        id += 1;
+        const time = oldest - (k + 1) * 60_000;
+        const date = new Date(time);
+        const day = `${date.getFullYear()}${pad(date.getMonth() + 1)}${pad(date.getDate())}`;
+        insert.run({
+          ...source,
+          id,
+          order_no: `DD${day}${pad(id, 5)}`,
+          transport_no: `YS${day}${pad(id, 5)}`,
+          customer_no: `KHD${pad(id, 6)}`,
+          order_time: time,
+        });
+      }
+    })();
+    return db
+      .prepare<[string], { n: number }>(
+        'SELECT COUNT(*) AS n FROM transport_orders WHERE base_code = ? AND status = 10',
+      )
+      .get(baseCode)!.n;
+  } finally {
+    db.close();
+  }
+}
+
+/** Waits until `check` holds, doing `step` between tries; throws with `what` after `timeoutMs`. */
+async function until(
+  what: string,
+  check: () => Promise<boolean>,
+  step: () => Promise<unknown>,
+  timeoutMs: number,
+): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`timed out: ${what}`);
+    await step();
+  }
+}
+
+const visible = (page: Page, testId: string) => page.getByTestId(testId).locator('visible=true');
+
+// Scrolls the list at a steady speed, moved once per frame by the time that frame took (so a late
+// frame jumps further, as a finger does not wait), until its end. Frame times come from
+// requestAnimationFrame: its timestamps are the frames' start times, so the gap between two is
+// 16.7 ms for a frame on time and a multiple of it for a late one.
+// A wheel is not used: react-native-web's list listens to wheel events with a handler that can
+// cancel them, which ties every wheel step to the main thread; a phone's touch scroll never meets
+// it.
+const SCROLL_AND_RECORD = `(node, speed) => new Promise((resolve) => {
+  const gaps = [];
+  let last;
+  const tick = (time) => {
+    if (last !== undefined) {
+      gaps.push(time - last);
+      node.scrollTop = Math.min(node.scrollTop + (speed * (time - last)) / 1000, node.scrollHeight);
+    }
+    last = time;
+    if (node.scrollTop + node.clientHeight >= node.scrollHeight - 1) resolve(gaps);
+    else requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})`;
+
+type Pages = { pageNum: number; rows: number; pages: number }[];
+
+async function main(): Promise<void> {
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'korvutrader-scroll-'));
+  try {
+    const dist = path.join(work, 'dist');
+    exportWeb(dist);
+    const dbFile = path.join(work, 'sandbox.db');
+    const app = await buildServer({ dbFile, distDir: dist, log: () => {} });
+    const held = fillWaitingOrders(dbFile, ACCOUNT.base, ORDERS);
+    await app.listen({ host: '127.0.0.1', port: Number(process.env.BENCH_SANDBOX_PORT ?? 0) });
+    const address = app.server.address();
+    if (!address || typeof address !== 'object') throw new Error('no address');
+    const origin = `http://127.0.0.1:${address.port}/`;
+    console.log(`== sandbox ${origin}, ${held} waiting orders at ${ACCOUNT.base}`);
+
+    const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+    try {
+      const context = await browser.newContext({
+        viewport: VIEWPORT,
+        locale: 'zh-CN',
+        hasTouch: true,
+        isMobile: true,
+        deviceScaleFactor: 2,
+      });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      const pages: Pages = [];
+      page.on('response', async (response) => {
+        if (!response.url().endsWith(WAITING_PATH)) return;
+        const body = response.request().postDataJSON() as { pageNum?: number };
+        const envelope = (await response.json().catch(() => ({}))) as {
+          result?: { list?: unknown[]; pages?: number };
+        };
+        pages.push({
+          pageNum: Number(body.pageNum),
+          rows: envelope.result?.list?.length ?? 0,
+          pages: Number(envelope.result?.pages),
+        });
+      });
+
+      // Unlike the browser tests, idle callbacks stay on: a phone's browser has them, and the
+      // list renders its rows in them. The scrolling below keeps frames coming, so they run.
+      // The user's road: sign in, open 调度管理, read the list to its end.
+      await page.goto(origin);
+      await page.getByTestId('login-phone-input').fill(ACCOUNT.phone);
+      await page.getByTestId('login-password-input').fill(ACCOUNT.password);
+      await page.getByTestId('login-submit-press').click();
+      await page.getByTestId('home-dispatch-press').click({ timeout: 30_000 });
+      const list = visible(page, 'dispatchManager-list');
+      await list.waitFor({ timeout: 30_000 });
+      console.log('== paging through the list');
+      const allLoaded = list.getByText('已加载全部', { exact: true });
+      await until(
+        'the list paged to its end',
+        () => allLoaded.isVisible(),
+        () =>
+          // Two moves, so each step sends scroll events even when the list is already at its end.
+          list.evaluate(async (node) => {
+            node.scrollTop = node.scrollHeight - node.clientHeight - 400;
+            await new Promise((resolve) => requestAnimationFrame(resolve));
+            node.scrollTop = node.scrollHeight;
+            await new Promise((resolve) => setTimeout(resolve, 100));
+          }),
+        Number(process.env.BENCH_PAGING_TIMEOUT ?? 300_000),
+      ).catch(async (error: unknown) => {
+        console.error(`pages answered: ${pages.length}`);
+        throw error;
+      });
+      const loaded = pages.reduce((sum, p) => sum + p.rows, 0);
+      if (loaded !== held) throw new Error(`the list holds ${loaded} orders, not ${held}`);
+
+      // Leave the manager and come back: the list shows from its cache, at its top.
+      const asked = pages.length;
+      await visible(page, 'navigationBar-left-press').last().click();
+      await visible(page, 'home-dispatch-press').waitFor();
+      await until(
+        'the manager opened again',
+        () => list.isVisible(),
+        // The app-wide route guard drops a route opened within 500 ms of the last.
+        () =>
+          visible(page, 'home-dispatch-press')
+            .click()
+            .then(() => page.waitForTimeout(300)),
+        10_000,
+      );
+      const firstOrder = list.locator('[data-testid^="dispatchManager-order-"]').first();
+      await firstOrder.waitFor();
+      if (pages.length !== asked) throw new Error('the list was asked for again');
+      const distance = await list.evaluate((node) => node.scrollHeight - node.clientHeight);
+      if (distance <= 0) throw new Error('the list does not scroll');
+
+      // Measured: one top-to-bottom scroll at a steady finger speed on a throttled CPU.
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+      await page.waitForTimeout(1000);
+      const started = Date.now();
+      await list.evaluate((node) => {
+        (window as unknown as { benchList: Element }).benchList = node;
+      });
+      // A text, so the build's helpers for named functions are not needed in the page.
+      const gaps = (await page.evaluate(
+        `(${SCROLL_AND_RECORD})(window.benchList, ${SPEED})`,
+      )) as number[];
+      const seconds = (Date.now() - started) / 1000;
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      const reached = await list.evaluate(
+        (node) => node.scrollHeight - node.clientHeight - node.scrollTop,
+      );
+      const mounted = await list
+        .locator('[data-testid^="dispatchManager-order-"][data-testid$="-press"]')
+        .count();
+
+      // Timestamps jitter by a fraction of a millisecond around the vsync grid.
+      const late = gaps.filter((gap) => gap > FRAME_MS + JITTER_MS).length;
+      const share = late / Math.max(gaps.length, 1);
+      const longest = Math.max(0, ...gaps);
+      const sorted = [...gaps].sort((a, b) => a - b);
+      const p99 = sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.99))] ?? 0;
+      console.log(
+        `\n${VIEWPORT.width}x${VIEWPORT.height}, ${CPU_THROTTLE}x CPU throttle, ${held} orders, ` +
+          `${Math.round(distance)} px at ${SPEED} px/s in ${seconds.toFixed(1)} s\n`,
+      );
+      const line = (cells: string[]) => console.log(`| ${cells.join(' | ')} |`);
+      const overShare = share > BUDGET.overShare;
+      const overLongest = longest > BUDGET.longestMs + JITTER_MS;
+      line(['', 'measured', 'budget']);
+      line(['---', '---', '---']);
+      line(['frames', String(gaps.length), '—']);
+      line([
+        'frames over 16.7 ms',
+        `${late} (${(share * 100).toFixed(1)} %)`,
+        `≤ ${BUDGET.overShare * 100} %${overShare ? ' OVER' : ''}`,
+      ]);
+      line([
+        'longest frame',
+        `${longest.toFixed(1)} ms`,
+        `≤ ${BUDGET.longestMs} ms${overLongest ? ' OVER' : ''}`,
+      ]);
+      line(['99th percentile frame', `${p99.toFixed(1)} ms`, '—']);
+      console.log(
+        `\nend of the list reached: ${reached <= 1 ? 'yes' : `no, ${Math.round(reached)} px short`}; rows mounted at the end: ${mounted}`,
+      );
+      if (overShare || overLongest || reached > 1) {
+        console.log('\nover budget');
+        process.exitCode = 1;
+      }
+    } finally {
+      await browser.close();
+      await app.close();
+    }
+  } finally {
+    fs.rmSync(work, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
