@@ -3,7 +3,9 @@
 // the manager (the list shows from its cache) and scrolls it from top to bottom in headless
 // Chromium (375x812, 4x CPU throttle) at a steady speed. Prints the share of frames over
 // 16.7 ms and the longest frame; exits 1 over budget.
-// Run: npm run bench:scroll   (BENCH_SCROLL_SPEED px/s, default 3000; BENCH_SCROLL_ORDERS, 1000)
+// Each run scrolls once; the budget holds for the median run.
+// Run: npm run bench:scroll   (BENCH_SCROLL_SPEED px/s, default 3000; BENCH_SCROLL_ORDERS, 1000;
+// BENCH_SCROLL_RUNS, 3)
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -11,7 +13,7 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 import { chromium } from 'playwright-core';
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 
 import { buildServer } from '../sandbox/server';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
@@ -19,6 +21,7 @@ import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 const ROOT = path.resolve(__dirname, '..');
 const ORDERS = Number(process.env.BENCH_SCROLL_ORDERS ?? 1000);
 const SPEED = Number(process.env.BENCH_SCROLL_SPEED ?? 3000);
+const RUNS = Number(process.env.BENCH_SCROLL_RUNS ?? 3);
 const CPU_THROTTLE = 4;
 const VIEWPORT = { width: 375, height: 812 };
 const FRAME_MS = 1000 / 60;
@@ -137,6 +140,78 @@ const SCROLL_AND_RECORD = `(node, speed) => new Promise((resolve) => {
   requestAnimationFrame(tick);
 })`;
 
+type Run = {
+  gaps: number[];
+  late: number;
+  longest: number;
+  p99: number;
+  seconds: number;
+  distance: number;
+  shortOfEnd: number;
+};
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+const percent = (share: number) => `${(share * 100).toFixed(1)} %`;
+
+/**
+ * Leaves the manager and opens it again, so the list shows from its cache at its top, then scrolls
+ * it once from top to bottom on a throttled CPU.
+ */
+async function scrollOnce(page: Page, cdp: CDPSession, asked: number): Promise<Run> {
+  const list = visible(page, 'dispatchManager-list');
+  await visible(page, 'navigationBar-left-press').last().click();
+  await visible(page, 'home-dispatch-press').waitFor();
+  await until(
+    'the manager opened again',
+    () => list.isVisible(),
+    // The app-wide route guard drops a route opened within 500 ms of the last.
+    () =>
+      visible(page, 'home-dispatch-press')
+        .click()
+        .then(() => page.waitForTimeout(300)),
+    10_000,
+  );
+  await list.locator('[data-testid^="dispatchManager-order-"]').first().waitFor();
+  const distance = await list.evaluate((node) => {
+    (window as unknown as { benchList: Element }).benchList = node;
+    return node.scrollHeight - node.clientHeight;
+  });
+  if (distance <= 0) throw new Error(`the list does not scroll (${asked} pages held)`);
+
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+  try {
+    // Lets the opening settle before the clock starts.
+    await page.waitForTimeout(1000);
+    const started = Date.now();
+    // A text, so the build's helpers for named functions are not needed in the page.
+    const gaps = (await page.evaluate(
+      `(${SCROLL_AND_RECORD})(window.benchList, ${SPEED})`,
+    )) as number[];
+    const seconds = (Date.now() - started) / 1000;
+    const shortOfEnd = await list.evaluate(
+      (node) => node.scrollHeight - node.clientHeight - node.scrollTop,
+    );
+    const sorted = [...gaps].sort((a, b) => a - b);
+    return {
+      gaps,
+      // Timestamps jitter by a fraction of a millisecond around the vsync grid.
+      late: gaps.filter((gap) => gap > FRAME_MS + JITTER_MS).length,
+      longest: sorted[sorted.length - 1] ?? 0,
+      p99: sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.99))] ?? 0,
+      seconds,
+      distance,
+      shortOfEnd,
+    };
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  }
+}
+
 type Pages = { pageNum: number; rows: number; pages: number }[];
 
 async function main(): Promise<void> {
@@ -208,78 +283,49 @@ async function main(): Promise<void> {
       });
       const loaded = pages.reduce((sum, p) => sum + p.rows, 0);
       if (loaded !== held) throw new Error(`the list holds ${loaded} orders, not ${held}`);
+      const loadedPages = pages.length;
 
-      // Leave the manager and come back: the list shows from its cache, at its top.
-      const asked = pages.length;
-      await visible(page, 'navigationBar-left-press').last().click();
-      await visible(page, 'home-dispatch-press').waitFor();
-      await until(
-        'the manager opened again',
-        () => list.isVisible(),
-        // The app-wide route guard drops a route opened within 500 ms of the last.
-        () =>
-          visible(page, 'home-dispatch-press')
-            .click()
-            .then(() => page.waitForTimeout(300)),
-        10_000,
-      );
-      const firstOrder = list.locator('[data-testid^="dispatchManager-order-"]').first();
-      await firstOrder.waitFor();
-      if (pages.length !== asked) throw new Error('the list was asked for again');
-      const distance = await list.evaluate((node) => node.scrollHeight - node.clientHeight);
-      if (distance <= 0) throw new Error('the list does not scroll');
+      const runs: Run[] = [];
+      for (let i = 0; i < RUNS; i += 1) {
+        runs.push(await scrollOnce(page, cdp, pages.length));
+        if (pages.length !== loadedPages) throw new Error('the list was asked for again');
+        process.stdout.write(`\r== run ${i + 1}/${RUNS}`);
+      }
+      process.stdout.write('\n');
 
-      // Measured: one top-to-bottom scroll at a steady finger speed on a throttled CPU.
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
-      await page.waitForTimeout(1000);
-      const started = Date.now();
-      await list.evaluate((node) => {
-        (window as unknown as { benchList: Element }).benchList = node;
-      });
-      // A text, so the build's helpers for named functions are not needed in the page.
-      const gaps = (await page.evaluate(
-        `(${SCROLL_AND_RECORD})(window.benchList, ${SPEED})`,
-      )) as number[];
-      const seconds = (Date.now() - started) / 1000;
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      const reached = await list.evaluate(
-        (node) => node.scrollHeight - node.clientHeight - node.scrollTop,
-      );
-      const mounted = await list
-        .locator('[data-testid^="dispatchManager-order-"][data-testid$="-press"]')
-        .count();
-
-      // Timestamps jitter by a fraction of a millisecond around the vsync grid.
-      const late = gaps.filter((gap) => gap > FRAME_MS + JITTER_MS).length;
-      const share = late / Math.max(gaps.length, 1);
-      const longest = Math.max(0, ...gaps);
-      const sorted = [...gaps].sort((a, b) => a - b);
-      const p99 = sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.99))] ?? 0;
-      console.log(
-        `\n${VIEWPORT.width}x${VIEWPORT.height}, ${CPU_THROTTLE}x CPU throttle, ${held} orders, ` +
-          `${Math.round(distance)} px at ${SPEED} px/s in ${seconds.toFixed(1)} s\n`,
-      );
-      const line = (cells: string[]) => console.log(`| ${cells.join(' | ')} |`);
+      const mid = (values: number[]) => median(values);
+      const share = mid(runs.map((r) => r.late / Math.max(r.gaps.length, 1)));
+      const longest = mid(runs.map((r) => r.longest));
       const overShare = share > BUDGET.overShare;
       const overLongest = longest > BUDGET.longestMs + JITTER_MS;
-      line(['', 'measured', 'budget']);
-      line(['---', '---', '---']);
-      line(['frames', String(gaps.length), '—']);
-      line([
-        'frames over 16.7 ms',
-        `${late} (${(share * 100).toFixed(1)} %)`,
-        `≤ ${BUDGET.overShare * 100} %${overShare ? ' OVER' : ''}`,
-      ]);
-      line([
-        'longest frame',
-        `${longest.toFixed(1)} ms`,
-        `≤ ${BUDGET.longestMs} ms${overLongest ? ' OVER' : ''}`,
-      ]);
-      line(['99th percentile frame', `${p99.toFixed(1)} ms`, '—']);
+      const shortOfEnd = runs.some((r) => r.shortOfEnd > 1);
       console.log(
-        `\nend of the list reached: ${reached <= 1 ? 'yes' : `no, ${Math.round(reached)} px short`}; rows mounted at the end: ${mounted}`,
+        `\n${VIEWPORT.width}x${VIEWPORT.height}, ${CPU_THROTTLE}x CPU throttle, ${held} orders, ` +
+          `${Math.round(runs[0].distance)} px from top to bottom at ${SPEED} px/s, ${RUNS} runs\n`,
       );
-      if (overShare || overLongest || reached > 1) {
+      const line = (cells: string[]) => console.log(`| ${cells.join(' | ')} |`);
+      line(['run', 'frames', 'over 16.7 ms', 'longest', '99th pct', 'time']);
+      line(['---', '---', '---', '---', '---', '---']);
+      runs.forEach((r, i) =>
+        line([
+          String(i + 1),
+          String(r.gaps.length),
+          `${r.late} (${percent(r.late / Math.max(r.gaps.length, 1))})`,
+          `${r.longest.toFixed(1)} ms`,
+          `${r.p99.toFixed(1)} ms`,
+          `${r.seconds.toFixed(1)} s`,
+        ]),
+      );
+      line([
+        'median',
+        '',
+        `${percent(share)} (budget ≤ ${percent(BUDGET.overShare)})${overShare ? ' OVER' : ''}`,
+        `${longest.toFixed(1)} ms (budget ≤ ${BUDGET.longestMs} ms)${overLongest ? ' OVER' : ''}`,
+        '',
+        '',
+      ]);
+      if (shortOfEnd) console.log('\nthe list did not reach its end');
+      if (overShare || overLongest || shortOfEnd) {
         console.log('\nover budget');
         process.exitCode = 1;
       }
