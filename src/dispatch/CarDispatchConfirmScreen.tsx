@@ -34,7 +34,6 @@ import { DispatchCodes } from './dispatchCodes';
 import { useDispatchSend } from './dispatchSend';
 import { InputRow, SelectRow, SubmitButton } from './DispatchRows';
 import { carConfirmDispatch } from './executionRequests';
-import type { Row } from './executionValues';
 import {
   FIXED_PRICE,
   countOf,
