@@ -1,0 +1,188 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { waitForRequests } from '@/test/appStore';
+import { startTestServer } from '@/test/testServer';
+import type { TestServer } from '@/test/testServer';
+import { loadGlyphFont } from '@/widgets/IconGlyph';
+
+import { PATHS, answering, bodiesTo, openOverManager, paged, press } from './executionTestKit';
+
+let server: TestServer;
+beforeAll(async () => {
+  await loadGlyphFont();
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+  answering(server);
+});
+
+const lines = (count: number, prefix = '线路') =>
+  Array.from({ length: count }, (_, i) => ({
+    lineName: `${prefix}${i + 1}`,
+    lineCode: `L${i + 1}`,
+    carDistance: 100 + i,
+    chargingMode: '吨公里',
+    carModel: '9.6米',
+    carKilometersFee: 300,
+  }));
+const cars = (count: number, prefix = '沪A') =>
+  Array.from({ length: count }, (_, i) => ({
+    carNum: `${prefix}${String(i + 1).padStart(5, '0')}`,
+    driverName: `司机${i + 1}`,
+    companyNameStr: '承运甲',
+    app: i === 0,
+  }));
+
+async function nearEnd(listId: string, path: string, count: number) {
+  fireEvent(screen.getByTestId(listId), 'onEndReached', { distanceFromEnd: 0 });
+  await waitFor(() => expect(server.requestsTo(path)).toHaveLength(count));
+  await act(() => waitForRequests(30));
+}
+
+describe('Line selection', () => {
+  it('pages through 25 lines, then searches and pages the result with its criteria', async () => {
+    // Given 25 lines, of which two match a search for "沪"
+    const all = lines(25);
+    const found = lines(12, '沪线');
+    answering(server, {
+      [PATHS.lines]: (request) =>
+        paged((request.body as { lineName?: string }).lineName ? found : all)(request),
+    });
+    const picked = jest.fn();
+    openOverManager(server, 'ROUTE_LINE_SELECT', { lineData: picked });
+    expect(await screen.findByText('线路1')).toBeTruthy();
+    expect(screen.getByText('线路里程：100公里')).toBeTruthy();
+    expect(screen.getAllByText('路线成本：300元').length).toBeGreaterThan(0);
+
+    // When the end is reached until no more lines come
+    await nearEnd('lineSelect-list', PATHS.lines, 2);
+    await nearEnd('lineSelect-list', PATHS.lines, 3);
+    fireEvent(screen.getByTestId('lineSelect-list'), 'onEndReached', { distanceFromEnd: 0 });
+    await act(() => waitForRequests(100));
+
+    // Then pages 1 to 3 were asked for, the later ones without criteria
+    const opening = {
+      carDistance: '',
+      carKilometersFee: 0,
+      carModel: '',
+      carTonRate: 0,
+      chargingMode: '',
+      dispatchingOrgName: '',
+      id: '',
+      initialRegion: '',
+      lineCode: '',
+      lineName: '',
+      pageNum: 1,
+      pageSize: 10,
+      reachRegion: '',
+    };
+    const later = bodiesTo(server, PATHS.lines);
+    expect(later).toHaveLength(3);
+    expect(later[0]).toEqual(opening);
+    const { chargingMode, lineCode, lineName, ...withoutCriteria } = opening;
+    expect(later[2]).toEqual({ ...withoutCriteria, pageNum: 3 });
+    expect(JSON.parse(server.requestsTo(PATHS.lines)[1].rawBody)).not.toHaveProperty('lineName');
+
+    // When a search for a line name is made
+    press('navigationBar-right-press');
+    press('lineSearch-submit-press');
+    expect(await screen.findByText('请输入查询条件')).toBeTruthy();
+    fireEvent.changeText(screen.getByPlaceholderText('请输入线路名称'), '沪');
+    press('lineSearch-submit-press');
+
+    // Then page 1 of the result replaces the list, and page 2 carries the search
+    expect(await screen.findByText('沪线1')).toBeTruthy();
+    expect(screen.queryByText('线路1')).toBeNull();
+    await nearEnd('lineSelect-list', PATHS.lines, 5);
+    const searched = bodiesTo(server, PATHS.lines).slice(3);
+    expect(searched[0]).toEqual({ ...opening, lineName: '沪' });
+    expect(searched[1]).toEqual({ ...opening, lineName: '沪', pageNum: 2 });
+    expect(chargingMode + lineCode + lineName).toBe('');
+
+    // When a line is tapped, then its five fields go back and the list closes
+    fireEvent.press(screen.getByText('沪线2'));
+    expect(picked).toHaveBeenCalledWith({
+      lineName: '沪线2',
+      lineCode: 'L2',
+      carDistance: 101,
+      carKilometersFee: 300,
+      chargingMode: '吨公里',
+    });
+  });
+
+  it('searches by a charging method alone', async () => {
+    const searchData = jest.fn();
+    openOverManager(server, 'ROUTE_LINE_SEARCH', { lineSearchData: searchData });
+    press('lineSearch-charging-press');
+    fireEvent.press(await screen.findByText('一口价'));
+    fireEvent.press(screen.getByTestId('modalPicker-confirm-press'));
+    press('lineSearch-submit-press');
+    await waitFor(() => expect(searchData).toHaveBeenCalledTimes(1));
+    expect(searchData.mock.calls[0][0]).toMatchObject({
+      chargingMode: '一口价',
+      lineCode: '',
+      lineName: '',
+      pageNum: 1,
+    });
+  });
+});
+
+describe('Car selection', () => {
+  it('pages by num and size, and a search keeps its plate number on later pages', async () => {
+    // Given 25 cars, and 15 that match the plate "苏"
+    const all = cars(25);
+    const found = cars(15, '苏E');
+    const fields = { page: 'num', size: 'size' };
+    answering(server, {
+      [PATHS.cars]: (request) =>
+        paged((request.body as { carNum?: string }).carNum ? found : all, fields)(request),
+    });
+    openOverManager(server, 'ROUTE_CAR_SELECT', { carData: jest.fn() });
+
+    // Then the opening page names the pool, and a card shows "APP" only for an app driver
+    expect(await screen.findByText('沪A00001')).toBeTruthy();
+    expect(screen.getAllByText('APP')).toHaveLength(1);
+    expect(bodiesTo(server, PATHS.cars)[0]).toEqual({
+      carNum: '',
+      companyName: '',
+      driverName: '',
+      transPoolName: '',
+      num: 1,
+      size: 10,
+    });
+
+    // When the end is reached, then page 2 goes without the pool
+    await nearEnd('carSelect-list', PATHS.cars, 2);
+    expect(bodiesTo(server, PATHS.cars)[1]).toEqual({
+      carNum: '',
+      companyName: '',
+      driverName: '',
+      num: 2,
+      size: 10,
+    });
+
+    // When a plate is searched and the end is reached
+    press('navigationBar-right-press');
+    fireEvent.changeText(await screen.findByPlaceholderText('请输入车牌号'), '苏');
+    press('carSearch-submit-press');
+    expect(await screen.findByText('苏E00001')).toBeTruthy();
+    await nearEnd('carSelect-list', PATHS.cars, 4);
+
+    // Then page 2 of the search carries the plate, never the unfiltered list
+    expect(bodiesTo(server, PATHS.cars).slice(2)).toEqual([
+      { carNum: '苏', companyName: '', driverName: '', num: 1, size: 10 },
+      { carNum: '苏', companyName: '', driverName: '', num: 2, size: 10 },
+    ]);
+    expect(screen.queryByText('沪A00001')).toBeNull();
+  });
+
+  it('shows the EmptyView for no cars and refuses an empty search', async () => {
+    openOverManager(server, 'ROUTE_CAR_SELECT', { carData: jest.fn() });
+    expect(await screen.findByText('暂无数据')).toBeTruthy();
+    press('navigationBar-right-press');
+    press('carSearch-submit-press');
+    expect(await screen.findByText('请输入查询条件')).toBeTruthy();
+  });
+});
