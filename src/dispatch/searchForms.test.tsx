@@ -140,10 +140,9 @@ describe('Waiting-order search', () => {
       endAddressProvinceCode: 2,
       endAddressCityCode: 21,
       endAddressAreaCode: 211,
-    });
-    expect(Object.keys(searchData.mock.calls[0][0])).toEqual(
-      Object.keys(searchData.mock.calls[0][0]),
-    );
+    };
+    expect(searchData.mock.calls[0][0]).toEqual(expected);
+    expect(Object.keys(searchData.mock.calls[0][0])).toEqual(Object.keys(expected));
     expect(stackOf(store)).toEqual(['ROUTE_DISPATCH_MANAGER']);
   });
 
