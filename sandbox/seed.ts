@@ -1,4 +1,5 @@
 import type { Db } from './db';
+import { seedDispatchWorld } from './dispatchSeed';
 import { hashPassword } from './passwords';
 import type { DemoPasswords } from './settings';
 
@@ -207,6 +208,7 @@ function seedMessages(db: Db, now: number): void {
 const seedSteps: Record<number, (db: Db, passwords: DemoPasswords, now: number) => void> = {
   1: (db, passwords) => seedAccounts(db, passwords),
   2: (db, _passwords, now) => seedMessages(db, now),
+  4: (db, _passwords, now) => seedDispatchWorld(db, now),
 };
 
 export function seedWorld(

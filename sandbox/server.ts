@@ -7,6 +7,7 @@ import { fail } from './envelope';
 import { createOneTimeCodes } from './oneTimeCodes';
 import { accountRoutes } from './routes/account';
 import { areaRoutes } from './routes/area';
+import { dispatchRoutes } from './routes/dispatch';
 import { messageRoutes } from './routes/messages';
 import { testingRoutes } from './routes/testing';
 import { versionRoutes } from './routes/version';
@@ -21,6 +22,7 @@ const routeModules: ((app: FastifyInstance, ctx: RouteContext) => void)[] = [
   areaRoutes,
   versionRoutes,
   messageRoutes,
+  dispatchRoutes,
 ];
 
 const clientErrorMessages: Record<string, string> = {

@@ -34,7 +34,20 @@ export type SandboxSettings = {
   log: (line: string) => void;
   /** Clock in milliseconds; tests move it forward. */
   now: () => number;
+  /** How long a capacity tender stays open before it settles; 0 settles it at once. */
+  tenderSettleDelayMs: number;
+  /** 'auto': a tender that names a line is won, one without is lost; or always 'won' / 'lost'. */
+  tenderOutcome: 'auto' | 'won' | 'lost';
 };
+
+export const DEFAULT_TENDER_DELAY_MS = 30_000;
+
+function tenderOutcomeOf(value: string | undefined): SandboxSettings['tenderOutcome'] {
+  if (value === undefined || value === 'auto' || value === 'won' || value === 'lost') {
+    return value ?? 'auto';
+  }
+  throw new Error(`SANDBOX_TENDER_OUTCOME 只能是 auto、won 或 lost，当前为 "${value}"`);
+}
 
 export const defaultDemoPasswords: DemoPasswords = {
   full: 'trader123',
@@ -55,6 +68,8 @@ export function resolveSettings(partial: Partial<SandboxSettings> = {}): Sandbox
     requestLog: partial.requestLog ?? false,
     log: partial.log ?? ((line) => console.log(line)),
     now: partial.now ?? Date.now,
+    tenderSettleDelayMs: partial.tenderSettleDelayMs ?? DEFAULT_TENDER_DELAY_MS,
+    tenderOutcome: partial.tenderOutcome ?? 'auto',
   };
 }
 
@@ -78,6 +93,10 @@ export function settingsFromEnv(env: Env): { server: SandboxSettings; listen: Li
   if (!/^\d+$/.test(portText) || port > 65535) {
     throw new Error(`SANDBOX_PORT 必须是 0 到 65535 之间的整数，当前为 "${portText}"`);
   }
+  const delayText = text(env.SANDBOX_TENDER_DELAY_MS) ?? String(DEFAULT_TENDER_DELAY_MS);
+  if (!/^\d{1,9}$/.test(delayText)) {
+    throw new Error(`SANDBOX_TENDER_DELAY_MS 必须是非负整数（毫秒），当前为 "${delayText}"`);
+  }
   const dbFile = text(env.SANDBOX_DB_FILE);
   const distDir = text(env.SANDBOX_DIST_DIR);
   const server = resolveSettings({
@@ -97,6 +116,8 @@ export function settingsFromEnv(env: Env): { server: SandboxSettings; listen: Li
       .map((origin) => origin.trim())
       .filter(Boolean),
     requestLog: env.SANDBOX_REQUEST_LOG === undefined ? true : flag(env.SANDBOX_REQUEST_LOG),
+    tenderSettleDelayMs: Number(delayText),
+    tenderOutcome: tenderOutcomeOf(text(env.SANDBOX_TENDER_OUTCOME)),
   });
   return { server, listen: { host: text(env.SANDBOX_HOST) ?? '127.0.0.1', port } };
 }

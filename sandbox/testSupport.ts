@@ -59,6 +59,8 @@ export async function startSandbox(settings: Partial<SandboxSettings> = {}): Pro
     distDir: path.join(dir, 'dist'),
     log: (line) => logLines.push(line),
     now: () => Date.now() + offset,
+    // Tenders settle at once unless a test asks for a delay.
+    tenderSettleDelayMs: 0,
     ...settings,
   });
   await app.listen({ host: '127.0.0.1', port: 0 });
