@@ -186,3 +186,70 @@ describe('Car selection', () => {
     expect(await screen.findByText('请输入查询条件')).toBeTruthy();
   });
 });
+
+describe('Dispatch selection', () => {
+  const orders = (count: number) =>
+    Array.from({ length: count }, (_, i) => ({
+      dispatchNo: `DD${i + 1}`,
+      businessType: ['601', '600', '606', '602', '0'][i % 5],
+      orderNum: 2,
+      baseName: '上海基地',
+      totalWeight: 30,
+    }));
+
+  it('pages by page and pageSize 20 up to the last page and reloads on a pull', async () => {
+    // Given 45 dispatch orders: three pages of 20
+    answering(server, {
+      [PATHS.dispatchOrders]: paged(orders(45), { page: 'page', size: 'pageSize' }),
+    });
+    openOverManager(server, 'ROUTE_DISPATCH_SELECT', {
+      currentBaseName: '上海基地',
+      dispatchCode: jest.fn(),
+    });
+    expect(await screen.findByText('调度单号：DD1')).toBeTruthy();
+
+    // When the end is reached until the last page
+    await nearEnd('dispatchSelect-list', PATHS.dispatchOrders, 2);
+    await nearEnd('dispatchSelect-list', PATHS.dispatchOrders, 3);
+    fireEvent(screen.getByTestId('dispatchSelect-list'), 'onEndReached', { distanceFromEnd: 0 });
+    await act(() => waitForRequests(100));
+
+    // Then pages 1 to 3 went, and nothing after the last
+    expect(bodiesTo(server, PATHS.dispatchOrders).map((b) => [b.page, b.pageSize])).toEqual([
+      [1, 20],
+      [2, 20],
+      [3, 20],
+    ]);
+
+    // When the list is pulled, then page 1 is asked for again
+    const list = screen.getByTestId('dispatchSelect-list');
+    await act(async () => list.props.refreshControl.props.onRefresh());
+    await waitFor(() => expect(server.requestsTo(PATHS.dispatchOrders)).toHaveLength(4));
+    expect(bodiesTo(server, PATHS.dispatchOrders)[3].page).toBe(1);
+  });
+
+  it('labels 601, 600 and 606 by name and every other type "卡班"', async () => {
+    answering(server, {
+      [PATHS.dispatchOrders]: paged(orders(5), { page: 'page', size: 'pageSize' }),
+    });
+    openOverManager(server, 'ROUTE_DISPATCH_SELECT', {
+      currentBaseName: '上海基地',
+      dispatchCode: jest.fn(),
+    });
+    expect(await screen.findByText('类型：干线')).toBeTruthy();
+    expect(screen.getByText('类型：城配')).toBeTruthy();
+    expect(screen.getByText('类型：落地配')).toBeTruthy();
+    expect(screen.getAllByText('类型：卡班')).toHaveLength(2);
+    expect(screen.getAllByText('重量：30 KG')).toHaveLength(5);
+  });
+
+  it('says "暂无数据" for an empty first page and shows no placeholder', async () => {
+    openOverManager(server, 'ROUTE_DISPATCH_SELECT', {
+      currentBaseName: '上海基地',
+      dispatchCode: jest.fn(),
+    });
+    expect(await screen.findByText('暂无数据')).toBeTruthy();
+    // The toast alone: this list has no placeholder
+    expect(screen.getAllByText('暂无数据')).toHaveLength(1);
+  });
+});
