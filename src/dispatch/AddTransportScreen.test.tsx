@@ -1,3 +1,4 @@
+import { CARD_TRANSITION_MS } from '@/app/StackNavigator';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { waitForRequests } from '@/test/appStore';
@@ -15,6 +16,8 @@ beforeAll(async () => {
   server = await startTestServer();
 });
 afterAll(() => server.close());
+// Card transitions and late answers end inside act, before the next test draws.
+afterEach(() => act(() => waitForRequests(CARD_TRANSITION_MS + 50)));
 beforeEach(() => {
   server.requests.length = 0;
   answering(server);

@@ -139,7 +139,7 @@ export function AddTransportScreen({ navigation }: ScreenProps<AddTransportParam
     },
     onFail: (envelope) => showToast(failureText(envelope)),
   });
-  const { rows, refresh, reset, loadMore } = list;
+  const { rows, pending, refresh, reset, loadMore } = list;
 
   useEffect(() => {
     refresh();
@@ -215,6 +215,7 @@ export function AddTransportScreen({ navigation }: ScreenProps<AddTransportParam
         renderItem={renderItem}
         threshold={0.8}
         onEndReached={loadMore}
+        loading={pending !== undefined}
         onRefresh={onRefresh}
         refreshing={isRefreshing}
         showEmpty={false}

@@ -1,4 +1,6 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { waitForRequests } from '@/test/appStore';
+import { CARD_TRANSITION_MS } from '@/app/StackNavigator';
 
 import { stackOf } from '@/test/renderApp';
 import { ok, startTestServer } from '@/test/testServer';
@@ -13,6 +15,8 @@ beforeAll(async () => {
   server = await startTestServer();
 });
 afterAll(() => server.close());
+// Card transitions and late answers end inside act, before the next test draws.
+afterEach(() => act(() => waitForRequests(CARD_TRANSITION_MS + 50)));
 beforeEach(() => {
   server.requests.length = 0;
   answering(server, { [PATHS.bidding]: ok(true) });

@@ -60,7 +60,7 @@ export function CarSelectScreen({ navigation }: ScreenProps<CarSelectParams>) {
     },
     [dispatch],
   );
-  const { rows, refresh, reset, loadMore } = usePagedList<Row>({
+  const { rows, pending, refresh, reset, loadMore } = usePagedList<Row>({
     stop: 'total',
     fields: NUM_SIZE,
     pageSize: PAGE_SIZE,
@@ -129,6 +129,7 @@ export function CarSelectScreen({ navigation }: ScreenProps<CarSelectParams>) {
         renderItem={renderItem}
         threshold={0.8}
         onEndReached={loadMore}
+        loading={pending !== undefined}
       />
     </View>
   );

@@ -46,7 +46,7 @@ export function CustomerSearchScreen({ navigation }: ScreenProps<CustomerSearchP
     },
     [dispatch],
   );
-  const { rows, refresh, reset, loadMore } = usePagedList<Row>({
+  const { rows, pending, refresh, reset, loadMore } = usePagedList<Row>({
     stop: 'total',
     pageSize: PAGE_SIZE,
     send,
@@ -124,6 +124,7 @@ export function CustomerSearchScreen({ navigation }: ScreenProps<CustomerSearchP
         renderItem={renderItem}
         threshold={0.8}
         onEndReached={loadMore}
+        loading={pending !== undefined}
       />
     </View>
   );

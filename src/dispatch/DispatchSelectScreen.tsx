@@ -106,7 +106,7 @@ export function DispatchSelectScreen({ navigation }: ScreenProps<DispatchSelectP
     },
     onFail: (envelope) => showToast(failureText(envelope)),
   });
-  const { rows, refresh, reset, loadMore } = list;
+  const { rows, pending, refresh, reset, loadMore } = list;
 
   useEffect(() => {
     refresh();
@@ -186,6 +186,7 @@ export function DispatchSelectScreen({ navigation }: ScreenProps<DispatchSelectP
         renderItem={renderItem}
         threshold={0.8}
         onEndReached={loadMore}
+        loading={pending !== undefined}
         onRefresh={() => {
           setIsRefreshing(true);
           refresh();

@@ -62,7 +62,7 @@ export function LineSelectScreen({ navigation }: ScreenProps<LineSelectParams>) 
     },
     [dispatch],
   );
-  const { rows, refresh, reset, loadMore } = usePagedList<Row>({
+  const { rows, pending, refresh, reset, loadMore } = usePagedList<Row>({
     stop: 'total',
     pageSize: PAGE_SIZE,
     send,
@@ -137,6 +137,7 @@ export function LineSelectScreen({ navigation }: ScreenProps<LineSelectParams>) 
         renderItem={renderItem}
         threshold={0.5}
         onEndReached={loadMore}
+        loading={pending !== undefined}
       />
     </View>
   );

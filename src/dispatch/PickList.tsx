@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { useCallback, useRef } from 'react';
 import type { ListRenderItem, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
-import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet } from 'react-native';
 
 import { EmptyView } from '@/widgets/EmptyView';
 import { COLOR_VIEW_BACKGROUND, MAIN_COLOR } from '@/widgets/palette';
@@ -21,6 +21,8 @@ export type PickListProps = {
   refreshing?: boolean;
   /** Whether an empty list shows the EmptyView. */
   showEmpty?: boolean;
+  /** A page is on its way: an empty list shows a spinner rather than "no data". */
+  loading?: boolean;
   extraData?: unknown;
   header?: ReactElement | null;
 };
@@ -38,6 +40,7 @@ export function PickList({
   onRefresh,
   refreshing = false,
   showEmpty = true,
+  loading = false,
   extraData,
   header,
 }: PickListProps) {
@@ -79,7 +82,17 @@ export function PickList({
           />
         ) : undefined
       }
-      ListEmptyComponent={showEmpty ? <EmptyView /> : null}
+      ListEmptyComponent={
+        loading ? (
+          <ActivityIndicator
+            testID={`${testID}-loading`}
+            style={styles.spinner}
+            color={MAIN_COLOR}
+          />
+        ) : showEmpty ? (
+          <EmptyView />
+        ) : null
+      }
     />
   );
 }
@@ -88,4 +101,5 @@ const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: COLOR_VIEW_BACKGROUND },
   content: { paddingBottom: 15 },
   emptyContent: { flexGrow: 1 },
+  spinner: { marginTop: 60 },
 });
