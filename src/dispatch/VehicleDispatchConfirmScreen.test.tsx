@@ -331,6 +331,30 @@ describe('Vehicle dispatch confirmation', () => {
     expect(body.transportNos).toEqual(['T1', 'T2', 'T3']);
   });
 
+  it('keeps documents added before the order own list arrives, and counts both', async () => {
+    // Given an order whose own documents arrive late
+    answering(server, {
+      [PATHS.orderList]: {
+        ...ok({ list: [{ orderNo: 'O1', transportNo: 'T1', weight: 100 }] }),
+        delayMs: 800,
+      },
+      [PATHS.transportDocs]: paged([{ orderNo: 'O3', transportNo: 'T3', weight: 20 }]),
+      [PATHS.singleConfirm]: ok(true),
+    });
+    openConfirm(pendingOrder(), 1, 100);
+
+    // When a document is added before they arrive
+    press('confirm-addDocuments-press');
+    fireEvent.press(await screen.findByTestId('addTransport-cell0-check-press'));
+    press('addTransport-submit-press');
+    expect(await screen.findByText('合计：1单 | 20 KG')).toBeTruthy();
+
+    // Then, once they arrive, both are listed, counted and sent
+    expect(await screen.findByText('合计：2单 | 120 KG', {}, { timeout: 3000 })).toBeTruthy();
+    const body = await confirmAndGetBody();
+    expect(body.transportNos).toEqual(['T1', 'T3']);
+  });
+
   it('sends one confirmation however often it is pressed, and lets the user try again after a refusal', async () => {
     // Given a back end that answers slowly, then refuses
     answering(server, {

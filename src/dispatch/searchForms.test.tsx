@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AreaDirectory } from '@/directories/AreaDirectory';
 import { waitForRequests } from '@/test/appStore';
 import { stackOf } from '@/test/renderApp';
-import { ok, startTestServer } from '@/test/testServer';
+import { failure, ok, startTestServer } from '@/test/testServer';
 import type { RecordedRequest, TestServer } from '@/test/testServer';
 import { loadGlyphFont } from '@/widgets/IconGlyph';
 
@@ -189,6 +189,28 @@ describe('Waiting-order search', () => {
       endAddressAreaCode: '',
       ...codes,
     });
+  });
+});
+
+describe('Waiting-order search failures', () => {
+  it('shows why the base list failed and never opens the base picker', async () => {
+    answering(server, { [PATHS.bases]: failure('基地列表加载失败') });
+    const store = signedInStore(server, { areaCode: 'A01' });
+    openOverManager(server, 'ROUTE_WRITE_DISPATCH_SEARCH', { searchData: jest.fn() }, store);
+    expect(await screen.findByText('基地列表加载失败')).toBeTruthy();
+    press('waitSearch-base-press');
+    await act(() => waitForRequests(50));
+    expect(screen.queryByText('选择基地')).toBeNull();
+  });
+
+  it('opens an area picker without choices when the area tree never came', async () => {
+    AreaDirectory.reset();
+    openOverManager(server, 'ROUTE_WRITE_DISPATCH_SEARCH', { searchData: jest.fn() });
+    press('waitSearch-start-press');
+    expect(await screen.findByText('选择地址')).toBeTruthy();
+    expect(screen.getByText('暂无数据')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('modalPicker-confirm-press'));
+    expect(screen.getByText('请选择发货区域')).toBeTruthy();
   });
 });
 
