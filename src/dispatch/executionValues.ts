@@ -56,8 +56,11 @@ export function recordOf(value: unknown): Row {
   return asRecord(value);
 }
 
+/** When a failure answer carries no text of its own. */
+export const FAILED_TOAST = '操作失败，请重试';
+
 /** A failure answer's own text; on "504" the request layer has already shown it. */
 export function failureText(envelope: { code?: unknown; message?: unknown }): string {
   if (String(envelope.code) === '504') return '';
-  return typeof envelope.message === 'string' ? envelope.message : '';
+  return typeof envelope.message === 'string' && envelope.message ? envelope.message : FAILED_TOAST;
 }
