@@ -3,7 +3,7 @@ import { waitForRequests } from '@/test/appStore';
 import { CARD_TRANSITION_MS } from '@/app/StackNavigator';
 
 import { stackOf } from '@/test/renderApp';
-import { ok, startTestServer } from '@/test/testServer';
+import { failure, ok, startTestServer } from '@/test/testServer';
 import type { TestServer } from '@/test/testServer';
 import { loadGlyphFont } from '@/widgets/IconGlyph';
 
@@ -87,6 +87,21 @@ describe('Capacity tender submission', () => {
     // When submitted, then no freight is asked for and "30" goes
     const body = await submitAndGetBody();
     expect(body.chargingMode).toBe('30');
+  });
+
+  it.each([
+    ['a refusal with its text', failure('订单已不在待调度状态'), '订单已不在待调度状态'],
+    ['a refusal without text', failure(''), '操作失败，请重试'],
+    ['an expired sign-in', failure('登录已过期', '504'), '登录已过期'],
+    ['no usable answer', { status: 502, body: 'Bad Gateway' }, '请求超时，请重试!'],
+  ])('%s: one toast, the overlay goes, the screen stays', async (_case, answer, toast) => {
+    answering(server, { [PATHS.bidding]: answer });
+    const { store } = openTender();
+    press('tender-submit-press');
+    expect(await screen.findByText(toast)).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('loadingDots')).toBeNull());
+    expect(screen.getAllByText(toast)).toHaveLength(1);
+    expect(stackOf(store).at(-1)).toBe('ROUTE_TRANS_CONFIRM_DISPATCH');
   });
 
   it('shows the ticked orders on the document list, a missing weight as 0KG', async () => {
