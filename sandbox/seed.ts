@@ -2,6 +2,7 @@ import type { Db } from './db';
 import { seedDispatchWorld } from './dispatchSeed';
 import { hashPassword } from './passwords';
 import type { DemoPasswords } from './settings';
+import { seedTradeWorld } from './tradeSeed';
 
 export type DemoAccount = {
   phone: string;
@@ -209,6 +210,7 @@ const seedSteps: Record<number, (db: Db, passwords: DemoPasswords, now: number) 
   1: (db, passwords) => seedAccounts(db, passwords),
   2: (db, _passwords, now) => seedMessages(db, now),
   4: (db, _passwords, now) => seedDispatchWorld(db, now),
+  6: (db, _passwords, now) => seedTradeWorld(db, now),
 };
 
 export function seedWorld(

@@ -1,6 +1,6 @@
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
-import { createAuth } from './auth';
+import { createAuth, type RouteModule } from './auth';
 import type { RouteContext } from './context';
 import { openDatabase, type Db } from './db';
 import { fail } from './envelope';
@@ -10,6 +10,7 @@ import { areaRoutes } from './routes/area';
 import { dispatchRoutes } from './routes/dispatch';
 import { messageRoutes } from './routes/messages';
 import { testingRoutes } from './routes/testing';
+import { tradeRoutes } from './routes/trade';
 import { versionRoutes } from './routes/version';
 import { validationMessage } from './schemas';
 import { hasNoAccounts, reseedWorld, seedWorld } from './seed';
@@ -17,12 +18,13 @@ import { resolveSettings, type SandboxSettings } from './settings';
 import { registerStaticFiles } from './staticFiles';
 
 /** One module per API area; later areas add themselves here. */
-const routeModules: ((app: FastifyInstance, ctx: RouteContext) => void)[] = [
+const routeModules: RouteModule[] = [
   accountRoutes,
   areaRoutes,
   versionRoutes,
   messageRoutes,
   dispatchRoutes,
+  tradeRoutes,
 ];
 
 const clientErrorMessages: Record<string, string> = {

@@ -38,6 +38,10 @@ export type SandboxSettings = {
   tenderSettleDelayMs: number;
   /** 'auto': a tender that names a line is won, one without is lost; or always 'won' / 'lost'. */
   tenderOutcome: 'auto' | 'won' | 'lost';
+  /** Time between simulated carrier quotes on a published trade order (0: at once). */
+  quoteDelayMs: number;
+  /** How long one hour of a carrier-mode push delay lasts (0: straight to the market). */
+  carrierDelayHourMs: number;
 };
 
 export const DEFAULT_TENDER_DELAY_MS = 30_000;
@@ -70,6 +74,8 @@ export function resolveSettings(partial: Partial<SandboxSettings> = {}): Sandbox
     now: partial.now ?? Date.now,
     tenderSettleDelayMs: partial.tenderSettleDelayMs ?? DEFAULT_TENDER_DELAY_MS,
     tenderOutcome: partial.tenderOutcome ?? 'auto',
+    quoteDelayMs: partial.quoteDelayMs ?? 5_000,
+    carrierDelayHourMs: partial.carrierDelayHourMs ?? 60 * 60_000,
   };
 }
 
@@ -84,6 +90,15 @@ function flag(value: string | undefined): boolean {
 function text(value: string | undefined): string | undefined {
   const trimmed = value?.trim();
   return trimmed ? trimmed : undefined;
+}
+
+function milliseconds(name: string, value: string | undefined): number | undefined {
+  const given = text(value);
+  if (given === undefined) return undefined;
+  if (!/^\d+$/.test(given) || Number(given) > 365 * 24 * 60 * 60_000) {
+    throw new Error(`${name} 必须是不小于 0 的整数毫秒数，当前为 "${given}"`);
+  }
+  return Number(given);
 }
 
 /** Reads the environment; throws a readable error on a bad value. */
@@ -118,6 +133,8 @@ export function settingsFromEnv(env: Env): { server: SandboxSettings; listen: Li
     requestLog: env.SANDBOX_REQUEST_LOG === undefined ? true : flag(env.SANDBOX_REQUEST_LOG),
     tenderSettleDelayMs: Number(delayText),
     tenderOutcome: tenderOutcomeOf(text(env.SANDBOX_TENDER_OUTCOME)),
+    quoteDelayMs: milliseconds('SANDBOX_QUOTE_DELAY_MS', env.SANDBOX_QUOTE_DELAY_MS),
+    carrierDelayHourMs: milliseconds('SANDBOX_CARRIER_HOUR_MS', env.SANDBOX_CARRIER_HOUR_MS),
   });
   return { server, listen: { host: text(env.SANDBOX_HOST) ?? '127.0.0.1', port } };
 }

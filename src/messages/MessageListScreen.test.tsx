@@ -214,7 +214,7 @@ describe('trade feed', () => {
 
     // Then the signed-in trader's page 1 is asked for
     expect(await screen.findByText('交易消息7')).toBeTruthy();
-    expect(feedBodies(TRADE_PATH)).toEqual([{ traderId: '10001', pageNum: 1, pageSize: 10 }]);
+    expect(feedBodies(TRADE_PATH)).toEqual([{ traderId: 10001, pageNum: 1, pageSize: 10 }]);
     expect(screen.getByText('交易中心消息')).toBeTruthy();
     expect(screen.getByText('交易正文0')).toBeTruthy();
     expect(screen.queryByText('不应显示')).toBeNull();
