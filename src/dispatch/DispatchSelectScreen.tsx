@@ -51,7 +51,7 @@ export function dispatchQueryBody(filter: DispatchFilter, page: number) {
 
 /** The label of this list's cards: every type but trunk, city and last-mile shows "卡班". */
 export function dispatchTypeLabel(code: unknown): string {
-  switch (String(code)) {
+  switch (shown(code)) {
     case '601':
       return '干线';
     case '600':

@@ -75,7 +75,7 @@ export function initialConfirmForm(data: Row): ConfirmForm {
     carKilometersFee: data.carKilometersFee,
     chargingMode: DispatchCodes.typeCodeMoney(data.chargingMode),
     // Compared as text here: a fixed price sent as the number 30 still fills the freight.
-    money: String(data.chargingMode) === '30' ? data.carriage : null,
+    money: shown(data.chargingMode) === '30' ? data.carriage : null,
     carNum: data.carNum,
     driverId: data.driverId,
     driverName: data.driverName,

@@ -1,3 +1,12 @@
+/** A value's text form; one whose conversion throws (a hostile answer) gets a form of its own. */
+function textForm(value: unknown): string {
+  try {
+    return String(value);
+  } catch {
+    return '\u0000unreadable';
+  }
+}
+
 /**
  * The first record for each distinct value of `key`, in input order. Values compare by their
  * text form (1 and "1" are one key); records without the field share one key. The input list
@@ -13,7 +22,7 @@ export function arrayUnique<T extends Record<string, unknown>>(
   const kept: T[] = [];
   for (const record of list) {
     const value = record !== null && typeof record === 'object' ? record[key] : undefined;
-    const id = value === undefined ? MISSING : `=${String(value)}`;
+    const id = value === undefined ? MISSING : `=${textForm(value)}`;
     if (seen.has(id)) continue;
     seen.add(id);
     kept.push(record);

@@ -1,3 +1,4 @@
+import { envelopeCode } from '@/net/requestLayer';
 import { asRecord } from '@/state/session';
 
 /** Raw records of the back end, read field by field. */
@@ -61,6 +62,7 @@ export const FAILED_TOAST = '操作失败，请重试';
 
 /** A failure answer's own text; on "504" the request layer has already shown it. */
 export function failureText(envelope: { code?: unknown; message?: unknown }): string {
-  if (String(envelope.code) === '504') return '';
+  // Answers are read defensively: String() of a hostile value can throw.
+  if (envelopeCode(envelope) === '504') return '';
   return typeof envelope.message === 'string' && envelope.message ? envelope.message : FAILED_TOAST;
 }
