@@ -6,6 +6,7 @@ import * as ReactNative from 'react-native';
  * on a cold cache transforms them there too (seconds per file while every worker does the same).
  */
 export const RN_EXPORTS_IN_USE = [
+  'ActivityIndicator',
   'Animated',
   'BackHandler',
   'DeviceEventEmitter',
