@@ -24,13 +24,24 @@ export const PATHS = {
   customers: '/trader/dispatcher/csc/queryCustomerList',
 } as const;
 
+/** The dispatch manager's lists, under the screens these tests open. */
+const MANAGER_PATHS = [
+  '/trader/dispatcher/dpc/queryNoDispatchTransports',
+  '/trader/dispatcher/dpc/queryTbcDispatchList',
+  '/trader/dispatcher/dpc/queryAlreadyDispatchList',
+];
+
 type Route = ScriptedAnswer | ((request: RecordedRequest) => ScriptedAnswer);
 
-/** Answers by path; every path of these screens answers an empty page unless told otherwise. */
+/**
+ * Answers by path; every path of these screens (and the manager's lists under them) answers an
+ * empty page unless told otherwise.
+ */
 export function answering(server: TestServer, routes: Record<string, Route> = {}) {
   const empty = ok({ list: [], total: 0, pages: 0 });
   server.setScript(
     byPath({
+      ...Object.fromEntries(MANAGER_PATHS.map((path) => [path, empty])),
       [PATHS.orderList]: empty,
       [PATHS.transportDocs]: empty,
       [PATHS.lines]: empty,
