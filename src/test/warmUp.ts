@@ -14,6 +14,7 @@ export const RN_EXPORTS_IN_USE = [
   'Easing',
   'FlatList',
   'Image',
+  'ImageBackground',
   'Keyboard',
   'KeyboardAvoidingView',
   'Linking',
