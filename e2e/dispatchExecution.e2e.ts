@@ -50,16 +50,39 @@ async function orderNumbers(page: Page, count: number, text?: string): Promise<s
   return ids;
 }
 
-/** Ticks orders in selection mode and goes on through the order confirmation. */
-async function tickAndGoOn(page: Page, orders: string[]) {
-  for (const orderNo of orders) {
-    await byTestId(page, `dispatchManager-order-${orderNo}-check`).click();
-  }
-  // The bars' buttons share the app-wide press guard (3.5 s): press until the next screen shows.
+/**
+ * Turns on a selection with one of the floating buttons. Like the total bars' buttons they share
+ * the app-wide press guard (3.5 s) with every button, the login's included: press until the
+ * tick boxes show.
+ */
+async function startSelection(page: Page, kind: 'car' | 'tender') {
+  const firstBox = visible(
+    page.locator('[data-testid^="dispatchManager-order-"][data-testid$="-check"]'),
+  ).first();
   await expect(async () => {
-    await byTestId(page, 'selectionTotalBar-send-press').click();
-    await expect(visible(page.getByText('去调度'))).toBeVisible({ timeout: 1000 });
+    if (!(await firstBox.isVisible()))
+      await page.getByTestId(`dispatchFloatButtons-${kind}-press`).click();
+    await expect(firstBox).toBeVisible({ timeout: 1000 });
   }).toPass({ timeout: 10_000 });
+}
+
+/**
+ * Selects orders and goes on through the order confirmation. A press that opens a route within
+ * 500 ms of the manager's own is dropped while the selection is still left, so a dropped
+ * "提交订单" starts the selection over.
+ */
+async function tickAndGoOn(page: Page, kind: 'car' | 'tender', orders: string[]) {
+  const send = byTestId(page, 'selectionTotalBar-send-press');
+  await expect(async () => {
+    if (!(await send.isVisible())) {
+      await startSelection(page, kind);
+      for (const orderNo of orders) {
+        await byTestId(page, `dispatchManager-order-${orderNo}-check`).click();
+      }
+    }
+    await send.click();
+    await expect(visible(page.getByText('去调度'))).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 15_000 });
   await expect(async () => {
     await byTestId(page, 'selectionTotalBar-send-press').click();
     await expect(visible(page.getByText('去调度'))).toHaveCount(0, { timeout: 1000 });
@@ -97,8 +120,7 @@ test('car dispatch: tick two orders, pick a car and a fixed-price line, dispatch
   const orders = await orderNumbers(page, 2);
 
   // When two orders are ticked for a vehicle dispatch and confirmed
-  await page.getByTestId('dispatchFloatButtons-car-press').click();
-  await tickAndGoOn(page, orders);
+  await tickAndGoOn(page, 'car', orders);
   await expect(byTestId(page, 'carConfirm-submit-press')).toBeVisible();
 
   // And a car is found by a plate search and picked
@@ -136,9 +158,8 @@ test('capacity tender: submitted, won, then confirmed with another car and an ad
   // Given a dispatcher who puts a trunk-line order out to a tender on a line
   await signIn(page);
   await openManager(page);
-  await page.getByTestId('dispatchFloatButtons-tender-press').click();
   const [order] = await orderNumbers(page, 1, '干线');
-  await tickAndGoOn(page, [order]);
+  await tickAndGoOn(page, 'tender', [order]);
   await expect(byTestId(page, 'tender-submit-press')).toBeVisible();
   await pickLineOf(page, 'tender-line-press', '吨公里');
   await byTestId(page, 'tender-submit-press').click();
@@ -181,9 +202,8 @@ test('a lost tender: its message leads to the failed-tender list, which shows th
   // Given an order put out to a tender without a line, which the sandbox settles as lost
   await signIn(page);
   await openManager(page);
-  await page.getByTestId('dispatchFloatButtons-tender-press').click();
   const [order] = await orderNumbers(page, 1, '城配');
-  await tickAndGoOn(page, [order]);
+  await tickAndGoOn(page, 'tender', [order]);
   await byTestId(page, 'tender-submit-press').click();
   await expect(page.getByText('运力招标提交成功')).toBeVisible();
   await settleTenders(page, 'lost');
