@@ -2,4 +2,3 @@
 import '@/messages/registerScreens';
 import '@/account/registerScreens';
 import '@/dispatch/registerScreens';
-import '@/dispatch/registerExecutionScreens';
