@@ -3,14 +3,17 @@ import { routeTable } from '@/app/routeTable';
 import type { ScreenComponent } from '@/app/routeTable';
 import {
   ROUTE_BUSINESS_MANAGE,
+  ROUTE_MY_BUSINESS_MANAGE,
   ROUTE_SELECT_SHIPPER_LIST,
   ROUTE_SELECT_SHIPPER_SUCCESS,
 } from '@/app/routes';
 
 import { BusinessManageScreen } from './BusinessManageScreen';
+import { MyBusinessManageScreen } from './MyBusinessManageScreen';
 import { SelectShipperListScreen } from './SelectShipperListScreen';
 import { SelectShipperSuccessScreen } from './SelectShipperSuccessScreen';
 
 routeTable[ROUTE_BUSINESS_MANAGE] = BusinessManageScreen as ScreenComponent;
 routeTable[ROUTE_SELECT_SHIPPER_LIST] = SelectShipperListScreen as ScreenComponent;
 routeTable[ROUTE_SELECT_SHIPPER_SUCCESS] = SelectShipperSuccessScreen as ScreenComponent;
+routeTable[ROUTE_MY_BUSINESS_MANAGE] = MyBusinessManageScreen as ScreenComponent;
