@@ -4,12 +4,14 @@ import type { ScreenComponent } from '@/app/routeTable';
 import {
   ROUTE_BUSINESS_MANAGE,
   ROUTE_MY_BUSINESS_MANAGE,
+  ROUTE_SELECT_AND_SEARCH_SHIPPER_LIST,
   ROUTE_SELECT_SHIPPER_LIST,
   ROUTE_SELECT_SHIPPER_SUCCESS,
 } from '@/app/routes';
 
 import { BusinessManageScreen } from './BusinessManageScreen';
 import { MyBusinessManageScreen } from './MyBusinessManageScreen';
+import { SelectAndSearchShipperListScreen } from './SelectAndSearchShipperListScreen';
 import { SelectShipperListScreen } from './SelectShipperListScreen';
 import { SelectShipperSuccessScreen } from './SelectShipperSuccessScreen';
 
@@ -17,3 +19,5 @@ routeTable[ROUTE_BUSINESS_MANAGE] = BusinessManageScreen as ScreenComponent;
 routeTable[ROUTE_SELECT_SHIPPER_LIST] = SelectShipperListScreen as ScreenComponent;
 routeTable[ROUTE_SELECT_SHIPPER_SUCCESS] = SelectShipperSuccessScreen as ScreenComponent;
 routeTable[ROUTE_MY_BUSINESS_MANAGE] = MyBusinessManageScreen as ScreenComponent;
+routeTable[ROUTE_SELECT_AND_SEARCH_SHIPPER_LIST] =
+  SelectAndSearchShipperListScreen as ScreenComponent;
