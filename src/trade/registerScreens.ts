@@ -2,6 +2,7 @@
 import { routeTable } from '@/app/routeTable';
 import type { ScreenComponent } from '@/app/routeTable';
 import {
+  ROUTE_BUSINESS_DETAILS,
   ROUTE_BUSINESS_MANAGE,
   ROUTE_MY_BUSINESS_MANAGE,
   ROUTE_SELECT_AND_SEARCH_SHIPPER_LIST,
@@ -9,6 +10,7 @@ import {
   ROUTE_SELECT_SHIPPER_SUCCESS,
 } from '@/app/routes';
 
+import { BusinessDetailsScreen } from './BusinessDetailsScreen';
 import { BusinessManageScreen } from './BusinessManageScreen';
 import { MyBusinessManageScreen } from './MyBusinessManageScreen';
 import { SelectAndSearchShipperListScreen } from './SelectAndSearchShipperListScreen';
@@ -21,3 +23,4 @@ routeTable[ROUTE_SELECT_SHIPPER_SUCCESS] = SelectShipperSuccessScreen as ScreenC
 routeTable[ROUTE_MY_BUSINESS_MANAGE] = MyBusinessManageScreen as ScreenComponent;
 routeTable[ROUTE_SELECT_AND_SEARCH_SHIPPER_LIST] =
   SelectAndSearchShipperListScreen as ScreenComponent;
+routeTable[ROUTE_BUSINESS_DETAILS] = BusinessDetailsScreen as ScreenComponent;
