@@ -5,6 +5,7 @@ import {
   ROUTE_BUSINESS_DETAILS,
   ROUTE_BUSINESS_MANAGE,
   ROUTE_MY_BUSINESS_MANAGE,
+  ROUTE_SEARCH,
   ROUTE_SELECT_AND_SEARCH_SHIPPER_LIST,
   ROUTE_SELECT_SHIPPER_LIST,
   ROUTE_SELECT_SHIPPER_SUCCESS,
@@ -13,6 +14,7 @@ import {
 import { BusinessDetailsScreen } from './BusinessDetailsScreen';
 import { BusinessManageScreen } from './BusinessManageScreen';
 import { MyBusinessManageScreen } from './MyBusinessManageScreen';
+import { TradeSearchScreen } from './TradeSearchScreen';
 import { SelectAndSearchShipperListScreen } from './SelectAndSearchShipperListScreen';
 import { SelectShipperListScreen } from './SelectShipperListScreen';
 import { SelectShipperSuccessScreen } from './SelectShipperSuccessScreen';
@@ -24,3 +26,4 @@ routeTable[ROUTE_MY_BUSINESS_MANAGE] = MyBusinessManageScreen as ScreenComponent
 routeTable[ROUTE_SELECT_AND_SEARCH_SHIPPER_LIST] =
   SelectAndSearchShipperListScreen as ScreenComponent;
 routeTable[ROUTE_BUSINESS_DETAILS] = BusinessDetailsScreen as ScreenComponent;
+routeTable[ROUTE_SEARCH] = TradeSearchScreen as ScreenComponent;
