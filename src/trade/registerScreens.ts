@@ -3,6 +3,7 @@ import { routeTable } from '@/app/routeTable';
 import type { ScreenComponent } from '@/app/routeTable';
 import {
   ROUTE_BUSINESS_DETAILS,
+  ROUTE_BUSINESS_DISPATCH,
   ROUTE_BUSINESS_MANAGE,
   ROUTE_MY_BUSINESS_MANAGE,
   ROUTE_SEARCH,
@@ -12,6 +13,7 @@ import {
 } from '@/app/routes';
 
 import { BusinessDetailsScreen } from './BusinessDetailsScreen';
+import { BusinessDispatchScreen } from './BusinessDispatchScreen';
 import { BusinessManageScreen } from './BusinessManageScreen';
 import { MyBusinessManageScreen } from './MyBusinessManageScreen';
 import { TradeSearchScreen } from './TradeSearchScreen';
@@ -27,3 +29,4 @@ routeTable[ROUTE_SELECT_AND_SEARCH_SHIPPER_LIST] =
   SelectAndSearchShipperListScreen as ScreenComponent;
 routeTable[ROUTE_BUSINESS_DETAILS] = BusinessDetailsScreen as ScreenComponent;
 routeTable[ROUTE_SEARCH] = TradeSearchScreen as ScreenComponent;
+routeTable[ROUTE_BUSINESS_DISPATCH] = BusinessDispatchScreen as ScreenComponent;
