@@ -4,6 +4,7 @@ import type { ScreenComponent } from '@/app/routeTable';
 import {
   ROUTE_BUSINESS_DETAILS,
   ROUTE_BUSINESS_DISPATCH,
+  ROUTE_BUSINESS_DISPATCH_CONFIRM,
   ROUTE_BUSINESS_MANAGE,
   ROUTE_MY_BUSINESS_MANAGE,
   ROUTE_SEARCH,
@@ -13,6 +14,7 @@ import {
 } from '@/app/routes';
 
 import { BusinessDetailsScreen } from './BusinessDetailsScreen';
+import { BusinessDispatchConfirmScreen } from './BusinessDispatchConfirmScreen';
 import { BusinessDispatchScreen } from './BusinessDispatchScreen';
 import { BusinessManageScreen } from './BusinessManageScreen';
 import { MyBusinessManageScreen } from './MyBusinessManageScreen';
@@ -30,3 +32,4 @@ routeTable[ROUTE_SELECT_AND_SEARCH_SHIPPER_LIST] =
 routeTable[ROUTE_BUSINESS_DETAILS] = BusinessDetailsScreen as ScreenComponent;
 routeTable[ROUTE_SEARCH] = TradeSearchScreen as ScreenComponent;
 routeTable[ROUTE_BUSINESS_DISPATCH] = BusinessDispatchScreen as ScreenComponent;
+routeTable[ROUTE_BUSINESS_DISPATCH_CONFIRM] = BusinessDispatchConfirmScreen as ScreenComponent;
