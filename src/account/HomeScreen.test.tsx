@@ -67,6 +67,7 @@ describe('Home tab', () => {
       AppImages.traderDisableIcon,
       'home-dispatch-press',
       'ROUTE_DISPATCH_MANAGER',
+      '页面不存在',
     ],
     [
       '交易管理',
@@ -74,10 +75,11 @@ describe('Home tab', () => {
       AppImages.dispatchDisableIcon,
       'home-trade-press',
       'ROUTE_BUSINESS_MANAGE',
+      '待转线下',
     ],
   ])(
     'with the single menu %s greys the other card, which ignores presses',
-    async (menuName, greyed, greyIcon, live, route) => {
+    async (menuName, greyed, greyIcon, live, route, opened) => {
       // Given a user with one menu
       const { store } = renderHome([{ menuName }]);
 
@@ -89,7 +91,7 @@ describe('Home tab', () => {
       // And the user's own card opens its module
       fireEvent.press(screen.getByTestId(live));
       expect(stackOf(store)).toEqual(['Main', route]);
-      expect(await screen.findByText('页面不存在')).toBeTruthy();
+      expect(await screen.findByText(opened)).toBeTruthy();
     },
   );
 
