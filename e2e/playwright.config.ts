@@ -66,6 +66,9 @@ export default defineConfig({
       SANDBOX_DIST_DIR: process.env.E2E_DIST_DIR ?? path.join(root, 'dist'),
       SANDBOX_TEST_ENDPOINTS: '1',
       SANDBOX_REQUEST_LOG: '0',
+      // Carriers quote at once and a carrier-mode delay goes straight to the market.
+      SANDBOX_QUOTE_DELAY_MS: '0',
+      SANDBOX_CARRIER_HOUR_MS: '0',
     },
   },
 });

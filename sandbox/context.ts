@@ -15,6 +15,8 @@ export type RouteContext = {
   smsOutbox: Map<string, string>;
   /** Empties every table and seeds the world again. */
   reseed: () => void;
+  /** Settles every open capacity tender now (set by the dispatch routes); answers how many. */
+  settleTenders?: (outcome?: 'auto' | 'won' | 'lost') => number;
 };
 
 /** Longest device id kept, from the header or the body. */

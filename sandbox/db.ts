@@ -108,6 +108,262 @@ const migrations: ((db: Db) => void)[] = [
       );
       CREATE INDEX reset_code_sends_by_user ON reset_code_sends(user_id, sent_at);
     `),
+  // The dispatch world: who carries (carriers, drivers, cars, lines), for whom (customers), what
+  // (orders) and how it was handed on (dispatch orders, tenders). Weights are kept in hundredths
+  // of a kilogram so sums stay exact; `weight_text` keeps the text form some orders came with.
+  (db) =>
+    db.exec(`
+      CREATE TABLE customers (
+        id INTEGER PRIMARY KEY,
+        code TEXT NOT NULL UNIQUE,
+        name TEXT NOT NULL
+      );
+      CREATE TABLE carriers (
+        id INTEGER PRIMARY KEY,
+        code TEXT NOT NULL UNIQUE,
+        name TEXT NOT NULL,
+        phone TEXT NOT NULL
+      );
+      CREATE TABLE drivers (
+        id INTEGER PRIMARY KEY,
+        name TEXT NOT NULL,
+        phone TEXT NOT NULL
+      );
+      CREATE TABLE cars (
+        id INTEGER PRIMARY KEY,
+        car_num TEXT NOT NULL UNIQUE,
+        area_code TEXT NOT NULL,
+        car_len TEXT NOT NULL,
+        car_type TEXT NOT NULL,
+        carrier_id INTEGER NOT NULL REFERENCES carriers(id),
+        driver_id INTEGER NOT NULL REFERENCES drivers(id),
+        pool_id TEXT NOT NULL,
+        pool_name TEXT NOT NULL,
+        uses_app INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE INDEX cars_by_area ON cars(area_code, id);
+      CREATE TABLE transport_lines (
+        id INTEGER PRIMARY KEY,
+        line_code TEXT NOT NULL UNIQUE,
+        area_code TEXT NOT NULL,
+        line_name TEXT NOT NULL,
+        car_distance TEXT NOT NULL,
+        charging_mode TEXT NOT NULL,
+        car_model TEXT NOT NULL,
+        car_kilometers_fee TEXT NOT NULL,
+        car_ton_rate TEXT NOT NULL DEFAULT '0',
+        dispatching_org_name TEXT NOT NULL,
+        initial_region TEXT NOT NULL,
+        reach_region TEXT NOT NULL
+      );
+      CREATE INDEX transport_lines_by_area ON transport_lines(area_code, id);
+      CREATE TABLE tenders (
+        id INTEGER PRIMARY KEY,
+        area_code TEXT NOT NULL,
+        base_code TEXT NOT NULL,
+        state TEXT NOT NULL DEFAULT 'open',
+        settle_at INTEGER NOT NULL,
+        created_at INTEGER NOT NULL,
+        line_no TEXT,
+        car_distance TEXT,
+        car_kilometers_fee TEXT,
+        charging_mode TEXT NOT NULL,
+        group_no TEXT,
+        group_name TEXT,
+        user_id TEXT,
+        user_name TEXT
+      );
+      CREATE INDEX tenders_open ON tenders(state, settle_at);
+      CREATE TABLE dispatch_orders (
+        id INTEGER PRIMARY KEY,
+        serial_no TEXT NOT NULL UNIQUE,
+        area_code TEXT NOT NULL,
+        base_code TEXT NOT NULL,
+        status INTEGER NOT NULL,
+        dispatch_new_type TEXT NOT NULL,
+        business_type TEXT NOT NULL,
+        dispatch_time INTEGER NOT NULL,
+        tender_id INTEGER REFERENCES tenders(id),
+        car_num TEXT,
+        car_model TEXT,
+        driver_id TEXT,
+        driver_name TEXT,
+        driver_phone TEXT,
+        company_code TEXT,
+        company_name TEXT,
+        company_phone TEXT,
+        trans_pool_id TEXT,
+        line_no TEXT,
+        line_name TEXT,
+        car_distance TEXT,
+        car_kilometers_fee TEXT,
+        charging_mode TEXT,
+        carriage TEXT,
+        allocation_model TEXT,
+        is_company INTEGER NOT NULL DEFAULT 0,
+        app INTEGER NOT NULL DEFAULT 1,
+        dispatch_user_id TEXT,
+        dispatch_user_name TEXT
+      );
+      CREATE INDEX dispatch_orders_list ON dispatch_orders(base_code, status, dispatch_time);
+      CREATE TABLE transport_orders (
+        id INTEGER PRIMARY KEY,
+        order_no TEXT NOT NULL UNIQUE,
+        transport_no TEXT NOT NULL UNIQUE,
+        area_code TEXT NOT NULL,
+        base_code TEXT NOT NULL,
+        status INTEGER NOT NULL,
+        bidding_status INTEGER NOT NULL DEFAULT 10,
+        dispatch_id INTEGER REFERENCES dispatch_orders(id),
+        tender_id INTEGER REFERENCES tenders(id),
+        customer_code TEXT NOT NULL,
+        customer_name TEXT NOT NULL,
+        customer_no TEXT NOT NULL DEFAULT '',
+        business_type TEXT NOT NULL,
+        transport_type TEXT NOT NULL,
+        goods_type_name TEXT NOT NULL,
+        weight_centi INTEGER NOT NULL,
+        weight_text TEXT,
+        volume TEXT,
+        goods_num INTEGER,
+        departure_province_code TEXT NOT NULL,
+        departure_city_code TEXT NOT NULL,
+        departure_district_code TEXT NOT NULL,
+        departure_address TEXT NOT NULL,
+        destination_province_code TEXT NOT NULL,
+        destination_city_code TEXT NOT NULL,
+        destination_district_code TEXT NOT NULL,
+        destination_address TEXT NOT NULL,
+        order_time INTEGER NOT NULL,
+        arrival_time INTEGER,
+        expected_arrive_time INTEGER,
+        order_from TEXT NOT NULL DEFAULT '20',
+        trade_order_no TEXT
+      );
+      CREATE INDEX transport_orders_waiting ON transport_orders(base_code, status, order_time);
+      CREATE INDEX transport_orders_by_dispatch ON transport_orders(dispatch_id);
+    `),
+  // The trade world: shipper companies, goods types, car lengths and carriers to pick from, the
+  // trade orders of each trader, the carriers chosen for them and the carriers' quotes.
+  (db) =>
+    db.exec(`
+      CREATE TABLE trade_customers (
+        code TEXT PRIMARY KEY,
+        name TEXT NOT NULL
+      );
+      CREATE TABLE goods_types (
+        id TEXT PRIMARY KEY,
+        parent_id TEXT REFERENCES goods_types(id),
+        name TEXT NOT NULL,
+        sort INTEGER NOT NULL
+      );
+      CREATE TABLE car_lengths (
+        car_len TEXT PRIMARY KEY,
+        sort INTEGER NOT NULL
+      );
+      CREATE TABLE trade_carriers (
+        id INTEGER PRIMARY KEY,
+        company_code TEXT NOT NULL UNIQUE,
+        company_name TEXT NOT NULL,
+        company_nature TEXT NOT NULL,
+        bus_tel TEXT NOT NULL,
+        authenticator TEXT NOT NULL,
+        certification_status TEXT NOT NULL,
+        certification_time TEXT NOT NULL,
+        from_place TEXT NOT NULL,
+        general_taxpayer INTEGER NOT NULL,
+        last_operator TEXT NOT NULL,
+        status TEXT NOT NULL,
+        on_market INTEGER NOT NULL DEFAULT 1
+      );
+      -- state: 10 to assign, 20 offered to chosen carriers, 30 on the market, 40 deal made,
+      -- 45 expired without a deal, 50 handed to offline dispatch.
+      CREATE TABLE trade_orders (
+        id INTEGER PRIMARY KEY,
+        resource_code TEXT NOT NULL UNIQUE,
+        order_code TEXT NOT NULL,
+        trader_id INTEGER NOT NULL REFERENCES users(id),
+        area_code TEXT NOT NULL,
+        base_code TEXT NOT NULL,
+        state INTEGER NOT NULL CHECK (state IN (10, 20, 30, 40, 45, 50)),
+        source_from INTEGER NOT NULL,
+        preset_push_type INTEGER,
+        cust_code TEXT NOT NULL,
+        cust_name TEXT NOT NULL,
+        goods_total_weight REAL NOT NULL,
+        goods_total_volume REAL NOT NULL,
+        temperature_min REAL NOT NULL,
+        temperature_max REAL NOT NULL,
+        car_length TEXT NOT NULL DEFAULT '',
+        from_province_code TEXT NOT NULL,
+        from_province_name TEXT NOT NULL,
+        from_city_code TEXT NOT NULL,
+        from_city_name TEXT NOT NULL,
+        from_area_code TEXT NOT NULL,
+        from_area_name TEXT NOT NULL,
+        to_province_code TEXT NOT NULL,
+        to_province_name TEXT NOT NULL,
+        to_city_code TEXT NOT NULL,
+        to_city_name TEXT NOT NULL,
+        to_area_code TEXT NOT NULL,
+        to_area_name TEXT NOT NULL,
+        freight REAL NOT NULL DEFAULT 0,
+        zp_line_price REAL NOT NULL DEFAULT 0,
+        price_min REAL,
+        price_max REAL,
+        settlement_mode TEXT NOT NULL,
+        shipper TEXT NOT NULL,
+        shipper_phone TEXT NOT NULL,
+        receiver TEXT NOT NULL,
+        receiver_phone TEXT NOT NULL,
+        remark TEXT NOT NULL DEFAULT '',
+        create_time INTEGER NOT NULL,
+        push_type INTEGER,
+        config_freight REAL,
+        is_lock INTEGER,
+        delay_push_hours REAL,
+        invalid_minutes INTEGER,
+        dispatch_time INTEGER,
+        market_time INTEGER,
+        invalid_time INTEGER,
+        deal_carrier_id INTEGER REFERENCES trade_carriers(id),
+        deal_carrier_name TEXT,
+        deal_price REAL,
+        accept_time INTEGER,
+        to_dpc_time INTEGER,
+        dpc_transport_no TEXT,
+        operator_id INTEGER REFERENCES users(id)
+      );
+      CREATE INDEX trade_orders_by_trader ON trade_orders(trader_id, state);
+      CREATE TABLE trade_order_goods (
+        order_id INTEGER NOT NULL REFERENCES trade_orders(id),
+        line_no INTEGER NOT NULL,
+        category_code TEXT NOT NULL,
+        category_name TEXT NOT NULL,
+        type_code TEXT NOT NULL,
+        type_name TEXT NOT NULL,
+        PRIMARY KEY (order_id, line_no)
+      );
+      CREATE TABLE trade_order_carriers (
+        order_id INTEGER NOT NULL REFERENCES trade_orders(id),
+        carrier_id INTEGER NOT NULL REFERENCES trade_carriers(id),
+        position INTEGER NOT NULL,
+        entrust_type INTEGER NOT NULL,
+        PRIMARY KEY (order_id, carrier_id)
+      );
+      -- status: planned (the carrier has not answered yet), open, accepted, refused, lapsed.
+      CREATE TABLE carrier_bids (
+        id INTEGER PRIMARY KEY,
+        order_id INTEGER NOT NULL REFERENCES trade_orders(id),
+        carrier_id INTEGER NOT NULL REFERENCES trade_carriers(id),
+        bidding_price REAL NOT NULL,
+        bidding_time INTEGER NOT NULL,
+        status TEXT NOT NULL
+          CHECK (status IN ('planned', 'open', 'accepted', 'refused', 'lapsed')),
+        UNIQUE (order_id, carrier_id)
+      );
+      CREATE INDEX carrier_bids_due ON carrier_bids(status, bidding_time);
+    `),
 ];
 
 export const schemaVersion = migrations.length;

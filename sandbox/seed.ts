@@ -1,6 +1,8 @@
 import type { Db } from './db';
+import { seedDispatchWorld } from './dispatchSeed';
 import { hashPassword } from './passwords';
 import type { DemoPasswords } from './settings';
+import { seedTradeWorld } from './tradeSeed';
 
 export type DemoAccount = {
   phone: string;
@@ -207,6 +209,8 @@ function seedMessages(db: Db, now: number): void {
 const seedSteps: Record<number, (db: Db, passwords: DemoPasswords, now: number) => void> = {
   1: (db, passwords) => seedAccounts(db, passwords),
   2: (db, _passwords, now) => seedMessages(db, now),
+  4: (db, _passwords, now) => seedDispatchWorld(db, now),
+  5: (db, _passwords, now) => seedTradeWorld(db, now),
 };
 
 export function seedWorld(

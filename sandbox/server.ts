@@ -7,8 +7,10 @@ import { fail } from './envelope';
 import { createOneTimeCodes } from './oneTimeCodes';
 import { accountRoutes } from './routes/account';
 import { areaRoutes } from './routes/area';
+import { dispatchRoutes } from './routes/dispatch';
 import { messageRoutes } from './routes/messages';
 import { testingRoutes } from './routes/testing';
+import { tradeRoutes } from './routes/trade';
 import { versionRoutes } from './routes/version';
 import { validationMessage } from './schemas';
 import { hasNoAccounts, reseedWorld, seedWorld } from './seed';
@@ -21,6 +23,8 @@ const routeModules: ((app: FastifyInstance, ctx: RouteContext) => void)[] = [
   areaRoutes,
   versionRoutes,
   messageRoutes,
+  dispatchRoutes,
+  tradeRoutes,
 ];
 
 const clientErrorMessages: Record<string, string> = {

@@ -34,7 +34,24 @@ export type SandboxSettings = {
   log: (line: string) => void;
   /** Clock in milliseconds; tests move it forward. */
   now: () => number;
+  /** How long a capacity tender stays open before it settles; 0 settles it at once. */
+  tenderSettleDelayMs: number;
+  /** 'auto': a tender that names a line is won, one without is lost; or always 'won' / 'lost'. */
+  tenderOutcome: 'auto' | 'won' | 'lost';
+  /** Time between simulated carrier quotes on a published trade order (0: at once). */
+  quoteDelayMs: number;
+  /** How long one hour of a carrier-mode push delay lasts (0: straight to the market). */
+  carrierDelayHourMs: number;
 };
+
+export const DEFAULT_TENDER_DELAY_MS = 30_000;
+
+function tenderOutcomeOf(value: string | undefined): SandboxSettings['tenderOutcome'] {
+  if (value === undefined || value === 'auto' || value === 'won' || value === 'lost') {
+    return value ?? 'auto';
+  }
+  throw new Error(`SANDBOX_TENDER_OUTCOME 只能是 auto、won 或 lost，当前为 "${value}"`);
+}
 
 export const defaultDemoPasswords: DemoPasswords = {
   full: 'trader123',
@@ -55,6 +72,10 @@ export function resolveSettings(partial: Partial<SandboxSettings> = {}): Sandbox
     requestLog: partial.requestLog ?? false,
     log: partial.log ?? ((line) => console.log(line)),
     now: partial.now ?? Date.now,
+    tenderSettleDelayMs: partial.tenderSettleDelayMs ?? DEFAULT_TENDER_DELAY_MS,
+    tenderOutcome: partial.tenderOutcome ?? 'auto',
+    quoteDelayMs: partial.quoteDelayMs ?? 5_000,
+    carrierDelayHourMs: partial.carrierDelayHourMs ?? 60 * 60_000,
   };
 }
 
@@ -71,12 +92,25 @@ function text(value: string | undefined): string | undefined {
   return trimmed ? trimmed : undefined;
 }
 
+function milliseconds(name: string, value: string | undefined): number | undefined {
+  const given = text(value);
+  if (given === undefined) return undefined;
+  if (!/^\d+$/.test(given) || Number(given) > 365 * 24 * 60 * 60_000) {
+    throw new Error(`${name} 必须是不小于 0 的整数毫秒数，当前为 "${given}"`);
+  }
+  return Number(given);
+}
+
 /** Reads the environment; throws a readable error on a bad value. */
 export function settingsFromEnv(env: Env): { server: SandboxSettings; listen: ListenSettings } {
   const portText = text(env.SANDBOX_PORT) ?? '8080';
   const port = Number(portText);
   if (!/^\d+$/.test(portText) || port > 65535) {
     throw new Error(`SANDBOX_PORT 必须是 0 到 65535 之间的整数，当前为 "${portText}"`);
+  }
+  const delayText = text(env.SANDBOX_TENDER_DELAY_MS) ?? String(DEFAULT_TENDER_DELAY_MS);
+  if (!/^\d{1,9}$/.test(delayText)) {
+    throw new Error(`SANDBOX_TENDER_DELAY_MS 必须是非负整数（毫秒），当前为 "${delayText}"`);
   }
   const dbFile = text(env.SANDBOX_DB_FILE);
   const distDir = text(env.SANDBOX_DIST_DIR);
@@ -97,6 +131,10 @@ export function settingsFromEnv(env: Env): { server: SandboxSettings; listen: Li
       .map((origin) => origin.trim())
       .filter(Boolean),
     requestLog: env.SANDBOX_REQUEST_LOG === undefined ? true : flag(env.SANDBOX_REQUEST_LOG),
+    tenderSettleDelayMs: Number(delayText),
+    tenderOutcome: tenderOutcomeOf(text(env.SANDBOX_TENDER_OUTCOME)),
+    quoteDelayMs: milliseconds('SANDBOX_QUOTE_DELAY_MS', env.SANDBOX_QUOTE_DELAY_MS),
+    carrierDelayHourMs: milliseconds('SANDBOX_CARRIER_HOUR_MS', env.SANDBOX_CARRIER_HOUR_MS),
   });
   return { server, listen: { host: text(env.SANDBOX_HOST) ?? '127.0.0.1', port } };
 }

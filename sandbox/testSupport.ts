@@ -32,6 +32,8 @@ export type Sandbox = {
   logLines: string[];
   /** Moves the server's clock forward. */
   advance: (ms: number) => void;
+  /** The server's clock. */
+  now: () => number;
   /** POSTs a JSON body (or a raw text when `body` is a string) and reads the envelope. */
   post: <T = unknown>(
     apiPath: string,
@@ -59,6 +61,11 @@ export async function startSandbox(settings: Partial<SandboxSettings> = {}): Pro
     distDir: path.join(dir, 'dist'),
     log: (line) => logLines.push(line),
     now: () => Date.now() + offset,
+    // Tenders settle at once unless a test asks for a delay.
+    tenderSettleDelayMs: 0,
+    // Carriers answer at once unless a test asks for a delay.
+    quoteDelayMs: 0,
+    carrierDelayHourMs: 0,
     ...settings,
   });
   await app.listen({ host: '127.0.0.1', port: 0 });
@@ -105,6 +112,7 @@ export async function startSandbox(settings: Partial<SandboxSettings> = {}): Pro
     advance: (ms) => {
       offset += ms;
     },
+    now: () => Date.now() + offset,
     post,
     login,
     tokenOf: async (phone, password, deviceId) => {

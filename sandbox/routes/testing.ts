@@ -33,4 +33,25 @@ export function testingRoutes(app: FastifyInstance, ctx: RouteContext): void {
     ctx.reseed();
     return ok(true);
   });
+
+  // Settles every open capacity tender now, whatever its delay. Body: {"outcome": "won" | "lost"}
+  // to force the outcome; without it the sandbox's setting decides.
+  app.post<{ Body: unknown }>(
+    '/__sandbox/settle-tenders',
+    { onRequest: loopbackOnly },
+    async (request) => {
+      const type = request.headers['content-type']?.split(';')[0].trim().toLowerCase();
+      if (type !== 'application/json') return fail('请求内容类型须为 application/json');
+      const body = request.body;
+      const outcome =
+        body && typeof body === 'object' && 'outcome' in body
+          ? (body as { outcome: unknown }).outcome
+          : undefined;
+      if (outcome !== undefined && outcome !== 'auto' && outcome !== 'won' && outcome !== 'lost') {
+        return fail('outcome 只能是 auto、won 或 lost');
+      }
+      if (!ctx.settleTenders) return fail('调度接口未启用', '404');
+      return ok({ settled: ctx.settleTenders(outcome) });
+    },
+  );
 }
