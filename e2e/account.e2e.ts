@@ -86,18 +86,20 @@ test('the full account signs in, reaches the Main tabs and sees its profile', as
   await keepScreenshot(page, 'account-qr-code');
 });
 
-for (const { account, greyed, picture, live } of [
+for (const { account, greyed, picture, live, opened } of [
   {
     account: ACCOUNTS.dispatch,
     greyed: 'home-trade-press',
     picture: 'traderDisable',
     live: 'home-dispatch-press',
+    opened: '页面不存在',
   },
   {
     account: ACCOUNTS.trade,
     greyed: 'home-dispatch-press',
     picture: 'dispatchDisable',
     live: 'home-trade-press',
+    opened: '我的交易',
   },
 ]) {
   test(`the single-menu account ${account.phone} sees the other card greyed`, async ({ page }) => {
@@ -113,7 +115,7 @@ for (const { account, greyed, picture, live } of [
 
     // While the user's own card opens its module
     await page.getByTestId(live).click();
-    await expect(page.getByText('页面不存在')).toBeVisible();
+    await expect(page.getByText(opened, { exact: true }).locator('visible=true')).toBeVisible();
   });
 }
 

@@ -266,7 +266,7 @@ export function BusinessManageScreen({ navigation }: ScreenProps<BusinessManageP
             onAssign={onAssign}
             onCarriers={onCarriers}
             onOffline={onOffline}
-            onPress={onDetails}
+            onPress={currentTab === 0 ? undefined : onDetails}
           />
         )}
         onEndReached={_endReached}

@@ -91,14 +91,8 @@ export const TradeOrderCell = memo(function TradeOrderCell({
     );
   }
 
-  return (
-    <TouchableOpacity
-      testID={testID}
-      activeOpacity={tappable ? 0.7 : 1}
-      disabled={!tappable}
-      style={tradeStyles.card}
-      onPress={() => onPress?.(data)}
-    >
+  const content = (
+    <>
       <AppText style={tradeStyles.smallGrey}>订单编号：{text(data.resourceCode)}</AppText>
       <View style={tradeStyles.divider} />
       <View style={styles.head}>
@@ -133,6 +127,24 @@ export const TradeOrderCell = memo(function TradeOrderCell({
       {type !== 1 && createTime !== '' ? (
         <AppText style={tradeStyles.pale}>生成时间：{createTime}</AppText>
       ) : null}
+    </>
+  );
+  // A card that leads nowhere is no touch target: it must not look disabled to its buttons.
+  if (!tappable) {
+    return (
+      <View testID={testID} style={tradeStyles.card}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <TouchableOpacity
+      testID={testID}
+      activeOpacity={0.7}
+      style={tradeStyles.card}
+      onPress={() => onPress?.(data)}
+    >
+      {content}
     </TouchableOpacity>
   );
 });
