@@ -48,7 +48,7 @@ export function UnitInput({
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
   input: {
-    minWidth: 70,
+    width: 80,
     paddingVertical: 0,
     textAlign: 'right',
     fontSize: 14,
