@@ -92,7 +92,7 @@ for (const { account, greyed, picture, live, opened } of [
     greyed: 'home-trade-press',
     picture: 'traderDisable',
     live: 'home-dispatch-press',
-    opened: '页面不存在',
+    opened: '未调度订单',
   },
   {
     account: ACCOUNTS.trade,
@@ -152,6 +152,33 @@ test('logout returns to Login, and a reload stays there', async ({ page }) => {
   await page.waitForTimeout(1500);
   await expect(page.getByText(WELCOME)).toBeVisible();
   await expect(page.getByTestId('main-tab-Home')).toHaveCount(0);
+});
+
+test('a session the server ended starts on Login after a reload, not on Main', async ({ page }) => {
+  // Given a signed-in user whose session the server has ended meanwhile
+  await openLogin(page);
+  await signIn(page, ACCOUNTS.full.phone, ACCOUNTS.full.password);
+  await expectMainTabs(page);
+  const token = await page.evaluate(() => localStorage.getItem('TOKEN'));
+  expect(token).toBeTruthy();
+  const ended = await page.request.post('/app/user/logout/v3.0/13800000001', {
+    headers: { Authorization: `Bearer ${token}` },
+    data: {},
+  });
+  expect(((await ended.json()) as { code: string }).code).toBe('200');
+
+  // When a call meets the ended session
+  await page.getByTestId('main-tab-GoodsSource').click();
+  await page.getByTestId('messageCenter-dispatchCard-press').click();
+  await expect(page.getByText('登录已过期，请重新登录')).toBeVisible();
+
+  // Then the next start goes to Login, and the stale role record is gone
+  await page.reload();
+  await expect(page.getByText(WELCOME)).toBeVisible();
+  await page.waitForTimeout(1500);
+  await expect(page.getByText(WELCOME)).toBeVisible();
+  await expect(page.getByTestId('main-tab-Home')).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('USER_ROLE_INFO'))).toBeNull();
 });
 
 test('a forgotten password is reset with the SMS code, then the new one signs in', async ({

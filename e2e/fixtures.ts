@@ -5,13 +5,27 @@ import type { Page } from '@playwright/test';
 
 export const ARTIFACTS = path.resolve(__dirname, 'artifacts');
 
-/** Every test starts from the seeded world and a browser without stored data. */
-export const test = base.extend<{ fresh: void }>({
+/**
+ * Every test starts from the seeded world and a browser without stored data, and ends with no
+ * complaint of the page's Content-Security-Policy (a blocked script, font or call).
+ */
+export const test = base.extend<{ fresh: void; withinPolicy: void }>({
   fresh: [
     async ({ request }, use) => {
       const answer = await request.post('/__sandbox/reset', { data: {} });
       expect(answer.ok()).toBeTruthy();
       await use();
+    },
+    { auto: true },
+  ],
+  withinPolicy: [
+    async ({ page }, use) => {
+      const violations: string[] = [];
+      page.on('console', (message) => {
+        if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
+      });
+      await use();
+      expect(violations).toEqual([]);
     },
     { auto: true },
   ],

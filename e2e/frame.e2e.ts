@@ -8,7 +8,10 @@ test('the browser build starts, asks for the area list and stands in a phone-wid
 
   // When the app is opened
   const areaAnswer = page.waitForResponse((r) => r.url().endsWith('/trader/rmc/showAreaTree'));
-  await page.goto('/');
+  const served = await page.goto('/');
+
+  // Then the page comes with its policy, and the app runs under it
+  expect(served?.headers()['content-security-policy']).toContain("script-src 'self'");
 
   // Then the area list is requested with a POST and answered with the national list
   const answer = await areaAnswer;

@@ -88,11 +88,18 @@ test('the message centre: both feeds page to their end and a message leads to it
   expect(dispatchPages.reduce((sum, p) => sum + p.count, 0)).toBe(dispatchPages[0].total);
   await expect(page.getByTestId(`messageList-item-${dispatchPages[0].total - 1}`)).toBeVisible();
 
-  // When an open dispatch message is tapped, then its route opens (its screen comes later)
+  // When an open dispatch message is tapped, then the dispatch manager opens on its failed tenders
+  const failedTendersAsked = page.waitForRequest(
+    (r) =>
+      r.url().endsWith('/trader/dispatcher/dpc/queryNoDispatchTransports') &&
+      (r.postDataJSON() as { status?: number }).status === 20,
+  );
   await page.getByTestId('messageList-list').getByText('前往处理', { exact: true }).first().click();
-  await expect(page.getByText('页面不存在')).toBeVisible();
+  await failedTendersAsked;
+  const manager = page.getByTestId('dispatchManager-list');
+  await expect(manager).toBeVisible();
   await backButton(page).click();
-  await expect(page.getByText('页面不存在')).toBeHidden();
+  await expect(manager).toBeHidden();
 
   // When the user goes back to the tab and opens the trade feed
   await backButton(page).click();

@@ -1,9 +1,10 @@
 import { randomBytes } from 'node:crypto';
 
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import type { RouteContext } from './context';
 import type { Db } from './db';
-import { LOGIN_EXPIRED } from './envelope';
+import { fail, LOGIN_EXPIRED } from './envelope';
 import { digest } from './passwords';
 
 export const TOKEN_LIFETIME = 7 * 24 * 60 * 60_000;
@@ -21,6 +22,13 @@ export type SessionUser = {
 
 const sessions = new WeakMap<FastifyRequest, SessionUser>();
 
+/** The menus that open a module of the app; each module's paths need the user to hold its menu. */
+export type MenuCode = 'DISPATCH' | 'TRADE';
+
+export const NO_MENU = fail('无权访问该功能', '403');
+
+export type Hook = (request: FastifyRequest, reply: FastifyReply) => Promise<unknown>;
+
 export type Auth = ReturnType<typeof createAuth>;
 
 export function createAuth(db: Db, now: () => number) {
@@ -36,10 +44,14 @@ export function createAuth(db: Db, now: () => number) {
   const revoke = db.prepare(
     'UPDATE tokens SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL',
   );
-  const revokeOthers = db.prepare(
-    'UPDATE tokens SET revoked_at = ? WHERE user_id = ? AND token_hash != ? AND revoked_at IS NULL',
+  const revokeAll = db.prepare(
+    'UPDATE tokens SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL',
   );
   const purge = db.prepare('DELETE FROM tokens WHERE expires_at <= ? OR revoked_at <= ?');
+  const holdsMenu = db.prepare<[number, string], { one: number }>(`
+    SELECT 1 AS one FROM user_menus um JOIN menus m ON m.id = um.menu_id
+    WHERE um.user_id = ? AND m.menu_code = ?
+  `);
 
   function resolve(authorization: string | undefined): SessionUser | undefined {
     const match = /^Bearer\s+(\S+)$/i.exec(authorization?.trim() ?? '');
@@ -47,6 +59,18 @@ export function createAuth(db: Db, now: () => number) {
     const tokenHash = digest(match[1]);
     const user = lookup.get(tokenHash, now());
     return user ? { ...user, tokenHash } : undefined;
+  }
+
+  async function required(request: FastifyRequest, reply: FastifyReply): Promise<unknown> {
+    // A scope's guard may have resolved the user already.
+    if (sessions.has(request)) return;
+    const user = resolve(request.headers.authorization);
+    if (!user) {
+      // HTTP 200: the app's request layer reads the envelope only from a success status.
+      return reply.code(200).send(LOGIN_EXPIRED);
+    }
+    sessions.set(request, user);
+    return undefined;
   }
 
   return {
@@ -62,18 +86,28 @@ export function createAuth(db: Db, now: () => number) {
     revoke(tokenHash: string): void {
       revoke.run(now(), tokenHash);
     },
-    /** Every token of the user but the one given (empty text: all of them). */
-    revokeOthers(userId: number, keepTokenHash = ''): void {
-      revokeOthers.run(now(), userId, keepTokenHash);
+    /** Every token of the user: a new password ends every session, the one that set it too. */
+    revokeAll(userId: number): void {
+      revokeAll.run(now(), userId);
     },
     /** onRequest hook of protected paths: runs before the body is read, so the answer is "504". */
-    async required(request: FastifyRequest, reply: FastifyReply): Promise<void> {
-      const user = resolve(request.headers.authorization);
-      if (!user) {
-        // HTTP 200: the app's request layer reads the envelope only from a success status.
-        return reply.code(200).send(LOGIN_EXPIRED);
-      }
-      sessions.set(request, user);
+    required,
+    /**
+     * onRequest hook of a module's paths: a signed-in user ("504" otherwise) who holds the menu
+     * ("无权访问该功能" otherwise). The app hides a module without its menu; this keeps the
+     * server from answering a token that skips the app.
+     */
+    requireMenu(menu: MenuCode): Hook {
+      return async (request, reply) => {
+        await required(request, reply);
+        if (reply.sent) return reply;
+        const user = sessions.get(request);
+        if (!user || !holdsMenu.get(user.id, menu)) {
+          sessions.delete(request);
+          return reply.code(200).send(NO_MENU);
+        }
+        return undefined;
+      };
     },
   };
 }
@@ -83,4 +117,20 @@ export function sessionOf(request: FastifyRequest): SessionUser {
   const user = sessions.get(request);
   if (!user) throw new Error('protected path without the auth hook');
   return user;
+}
+
+/** A module of API paths, registered once per server. */
+export type RouteModule = (app: FastifyInstance, ctx: RouteContext) => void;
+
+/**
+ * The module with every one of its paths behind `requireMenu(menu)`, including those added to it
+ * later: `withMenu('DISPATCH', dispatchRoutes)` in the server's list of modules.
+ */
+export function withMenu(menu: MenuCode, register: RouteModule): RouteModule {
+  return (app, ctx) => {
+    void app.register(async (scope) => {
+      scope.addHook('onRequest', ctx.auth.requireMenu(menu));
+      register(scope, ctx);
+    });
+  };
 }

@@ -243,6 +243,8 @@ const migrations: ((db: Db) => void)[] = [
       CREATE INDEX transport_orders_waiting ON transport_orders(base_code, status, order_time);
       CREATE INDEX transport_orders_by_dispatch ON transport_orders(dispatch_id);
     `),
+  // Bumped with every new password hash: a login or change that read an older one is stale.
+  (db) => db.exec('ALTER TABLE users ADD COLUMN password_version INTEGER NOT NULL DEFAULT 0'),
   // The trade world: shipper companies, goods types, car lengths and carriers to pick from, the
   // trade orders of each trader, the carriers chosen for them and the carriers' quotes.
   (db) =>

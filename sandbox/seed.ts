@@ -210,7 +210,7 @@ const seedSteps: Record<number, (db: Db, passwords: DemoPasswords, now: number) 
   1: (db, passwords) => seedAccounts(db, passwords),
   2: (db, _passwords, now) => seedMessages(db, now),
   4: (db, _passwords, now) => seedDispatchWorld(db, now),
-  5: (db, _passwords, now) => seedTradeWorld(db, now),
+  6: (db, _passwords, now) => seedTradeWorld(db, now),
 };
 
 export function seedWorld(

@@ -198,6 +198,14 @@ describe('browser build', () => {
     assert.equal(page.status, 200);
     assert.match(page.headers.get('content-type') ?? '', /^text\/html/);
     assert.equal(await page.text(), '<div id="root">APP</div>');
+    // The page may run and reach only this origin's code and API.
+    const policy = page.headers.get('content-security-policy') ?? '';
+    for (const directive of ["script-src 'self'", "connect-src 'self'", "object-src 'none'"]) {
+      assert.ok(policy.split('; ').includes(directive), `${directive} in ${policy}`);
+    }
+    assert.doesNotMatch(policy, /script-src[^;]*unsafe/);
+    const fallback = await fetch(`${sandbox.origin}/Main/home`);
+    assert.equal(fallback.headers.get('content-security-policy'), policy);
     const script = await fetch(`${sandbox.origin}/assets/app.js`);
     assert.match(script.headers.get('content-type') ?? '', /^text\/javascript/);
     assert.equal(await script.text(), 'console.log("app")');

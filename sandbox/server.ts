@@ -1,6 +1,6 @@
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
-import { createAuth } from './auth';
+import { createAuth, type RouteModule } from './auth';
 import type { RouteContext } from './context';
 import { openDatabase, type Db } from './db';
 import { fail } from './envelope';
@@ -18,7 +18,7 @@ import { resolveSettings, type SandboxSettings } from './settings';
 import { registerStaticFiles } from './staticFiles';
 
 /** One module per API area; later areas add themselves here. */
-const routeModules: ((app: FastifyInstance, ctx: RouteContext) => void)[] = [
+const routeModules: RouteModule[] = [
   accountRoutes,
   areaRoutes,
   versionRoutes,

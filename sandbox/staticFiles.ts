@@ -27,6 +27,24 @@ const contentTypes: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
+/**
+ * The page's policy. The token lives in the browser's storage, so only this origin's scripts may
+ * run (the build has no inline script) and talk to no one but this server. Inline styles stay:
+ * the style reset of the page and react-native-web's own styles are inline.
+ */
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "connect-src 'self'",
+  "img-src 'self' data: blob:",
+  "style-src 'self' 'unsafe-inline'",
+  "font-src 'self' data:",
+  "object-src 'none'",
+  "base-uri 'none'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join('; ');
+
 const missingBuildPage = `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><title>浏览器版本尚未构建</title></head>
 <body style="font-family:sans-serif;padding:2em">
@@ -70,6 +88,7 @@ export function registerStaticFiles(app: FastifyInstance, distDir: string): void
   function sendFile(reply: FastifyReply, file: string): FastifyReply {
     const type = contentTypes[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
     const isPage = file.endsWith('.html');
+    if (isPage) reply.header('content-security-policy', CONTENT_SECURITY_POLICY);
     return reply
       .code(200)
       .type(type)
@@ -87,7 +106,11 @@ export function registerStaticFiles(app: FastifyInstance, distDir: string): void
     const dir = rootDir();
     const index = dir && fileInside(dir, '/index.html');
     if (!dir || !index) {
-      return reply.code(503).type('text/html; charset=utf-8').send(missingBuildPage);
+      return reply
+        .code(503)
+        .type('text/html; charset=utf-8')
+        .header('content-security-policy', CONTENT_SECURITY_POLICY)
+        .send(missingBuildPage);
     }
     const file = fileInside(dir, urlPath);
     if (file) return sendFile(reply, file);

@@ -220,6 +220,22 @@ function mineHeader() {
   );
 }
 
+/** The card behind the header of the order and dispatch detail pages (drawn at 2x of 345 x 165). */
+function detailHeader() {
+  const w = 690;
+  const h = 330;
+  return svg(
+    w,
+    h,
+    `<rect width="${w}" height="${h}" rx="20" fill="url(#card)"/>
+     <circle cx="600" cy="40" r="140" fill="#FFFFFF" opacity="0.08"/>
+     <circle cx="80" cy="300" r="120" fill="#FFFFFF" opacity="0.06"/>
+     <g opacity="0.14">${place(520, 170, 120, truck('#FFFFFF', '#7A86F9'))}</g>
+     <g opacity="0.12">${place(590, 40, 60, snowflake('#FFFFFF', 8))}</g>`,
+    gradient('card', BRAND, '#8D7BFA', 1, 0.8),
+  );
+}
+
 function emptyBox() {
   const w = 300;
   const h = 240;
@@ -304,6 +320,7 @@ const pictures = {
   'dispatch/tender.png': floatButton(228, 'warmFill', gavel('#FFFFFF')),
   'dispatch/car.png': floatButton(228, 'brandFill', truck('#FFFFFF', BRAND)),
   'dispatch/totalBadge.png': floatButton(150, 'brandFill', crates('#FFFFFF', BRAND)),
+  'dispatch/detailHeader.png': detailHeader(),
 };
 
 for (const [path, source] of Object.entries(pictures)) {

@@ -8,7 +8,8 @@ npx tsc --noEmit
 echo "== lint"
 npx eslint . --max-warnings 0
 echo "== unit and screen tests"
-npx jest --ci
+# JEST_MAX_WORKERS stands in for a smaller machine (for example 8).
+npx jest --ci ${JEST_MAX_WORKERS:+"--maxWorkers=$JEST_MAX_WORKERS"}
 echo "== sandbox tests"
 npm run --silent test:sandbox
 echo "== browser tests"

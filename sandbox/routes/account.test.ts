@@ -520,7 +520,7 @@ describe('password change', () => {
     assert.equal((await sandbox().login(phone, 'trade123')).code, '200');
   });
 
-  it('given two sessions, when the password is changed in one, then the other session ends', async () => {
+  it('given two sessions, when the password is changed in one, then both sessions end, the changing one too', async () => {
     // Given
     const token = await sandbox().tokenOf(phone, 'trade123');
     const otherSession = await sandbox().tokenOf(phone, 'trade123', 'second-phone');
@@ -533,9 +533,146 @@ describe('password change', () => {
     const ask = (session: string) =>
       sandbox().post('trader/uam/queryTraderUserInfo/10003', {}, { token: session });
     assert.equal((await ask(otherSession)).code, '504');
-    assert.equal((await ask(token)).code, '200');
+    assert.equal((await ask(token)).code, '504');
     assert.equal((await sandbox().login(phone, 'trade123')).code, '400');
     assert.equal((await sandbox().login(phone, 'abc12345')).code, '200');
+  });
+
+  it('accepts the user id as a number or as text', async () => {
+    const token = await sandbox().tokenOf(phone, 'abc12345');
+    const asNumber = await changePassword(
+      sandbox(),
+      { token, userId: 10003 },
+      'abc12345',
+      'xyz12345',
+    );
+    assert.equal(asNumber.code, '200', asNumber.message);
+    const again = await sandbox().tokenOf(phone, 'xyz12345');
+    const code = (await sandbox().post<string>('trader/uam/getSecToken')).result ?? '';
+    const asText = await sandbox().post(
+      'trader/uam/modifyUserPassword',
+      {
+        userId: '10003',
+        oldPassword: encryptLikeApp('xyz12345', code),
+        newPassword: encryptLikeApp('abc12345', code),
+        confirmPassword: encryptLikeApp('abc12345', code),
+      },
+      { token: again },
+    );
+    assert.equal(asText.code, '200', asText.message);
+  });
+});
+
+describe('a new password wins over requests in flight', () => {
+  const sandbox = useSandbox();
+  const phone = '13800000002';
+  const ask = (token: string) =>
+    sandbox().post('trader/uam/queryTraderUserInfo/10002', {}, { token });
+
+  async function smsCode(): Promise<string> {
+    sandbox().advance(RESET_CODE_COOLDOWN);
+    const sent = await sandbox().post('trader/uam/sendResetPasswordCode', { phoneNum: phone });
+    assert.equal(sent.code, '200', sent.message);
+    return lastSmsCode(sandbox(), phone);
+  }
+
+  const resetDevice = 'reset-phone';
+  const secretFor = async (deviceId: string) =>
+    (await sandbox().post<string>('trader/uam/getSecToken', {}, { deviceId })).result ?? '';
+
+  async function reset(identifyCode: string, password: string, secret?: string) {
+    const deviceId = resetDevice;
+    const code = secret ?? (await secretFor(deviceId));
+    return sandbox().post(
+      'trader/uam/resetPassword',
+      {
+        phoneNum: phone,
+        identifyCode,
+        newPassword: encryptLikeApp(password, code ?? ''),
+        confirmPassword: encryptLikeApp(password, code ?? ''),
+      },
+      { deviceId },
+    );
+  }
+
+  it('given logins with the old password under way, when a reset lands among them, then none of them keeps a working token', async () => {
+    // Given
+    const code = await smsCode();
+    const secret = await secretFor(resetDevice);
+
+    // When: the reset's hash is made while the logins' password checks queue up
+    const logins = Array.from({ length: 12 }, (_, i) =>
+      sandbox().login(phone, 'dispatch123', `phone-${i}`),
+    );
+    const resetAnswer = reset(code, 'fresh123a', secret);
+    const answers = await Promise.all(logins);
+
+    // Then
+    assert.equal((await resetAnswer).code, '200');
+    for (const answer of answers) {
+      if (answer.code !== '200') {
+        assert.equal(answer.message, WRONG_LOGIN);
+        continue;
+      }
+      assert.equal(
+        (await ask(answer.result?.token ?? '')).code,
+        '504',
+        'a token outlived the reset',
+      );
+    }
+    assert.equal((await sandbox().login(phone, 'fresh123a')).code, '200');
+  });
+
+  it('given a change whose old password is being checked, when a reset lands, then the reset’s password stays', async () => {
+    // Given
+    const token = await sandbox().tokenOf(phone, 'fresh123a');
+    const code = await smsCode();
+
+    // When
+    const [changed, wasReset] = await Promise.all([
+      changePassword(sandbox(), { token, userId: 10002 }, 'fresh123a', 'changed12'),
+      reset(code, 'reset1234'),
+    ]);
+
+    // Then
+    assert.equal(wasReset.code, '200');
+    assert.notEqual(changed.message, '', 'the change was answered');
+    assert.equal((await sandbox().login(phone, 'changed12')).code, '400');
+    assert.equal((await sandbox().login(phone, 'reset1234')).code, '200');
+    assert.equal((await ask(token)).code, '504');
+  });
+
+  it('given two resets with one SMS code, when both are sent at once, then only one is taken', async () => {
+    const code = await smsCode();
+    const answers = await Promise.all([
+      reset(code, 'first1234'),
+      (async () => {
+        // A second device, so each reset has a one-time code of its own.
+        const deviceId = 'reset-phone-2';
+        const secret = (await sandbox().post<string>('trader/uam/getSecToken', {}, { deviceId }))
+          .result;
+        return sandbox().post(
+          'trader/uam/resetPassword',
+          {
+            phoneNum: phone,
+            identifyCode: code,
+            newPassword: encryptLikeApp('second123', secret ?? ''),
+            confirmPassword: encryptLikeApp('second123', secret ?? ''),
+          },
+          { deviceId },
+        );
+      })(),
+    ]);
+    assert.deepEqual(answers.map((answer) => answer.code).sort(), ['200', '400']);
+    const works: string[] = [];
+    for (const password of ['first1234', 'second123']) {
+      works.push((await sandbox().login(phone, password)).code);
+    }
+    assert.deepEqual(
+      works,
+      answers.map((answer) => answer.code),
+      'the password of the reset that was taken works, the other does not',
+    );
   });
 });
 
@@ -639,6 +776,36 @@ describe('test endpoint', () => {
     const answer = (await response.json()) as { code: string; result: string };
     assert.equal(answer.code, '200');
     assert.equal(answer.result, lastSmsCode(sandbox(), '13800000001'));
+  });
+
+  it('answers only under a loopback host name, so a page reached by DNS rebinding reads nothing', async () => {
+    await sandbox().post('trader/uam/sendResetPasswordCode', { phoneNum: '13800000003' });
+    const get = (host: string) =>
+      sandbox().app.inject({
+        method: 'GET',
+        url: '/__sandbox/sms-code/13800000003',
+        headers: { host },
+      });
+    for (const host of ['127.0.0.1:8080', 'localhost', 'LOCALHOST:18765', '[::1]:8080']) {
+      assert.equal((await get(host)).statusCode, 200, host);
+    }
+    for (const host of [
+      'evil.example',
+      'evil.example:8080',
+      '127.0.0.1.evil.example',
+      'localhost.',
+    ]) {
+      const answer = await get(host);
+      assert.equal(answer.statusCode, 404, host);
+      assert.doesNotMatch(answer.body, /"result":"\d{4}"/);
+    }
+    const reset = await sandbox().app.inject({
+      method: 'POST',
+      url: '/__sandbox/reset',
+      headers: { host: 'evil.example', 'content-type': 'application/json' },
+      payload: '{}',
+    });
+    assert.equal(reset.statusCode, 404);
   });
 
   it('given a session, when the reset is asked without a JSON body, then it is refused; with one, everyone is signed out', async () => {

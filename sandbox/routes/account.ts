@@ -36,6 +36,8 @@ const SMS_EXHAUSTED = '验证码错误次数过多，请稍后重新获取';
 const SMS_TOO_OFTEN = '验证码发送过于频繁，请稍后再试';
 const SMS_EXPIRED = '验证码已失效，请重新获取';
 const UNKNOWN_PHONE = '该手机号未注册';
+/** The password changed while this request was under way (a reset or another change won). */
+const PASSWORD_MOVED = '密码已变更，请重试';
 
 type UserRow = {
   id: number;
@@ -43,6 +45,8 @@ type UserRow = {
   loginName: string;
   userName: string;
   passwordHash: string;
+  /** Bumped with every new hash; compared again before a token or a hash is written. */
+  passwordVersion: number;
   lockedUntil: number;
 };
 
@@ -85,7 +89,8 @@ export function accountRoutes(app: FastifyInstance, ctx: RouteContext): void {
   const now = settings.now;
 
   const userSelect = `SELECT id, phone, login_name AS loginName, user_name AS userName,
-                             password_hash AS passwordHash, locked_until AS lockedUntil FROM users`;
+                             password_hash AS passwordHash, password_version AS passwordVersion,
+                             locked_until AS lockedUntil FROM users`;
   // The user name typed at login is a phone number or a login name; the phone wins a tie.
   const userByName = db.prepare<{ name: string }, UserRow>(
     `${userSelect} WHERE phone = @name OR login_name = @name ORDER BY phone = @name DESC LIMIT 1`,
@@ -119,7 +124,14 @@ export function accountRoutes(app: FastifyInstance, ctx: RouteContext): void {
     'SELECT locked_until AS lockedUntil FROM users WHERE id = ?',
   );
   const setLock = db.prepare('UPDATE users SET locked_until = ? WHERE id = ?');
-  const setPassword = db.prepare('UPDATE users SET password_hash = ? WHERE id = ?');
+  const setPassword = db.prepare(
+    'UPDATE users SET password_hash = ?, password_version = password_version + 1 WHERE id = ?',
+  );
+  const versionOf = db.prepare<[number], { version: number }>(
+    'SELECT password_version AS version FROM users WHERE id = ?',
+  );
+  /** False once the password has changed since the row was read. */
+  const isCurrent = (user: UserRow) => versionOf.get(user.id)?.version === user.passwordVersion;
   const putResetCode = db.prepare(`
     INSERT INTO reset_codes (user_id, code_hash, expires_at, wrong_attempts) VALUES (?, ?, ?, ?)
     ON CONFLICT (user_id) DO UPDATE SET code_hash = excluded.code_hash,
@@ -167,6 +179,36 @@ export function accountRoutes(app: FastifyInstance, ctx: RouteContext): void {
       return 'right';
     },
   );
+
+  /**
+   * Settles a password checked against the hash in `user`. A right password for a hash replaced
+   * meanwhile is refused like a wrong one, without counting towards the lock.
+   */
+  const settleVerified = db.transaction(
+    (user: UserRow, right: boolean): 'right' | 'wrong' | 'locked' | 'stale' => {
+      if (right && !isCurrent(user)) {
+        return (lockOf.get(user.id)?.lockedUntil ?? 0) > now() ? 'locked' : 'stale';
+      }
+      return settlePassword(user.id, right);
+    },
+  );
+
+  /** A token, issued only while the verified password is still the account's password. */
+  const finishLogin = db.transaction((user: UserRow, right: boolean) => {
+    const outcome = settleVerified(user, right);
+    return outcome === 'right' ? { token: auth.issue(user.id) } : { refused: outcome };
+  });
+
+  /**
+   * Writes a new hash unless the password changed since `user` was read, and ends every session
+   * of the user in the same step, so no login in flight keeps a token of the old password.
+   */
+  const writePassword = db.transaction((user: UserRow, hash: string): boolean => {
+    if (!isCurrent(user)) return false;
+    setPassword.run(hash, user.id);
+    auth.revokeAll(user.id);
+    return true;
+  });
 
   /** Stores a new SMS code for the user unless the phone asks too often or has used up its tries. */
   const issueResetCode = db.transaction(
@@ -232,10 +274,10 @@ export function accountRoutes(app: FastifyInstance, ctx: RouteContext): void {
         return fail(WRONG_LOGIN);
       }
       const right = (await verifyPassword(plain ?? '', user.passwordHash)) && plain !== undefined;
-      const outcome = settlePassword(user.id, right);
-      if (outcome !== 'right') return fail(outcome === 'locked' ? LOCKED : WRONG_LOGIN);
+      const outcome = finishLogin(user, right);
+      if ('refused' in outcome) return fail(outcome.refused === 'locked' ? LOCKED : WRONG_LOGIN);
       return ok({
-        token: auth.issue(user.id),
+        token: outcome.token,
         userId: user.id,
         userName: user.userName,
         phone: user.phone,
@@ -310,14 +352,15 @@ export function accountRoutes(app: FastifyInstance, ctx: RouteContext): void {
       const user = userById.get(session.id);
       if (!user) return fail('原密码错误');
       // A wrong old password counts towards the lock-out like a wrong login.
-      const outcome = settlePassword(user.id, await verifyPassword(oldPassword, user.passwordHash));
+      const outcome = settleVerified(user, await verifyPassword(oldPassword, user.passwordHash));
       if (outcome === 'locked') return fail(LOCKED);
       if (outcome === 'wrong') return fail('原密码错误');
+      if (outcome === 'stale') return fail(PASSWORD_MOVED);
       if (newPassword === oldPassword) return fail('原密码和新密码不能相同');
       if (newPassword !== confirmPassword) return fail('新密码两次输入不一致，请重新输入');
       if (!isAcceptablePassword(newPassword)) return fail(BAD_FORM);
-      setPassword.run(await hashPasswordAsync(newPassword), user.id);
-      auth.revokeOthers(user.id, session.tokenHash);
+      // A reset that landed while the hash was made wins; this session ended with it.
+      if (!writePassword(user, await hashPasswordAsync(newPassword))) return fail(PASSWORD_MOVED);
       return ok(true);
     },
   );
@@ -388,14 +431,19 @@ export function accountRoutes(app: FastifyInstance, ctx: RouteContext): void {
       if (newPassword !== confirmPassword) return fail('两次输入的密码不一致');
       if (!isAcceptablePassword(newPassword)) return fail(BAD_FORM);
       const hash = await hashPasswordAsync(newPassword);
-      db.transaction(() => {
-        setPassword.run(hash, user.id);
+      const codeHash = digest(`${user.phone}:${request.body.identifyCode.trim()}`);
+      const written = db.transaction((): 'done' | 'codeGone' | 'moved' => {
+        // Two resets with one code: only the first to get here uses it.
+        if (resetCodeOf.get(user.id)?.codeHash !== codeHash) return 'codeGone';
+        if (!writePassword(user, hash)) return 'moved';
         dropResetCode.run(user.id);
-        // Whoever proved the phone is the owner: the lock and the old sessions go.
+        // Whoever proved the phone is the owner: the lock goes with the old sessions.
         setLock.run(0, user.id);
         clearFailures.run(user.id);
+        return 'done';
       })();
-      auth.revokeOthers(user.id);
+      if (written === 'codeGone') return fail(SMS_EXPIRED);
+      if (written === 'moved') return fail(PASSWORD_MOVED);
       return ok(true);
     },
   );

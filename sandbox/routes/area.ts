@@ -30,7 +30,7 @@ export function areaRoutes(app: FastifyInstance, ctx: RouteContext): void {
   // The app appends the user's area code; without one it gets every area group.
   app.post<{ Params: { areaCode?: string } }>(
     '/trader/dispatcher/dpc/getAreaAndBaseList/:areaCode?',
-    { onRequest: auth.required, schema: bodySchema({}) },
+    { onRequest: auth.requireMenu('DISPATCH'), schema: bodySchema({}) },
     async (request) => {
       const allBases = bases.all();
       return ok(

@@ -692,7 +692,7 @@ describe('insertWaitingOrder', () => {
     const input = {
       baseCode: 'B004',
       customerCode: 'KH0004',
-      customerName: '广州酒家食品',
+      customerName: '广州岭味食品',
       businessType: '601',
       transportType: '20',
       goodsTypeName: '速冻食品',

@@ -2,7 +2,6 @@ import type { FastifyInstance } from 'fastify';
 
 import type { RouteContext } from '../context';
 import { dispatchChangeRoutes, type TenderOutcome } from './dispatchChanges';
-import { dispatchMenuGuard } from './dispatchCommon';
 import { dispatchListRoutes } from './dispatchLists';
 
 /** How often open tenders are looked at, so a settled one is there before anyone asks. */
@@ -10,7 +9,7 @@ const SETTLE_INTERVAL_MS = 1000;
 
 /** Every dispatch path; hands the test endpoints a way to settle every open tender now. */
 export function dispatchRoutes(app: FastifyInstance, ctx: RouteContext): void {
-  const guard = [ctx.auth.required, dispatchMenuGuard(ctx.db)];
+  const guard = [ctx.auth.requireMenu('DISPATCH')];
   const { settleDue, settleAll } = dispatchChangeRoutes(app, ctx, guard);
   dispatchListRoutes(app, ctx, guard, settleDue);
 

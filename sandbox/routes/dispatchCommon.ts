@@ -1,28 +1,7 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
-
 import type { SessionUser } from '../auth';
-import { sessionOf } from '../auth';
 import type { Db } from '../db';
 import { formatTime, fromHundredths } from '../dispatchOrders';
 import { fail, type Envelope } from '../envelope';
-
-export const NO_ACCESS = '无权访问该功能';
-
-/**
- * onRequest hook after `auth.required`: the dispatch paths serve only users with the DISPATCH
- * menu. Kept as one function so a shared menu guard can replace it.
- */
-export function dispatchMenuGuard(db: Db) {
-  const hasMenu = db.prepare<[number], { ok: number }>(`
-    SELECT 1 AS ok FROM user_menus um JOIN menus m ON m.id = um.menu_id
-    WHERE um.user_id = ? AND m.menu_code = 'DISPATCH'
-  `);
-  return async (request: FastifyRequest, reply: FastifyReply) => {
-    if (!hasMenu.get(sessionOf(request).id)) {
-      return reply.code(200).send(fail(NO_ACCESS, '403'));
-    }
-  };
-}
 
 /** The area and bases a request may see. */
 export type Scope = { areaCode: string; baseCodes: string[] };

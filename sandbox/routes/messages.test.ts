@@ -166,11 +166,31 @@ describe('message feeds', () => {
     );
     assert.equal(own.result?.total, 10);
     assert.ok(own.result?.list.every((message) => message.traderId === 10003));
-    const none = await sandbox.post<Page<TradeMessage>>(
+    const asNumber = await sandbox.post<Page<TradeMessage>>(
       TRADE_FEED,
-      { traderId: 10002, pageNum: 1, pageSize: 10 },
-      { token: dispatchToken },
+      { traderId: 10003, pageNum: 1, pageSize: 10 },
+      { token: tradeToken },
     );
-    assert.deepEqual(none.result, { list: [], total: 0 });
+    assert.deepEqual(asNumber.result, own.result);
+  });
+
+  it('answers each feed only to users who hold its menu, whatever the body asks', async () => {
+    // Given the no-menu account, which the app refuses but the server still signs in
+    const noMenuToken = await sandbox.tokenOf('13800000004', 'nomenu123');
+    const noMenu = { code: '403', message: '无权访问该功能', result: null };
+    const cases: [string, string, string, object][] = [
+      ['no menus', noMenuToken, DISPATCH_FEED, { areaCode: 'A001', baseCode: 'B002' }],
+      ['no menus', noMenuToken, TRADE_FEED, { traderId: 10004 }],
+      ['trade only', tradeToken, DISPATCH_FEED, { areaCode: '', baseCode: '' }],
+      ['dispatch only', dispatchToken, TRADE_FEED, { traderId: 10002 }],
+      ['no menus', noMenuToken, 'trader/dispatcher/dpc/getAreaAndBaseList/A001', {}],
+    ];
+    for (const [who, token, apiPath, body] of cases) {
+      const answer = await sandbox.post(apiPath, { ...body, pageNum: 1, pageSize: 10 }, { token });
+      assert.deepEqual(answer, noMenu, `${who}: ${apiPath}`);
+    }
+    // A token that is no longer valid still hears "504" first.
+    const expired = await sandbox.post(DISPATCH_FEED, {}, { token: `${noMenuToken}x` });
+    assert.equal(expired.code, '504');
   });
 });

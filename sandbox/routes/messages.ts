@@ -28,7 +28,7 @@ export function messageRoutes(app: FastifyInstance, ctx: RouteContext): void {
   app.post<{ Body: DispatchFeedBody }>(
     '/trader/dispatcher/dpc/getAppPushMessageList',
     {
-      onRequest: auth.required,
+      onRequest: auth.requireMenu('DISPATCH'),
       schema: bodySchema({ areaCode: text(32), baseCode: text(32), pageNum, pageSize }),
     },
     async (request) => {
@@ -68,7 +68,7 @@ export function messageRoutes(app: FastifyInstance, ctx: RouteContext): void {
   app.post<{ Body: TradeFeedBody }>(
     '/trader/tradeCenter/ctc/queryTraderMessageList',
     {
-      onRequest: auth.required,
+      onRequest: auth.requireMenu('TRADE'),
       schema: bodySchema({ traderId: requiredText(32), pageNum, pageSize }, ['traderId']),
     },
     async (request) => {

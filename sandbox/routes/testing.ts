@@ -8,10 +8,24 @@ function fromLoopback(request: FastifyRequest): boolean {
   return address === '::1' || /^(::ffff:)?127\./.test(address);
 }
 
+const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * The Host names a loopback address too: a page reached through DNS rebinding talks to this
+ * server from 127.0.0.1 and same-origin, but under its own host name.
+ */
+function namesLoopback(request: FastifyRequest): boolean {
+  const host = (request.headers.host ?? '').trim().toLowerCase();
+  const name = /^(\[[^\]]*\]|[^:]*)(:\d+)?$/.exec(host)?.[1] ?? '';
+  return loopbackHosts.has(name);
+}
+
 /** Helpers for the browser tests; registered only when the test setting is on. */
 export function testingRoutes(app: FastifyInstance, ctx: RouteContext): void {
   const loopbackOnly = async (request: FastifyRequest, reply: FastifyReply) => {
-    if (!fromLoopback(request)) return reply.code(404).send(fail('接口不存在', '404'));
+    if (!fromLoopback(request) || !namesLoopback(request)) {
+      return reply.code(404).send(fail('接口不存在', '404'));
+    }
   };
 
   // The SMS stand-in's last code for a phone, so a test can finish a password reset.

@@ -3,7 +3,6 @@ import type { FastifyInstance } from 'fastify';
 import { sessionOf, type SessionUser } from '../auth';
 import type { RouteContext } from '../context';
 import { fail, ok, type Envelope } from '../envelope';
-import { menuRequired } from '../menuAccess';
 import { bodySchema, pageNum, pageSize, requiredText, text } from '../schemas';
 import { handOverToDispatch } from '../tradeOffline';
 import { createTradeRecords } from '../tradeRecords';
@@ -70,7 +69,7 @@ export function tradeRoutes(app: FastifyInstance, ctx: RouteContext): void {
   const now = settings.now;
   const world = createTradeWorld(db);
   const records = createTradeRecords(db);
-  const guard = { onRequest: [auth.required, menuRequired(db, 'TRADE')] };
+  const guard = { onRequest: [auth.requireMenu('TRADE')] };
 
   // Every trade-centre answer, the trade message feed included, sees the world as of now.
   app.addHook('preHandler', async (request) => {

@@ -1,14 +1,12 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
-import { sessionOf, type SessionUser } from '../auth';
+import { sessionOf, type Hook, type SessionUser } from '../auth';
 import type { RouteContext } from '../context';
 import { fail, ok, type Envelope } from '../envelope';
 import { bodySchema, requiredText, text } from '../schemas';
 import { timeText, TRADE_STATE, type TradeOrderRow, type TradeWorld } from '../tradeWorld';
 
-export type TradeGuard = {
-  onRequest: ((request: FastifyRequest, reply: FastifyReply) => Promise<void>)[];
-};
+export type TradeGuard = { onRequest: Hook[] };
 
 type OwnOrder = (
   resourceCode: string,

@@ -67,7 +67,7 @@ describe('Home tab', () => {
       AppImages.traderDisableIcon,
       'home-dispatch-press',
       'ROUTE_DISPATCH_MANAGER',
-      '页面不存在',
+      '未调度订单',
     ],
     [
       '交易管理',

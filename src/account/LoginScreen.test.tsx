@@ -94,13 +94,24 @@ describe('Login screen', () => {
     // And the role query names the new user in path and body and carries the new token
     const role = server.requestsTo(ROLE)[0];
     expect(role.path).toBe(`${ROLE}7`);
-    expect(bodyOf(role)).toEqual({ userId: '7' });
+    expect(bodyOf(role)).toEqual({ userId: 7 });
     expect(role.headers.authorization).toBe('Bearer tok-1');
+    expect(role.headers.userid).toBe('7');
 
     // And the user, the role information and the push alias are recorded
     expect(await get(USER_INFO)).toEqual(LOGIN_RESULT);
     expect(await get(USER_ROLE_INFO)).toEqual(TWO_MENUS);
     expect(getPushAlias()).toBe('13800000001');
+  });
+
+  it('sends an id that came as text as text', async () => {
+    answering({ [LOGIN]: ok({ ...LOGIN_RESULT, userId: 'U0007' }) });
+    const { store } = renderApp(server, { route: 'Login' });
+    signIn('13800000001', 'trader123');
+    await waitFor(() => expect(stackOf(store)).toEqual(['Main']));
+    const role = server.requestsTo(ROLE)[0];
+    expect(role.path).toBe(`${ROLE}U0007`);
+    expect(bodyOf(role)).toEqual({ userId: 'U0007' });
   });
 
   it('sends the same password as a different ciphertext each time, both decrypting to it', async () => {
@@ -175,6 +186,11 @@ describe('Login screen', () => {
   it.each([
     ['a one-time code too short to be a key', { [SEC_TOKEN]: ok('short') }, [SEC_TOKEN]],
     ['a login result without a user id', { [LOGIN]: ok({ token: 'tok-1' }) }, [SEC_TOKEN, LOGIN]],
+    [
+      'a user id that is a record',
+      { [LOGIN]: ok({ token: 'tok-1', userId: { id: 7 } }) },
+      [SEC_TOKEN, LOGIN],
+    ],
   ])('says the login failed after %s', async (_case, routes, sent) => {
     answering(routes);
     const { store } = renderApp(server, { route: 'Login' });

@@ -69,8 +69,8 @@ export function LoginScreen({ navigation }: ScreenProps) {
     );
     if (!answer.ok) return toastFailure(answer);
     // Without a user id there is nobody to ask the role information of.
-    const userId = answer.result?.userId;
-    if (!answer.result || userId === undefined || userId === null || userId === '') {
+    const userId: unknown = answer.result?.userId;
+    if (!answer.result || !((typeof userId === 'string' && userId) || typeof userId === 'number')) {
       return showToast(LOGIN_BROKEN_TOAST);
     }
     saveLoginSuccessInfo(answer.result);

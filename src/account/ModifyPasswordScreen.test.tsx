@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { getPushAlias, pushClient } from '@/platform/pushClient.native';
 import { loginSuccessAction, queryUserInfoAction } from '@/state/actions';
@@ -16,6 +16,7 @@ import { MODIFY_FAILED_TOAST } from './ModifyPasswordScreen';
 
 const SEC_TOKEN = '/trader/uam/getSecToken';
 const MODIFY = '/trader/uam/modifyUserPassword';
+const LOGOUT = '/app/user/logout/v3.0/13800000001';
 
 let server: TestServer;
 
@@ -31,7 +32,15 @@ beforeEach(async () => {
 });
 
 function answering(routes: Record<string, ScriptedAnswer> = {}) {
-  server.setScript(byPath({ [SEC_TOKEN]: ok(ONE_TIME_CODE), [MODIFY]: ok(true), ...routes }));
+  server.setScript(
+    byPath({
+      [SEC_TOKEN]: ok(ONE_TIME_CODE),
+      [MODIFY]: ok(true),
+      // The change has ended the session, so the sign-out that follows finds it gone.
+      [LOGOUT]: failure('登录已过期，请重新登录', '504'),
+      ...routes,
+    }),
+  );
 }
 
 /** A signed-in user who opened the change screen from the Mine tab. */
@@ -107,11 +116,18 @@ describe('Change password screen: change', () => {
       confirmPassword: body.newPassword,
       newPassword: expect.any(String),
       oldPassword: expect.any(String),
-      userId: '7',
+      userId: 7,
     });
     expect(decryptPassword(String(body.oldPassword))).toBe('ab');
     expect(decryptPassword(String(body.newPassword))).toBe('newpass1');
     expect(modify.headers.authorization).toBe('Bearer tok-1');
+
+    // And the server hears of the sign-out with the old token; its "504" (the change ended
+    // that session) shows nothing
+    await waitFor(() => expect(server.requestsTo(LOGOUT)).toHaveLength(1));
+    expect(server.requestsTo(LOGOUT)[0].headers.authorization).toBe('Bearer tok-1');
+    await waitForRequests(50);
+    expect(screen.queryByText('登录已过期，请重新登录')).toBeNull();
 
     // And the old sign-in is gone, so a restart asks for the new password, and this device no
     // longer receives the old account's pushes

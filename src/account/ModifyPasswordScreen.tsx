@@ -9,7 +9,7 @@ import { BLUE_TAB_BAR_COLOR } from '@/widgets/palette';
 import { showToast } from '@/widgets/toast';
 
 import { AccountField, SubmitButton } from './AccountForm';
-import { _modifyPwd, getSecretCode, send, toastFailure } from './accountRequests';
+import { _modifyPwd, getSecretCode, loginOut, send, toastFailure } from './accountRequests';
 import { CIPHER_BROKEN_TOAST } from './ForgetPasswordScreen';
 import { changeFault } from './passwordChecks';
 import { PasswordForm } from './PasswordForm';
@@ -59,7 +59,9 @@ export function ModifyPasswordScreen({ navigation }: ScreenProps) {
     if (!changed.ok) return toastFailure(changed);
     if (!changed.result) return showToast(changed.message || MODIFY_FAILED_TOAST);
     showToast('恭喜，密码修改成功');
-    // The old session must not outlive the old password.
+    // The old session must not outlive the old password: the server has ended it, and hears of
+    // the sign-out as on a logout (quietly, while the call still carries the old token).
+    dispatch(loginOut(session.phone));
     signOut(dispatch);
     dispatch({ type: Login, mode: 'reset' });
   };

@@ -1,8 +1,14 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { clearSignedInUser, session } from '@/state/session';
 import { clear, get, save } from '@/state/storage';
-import { IS_FIRST_START_FLAG, USER_INFO, USER_ROLE_INFO } from '@/state/storageKeys';
+import {
+  IS_FIRST_START_FLAG,
+  TOKEN,
+  USER_ID,
+  USER_INFO,
+  USER_ROLE_INFO,
+} from '@/state/storageKeys';
 import { renderApp, stackOf } from '@/test/renderApp';
 import { ok, startTestServer } from '@/test/testServer';
 import { loadGlyphFont } from '@/widgets/IconGlyph';
@@ -40,22 +46,14 @@ function advance(ms: number) {
 }
 
 describe('Splash screen', () => {
+  const signedIn = { [USER_INFO]: LOGIN_RESULT, [TOKEN]: 'tok-9', [USER_ROLE_INFO]: ROLE_INFO };
+
   it.each([
     ['nothing is stored', 'Login', {}, ''],
-    [
-      'only the role information is stored (after a 504)',
-      'Main',
-      { [USER_ROLE_INFO]: ROLE_INFO },
-      '',
-    ],
-    [
-      'the user and the role information are stored',
-      'Main',
-      { [USER_INFO]: LOGIN_RESULT, [USER_ROLE_INFO]: ROLE_INFO },
-      'tok-9',
-    ],
-    ['only the user is stored', 'Login', { [USER_INFO]: LOGIN_RESULT }, 'tok-9'],
-    ['an empty role record is stored', 'Login', { [USER_ROLE_INFO]: {} }, ''],
+    ['a signed-in user is stored', 'Main', signedIn, 'tok-9'],
+    ['the token is made of digits only', 'Main', { ...signedIn, [TOKEN]: '123456' }, 'tok-9'],
+    ['only the user is stored', 'Login', { [USER_INFO]: LOGIN_RESULT, [TOKEN]: 'tok-9' }, 'tok-9'],
+    ['an empty role record is stored', 'Login', { [USER_ROLE_INFO]: {}, [TOKEN]: 'tok-9' }, ''],
   ])('when %s, jumps after one second to %s', async (_case, target, stored, token) => {
     // Given what a previous run left in storage
     for (const [key, value] of Object.entries(stored)) await save(key, value);
@@ -73,10 +71,36 @@ describe('Splash screen', () => {
 
     // And the stored user has been replayed into the globals and the store
     expect(session.token).toBe(token);
-    expect(store.getState().user.userRoleInfo).toEqual(
-      (stored as Record<string, unknown>)[USER_ROLE_INFO] ?? {},
-    );
+    const role = (stored as Record<string, unknown>)[USER_ROLE_INFO] ?? {};
+    expect(store.getState().user.userRoleInfo).toEqual(role);
   });
+
+  it.each([
+    ['a "504" emptied the token', { [TOKEN]: '', [USER_ROLE_INFO]: ROLE_INFO }],
+    ['no token is stored at all', { [USER_ROLE_INFO]: ROLE_INFO, [USER_INFO]: LOGIN_RESULT }],
+  ])(
+    'when the role record is stored but %s, starts on Login and forgets the session',
+    async (_case, stored) => {
+      // Given a session that ended, with the flags of earlier starts
+      for (const [key, value] of Object.entries(stored)) await save(key, value);
+      await save(IS_FIRST_START_FLAG, '1');
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+
+      // When the app starts
+      const { store } = renderApp(server);
+      await settleReads();
+      advance(1000);
+
+      // Then it goes to Login, signed out, and the next start goes there too
+      expect(stackOf(store)).toEqual(['Login']);
+      expect(session.token).toBe('');
+      expect(store.getState().user).toEqual({ userInfo: {}, userRoleInfo: {} });
+      jest.useRealTimers();
+      await waitFor(async () => expect(await get(USER_ROLE_INFO)).toBeUndefined());
+      for (const key of [USER_INFO, TOKEN, USER_ID]) expect(await get(key)).toBeUndefined();
+      expect(await get(IS_FIRST_START_FLAG)).toBe(1);
+    },
+  );
 
   it('forgets its jump when it is closed before the second is up', async () => {
     // Given stored role information, so the splash would go to Main

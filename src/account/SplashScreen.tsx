@@ -8,9 +8,11 @@ import { isAndroidFlavour } from '@/platform/deviceInfo';
 import { loginSuccessAction, queryUserInfoAction } from '@/state/actions';
 import type { LoginResult, RoleInfo } from '@/state/session';
 import { get, isOwnEmpty } from '@/state/storage';
-import { USER_INFO, USER_ROLE_INFO } from '@/state/storageKeys';
+import { TOKEN, USER_INFO, USER_ROLE_INFO } from '@/state/storageKeys';
 import { AppImages } from '@/widgets/AppImages';
 import { WHITE_COLOR } from '@/widgets/palette';
+
+import { signOut } from './signOut';
 
 export const SPLASH_DELAY_MS = 1000;
 
@@ -19,9 +21,15 @@ function read(key: string): Promise<unknown> {
   return get(key).catch(() => undefined);
 }
 
+/** A token made only of digits reads back as a number. */
+function hasToken(stored: unknown): boolean {
+  return (typeof stored === 'string' && stored !== '') || typeof stored === 'number';
+}
+
 /**
  * The first route of every start: replays the stored user into the store, then replaces itself
- * with Login or Main. The choice rests on the stored role information alone.
+ * with Login or Main. Main needs the stored role information and a token: a session that ended
+ * (a "504" emptied the token) is cleared as a logout would and starts on Login.
  */
 export function SplashScreen({ navigation }: ScreenProps) {
   const { dispatch } = navigation;
@@ -32,24 +40,27 @@ export function SplashScreen({ navigation }: ScreenProps) {
     const saveLoginSuccessInfo = (record: LoginResult) => dispatch(loginSuccessAction(record));
     const saveUserRoleInfo = (record: RoleInfo) => dispatch(queryUserInfoAction(record));
 
-    void read(USER_INFO).then((stored) => {
-      if (!closed && !isOwnEmpty(stored)) saveLoginSuccessInfo(stored as LoginResult);
-    });
-    void read(USER_ROLE_INFO).then((stored) => {
-      if (!closed && !isOwnEmpty(stored)) saveUserRoleInfo(stored as RoleInfo);
-    });
-    void read(USER_ROLE_INFO).then((stored) => {
-      if (closed) return;
-      const target = isOwnEmpty(stored) ? Login : Main;
-      const jump = () => {
-        if (!closed) dispatch({ type: target, mode: 'reset' });
-      };
-      timer = setTimeout(() => {
-        timer = undefined;
-        if (isAndroidFlavour) runAfterInteractions(jump);
-        else jump();
-      }, SPLASH_DELAY_MS);
-    });
+    void Promise.all([read(USER_INFO), read(USER_ROLE_INFO), read(TOKEN)]).then(
+      ([userInfo, roleInfo, token]) => {
+        if (closed) return;
+        const ended = !isOwnEmpty(roleInfo) && !hasToken(token);
+        if (ended) {
+          signOut(dispatch);
+        } else {
+          if (!isOwnEmpty(userInfo)) saveLoginSuccessInfo(userInfo as LoginResult);
+          if (!isOwnEmpty(roleInfo)) saveUserRoleInfo(roleInfo as RoleInfo);
+        }
+        const target = ended || isOwnEmpty(roleInfo) ? Login : Main;
+        const jump = () => {
+          if (!closed) dispatch({ type: target, mode: 'reset' });
+        };
+        timer = setTimeout(() => {
+          timer = undefined;
+          if (isAndroidFlavour) runAfterInteractions(jump);
+          else jump();
+        }, SPLASH_DELAY_MS);
+      },
+    );
 
     return () => {
       closed = true;

@@ -14,7 +14,7 @@ import {
 import type { Envelope } from '@/net/requestTypes';
 import { fetchData } from '@/state/actions';
 import type { FetchDataAction } from '@/state/actions';
-import type { LoginResult, RoleInfo } from '@/state/session';
+import type { LoginResult, RoleInfo, UserId } from '@/state/session';
 import { showToast } from '@/widgets/toast';
 
 /** What a screen hands a request binding; the binding reads the answer before passing it on. */
@@ -69,9 +69,10 @@ export function login(body: LoginBody, callbacks: Callbacks<LoginResult | undefi
 }
 
 /** The role information, or undefined for an answer that is no record. */
-export function getUserRoleInfo(userId: string, callbacks: Callbacks<RoleInfo | undefined>) {
+export function getUserRoleInfo(userId: UserId, callbacks: Callbacks<RoleInfo | undefined>) {
   return describeCall(
-    API_QUERY_USER_INFO + userId,
+    // The path needs text; the body carries the id as the server sent it.
+    API_QUERY_USER_INFO + String(userId),
     { userId },
     (r) => (isRecord(r) ? (r as RoleInfo) : undefined),
     callbacks,
@@ -126,7 +127,7 @@ export function changePsdAction(
 
 /** True only when the server says the password was changed. */
 export function _modifyPwd(
-  body: { confirmPassword: string; newPassword: string; oldPassword: string; userId: string },
+  body: { confirmPassword: string; newPassword: string; oldPassword: string; userId: UserId },
   callbacks: Callbacks<boolean>,
 ) {
   return describeCall(API_CHANGE_PSD_WITH_OLD_PSD, body, (r) => r === true, callbacks);

@@ -2,3 +2,4 @@
 import '@/messages/registerScreens';
 import '@/account/registerScreens';
 import '@/trade/registerScreens';
+import '@/dispatch/registerScreens';

@@ -149,8 +149,9 @@ describe('dispatch feed', () => {
     // When the open message's link is pressed
     fireEvent.press(screen.getByText('前往处理'));
 
-    // Then the dispatch manager opens on "待调度" / "招标失败订单" (its screen comes later)
-    expect(await screen.findByText('页面不存在')).toBeTruthy();
+    // Then the dispatch manager opens on "待调度" / "招标失败订单"
+    expect(await screen.findByRole('tab', { name: '招标失败订单', selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: '待调度', selected: true })).toBeTruthy();
     const top = () => store.getState().nav.routes.at(-1);
     expect(top()?.routeName).toBe('ROUTE_DISPATCH_MANAGER');
     expect(top()?.params).toEqual({ subTabItemIndex: 1 });
@@ -164,6 +165,8 @@ describe('dispatch feed', () => {
     // Then it opens on "已调度" / "线下调度列表"
     await waitFor(() => expect(top()?.params).toEqual({ tabItemIndex: 2, subTabItemIndex: 1 }));
     expect(top()?.routeName).toBe('ROUTE_DISPATCH_MANAGER');
+    expect(await screen.findByRole('tab', { name: '线下调度列表', selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: '已调度', selected: true })).toBeTruthy();
   });
 
   it('asks for nothing without a base, neither on opening nor on a pull', async () => {
@@ -214,7 +217,7 @@ describe('trade feed', () => {
 
     // Then the signed-in trader's page 1 is asked for
     expect(await screen.findByText('交易消息7')).toBeTruthy();
-    expect(feedBodies(TRADE_PATH)).toEqual([{ traderId: '10001', pageNum: 1, pageSize: 10 }]);
+    expect(feedBodies(TRADE_PATH)).toEqual([{ traderId: 10001, pageNum: 1, pageSize: 10 }]);
     expect(screen.getByText('交易中心消息')).toBeTruthy();
     expect(screen.getByText('交易正文0')).toBeTruthy();
     expect(screen.queryByText('不应显示')).toBeNull();

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 
 import type { ScreenProps } from '@/app/navTypes';
+import { envelopeCode } from '@/net/requestLayer';
 import { session } from '@/state/session';
 import type { RootState } from '@/state/store';
 import { LoadingDots } from '@/widgets/LoadingDots';
@@ -78,7 +79,7 @@ export function MessageListScreen({ navigation }: ScreenProps<MessageListParams>
     onPage: (page, result) => dispatch(getWebMessageList(result as MessagePage, page)),
     onFail: (envelope) => {
       // On "504" the request layer has already shown the server's text.
-      if (String(envelope.code) !== '504') showToast(text(envelope.message) || LOAD_FAILED_TOAST);
+      if (envelopeCode(envelope) !== '504') showToast(text(envelope.message) || LOAD_FAILED_TOAST);
     },
   });
   const { refresh, loadMore } = list;

@@ -1,6 +1,7 @@
 import { DISPATCH_MSG_LIST, TRADER_MSG_LIST } from '@/net/paths';
 import type { Envelope } from '@/net/requestTypes';
 import { fetchData } from '@/state/actions';
+import type { UserId } from '@/state/session';
 
 import type { MessagePage } from './messageSlice';
 
@@ -13,7 +14,7 @@ export type DispatchMsgListBody = {
   pageSize: number;
 };
 
-export type TraderMsgListBody = { traderId: string; pageNum: number; pageSize: number };
+export type TraderMsgListBody = { traderId: UserId; pageNum: number; pageSize: number };
 
 export type FeedCallbacks = {
   success: (result: MessagePage) => void;

@@ -226,6 +226,105 @@ describe('request layer: what comes back', () => {
   });
 });
 
+describe('request layer: answers that try to break it', () => {
+  /** A store that records its loading flag; loading actions are not deferred. */
+  function recordingStore() {
+    const loading: unknown[] = [];
+    const store = createAppStore({
+      request: { host: server.url, defer: (task) => task() },
+      extraMiddleware: [
+        () => (next) => (action) => {
+          const { type, payload } = action as { type: string; payload: unknown };
+          if (type === ACTION_TOGGLE_LOADING) loading.push(payload);
+          return next(action);
+        },
+      ],
+    });
+    return { store, loading };
+  }
+
+  const hostile = { toString: 1 };
+  it.each([
+    ['a code that is a record', { code: hostile }, 'fail', [], false],
+    ['a code that is a list', { code: [200] }, 'fail', [], false],
+    ['a code of null', { code: null, message: hostile }, 'fail', [], false],
+    ['a code that is true', { code: true }, 'fail', [], false],
+    ['a failure whose message is a record', { code: '400', message: hostile }, 'fail', [], false],
+    [
+      'a "504" whose message is a record',
+      { code: '504', message: hostile },
+      'fail',
+      ['登录已过期，请重新登录'],
+      true,
+    ],
+    [
+      'a "504" whose message is a list',
+      { code: 504, message: ['x'] },
+      'fail',
+      ['登录已过期，请重新登录'],
+      true,
+    ],
+    [
+      'a success whose result is a record',
+      { code: '200', message: hostile, result: hostile },
+      'success',
+      ['已保存'],
+      false,
+    ],
+  ])(
+    'given %s, ends the call: complate once, the flag down, the session as it should be',
+    async (_name, body, outcome, shown, wiped) => {
+      // Given a signed-in user and an answer built to throw in a careless String()
+      const { store, loading } = recordingStore();
+      store.dispatch(loginSuccessAction({ token: 'tk', userId: 5, phone: '1' }));
+      await waitFor(async () => expect(await get('TOKEN')).toBe('tk'));
+      server.setScript(() => ({ body }));
+      const seen: string[] = [];
+
+      // When a call gets it
+      await call(store, {
+        api: 'x',
+        successToast: true,
+        msg: '已保存',
+        success: () => seen.push('success'),
+        fail: () => seen.push('fail'),
+        complate: () => seen.push('complate'),
+      });
+
+      // Then the right callback ran, complate once after it, and the flag went up and down
+      expect(seen).toEqual([outcome, 'complate']);
+      expect(loading).toEqual([true, false]);
+      expect(toasts).toEqual(shown);
+      if (wiped) {
+        await waitFor(async () => expect(await get('TOKEN')).toBe(''));
+        expect(await get('USER_INFO')).toBeUndefined();
+      } else {
+        expect(await get('TOKEN')).toBe('tk');
+        expect(await get('USER_INFO')).toEqual({ token: 'tk', userId: 5, phone: '1' });
+      }
+      store.dispatch(clearUserInfoAction());
+    },
+  );
+
+  it('given a call of a session that was replaced meanwhile, when it answers "504", then the new session stays stored', async () => {
+    // Given a call sent with the old token, answered late
+    const store = createTestStore(server);
+    store.dispatch(loginSuccessAction({ token: 'old', userId: 1, phone: '1' }));
+    server.setScript(() => ({ ...failure('登录已过期，请重新登录', '504'), delayMs: 200 }));
+    const done = call(store, { api: 'x' });
+
+    // When another user signs in before the answer comes
+    store.dispatch(loginSuccessAction({ token: 'new', userId: 2, phone: '2' }));
+    await done;
+    await waitForRequests(50);
+
+    // Then the new sign-in is still stored
+    expect(await get('TOKEN')).toBe('new');
+    expect(await get('USER_INFO')).toEqual({ token: 'new', userId: 2, phone: '2' });
+    store.dispatch(clearUserInfoAction());
+  });
+});
+
 describe('request layer: the city list', () => {
   const regions = [
     { id: 11, pId: 0, level: 1, name: '北京市' },

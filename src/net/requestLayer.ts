@@ -17,6 +17,24 @@ import type { Envelope, RequestDescription } from './requestTypes';
 export const TIMEOUT_TOAST = '请求超时，请重试!';
 export const EMPTY_API_ERROR = ' throw api should not be empty exception by ondrel!';
 export const EMPTY_MSG_ERROR = 'msg not be empty by ondrel';
+/** Shown on "504" when the server's message is not a text. */
+export const LOGIN_EXPIRED_TOAST = '登录已过期，请重新登录';
+
+/**
+ * An envelope field as text, without ever calling into the answer: `String()` of a record runs
+ * its `toString`, which an answer like `{"toString":1}` turns into a throw.
+ */
+export function envelopeText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** The envelope's `code` as text: "200", "504", anything else; '' for no usable code. */
+export function envelopeCode(envelope: unknown): string {
+  if (envelope === null || typeof envelope !== 'object') return '';
+  return envelopeText((envelope as { code?: unknown }).code);
+}
 
 export type RequestLayerOptions = {
   host?: string;
@@ -47,7 +65,8 @@ function fill(description: RequestDescription): Filled {
 function userHeaders(): Record<string, string> {
   const headers: Record<string, string> = {};
   if (session.token) headers.Authorization = `Bearer ${session.token}`;
-  if (session.userId) headers.userId = session.userId;
+  // Headers are texts; the id itself keeps the type the server gave it.
+  if (session.userId !== '') headers.userId = String(session.userId);
   if (session.phone) headers.PhoneNum = session.phone;
   return headers;
 }
@@ -112,6 +131,7 @@ export function createRequestLayer(options: RequestLayerOptions = {}): Middlewar
     };
     const url = joinHost(host, description.api);
     const signedIn = userHeaders();
+    const sentToken = session.token;
     const toast = description.quiet ? () => undefined : showToast;
     toggleLoading(true);
 
@@ -134,33 +154,42 @@ export function createRequestLayer(options: RequestLayerOptions = {}): Middlewar
           console.log('request failed', url, error instanceof Error ? error.message : error);
       }
 
-      if (!envelope) {
-        toast(TIMEOUT_TOAST);
-      } else {
-        const answer = envelope;
-        const code = String(answer.code);
-        if (DEBUG) console.log('answer', url, code);
-        if (code === '200') {
-          if (
-            description.cache &&
-            description.cacheType === 'city' &&
-            !isEmptyResult(answer.result)
-          ) {
-            guarded(() => AreaDirectory.set(answer.result));
-          }
-          if (description.success) guarded(() => description.success?.(answer.result, answer));
-          if (description.successToast) toast(description.msg);
+      // Whatever the answer holds, the call ends here: complate once, the loading flag down.
+      try {
+        if (!envelope) {
+          guarded(() => toast(TIMEOUT_TOAST));
         } else {
-          if (code === '504') {
-            toast(answer.message);
-            saveInBackground(TOKEN, '');
-            removeInBackground(USER_INFO);
+          const answer = envelope;
+          const code = envelopeCode(answer);
+          if (DEBUG) console.log('answer', url, code);
+          if (code === '200') {
+            if (
+              description.cache &&
+              description.cacheType === 'city' &&
+              !isEmptyResult(answer.result)
+            ) {
+              guarded(() => AreaDirectory.set(answer.result));
+            }
+            if (description.success) guarded(() => description.success?.(answer.result, answer));
+            if (description.successToast) guarded(() => toast(description.msg));
+          } else {
+            if (code === '504') {
+              guarded(() => toast(envelopeText(answer.message) || LOGIN_EXPIRED_TOAST));
+              // A late answer to a session that has since been replaced must not end the new one.
+              if (!session.token || session.token === sentToken) {
+                saveInBackground(TOKEN, '');
+                removeInBackground(USER_INFO);
+              }
+            }
+            if (description.fail) guarded(() => description.fail?.(answer));
           }
-          if (description.fail) guarded(() => description.fail?.(answer));
         }
+      } catch (error) {
+        if (DEBUG) console.error('answer handling failed', url, error);
+      } finally {
+        if (description.complate) guarded(() => description.complate?.());
+        toggleLoading(false);
       }
-      if (description.complate) guarded(() => description.complate?.());
-      toggleLoading(false);
     })();
     return undefined;
   };

@@ -1,7 +1,10 @@
+/** A user id as the server sent it: a number or a text ('' when nobody is signed in). */
+export type UserId = string | number;
+
 /** The login result as the server returns it; only these fields are read. */
 export type LoginResult = {
   token?: string;
-  userId?: string | number;
+  userId?: UserId;
   userName?: string;
   phone?: string;
   [field: string]: unknown;
@@ -33,7 +36,7 @@ export type RoleInfo = {
  */
 export const session = {
   token: '',
-  userId: '',
+  userId: '' as UserId,
   userName: '',
   phone: '',
   userInfo: {} as LoginResult,
@@ -44,6 +47,12 @@ function text(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
+/** An id keeps its value and type: the bodies that carry it send what the server sent. */
+function idOf(value: unknown): UserId {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? value : '';
+}
+
 export function asRecord(value: unknown): Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value)
     ? (value as Record<string, unknown>)
@@ -52,7 +61,7 @@ export function asRecord(value: unknown): Record<string, unknown> {
 
 export function setSignedInUser(result: LoginResult): void {
   session.token = text(result.token);
-  session.userId = text(result.userId);
+  session.userId = idOf(result.userId);
   session.userName = text(result.userName);
   session.phone = text(result.phone);
   session.userInfo = result;

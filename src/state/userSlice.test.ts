@@ -20,12 +20,12 @@ beforeEach(() => AsyncStorage.clear());
 describe('user slice and the signed-in user', () => {
   it('sets the globals while the login action is applied, then storage and the slice', async () => {
     const store = createAppStore();
-    let seenOnNextLine = '';
     store.dispatch(loginSuccessAction(login));
-    seenOnNextLine = session.userId;
+    const seenOnNextLine = session.userId;
     await flush();
 
-    expect(seenOnNextLine).toBe('12');
+    // The id keeps the type the server sent: a number stays a number.
+    expect(seenOnNextLine).toBe(12);
     expect(session).toMatchObject({
       token: 'tk',
       userName: '张三',

@@ -1,3 +1,5 @@
+import { COLD_TRANSFORM_ALLOWANCE_MS, warmUpRendering } from './warmUp';
+
 // Device facilities that have no native module under Jest get small in-memory stand-ins;
 // the network is never faked (tests talk to real servers on 127.0.0.1).
 // jest.mock factories are hoisted above imports, so they load their stand-ins with require.
@@ -30,3 +32,9 @@ jest.mock('expo-notifications', () => ({
   addNotificationReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
   setBadgeCountAsync: jest.fn(async () => true),
 }));
+
+// Component and screen tests (the .tsx files) render; they load react-native's components
+// before their first test, under an allowance for a cold transform cache.
+if (expect.getState().testPath?.endsWith('.tsx')) {
+  beforeAll(warmUpRendering, COLD_TRANSFORM_ALLOWANCE_MS);
+}

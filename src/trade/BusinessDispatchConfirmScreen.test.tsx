@@ -102,7 +102,8 @@ it('publishes a fixed line price, returns to the trade manager and reloads its t
     priceMax: '450',
     dispatchBiddings: [],
   });
-  await waitFor(() => expect(stackOf(store)).toEqual([ROUTE_BUSINESS_MANAGE]));
+  // (after the 500 ms pause of the screen)
+  await waitFor(() => expect(stackOf(store)).toEqual([ROUTE_BUSINESS_MANAGE]), { timeout: 3000 });
   await waitFor(() => expect(server.requestsTo(ASSIGN)).toHaveLength(2));
   expect(store.getState().businessManage.assignBusinessOrder.isRefresh).toBe(false);
 });

@@ -47,7 +47,7 @@ const EMPTY_QUERY = {
   toAreaCode: '',
   resourceCode: '',
   pageSize: 10,
-  traderId: '20001',
+  traderId: 20001,
 };
 
 let server: TestServer;
@@ -333,7 +333,7 @@ describe('offline transfer', () => {
     // Then the transfer goes out, the toast shows and tab 2 is asked for again
     expect(await screen.findByText('转派成功！')).toBeTruthy();
     expect(bodies(OFFLINE)).toEqual([
-      { modifyFrom: 2, operateId: '20001', operateName: '王交易', resourceCode: 'X1' },
+      { modifyFrom: 2, operateId: 20001, operateName: '王交易', resourceCode: 'X1' },
     ]);
     await waitFor(() => expect(pages(TO_OFFLINE)).toEqual([1, 1]));
     expect(await screen.findByText('暂无数据')).toBeTruthy();

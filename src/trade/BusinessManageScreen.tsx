@@ -11,6 +11,7 @@ import {
   ROUTE_SELECT_SHIPPER_LIST,
 } from '@/app/routes';
 import { session } from '@/state/session';
+import type { UserId } from '@/state/session';
 import type { RootState } from '@/state/store';
 import { ConfirmDialog } from '@/widgets/ConfirmDialog';
 import type { ConfirmDialogHandle } from '@/widgets/ConfirmDialog';
@@ -76,7 +77,7 @@ export function tabOf(value: unknown): TradeTab {
 }
 
 /** The list query of one page under a filter set. */
-export function listQuery(filter: TradeFilter, pageNum: number, traderId: string): TradeListQuery {
+export function listQuery(filter: TradeFilter, pageNum: number, traderId: UserId): TradeListQuery {
   return {
     custName: filter.custName,
     fromProvinceCode: filter.startAddressProvinceCode,

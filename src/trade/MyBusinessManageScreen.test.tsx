@@ -51,14 +51,14 @@ it('opens on the tab a message asks for and loads each tab it turns to', async (
   // When opened with tabIndex 2, then the transfers are asked for
   const { store } = openMyTrades({ tabIndex: 2 });
   expect(await screen.findByText('转派时间：2026-12-21 08:00:00')).toBeTruthy();
-  expect(bodies(MY_OFFLINE)).toEqual([{ pageNum: 1, pageSize: 10, userId: '20001' }]);
+  expect(bodies(MY_OFFLINE)).toEqual([{ pageNum: 1, pageSize: 10, userId: 20001 }]);
   expect(bodies(MY_ASSIGN)).toEqual([]);
 
   // When the selections tab is chosen, then it loads and shows the carrier
   fireEvent.press(screen.getByRole('tab', { name: '我的选择' }));
   expect(await screen.findByText('顺丰冷运')).toBeTruthy();
   expect(screen.queryByText('转派时间：2026-12-21 08:00:00')).toBeNull();
-  expect(bodies(MY_SELECT)).toEqual([{ pageNum: 1, pageSize: 10, userId: '20001' }]);
+  expect(bodies(MY_SELECT)).toEqual([{ pageNum: 1, pageSize: 10, userId: 20001 }]);
 
   // When a card is tapped, then the order detail opens with it
   fireEvent.press(screen.getByTestId('myBusinessManage-card0'));

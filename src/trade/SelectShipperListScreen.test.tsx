@@ -105,13 +105,13 @@ it('refuses a quote without asking, then shows what the back end still holds', a
       modifyFrom: 2,
       operationType: 2,
       operator: '王交易',
-      operatorId: '20001',
+      operatorId: 20001,
       resourceCode: 'T1',
     },
   ]);
+  await waitFor(() => expect(server.requestsTo(BIDS)).toHaveLength(2));
   await waitFor(() => expect(screen.queryByText('顺丰冷运')).toBeNull());
   expect(screen.getByText('京东冷链')).toBeTruthy();
-  expect(server.requestsTo(BIDS)).toHaveLength(2);
   // And the trade manager below, on tab 1, answered the raised flag with page 1
   await waitFor(() => expect(server.requestsTo(TO_SELECT)).toHaveLength(2));
   expect(topOf(store)?.routeName).toBe(ROUTE_SELECT_SHIPPER_LIST);

@@ -121,7 +121,7 @@ it('hands the customer, order number and both areas with their codes to the trad
     resourceCode: 'T100',
     pageNum: 1,
     pageSize: 10,
-    traderId: '20001',
+    traderId: 20001,
   });
 });
 

@@ -1,3 +1,5 @@
+import type { UserId } from '@/state/session';
+
 import type { CarrierAccount, TradeOrder } from './businessManageSlice';
 import { asRecord, isGiven, leadingNumber, text } from './tradeFormat';
 
@@ -104,7 +106,7 @@ export function biddingsOf(carriers: CarrierAccount[], order: TradeOrder): Dispa
   }));
 }
 
-export type Trader = { userId: string; userName: string };
+export type Trader = { userId: UserId; userName: string };
 
 /** The body of `assignOrder`: the form as it stands, texts as typed. */
 export function publicationBody(form: PublicationForm, trader: Trader): Record<string, unknown> {

@@ -18,6 +18,7 @@ import {
 } from '@/net/paths';
 import type { Envelope } from '@/net/requestTypes';
 import { fetchData } from '@/state/actions';
+import type { UserId } from '@/state/session';
 import { showToast } from '@/widgets/toast';
 
 import type { TradePage } from './businessManageSlice';
@@ -56,10 +57,10 @@ export type TradeListQuery = {
   resourceCode: string;
   pageNum: number;
   pageSize: number;
-  traderId: string;
+  traderId: UserId;
 };
 
-export type MyTradeQuery = { pageNum: number; pageSize: number; userId: string };
+export type MyTradeQuery = { pageNum: number; pageSize: number; userId: UserId };
 
 function post<R>(api: string, body: object, callbacks: Callbacks<R>) {
   return fetchData<R>({
@@ -79,7 +80,7 @@ export const queryToOfflineOrderList = (body: TradeListQuery, callbacks: Callbac
 
 export type OfflineOrderBody = {
   modifyFrom: 2;
-  operateId: string;
+  operateId: UserId;
   operateName: string;
   resourceCode: string;
 };
@@ -120,7 +121,7 @@ export type HandleBiddingBody = {
   modifyFrom: 2;
   operationType: 1 | 2;
   operator: string;
-  operatorId: string;
+  operatorId: UserId;
   resourceCode: string;
 };
 

@@ -28,3 +28,6 @@ export const dispatchCarImage: ImageSourcePropType = require('../../assets/dispa
 
 /** The picture under the count badge of the selection total bar. */
 export const selectionTotalImage: ImageSourcePropType = require('../../assets/dispatch/totalBadge.png');
+
+/** The card behind the header of the order and dispatch detail pages. */
+export const detailHeaderImage: ImageSourcePropType = require('../../assets/dispatch/detailHeader.png');

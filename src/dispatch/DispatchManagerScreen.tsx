@@ -1,0 +1,274 @@
+import { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import type { ListRenderItem } from 'react-native';
+import { DeviceEventEmitter, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+
+import type { ScreenProps } from '@/app/navTypes';
+import { AppText } from '@/widgets/AppText';
+import { ChipTabBar } from '@/widgets/ChipTabBar';
+import { DispatchFloatButtons } from '@/widgets/DispatchFloatButtons';
+import { EmptyView } from '@/widgets/EmptyView';
+import { GLYPH_SEARCH } from '@/widgets/IconGlyph';
+import { LoadingDots } from '@/widgets/LoadingDots';
+import { NavigationBar } from '@/widgets/NavigationBar';
+import {
+  CELL_LINE_COLOR,
+  COLOR_VIEW_BACKGROUND,
+  GRAY_TEXT_COLOR,
+  MAIN_COLOR,
+  WHITE_COLOR,
+} from '@/widgets/palette';
+import { SelectionTotalBar } from '@/widgets/SelectionTotalBar';
+import { UnderlineTabBar } from '@/widgets/UnderlineTabBar';
+
+import { DispatchedCell, dispatchedRowLength } from './DispatchedCell';
+import { dispatchCaches, isOrderList } from './dispatchCaches';
+import type { ListKey } from './dispatchCaches';
+import { RELOAD_WAIT_DISPATCH_LIST_EVENT } from './dispatchEvents';
+import {
+  DispatchManagerModel,
+  ENSURE_SUB_TABS,
+  KIND_TITLES,
+  TAB_TITLES,
+  WAIT_SUB_TABS,
+} from './dispatchManagerModel';
+import type { ManagerParams } from './dispatchManagerModel';
+import type { DispatchRecord } from './dispatchRequests';
+import { OrderCell, ORDER_ROW_LENGTH } from './OrderCell';
+import { PENDING_DISPATCH_ROW_LENGTH, PendingDispatchCell } from './PendingDispatchCell';
+import { recordText } from './recordText';
+
+const END_THRESHOLD = 0.8;
+const TOTAL_BAR_SPACE = 64;
+
+type RowProps = {
+  record: DispatchRecord;
+  changeType: number;
+  onOpen: (record: DispatchRecord) => void;
+  onTick: (record: DispatchRecord) => void;
+};
+
+// Rows take the record and stable handlers, so ticking one order redraws that row alone.
+const OrderRow = memo(function OrderRow({ record, changeType, onOpen, onTick }: RowProps) {
+  return (
+    <OrderCell
+      testID={`dispatchManager-order-${recordText(record.orderNo)}`}
+      data={record}
+      changeType={changeType}
+      itemClick={() => onOpen(record)}
+      checkBoxClick={() => onTick(record)}
+    />
+  );
+});
+
+type DispatchRowProps = {
+  record: DispatchRecord;
+  onOpen: (record: DispatchRecord) => void;
+  onConfirm: (record: DispatchRecord) => void;
+};
+
+const PendingRow = memo(function PendingRow({ record, onOpen, onConfirm }: DispatchRowProps) {
+  return (
+    <PendingDispatchCell
+      testID={`dispatchManager-pending-${recordText(record.serialNo)}`}
+      data={record}
+      itemClick={() => onOpen(record)}
+      dispatchClick={() => onConfirm(record)}
+    />
+  );
+});
+
+const DispatchedRow = memo(function DispatchedRow({
+  record,
+  withCar,
+  onOpen,
+}: {
+  record: DispatchRecord;
+  withCar: boolean;
+  onOpen: (record: DispatchRecord) => void;
+}) {
+  return (
+    <DispatchedCell
+      testID={`dispatchManager-dispatched-${recordText(record.serialNo)}`}
+      data={record}
+      type={withCar}
+      itemClick={() => onOpen(record)}
+    />
+  );
+});
+
+function keyOf(list: ListKey) {
+  const field = isOrderList(list) ? 'orderNo' : 'serialNo';
+  return (record: DispatchRecord, index: number) => recordText(record[field]) || `#${index}`;
+}
+
+function layoutOf(length: number) {
+  return (_data: ArrayLike<DispatchRecord> | null | undefined, index: number) => ({
+    length,
+    offset: length * index,
+    index,
+  });
+}
+
+export const FOOTER_LOADING = '正在加载…';
+export const FOOTER_ALL_LOADED = '已加载全部';
+
+/** Under a list with rows: a later page on its way, or the end reached. */
+function ListFooter({
+  rows,
+  pending,
+  hasMore,
+}: {
+  rows: number;
+  pending?: number;
+  hasMore: boolean;
+}) {
+  if (rows === 0) return null;
+  let text = '';
+  if (pending !== undefined && pending > 1) text = FOOTER_LOADING;
+  else if (!hasMore) text = FOOTER_ALL_LOADED;
+  return (
+    <AppText style={styles.footer} testID="dispatchManager-footer">
+      {text}
+    </AppText>
+  );
+}
+
+/** The dispatch manager: three tabs over five lists, selection for a dispatch, and search. */
+export function DispatchManagerScreen({ navigation }: ScreenProps<ManagerParams>) {
+  const [model] = useState(() => new DispatchManagerModel(navigation.dispatch));
+  const state = useSyncExternalStore(model.subscribe, model.getSnapshot);
+  const list = model.listOnScreen(state);
+  const { pager } = dispatchCaches[list];
+  const paged = useSyncExternalStore(pager.subscribe, pager.getSnapshot);
+  const data = paged.rows;
+  const [params] = useState(() => navigation.state.params ?? {});
+
+  useEffect(() => {
+    model.open(params);
+    const reload = DeviceEventEmitter.addListener(RELOAD_WAIT_DISPATCH_LIST_EVENT, () =>
+      model.refreshData(),
+    );
+    return () => {
+      reload.remove();
+      model.close();
+    };
+  }, [model, params]);
+
+  const { currentTab, subTabchangeTab, changeType, ensureTag, isShowTotal } = state;
+  const withCar = ensureTag === 1;
+
+  const renderItem: ListRenderItem<DispatchRecord> = useCallback(
+    ({ item }) => {
+      if (list === 'wait' || list === 'waitError') {
+        return (
+          <OrderRow
+            record={item}
+            changeType={changeType}
+            onOpen={model.writeDispatchItem}
+            onTick={model.checkBoxClick}
+          />
+        );
+      }
+      if (list === 'tbc') {
+        return (
+          <PendingRow
+            record={item}
+            onOpen={model.ensureDispatchItem}
+            onConfirm={model.writeEnsureDispatchItem}
+          />
+        );
+      }
+      return <DispatchedRow record={item} withCar={withCar} onOpen={model.ensureDispatchItem} />;
+    },
+    [list, changeType, withCar, model],
+  );
+
+  let rowLength = ORDER_ROW_LENGTH;
+  if (list === 'tbc') rowLength = PENDING_DISPATCH_ROW_LENGTH;
+  else if (list === 'tender' || list === 'offline') rowLength = dispatchedRowLength(withCar);
+
+  const keyExtractor = useMemo(() => keyOf(list), [list]);
+  const getItemLayout = useMemo(() => layoutOf(rowLength), [rowLength]);
+  const onRefresh = useCallback(() => model.refreshData(true), [model]);
+  const firstLoading = data.length === 0 && paged.pending !== undefined;
+
+  return (
+    <View style={styles.page}>
+      <NavigationBar
+        navigator={navigation}
+        leftButtonConfig={{ type: 'both', title: '调度管理' }}
+        rightButtonConfig={{ type: 'font', onClick: model.search }}
+        rightIconFont={GLYPH_SEARCH}
+      />
+      <UnderlineTabBar tabs={TAB_TITLES} currentTab={currentTab} changeTab={model._changeTab} />
+      <View style={styles.divider} />
+      {currentTab === 1 ? null : (
+        <View style={styles.subTabs}>
+          <ChipTabBar
+            // Drawn afresh from the screen's state whenever a switch comes from code.
+            key={`${currentTab}-${subTabchangeTab}`}
+            tabs={currentTab === 0 ? WAIT_SUB_TABS : ENSURE_SUB_TABS}
+            currentTab={subTabchangeTab}
+            changeTab={model._subTabchangeTab}
+          />
+        </View>
+      )}
+      <FlatList
+        // One list per kind of row: their row heights differ.
+        key={list}
+        testID="dispatchManager-list"
+        style={styles.list}
+        data={data}
+        renderItem={renderItem}
+        keyExtractor={keyExtractor}
+        getItemLayout={getItemLayout}
+        initialNumToRender={6}
+        maxToRenderPerBatch={8}
+        windowSize={7}
+        onEndReached={model._endReached}
+        onEndReachedThreshold={END_THRESHOLD}
+        refreshControl={
+          <RefreshControl
+            refreshing={state.isRefresh}
+            onRefresh={onRefresh}
+            colors={[MAIN_COLOR]}
+          />
+        }
+        ListEmptyComponent={firstLoading ? null : <EmptyView />}
+        ListFooterComponent={
+          <ListFooter rows={data.length} pending={paged.pending} hasMore={paged.hasMore} />
+        }
+        contentContainerStyle={[
+          data.length === 0 ? styles.emptyContent : null,
+          { paddingBottom: isShowTotal ? TOTAL_BAR_SPACE + 10 : 10 },
+        ]}
+      />
+      {currentTab === 0 ? (
+        <DispatchFloatButtons
+          isShowFirst={subTabchangeTab === 0}
+          dispatchTransportClick={() => model.changeDataStatus(1)}
+          dispatchCarClick={() => model.changeDataStatus(0)}
+        />
+      ) : null}
+      {isShowTotal ? (
+        <SelectionTotalBar
+          title={KIND_TITLES[changeType === 1 ? 1 : 0]}
+          weight={state.currentOrderWeight}
+          number={state.currentOrderNum}
+          sendTitle="提交订单"
+          sendOrderClick={model.sendOrderClick}
+        />
+      ) : null}
+      {firstLoading ? <LoadingDots /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: COLOR_VIEW_BACKGROUND },
+  divider: { height: 1, backgroundColor: CELL_LINE_COLOR },
+  subTabs: { backgroundColor: WHITE_COLOR },
+  list: { flex: 1 },
+  emptyContent: { flexGrow: 1 },
+  footer: { height: 40, lineHeight: 40, textAlign: 'center', fontSize: 13, color: GRAY_TEXT_COLOR },
+});

@@ -1,0 +1,163 @@
+import { memo, useCallback, useEffect, useState } from 'react';
+import type { ListRenderItem } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import type { ScreenProps } from '@/app/navTypes';
+import { ROUTE_DISPATCH_DETAIL } from '@/app/routes';
+import { AppText } from '@/widgets/AppText';
+import { EmptyView } from '@/widgets/EmptyView';
+import { NavigationBar } from '@/widgets/NavigationBar';
+import {
+  CELL_LINE_COLOR,
+  COLOR_LIGHT_GRAY_TEXT,
+  COLOR_VIEW_BACKGROUND,
+  GRAY_TEXT_COLOR,
+  LIGHT_BLACK_TEXT_COLOR,
+  MAIN_COLOR,
+  WHITE_COLOR,
+} from '@/widgets/palette';
+import { usePagedList } from '@/widgets/usePagedList';
+import type { SendPage } from '@/widgets/usePagedList';
+
+import { DISPATCH_PAGE_SIZE, queryTransInfoByDispatchNoList } from './dispatchRequests';
+import type { DispatchRecord } from './dispatchRequests';
+import { showFailure } from './OrderDetailScreen';
+import { recordText } from './recordText';
+
+export type DispatchOrderListParams = { dispatchCode?: unknown };
+
+export const FOOTER_ALL_LOADED = '已加载全部';
+export const FOOTER_LOAD_MORE = '加载更多';
+
+const OrderCard = memo(function OrderCard({
+  record,
+  onOpen,
+}: {
+  record: DispatchRecord;
+  onOpen: (record: DispatchRecord) => void;
+}) {
+  const customer = recordText(record.customerName);
+  return (
+    <TouchableOpacity
+      testID={`dispatchOrderList-order-${recordText(record.orderNo)}`}
+      activeOpacity={0.8}
+      style={styles.card}
+      onPress={() => onOpen(record)}
+    >
+      <AppText style={styles.orderNo} numberOfLines={1}>
+        {`订单编号：${recordText(record.orderNo)}`}
+      </AppText>
+      <View style={styles.figures}>
+        <AppText style={styles.figure} numberOfLines={1}>
+          {recordText(record.goodsTypeName)}
+        </AppText>
+        <View style={styles.figureDivider} />
+        <AppText style={styles.figure} numberOfLines={1}>
+          {`${recordText(record.weight)}KG`}
+        </AppText>
+      </View>
+      {customer ? (
+        <AppText style={styles.customer} numberOfLines={1}>
+          {customer}
+        </AppText>
+      ) : null}
+      <AppText style={styles.address} numberOfLines={2}>
+        {`到货区域：${recordText(record.destinationCompleteAddress)}`}
+      </AppText>
+    </TouchableOpacity>
+  );
+});
+
+const keyOf = (record: DispatchRecord, index: number) => recordText(record.orderNo) || `#${index}`;
+
+/** The orders one dispatch order holds, page by page. */
+export function DispatchOrderListScreen({ navigation }: ScreenProps<DispatchOrderListParams>) {
+  const { dispatch } = navigation;
+  const [dispatchCode] = useState(() => recordText(navigation.state.params?.dispatchCode));
+
+  const send = useCallback<SendPage>(
+    (_page, paging, callbacks) => {
+      dispatch(
+        queryTransInfoByDispatchNoList(
+          {
+            dispatchCode,
+            pageNum: paging.pageNum ?? 1,
+            pageSize: paging.pageSize ?? DISPATCH_PAGE_SIZE,
+          },
+          callbacks,
+        ),
+      );
+    },
+    [dispatch, dispatchCode],
+  );
+
+  const list = usePagedList<DispatchRecord>({
+    stop: 'total',
+    pageSize: DISPATCH_PAGE_SIZE,
+    send,
+    onFail: showFailure,
+  });
+  const { refresh, loadMore, rows, hasMore } = list;
+
+  useEffect(() => {
+    refresh();
+  }, [refresh]);
+
+  const onOpen = useCallback(
+    (record: DispatchRecord) =>
+      dispatch({
+        type: ROUTE_DISPATCH_DETAIL,
+        params: { orderNumber: recordText(record.orderNo) },
+      }),
+    [dispatch],
+  );
+  const renderItem: ListRenderItem<DispatchRecord> = useCallback(
+    ({ item }) => <OrderCard record={item} onOpen={onOpen} />,
+    [onOpen],
+  );
+
+  return (
+    <View style={styles.page}>
+      <NavigationBar navigator={navigation} title="订单列表" />
+      <FlatList
+        testID="dispatchOrderList-list"
+        data={rows}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        onEndReached={loadMore}
+        onEndReachedThreshold={0.8}
+        // A pull starts page 1 again; the indicator is never held on.
+        refreshControl={
+          <RefreshControl refreshing={false} onRefresh={refresh} colors={[MAIN_COLOR]} />
+        }
+        ListEmptyComponent={<EmptyView />}
+        ListFooterComponent={
+          <AppText style={styles.footer} testID="dispatchOrderList-footer">
+            {hasMore ? FOOTER_LOAD_MORE : FOOTER_ALL_LOADED}
+          </AppText>
+        }
+        contentContainerStyle={rows.length === 0 ? styles.emptyContent : styles.content}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: COLOR_VIEW_BACKGROUND },
+  content: { paddingBottom: 10 },
+  emptyContent: { flexGrow: 1 },
+  card: {
+    marginTop: 10,
+    marginHorizontal: 10,
+    padding: 14,
+    borderRadius: 10,
+    backgroundColor: WHITE_COLOR,
+  },
+  orderNo: { fontSize: 17, fontWeight: 'bold', color: LIGHT_BLACK_TEXT_COLOR },
+  figures: { marginTop: 8, flexDirection: 'row', alignItems: 'center' },
+  figure: { flexShrink: 1, fontSize: 14, color: COLOR_LIGHT_GRAY_TEXT },
+  figureDivider: { width: 1, height: 12, marginHorizontal: 10, backgroundColor: CELL_LINE_COLOR },
+  customer: { marginTop: 6, fontSize: 14, color: LIGHT_BLACK_TEXT_COLOR },
+  address: { marginTop: 6, fontSize: 12, color: GRAY_TEXT_COLOR },
+  footer: { paddingVertical: 14, textAlign: 'center', fontSize: 13, color: GRAY_TEXT_COLOR },
+});

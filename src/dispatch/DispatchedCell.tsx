@@ -1,0 +1,83 @@
+import { memo } from 'react';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { AppText } from '@/widgets/AppText';
+
+import type { DispatchRecord } from './dispatchRequests';
+import { cellStyles } from './OrderCell';
+import { dispatchCellStyles } from './PendingDispatchCell';
+import { recordText } from './recordText';
+
+export type DispatchedCellProps = {
+  data: DispatchRecord;
+  itemClick?: () => void;
+  /** Shows the car and driver row. */
+  type?: boolean;
+  testID?: string;
+};
+
+export const DISPATCHED_CELL_HEIGHT = 100;
+export const DISPATCHED_CAR_CELL_HEIGHT = DISPATCHED_CELL_HEIGHT + 26;
+export const dispatchedRowLength = (withCar: boolean) =>
+  (withCar ? DISPATCHED_CAR_CELL_HEIGHT : DISPATCHED_CELL_HEIGHT) + 10;
+
+function DispatchedCellView({ data, itemClick, type = false, testID }: DispatchedCellProps) {
+  return (
+    <TouchableOpacity
+      testID={testID && `${testID}-press`}
+      activeOpacity={0.8}
+      style={[
+        cellStyles.card,
+        styles.card,
+        { height: type ? DISPATCHED_CAR_CELL_HEIGHT : DISPATCHED_CELL_HEIGHT },
+      ]}
+      onPress={() => itemClick?.()}
+    >
+      <View style={styles.top}>
+        <AppText style={dispatchCellStyles.serial} numberOfLines={1}>
+          {`调度单号：${recordText(data.serialNo)}`}
+        </AppText>
+      </View>
+      <View style={dispatchCellStyles.figures}>
+        <AppText style={dispatchCellStyles.figure} numberOfLines={1}>
+          {`${recordText(data.orderNum)}单`}
+        </AppText>
+        <View style={cellStyles.figureDivider} />
+        <AppText style={dispatchCellStyles.figure} numberOfLines={1}>
+          {`${recordText(data.totalWeight)}KG`}
+        </AppText>
+      </View>
+      <AppText style={dispatchCellStyles.line} numberOfLines={1}>
+        {`调度日期：${recordText(data.dispatchDate)}`}
+      </AppText>
+      {type ? (
+        <View style={dispatchCellStyles.carRow}>
+          <AppText style={dispatchCellStyles.carText} numberOfLines={1}>
+            {`车牌号：${recordText(data.carNum)}`}
+          </AppText>
+          <AppText style={[dispatchCellStyles.carText, styles.driver]} numberOfLines={1}>
+            {`司机：${recordText(data.driverName)}`}
+          </AppText>
+        </View>
+      ) : null}
+    </TouchableOpacity>
+  );
+}
+
+/** One dispatched dispatch order. */
+export const DispatchedCell = memo(DispatchedCellView);
+
+const styles = StyleSheet.create({
+  card: {
+    paddingHorizontal: 12,
+    paddingTop: 12,
+  },
+  top: {
+    height: 24,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  driver: {
+    marginLeft: 40,
+  },
+});

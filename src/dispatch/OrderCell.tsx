@@ -1,0 +1,259 @@
+import { memo } from 'react';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { AppText } from '@/widgets/AppText';
+import { CheckBox } from '@/widgets/CheckBox';
+import { Hairline } from '@/widgets/layout';
+import {
+  CELL_LINE_COLOR,
+  COLOR_LIGHT_GRAY_TEXT,
+  GRAY_TEXT_COLOR,
+  LIGHT_BLACK_TEXT_COLOR,
+  MAIN_COLOR,
+  WHITE_COLOR,
+} from '@/widgets/palette';
+
+import { DispatchCodes } from './dispatchCodes';
+import type { DispatchRecord } from './dispatchRequests';
+import { isMarked, recordText } from './recordText';
+
+export type OrderCellProps = {
+  data: DispatchRecord;
+  /** 0 vehicle dispatch, 1 capacity tender; absent on the confirmation screen. */
+  changeType?: number;
+  /** 'order' draws the compact form. */
+  type?: string;
+  itemClick?: () => void;
+  checkBoxClick?: () => void;
+  testID?: string;
+};
+
+const UNTICKED_COLOR = '#BEBEBE';
+const TICKED_COLOR = MAIN_COLOR;
+
+// Every line has a fixed height and one line of text, so a row's height is known before it is
+// drawn and a long list can skip measuring it.
+const CARD_GAP = 10;
+const HEADER_HEIGHT = 44;
+const FULL_BODY_HEIGHT = 192;
+const COMPACT_BODY_HEIGHT = 112;
+export const ORDER_CELL_HEIGHT = HEADER_HEIGHT + FULL_BODY_HEIGHT + 1;
+export const COMPACT_ORDER_CELL_HEIGHT = HEADER_HEIGHT + COMPACT_BODY_HEIGHT + 1;
+/** The space one cell takes in a list, its gap above included. */
+export const ORDER_ROW_LENGTH = ORDER_CELL_HEIGHT + CARD_GAP;
+export const COMPACT_ORDER_ROW_LENGTH = COMPACT_ORDER_CELL_HEIGHT + CARD_GAP;
+
+/** Whether the checkbox of an order takes taps in the owner's selection mode. */
+export function isCheckBoxEnabled(changeType: number | undefined, businessType: unknown): boolean {
+  return changeType === undefined || changeType === 0 || DispatchCodes.isCanSelect(businessType);
+}
+
+function OrderCellView({
+  data,
+  changeType,
+  type,
+  itemClick,
+  checkBoxClick,
+  testID,
+}: OrderCellProps) {
+  const compact = type === 'order';
+  const showBox = isMarked(data.cellStatus);
+  const enabled = isCheckBoxEnabled(changeType, data.businessType);
+  const weight = `${recordText(data.weight)}KG`;
+  return (
+    <View
+      style={[styles.card, { height: compact ? COMPACT_ORDER_CELL_HEIGHT : ORDER_CELL_HEIGHT }]}
+      testID={testID}
+    >
+      <View style={styles.header}>
+        {showBox ? (
+          <CheckBox
+            testID={testID && `${testID}-check`}
+            isChecked={isMarked(data.isSelect)}
+            isAllowChecked={enabled}
+            checkedFun={() => checkBoxClick?.()}
+            color={UNTICKED_COLOR}
+            selectColor={TICKED_COLOR}
+            contentStyle={styles.checkBox}
+          />
+        ) : null}
+        <AppText style={styles.orderNo} numberOfLines={1}>
+          {`订单编号：${recordText(data.orderNo)}`}
+        </AppText>
+      </View>
+      <View style={styles.divider} />
+      <TouchableOpacity
+        testID={testID && `${testID}-press`}
+        activeOpacity={0.8}
+        style={styles.body}
+        onPress={() => itemClick?.()}
+      >
+        <AppText style={styles.customer} numberOfLines={1}>
+          {recordText(data.customerName)}
+        </AppText>
+        <View style={styles.figures}>
+          {compact ? (
+            <>
+              <AppText style={styles.figure} numberOfLines={1}>
+                {recordText(data.goodsTypeName)}
+              </AppText>
+              <View style={styles.figureDivider} />
+              <AppText style={styles.figure} numberOfLines={1}>
+                {weight}
+              </AppText>
+            </>
+          ) : (
+            <>
+              <AppText style={styles.figure} numberOfLines={1}>
+                {weight}
+              </AppText>
+              <View style={styles.figureDivider} />
+              <AppText style={styles.figure} numberOfLines={1}>
+                {recordText(data.baseName)}
+              </AppText>
+            </>
+          )}
+        </View>
+        {compact ? null : (
+          <>
+            <View style={styles.tags}>
+              <View style={styles.tag}>
+                <AppText style={styles.tagText}>
+                  {DispatchCodes.transportTypeName(data.transportType)}
+                </AppText>
+              </View>
+              <View style={styles.tag}>
+                <AppText style={styles.tagText}>
+                  {DispatchCodes.businessTypeName(data.businessType)}
+                </AppText>
+              </View>
+            </View>
+            <AppText style={styles.address} numberOfLines={1}>
+              {`发货区域：${recordText(data.departureCompleteAddress)}`}
+            </AppText>
+          </>
+        )}
+        <AppText style={[styles.address, compact && styles.compactGap]} numberOfLines={1}>
+          {`到货区域：${recordText(data.destinationCompleteAddress)}`}
+        </AppText>
+        {compact ? null : (
+          <>
+            <AppText style={[styles.pale, styles.paleFirst]} numberOfLines={1}>
+              {`客户单号：${recordText(data.customerNo)}`}
+            </AppText>
+            <AppText style={styles.pale} numberOfLines={1}>
+              {`开单时间：${recordText(data.orderDate)} `}
+            </AppText>
+          </>
+        )}
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+/** One order of a dispatch list; redrawn only when its record or the owner's mode changes. */
+export const OrderCell = memo(OrderCellView);
+
+export const cellStyles = StyleSheet.create({
+  card: {
+    marginTop: CARD_GAP,
+    marginHorizontal: 10,
+    borderRadius: 10,
+    backgroundColor: WHITE_COLOR,
+    overflow: 'hidden',
+  },
+  divider: {
+    height: Hairline,
+    backgroundColor: CELL_LINE_COLOR,
+  },
+  figureDivider: {
+    width: 1,
+    height: 12,
+    marginHorizontal: 10,
+    backgroundColor: CELL_LINE_COLOR,
+  },
+  tag: {
+    height: 20,
+    paddingHorizontal: 6,
+    marginRight: 8,
+    borderRadius: 3,
+    justifyContent: 'center',
+    backgroundColor: '#EEF0FF',
+  },
+  tagText: {
+    fontSize: 11,
+    color: MAIN_COLOR,
+  },
+});
+
+const styles = StyleSheet.create({
+  card: cellStyles.card,
+  header: {
+    height: HEADER_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+  },
+  checkBox: {
+    height: HEADER_HEIGHT,
+    justifyContent: 'center',
+    paddingRight: 8,
+  },
+  orderNo: {
+    flex: 1,
+    fontSize: 14,
+    color: LIGHT_BLACK_TEXT_COLOR,
+  },
+  divider: { height: 1, backgroundColor: CELL_LINE_COLOR },
+  body: {
+    flex: 1,
+    paddingHorizontal: 12,
+    paddingTop: 12,
+  },
+  customer: {
+    height: 22,
+    lineHeight: 22,
+    fontSize: 16,
+    fontWeight: 'bold',
+    color: LIGHT_BLACK_TEXT_COLOR,
+  },
+  figures: {
+    height: 20,
+    marginTop: 6,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  figure: {
+    flexShrink: 1,
+    fontSize: 14,
+    color: COLOR_LIGHT_GRAY_TEXT,
+  },
+  figureDivider: cellStyles.figureDivider,
+  tags: {
+    height: 20,
+    marginTop: 8,
+    flexDirection: 'row',
+  },
+  tag: cellStyles.tag,
+  tagText: cellStyles.tagText,
+  address: {
+    height: 18,
+    lineHeight: 18,
+    marginTop: 8,
+    fontSize: 13,
+    color: COLOR_LIGHT_GRAY_TEXT,
+  },
+  compactGap: {
+    marginTop: 14,
+  },
+  pale: {
+    height: 17,
+    lineHeight: 17,
+    marginTop: 2,
+    fontSize: 12,
+    color: GRAY_TEXT_COLOR,
+  },
+  paleFirst: {
+    marginTop: 8,
+  },
+});

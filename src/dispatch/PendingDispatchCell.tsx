@@ -1,0 +1,164 @@
+import { memo } from 'react';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { AppText } from '@/widgets/AppText';
+import {
+  COLOR_LIGHT_GRAY_TEXT,
+  LIGHT_BLACK_TEXT_COLOR,
+  MAIN_COLOR,
+  WHITE_COLOR,
+} from '@/widgets/palette';
+
+import { DispatchCodes } from './dispatchCodes';
+import type { DispatchRecord } from './dispatchRequests';
+import { cellStyles } from './OrderCell';
+import { recordText } from './recordText';
+
+export type PendingDispatchCellProps = {
+  data: DispatchRecord;
+  itemClick?: () => void;
+  dispatchClick?: () => void;
+  testID?: string;
+};
+
+export const PENDING_DISPATCH_CELL_HEIGHT = 160;
+export const PENDING_DISPATCH_ROW_LENGTH = PENDING_DISPATCH_CELL_HEIGHT + 10;
+
+function PendingDispatchCellView({
+  data,
+  itemClick,
+  dispatchClick,
+  testID,
+}: PendingDispatchCellProps) {
+  return (
+    <TouchableOpacity
+      testID={testID && `${testID}-press`}
+      activeOpacity={0.8}
+      style={[cellStyles.card, styles.card]}
+      onPress={() => itemClick?.()}
+    >
+      <View style={styles.top}>
+        <AppText style={styles.serial} numberOfLines={1}>
+          {`调度单号：${recordText(data.serialNo)}`}
+        </AppText>
+        {/* A press here confirms only: it never opens the detail under it. */}
+        <TouchableOpacity
+          testID={testID && `${testID}-confirm`}
+          accessibilityRole="button"
+          activeOpacity={0.8}
+          style={styles.confirm}
+          onPress={() => dispatchClick?.()}
+        >
+          <AppText style={styles.confirmText}>确认调度</AppText>
+        </TouchableOpacity>
+      </View>
+      <View style={styles.figures}>
+        <AppText style={styles.figure} numberOfLines={1}>
+          {`${recordText(data.orderNum)}单`}
+        </AppText>
+        <View style={cellStyles.figureDivider} />
+        <AppText style={styles.figure} numberOfLines={1}>
+          {`${recordText(data.totalWeight)} KG`}
+        </AppText>
+      </View>
+      <View style={styles.tags}>
+        <View style={cellStyles.tag}>
+          <AppText style={cellStyles.tagText}>
+            {DispatchCodes.businessTypeName(data.businessType)}
+          </AppText>
+        </View>
+      </View>
+      <AppText style={styles.line} numberOfLines={1}>
+        {`调度日期：${recordText(data.dispatchDate)}`}
+      </AppText>
+      <View style={styles.carRow}>
+        <AppText style={styles.carText} numberOfLines={1}>
+          {`车牌号：${recordText(data.carNum)}`}
+        </AppText>
+        <AppText style={[styles.carText, styles.driver]} numberOfLines={1}>
+          {`司机：${recordText(data.driverName)}`}
+        </AppText>
+      </View>
+    </TouchableOpacity>
+  );
+}
+
+/** One dispatch order waiting for confirmation. */
+export const PendingDispatchCell = memo(PendingDispatchCellView);
+
+export const dispatchCellStyles = StyleSheet.create({
+  serial: {
+    flex: 1,
+    fontSize: 15,
+    fontWeight: 'bold',
+    color: LIGHT_BLACK_TEXT_COLOR,
+  },
+  figures: {
+    height: 20,
+    marginTop: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  figure: {
+    flexShrink: 1,
+    fontSize: 14,
+    color: COLOR_LIGHT_GRAY_TEXT,
+  },
+  line: {
+    height: 18,
+    lineHeight: 18,
+    marginTop: 8,
+    fontSize: 13,
+    color: COLOR_LIGHT_GRAY_TEXT,
+  },
+  carRow: {
+    height: 18,
+    marginTop: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  carText: {
+    flexShrink: 1,
+    fontSize: 13,
+    color: COLOR_LIGHT_GRAY_TEXT,
+  },
+});
+
+const styles = StyleSheet.create({
+  card: {
+    height: PENDING_DISPATCH_CELL_HEIGHT,
+    paddingHorizontal: 12,
+    paddingTop: 12,
+  },
+  top: {
+    height: 28,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  serial: dispatchCellStyles.serial,
+  confirm: {
+    height: 26,
+    paddingHorizontal: 12,
+    marginLeft: 8,
+    borderRadius: 13,
+    justifyContent: 'center',
+    backgroundColor: MAIN_COLOR,
+  },
+  confirmText: {
+    fontSize: 12,
+    color: WHITE_COLOR,
+  },
+  figures: dispatchCellStyles.figures,
+  figure: dispatchCellStyles.figure,
+  tags: {
+    height: 20,
+    marginTop: 8,
+    flexDirection: 'row',
+  },
+  line: dispatchCellStyles.line,
+  carRow: dispatchCellStyles.carRow,
+  carText: dispatchCellStyles.carText,
+  driver: {
+    marginLeft: 40,
+  },
+});
