@@ -189,7 +189,9 @@ test('a trader assigns an order, follows its quotes, refuses one and accepts ano
   await expect(managerCard(page, ORDER)).toHaveCount(0);
 });
 
-test('a trader transfers an expired order offline', async ({ page }) => {
+test('a trader transfers an expired order offline and finds it among the waiting orders of its base', async ({
+  page,
+}) => {
   await signIn(page);
   await openTradeManager(page);
   await chooseTab(page, '待转线下');
@@ -199,7 +201,13 @@ test('a trader transfers an expired order offline', async ({ page }) => {
   // When "转派线下" is confirmed
   await press(page, expired.getByText('转派线下', { exact: true }));
   await expect(page.getByText('确定要转派线下吗')).toBeVisible();
+  const transfer = page.waitForResponse((r) => r.url().endsWith('/ctc/offlineOrder'));
   await page.getByTestId('confirmDialog-confirm-press').click();
+  const answer = (await (await transfer).json()) as {
+    code: string;
+    result?: { transportNo?: string };
+  };
+  expect(answer.code).toBe('200');
 
   // Then the transfer succeeds and the tab reloads without the order
   await toast(page, '转派成功！');
@@ -213,4 +221,17 @@ test('a trader transfers an expired order offline', async ({ page }) => {
     byTestId(page, /^myBusinessManage-card\d+$/).filter({ hasText: '订单编号：JY10001016' }),
   ).toHaveCount(1);
   await keepScreenshot(page, 'trade-my-transfers');
+
+  // When the same user, the dispatcher of the order's base, opens the dispatch manager
+  await byTestId(page, 'navigationBar-left-press').last().click();
+  await expect(text(page, '我的交易')).toBeVisible();
+  await byTestId(page, 'navigationBar-left-press').last().click();
+  await expect(page.getByTestId('home-dispatch-press')).toBeVisible();
+  await navigate(page, page.getByTestId('home-dispatch-press'));
+
+  // Then the transferred order is the newest waiting order, the trade order as its customer's number
+  const waiting = byTestId(page, /^dispatchManager-order-/).first();
+  await expect(waiting).toBeVisible();
+  await expect(waiting).toContainText('客户单号：JY10001016');
+  await keepScreenshot(page, 'trade-offline-in-dispatch');
 });
