@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { ACCOUNTS, expect, keepScreenshot, test } from './fixtures';
+import { ACCOUNTS, expect, keepScreenshot as keepPicture, test } from './fixtures';
 
 async function signIn(page: Page) {
   // Headless Chromium may hold idle callbacks back for seconds; the build then uses its timer
@@ -14,6 +14,12 @@ async function signIn(page: Page) {
   await page.getByTestId('login-password-input').fill(ACCOUNTS.full.password);
   await page.getByTestId('login-submit-press').click();
   await expect(page.getByTestId('home-trade-press')).toBeVisible();
+}
+
+/** A screenshot for people to look at, taken after the 250 ms card transition. */
+async function keepScreenshot(page: Page, name: string) {
+  await page.waitForTimeout(400);
+  await keepPicture(page, name);
 }
 
 /** Only the screen on top is visible; lower screens stay in the page, hidden. */
