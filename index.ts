@@ -1,3 +1,5 @@
+// Expo's runtime first: among others it installs the loader of the scripts that `import()` splits off.
+import 'expo';
 import { AppRegistry, Platform } from 'react-native';
 
 import { Root } from '@/app/Root';

@@ -54,8 +54,12 @@ const backButton = (page: Page) =>
 async function openFeed(page: Page, card: 'dispatch' | 'trade', title: string) {
   await page.getByTestId('main-tab-GoodsSource').click();
   await expect(page.getByText('消息中心', { exact: true })).toBeVisible();
-  await page.getByTestId(`messageCenter-${card}Card-press`).click();
-  await expect(page.getByTestId('messageList-list')).toBeVisible();
+  // The route guard is app-wide: a tap within 500 ms of the last opened screen is dropped, and
+  // the test can be that quick after coming back. A user taps again; so does the test.
+  await expect(async () => {
+    await page.getByTestId(`messageCenter-${card}Card-press`).click();
+    await expect(page.getByTestId('messageList-list')).toBeVisible({ timeout: 1_000 });
+  }).toPass({ timeout: 10_000 });
   await expect(page.getByText(title, { exact: true }).locator('visible=true')).toHaveCount(1);
 }
 

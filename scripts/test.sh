@@ -7,6 +7,15 @@ echo "== type check"
 npx tsc --noEmit
 echo "== lint"
 npx eslint . --max-warnings 0
+echo "== native bundles"
+# A .native.ts file that does not compile fails here, not on a phone.
+native_out="$(mktemp -d)"
+if ! EXPO_OFFLINE=1 CI=1 npx expo export --platform android --platform ios \
+  --output-dir "$native_out/build" >"$native_out/log" 2>&1; then
+  cat "$native_out/log"
+  exit 1
+fi
+rm -rf "$native_out"
 echo "== unit and screen tests"
 # JEST_MAX_WORKERS stands in for a smaller machine (for example 8).
 npx jest --ci ${JEST_MAX_WORKERS:+"--maxWorkers=$JEST_MAX_WORKERS"}

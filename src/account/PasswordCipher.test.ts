@@ -1,6 +1,6 @@
-import { createDecipheriv } from 'node:crypto';
+import { createDecipheriv, randomBytes } from 'node:crypto';
 
-import { aesEncrypt, iso10126Pad } from './PasswordCipher';
+import { aesEncrypt, iso10126Pad, toBase64 } from './PasswordCipher';
 
 const CODE_16 = 'Ab3dEf6hIj9lMn2p';
 const CODE_24 = 'Ab3dEf6hIj9lMn2pQr5tUv8x';
@@ -69,4 +69,15 @@ describe('ISO 10126 padding', () => {
       Array.from(iso10126Pad(new Uint8Array([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13]), filler)),
     ).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 0xab, 0xab, 3]);
   });
+});
+
+describe('Base64 of the ciphertext', () => {
+  it.each([0, 1, 2, 3, 4, 5, 16, 31, 32, 33, 48])(
+    'matches Node for %i bytes, padding included',
+    (length) => {
+      const bytes = new Uint8Array(randomBytes(length));
+      bytes[0] = length > 0 ? 0xff : bytes[0];
+      expect(toBase64(bytes)).toBe(Buffer.from(bytes).toString('base64'));
+    },
+  );
 });

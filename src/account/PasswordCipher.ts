@@ -1,11 +1,25 @@
 import { cbc } from '@noble/ciphers/aes.js';
 import { utf8ToBytes } from '@noble/ciphers/utils.js';
-import { base64 } from '@scure/base';
 
 import { randomBytes } from '@/platform/randomBytes';
 import type { RandomBytes } from '@/platform/randomBytes';
 
 const BLOCK = 16;
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** Standard Base64 with "=" padding (RFC 4648). */
+export function toBase64(bytes: Uint8Array): string {
+  let out = '';
+  for (let i = 0; i < bytes.length; i += 3) {
+    const a = bytes[i];
+    const b = i + 1 < bytes.length ? bytes[i + 1] : 0;
+    const c = i + 2 < bytes.length ? bytes[i + 2] : 0;
+    out += BASE64[a >> 2] + BASE64[((a & 3) << 4) | (b >> 4)];
+    out += i + 1 < bytes.length ? BASE64[((b & 15) << 2) | (c >> 6)] : '=';
+    out += i + 2 < bytes.length ? BASE64[c & 63] : '=';
+  }
+  return out;
+}
 const KEY_LENGTHS = [16, 24, 32];
 
 /**
@@ -37,7 +51,7 @@ export function aesEncrypt(text: string, key: string, iv: string): string {
   const padded = iso10126Pad(utf8ToBytes(text));
   // The padding is ours (ISO 10126), so the library's own PKCS#7 padding is off.
   const cipher = cbc(keyBytes, ivBytes.slice(0, BLOCK), { disablePadding: true });
-  return base64.encode(cipher.encrypt(padded));
+  return toBase64(cipher.encrypt(padded));
 }
 
 export const PasswordCipher = { aesEncrypt };

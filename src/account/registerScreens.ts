@@ -1,6 +1,7 @@
-// The sign-in, home and account screens.
+// The sign-in, home and account screens. Splash, Guide and Login are in the first script; the
+// rest load when first needed.
+import { lazyScreens } from '@/app/lazyScreens';
 import { routeTable, tabScreens } from '@/app/routeTable';
-import type { ScreenComponent } from '@/app/routeTable';
 import {
   Guide,
   Home,
@@ -14,24 +15,19 @@ import {
   Splash,
 } from '@/app/routes';
 
-import { ForgetPasswordScreen } from './ForgetPasswordScreen';
 import { GuideScreen } from './GuideScreen';
-import { HelpCenterScreen } from './HelpCenterScreen';
-import { HomeScreen } from './HomeScreen';
 import { LoginScreen } from './LoginScreen';
-import { MineScreen } from './MineScreen';
-import { ModifyPasswordScreen } from './ModifyPasswordScreen';
-import { QrCodeScreen } from './QrCodeScreen';
 import { SplashScreen } from './SplashScreen';
-import { UserInfoScreen } from './UserInfoScreen';
+
+const signedIn = lazyScreens(() => import('./signedInScreens'));
 
 routeTable[Splash] = SplashScreen;
 routeTable[Guide] = GuideScreen;
 routeTable[Login] = LoginScreen;
-routeTable[ROUTE_USER_INFO] = UserInfoScreen;
-routeTable[ROUTE_QR_CODE] = QrCodeScreen;
-routeTable[ROUTE_HELP_CENTER] = HelpCenterScreen;
-routeTable[ROUTE_FORGET_PWD] = ForgetPasswordScreen as ScreenComponent;
-routeTable[ROUTE_MODIFY_PWD] = ModifyPasswordScreen;
-tabScreens[Home] = HomeScreen;
-tabScreens[Mine] = MineScreen;
+routeTable[ROUTE_USER_INFO] = signedIn.screen('UserInfoScreen');
+routeTable[ROUTE_QR_CODE] = signedIn.screen('QrCodeScreen');
+routeTable[ROUTE_HELP_CENTER] = signedIn.screen('HelpCenterScreen');
+routeTable[ROUTE_FORGET_PWD] = signedIn.screen('ForgetPasswordScreen');
+routeTable[ROUTE_MODIFY_PWD] = signedIn.screen('ModifyPasswordScreen');
+tabScreens[Home] = signedIn.screen('HomeScreen');
+tabScreens[Mine] = signedIn.screen('MineScreen');

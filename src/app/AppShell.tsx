@@ -14,6 +14,7 @@ import { showToast } from '@/widgets/toast';
 
 import { forgetExitPrompt, handleBackKey } from './backKey';
 import { cacheSizeBookkeeping } from './cacheSize';
+import { prefetchScreens } from './lazyScreens';
 import { NAV_BACK } from './navSlice';
 import { StackNavigator } from './StackNavigator';
 
@@ -57,6 +58,8 @@ export function AppShell() {
   }, [store]);
 
   useEffect(() => {
+    // The splash has painted: fetch the other screens' scripts now, so a tap never waits.
+    prefetchScreens();
     store.dispatch(_getCityOfCountry());
     void cacheSizeBookkeeping(store.dispatch);
     let removeReceive = () => {};

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
@@ -15,11 +15,14 @@ import {
 import { Tabbar_Height, Tabbar_marginBottom } from '@/widgets/layout';
 import { BLUE_TAB_BAR_COLOR, GRAY_TAB_BAR_COLOR, WHITE_COLOR } from '@/widgets/palette';
 
+import { screenModuleOf, useScreenModules } from './lazyScreens';
+import type { ScreenModule } from './lazyScreens';
 import { MissingScreen } from './MissingScreen';
 import { navigateAction } from './navSlice';
 import type { RouteEntry, TabbedRouteEntry } from './navTypes';
 import { tabScreens } from './routeTable';
-import { GoodsSource, Home, Mine } from './routes';
+import { GoodsSource, Home, Mine, TAB_KEYS } from './routes';
+import { ScreenLoadFailed, ScreenLoading } from './ScreenLoadState';
 import type { TabKey } from './routes';
 
 /** The tab set: key, label and glyphs (active / inactive), in bar order. */
@@ -70,12 +73,27 @@ const TabPage = memo(function TabPage({ entry, visible }: TabPageProps) {
 /** The Main route: three tabs switched only by pressing them, without animation. */
 export function MainTabs({ entry }: { entry: TabbedRouteEntry }) {
   const dispatch = useDispatch();
+  // The three tabs start together, so none is drawn before every tab's module is loaded.
+  const tabModules = useMemo(
+    () =>
+      TAB_KEYS.map((key) => screenModuleOf(tabScreens[key])).filter(
+        (found): found is ScreenModule => found !== undefined,
+      ),
+    [],
+  );
+  const modules = useScreenModules(tabModules);
   return (
     <View style={styles.container}>
       <View style={styles.pages}>
-        {entry.routes.map((tab, i) => (
-          <TabPage key={tab.key} entry={tab} visible={i === entry.index} />
-        ))}
+        {modules.state === 'ready' ? (
+          entry.routes.map((tab, i) => (
+            <TabPage key={tab.key} entry={tab} visible={i === entry.index} />
+          ))
+        ) : modules.state === 'failed' ? (
+          <ScreenLoadFailed onRetry={modules.retry} />
+        ) : (
+          <ScreenLoading />
+        )}
       </View>
       <View style={styles.bar} accessibilityRole="tablist">
         {TAB_CONFIG.map((tab, i) => {

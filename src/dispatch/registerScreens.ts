@@ -1,6 +1,6 @@
-// The dispatch overview screens: manager, details, dispatch order list and order confirmation.
+// The dispatch screens, loaded when one of them is first shown.
+import { lazyScreens } from '@/app/lazyScreens';
 import { routeTable } from '@/app/routeTable';
-import type { ScreenComponent } from '@/app/routeTable';
 import {
   ROUTE_DISPATCH_DETAIL,
   ROUTE_DISPATCH_ENSURE_ORDER,
@@ -9,14 +9,10 @@ import {
   ROUTE_DISPATCH_ORDER_LIST_DETAIL,
 } from '@/app/routes';
 
-import { DispatchDetailScreen } from './DispatchDetailScreen';
-import { DispatchManagerScreen } from './DispatchManagerScreen';
-import { DispatchOrderListScreen } from './DispatchOrderListScreen';
-import { EnsureOrderScreen } from './EnsureOrderScreen';
-import { OrderDetailScreen } from './OrderDetailScreen';
+const screens = lazyScreens(() => import('./dispatchScreens'));
 
-routeTable[ROUTE_DISPATCH_MANAGER] = DispatchManagerScreen as ScreenComponent;
-routeTable[ROUTE_DISPATCH_DETAIL] = OrderDetailScreen as ScreenComponent;
-routeTable[ROUTE_DISPATCH_ORDER_LIST_DETAIL] = DispatchDetailScreen as ScreenComponent;
-routeTable[ROUTE_DISPATCH_ORDER_LIST] = DispatchOrderListScreen as ScreenComponent;
-routeTable[ROUTE_DISPATCH_ENSURE_ORDER] = EnsureOrderScreen as ScreenComponent;
+routeTable[ROUTE_DISPATCH_MANAGER] = screens.screen('DispatchManagerScreen');
+routeTable[ROUTE_DISPATCH_DETAIL] = screens.screen('OrderDetailScreen');
+routeTable[ROUTE_DISPATCH_ORDER_LIST_DETAIL] = screens.screen('DispatchDetailScreen');
+routeTable[ROUTE_DISPATCH_ORDER_LIST] = screens.screen('DispatchOrderListScreen');
+routeTable[ROUTE_DISPATCH_ENSURE_ORDER] = screens.screen('EnsureOrderScreen');

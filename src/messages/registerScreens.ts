@@ -1,9 +1,8 @@
+import { lazyScreens } from '@/app/lazyScreens';
 import { routeTable, tabScreens } from '@/app/routeTable';
-import type { ScreenComponent } from '@/app/routeTable';
 import { GoodsSource, ROUTE_MESSAGE_LIST } from '@/app/routes';
 
-import { MessageListScreen } from './MessageListScreen';
-import { MessagesTabScreen } from './MessagesTabScreen';
+const screens = lazyScreens(() => import('./messageScreens'));
 
-tabScreens[GoodsSource] = MessagesTabScreen;
-routeTable[ROUTE_MESSAGE_LIST] = MessageListScreen as ScreenComponent;
+tabScreens[GoodsSource] = screens.screen('MessagesTabScreen');
+routeTable[ROUTE_MESSAGE_LIST] = screens.screen('MessageListScreen');

@@ -1,5 +1,4 @@
 import type { Middleware, UnknownAction } from '@reduxjs/toolkit';
-import { create as createHttpClient } from 'axios';
 
 import { AreaDirectory } from '@/directories/AreaDirectory';
 import { getDeviceId, platformCode } from '@/platform/deviceInfo';
@@ -108,6 +107,42 @@ function loggableBody(body: Record<string, unknown>): Record<string, unknown> {
 }
 
 /**
+ * One call under a time limit that covers the whole answer. Resolves to the parsed JSON body, or
+ * undefined for an HTTP error status or a body that is not JSON; rejects on a network failure
+ * or when the time runs out.
+ */
+async function send(
+  url: string,
+  method: string,
+  body: string,
+  headers: Record<string, string>,
+  timeout: number,
+): Promise<unknown> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeout);
+  try {
+    const verb = method.toUpperCase();
+    const response = await fetch(url, {
+      method: verb,
+      headers,
+      // A GET or HEAD may not carry a body.
+      body: verb === 'GET' || verb === 'HEAD' ? undefined : body,
+      signal: controller.signal,
+    });
+    // The envelope decides success; any HTTP error status is "no usable answer".
+    if (response.status < 200 || response.status >= 300) return undefined;
+    const text = await response.text();
+    try {
+      return JSON.parse(text) as unknown;
+    } catch {
+      return undefined;
+    }
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
  * The request layer: consumes `ACTION_FETCH_DATA`, performs one POST with a JSON body, reads the
  * envelope and runs the description's callbacks. Every other action passes on unchanged.
  */
@@ -115,8 +150,6 @@ export function createRequestLayer(options: RequestLayerOptions = {}): Middlewar
   const host = options.host ?? HOST;
   const timeout = options.timeout ?? HTTP_TIMEOUT;
   const defer = options.defer ?? runAfterInteractions;
-  // XHR on phones and in browsers; Node's fetch where there is no XHR (tests).
-  const client = createHttpClient({ adapter: ['xhr', 'fetch'], responseType: 'json' });
 
   return () => (next) => (action) => {
     const { type, payload } = action as UnknownAction;
@@ -139,16 +172,14 @@ export function createRequestLayer(options: RequestLayerOptions = {}): Middlewar
       let envelope: Envelope | undefined;
       try {
         if (DEBUG) console.log('request', url, loggableBody(description.body));
-        const response = await client.request({
+        const data = await send(
           url,
-          method: description.method,
-          data: JSON.stringify(description.body),
-          headers: { ...(await deviceHeaders()), ...signedIn },
+          description.method,
+          JSON.stringify(description.body),
+          { ...(await deviceHeaders()), ...signedIn },
           timeout,
-          // The envelope decides success; any HTTP error status is "no usable answer".
-          validateStatus: (status) => status >= 200 && status < 300,
-        });
-        if (isEnvelope(response.data)) envelope = response.data;
+        );
+        if (isEnvelope(data)) envelope = data;
       } catch (error) {
         if (DEBUG)
           console.log('request failed', url, error instanceof Error ? error.message : error);

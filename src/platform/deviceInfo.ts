@@ -1,8 +1,8 @@
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
-import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 
+import { getDeviceModel } from './deviceModel';
 import { storageBackend } from './storageBackend';
 
 /** 1 on iOS, 2 on Android; the browser build behaves as the Android flavour. */
@@ -12,10 +12,7 @@ export const isIOS = Platform.OS === 'ios';
 export const isAndroidFlavour = !isIOS;
 
 /** Device model text ("iPhone X", a phone model, or "web"). */
-export function getDeviceModel(): string {
-  if (Platform.OS === 'web') return 'web';
-  return Device.modelName ?? '';
-}
+export { getDeviceModel };
 
 /** Application version text, e.g. "1.2.0". */
 export function getAppVersion(): string {

@@ -1,4 +1,4 @@
-import { COLD_TRANSFORM_ALLOWANCE_MS, warmUpRendering } from './warmUp';
+import type * as WarmUp from './warmUp';
 
 // Device facilities that have no native module under Jest get small in-memory stand-ins;
 // the network is never faked (tests talk to real servers on 127.0.0.1).
@@ -33,8 +33,10 @@ jest.mock('expo-notifications', () => ({
   setBadgeCountAsync: jest.fn(async () => true),
 }));
 
-// Component and screen tests (the .tsx files) render; they load react-native's components
-// before their first test, under an allowance for a cold transform cache.
+// Component and screen tests (the .tsx files) render; they load react-native's components and
+// every lazily loaded screen module of the app (when the file draws the app) before their first
+// test, under an allowance for a cold transform cache.
 if (expect.getState().testPath?.endsWith('.tsx')) {
+  const { COLD_TRANSFORM_ALLOWANCE_MS, warmUpRendering } = require('./warmUp') as typeof WarmUp;
   beforeAll(warmUpRendering, COLD_TRANSFORM_ALLOWANCE_MS);
 }

@@ -1,5 +1,7 @@
 import * as ReactNative from 'react-native';
 
+import { loadAllScreens } from '@/app/lazyScreens';
+
 /**
  * The react-native exports the app's code uses. react-native requires each of them on first
  * use, so without a warm-up the first render of a test file pulls them in inside its test, and
@@ -39,8 +41,11 @@ export const RN_EXPORTS_IN_USE = [
  */
 export const COLD_TRANSFORM_ALLOWANCE_MS = 60_000;
 
-/** Loads what the first render of a file would otherwise load inside its first test. */
-export function warmUpRendering(): void {
+/**
+ * Loads what the first render of a file would otherwise load inside its first test, and the
+ * screen modules that the app loads through `import()`, so that their screens draw at once.
+ */
+export async function warmUpRendering(): Promise<void> {
   for (const name of RN_EXPORTS_IN_USE) void ReactNative[name];
   // The renderer that a native-driven animation (a TouchableOpacity press, the card slide)
   // loads when it first starts, the largest single file of the lot, and the element
@@ -49,4 +54,5 @@ export function warmUpRendering(): void {
   require('react-native/Libraries/Renderer/shims/ReactNative');
   require('react-native/Libraries/ReactNative/ReactFabricPublicInstance/ReactFabricPublicInstance');
   /* eslint-enable @typescript-eslint/no-require-imports */
+  await loadAllScreens();
 }

@@ -1,0 +1,3 @@
+// The message screens; they load apart from the first script.
+export { MessageListScreen } from './MessageListScreen';
+export { MessagesTabScreen } from './MessagesTabScreen';
