@@ -1,6 +1,6 @@
-// The trade management screens.
+// The trade management screens, loaded when one of them is first shown.
+import { lazyScreens } from '@/app/lazyScreens';
 import { routeTable } from '@/app/routeTable';
-import type { ScreenComponent } from '@/app/routeTable';
 import {
   ROUTE_BUSINESS_DETAILS,
   ROUTE_BUSINESS_DISPATCH,
@@ -13,23 +13,16 @@ import {
   ROUTE_SELECT_SHIPPER_SUCCESS,
 } from '@/app/routes';
 
-import { BusinessDetailsScreen } from './BusinessDetailsScreen';
-import { BusinessDispatchConfirmScreen } from './BusinessDispatchConfirmScreen';
-import { BusinessDispatchScreen } from './BusinessDispatchScreen';
-import { BusinessManageScreen } from './BusinessManageScreen';
-import { MyBusinessManageScreen } from './MyBusinessManageScreen';
-import { TradeSearchScreen } from './TradeSearchScreen';
-import { SelectAndSearchShipperListScreen } from './SelectAndSearchShipperListScreen';
-import { SelectShipperListScreen } from './SelectShipperListScreen';
-import { SelectShipperSuccessScreen } from './SelectShipperSuccessScreen';
+const screens = lazyScreens(() => import('./tradeScreens'));
 
-routeTable[ROUTE_BUSINESS_MANAGE] = BusinessManageScreen as ScreenComponent;
-routeTable[ROUTE_SELECT_SHIPPER_LIST] = SelectShipperListScreen as ScreenComponent;
-routeTable[ROUTE_SELECT_SHIPPER_SUCCESS] = SelectShipperSuccessScreen as ScreenComponent;
-routeTable[ROUTE_MY_BUSINESS_MANAGE] = MyBusinessManageScreen as ScreenComponent;
-routeTable[ROUTE_SELECT_AND_SEARCH_SHIPPER_LIST] =
-  SelectAndSearchShipperListScreen as ScreenComponent;
-routeTable[ROUTE_BUSINESS_DETAILS] = BusinessDetailsScreen as ScreenComponent;
-routeTable[ROUTE_SEARCH] = TradeSearchScreen as ScreenComponent;
-routeTable[ROUTE_BUSINESS_DISPATCH] = BusinessDispatchScreen as ScreenComponent;
-routeTable[ROUTE_BUSINESS_DISPATCH_CONFIRM] = BusinessDispatchConfirmScreen as ScreenComponent;
+routeTable[ROUTE_BUSINESS_MANAGE] = screens.screen('BusinessManageScreen');
+routeTable[ROUTE_SELECT_SHIPPER_LIST] = screens.screen('SelectShipperListScreen');
+routeTable[ROUTE_SELECT_SHIPPER_SUCCESS] = screens.screen('SelectShipperSuccessScreen');
+routeTable[ROUTE_MY_BUSINESS_MANAGE] = screens.screen('MyBusinessManageScreen');
+routeTable[ROUTE_SELECT_AND_SEARCH_SHIPPER_LIST] = screens.screen(
+  'SelectAndSearchShipperListScreen',
+);
+routeTable[ROUTE_BUSINESS_DETAILS] = screens.screen('BusinessDetailsScreen');
+routeTable[ROUTE_SEARCH] = screens.screen('TradeSearchScreen');
+routeTable[ROUTE_BUSINESS_DISPATCH] = screens.screen('BusinessDispatchScreen');
+routeTable[ROUTE_BUSINESS_DISPATCH_CONFIRM] = screens.screen('BusinessDispatchConfirmScreen');
