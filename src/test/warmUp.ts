@@ -28,6 +28,7 @@ export const RN_EXPORTS_IN_USE = [
   'RefreshControl',
   'ScrollView',
   'StyleSheet',
+  'Switch',
   'Text',
   'TextInput',
   'TouchableOpacity',
