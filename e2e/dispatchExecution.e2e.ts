@@ -238,3 +238,47 @@ test('the waiting-order search narrows the list to one order', async ({ page }) 
   await expect(visible(page.locator(ORDER_CELLS))).toHaveCount(1);
   await expect(byTestId(page, `dispatchManager-order-${order}`)).toBeVisible();
 });
+
+const DISPATCHED_CELLS = '[data-testid^="dispatchManager-dispatched-"][data-testid$="-press"]';
+
+/** The serial number of the first visible dispatch order cell of the given kind. */
+async function firstSerial(page: Page, cells: string, prefix: string): Promise<string> {
+  const first = visible(page.locator(cells)).first();
+  await expect(first).toBeVisible();
+  const id = String(await first.getAttribute('data-testid'));
+  return id.replace(prefix, '').replace(/-press$/, '');
+}
+
+/** Searches the dispatch orders of the tab on screen by serial number. */
+async function searchSerial(page: Page, serial: string) {
+  await open(page, 'navigationBar-right-press', 'orderSearch-submit-press');
+  await byTestId(page, 'orderSearch-dispatchNo-input').fill(serial);
+  await byTestId(page, 'orderSearch-submit-press').click();
+}
+
+test('the dispatch order search narrows the pending and the dispatched lists', async ({ page }) => {
+  // Given the pending dispatch orders, more than one of them
+  await signIn(page);
+  await openManager(page);
+  await byTestId(page, 'underlineTabBar-tab1-press').click();
+  await expect(visible(page.locator(PENDING_CELLS)).nth(1)).toBeVisible();
+  const pending = await firstSerial(page, PENDING_CELLS, 'dispatchManager-pending-');
+
+  // When one of them is searched by its serial number, then it alone is listed
+  await searchSerial(page, pending);
+  await expect(visible(page.locator(PENDING_CELLS))).toHaveCount(1);
+  await expect(byTestId(page, `dispatchManager-pending-${pending}-press`)).toBeVisible();
+
+  // Given the offline dispatches of tab "已调度"
+  await byTestId(page, 'underlineTabBar-tab2-press').click();
+  await byTestId(page, 'chipTabBar-chip1-press').click();
+  await expect(visible(page.locator(DISPATCHED_CELLS)).nth(1)).toBeVisible();
+  const dispatched = await firstSerial(page, DISPATCHED_CELLS, 'dispatchManager-dispatched-');
+
+  // When one is searched, then it alone is listed, with its car row
+  await searchSerial(page, dispatched);
+  await expect(visible(page.locator(DISPATCHED_CELLS))).toHaveCount(1);
+  await expect(byTestId(page, `dispatchManager-dispatched-${dispatched}-press`)).toContainText(
+    '车牌号：',
+  );
+});
