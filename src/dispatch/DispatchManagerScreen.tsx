@@ -223,8 +223,8 @@ export function DispatchManagerScreen({ navigation }: ScreenProps<ManagerParams>
         keyExtractor={keyExtractor}
         getItemLayout={getItemLayout}
         initialNumToRender={6}
-        maxToRenderPerBatch={3}
-        updateCellsBatchingPeriod={50}
+        maxToRenderPerBatch={1}
+        updateCellsBatchingPeriod={30}
         windowSize={5}
         onEndReached={model._endReached}
         onEndReachedThreshold={END_THRESHOLD}
