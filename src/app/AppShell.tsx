@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { API_COMMON_GET_CITY_LIST } from '@/net/paths';
+import { afterFirstPaint } from '@/platform/afterPaint';
 import { addBackKeyHandler } from '@/platform/backKey';
 import { addConnectivityListener } from '@/platform/connectivity';
 import { isIOS } from '@/platform/deviceInfo';
@@ -58,8 +59,8 @@ export function AppShell() {
   }, [store]);
 
   useEffect(() => {
-    // The splash has painted: fetch the other screens' scripts now, so a tap never waits.
-    prefetchScreens();
+    // Once the splash has painted, fetch the other screens' scripts, so a tap never waits.
+    afterFirstPaint(prefetchScreens);
     store.dispatch(_getCityOfCountry());
     void cacheSizeBookkeeping(store.dispatch);
     let removeReceive = () => {};
