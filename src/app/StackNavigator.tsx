@@ -5,11 +5,8 @@ import { useDispatch, useSelector } from 'react-redux';
 import type { RootState } from '@/state/store';
 
 import { CardFrame } from './CardFrame';
-import { MainTabs } from './MainTabs';
-import { MissingScreen } from './MissingScreen';
-import { isTabbed } from './navSlice';
 import type { RouteEntry } from './navTypes';
-import { routeTable } from './routeTable';
+import { MissingRoute, routeTable } from './routeTable';
 import type { RouteName } from './routes';
 
 export { CARD_TRANSITION_MS } from './cardFrameTypes';
@@ -39,7 +36,7 @@ const Card = memo(function Card({
   const started = useCallback(() => onSlideStart(key), [key, onSlideStart]);
   const ended = useCallback(() => onSlideEnd(key), [key, onSlideEnd]);
 
-  const Screen = routeTable[entry.routeName as RouteName] ?? MissingScreen;
+  const Screen = routeTable[entry.routeName as RouteName] ?? MissingRoute;
   return (
     <CardFrame
       slideIn={slideIn}
@@ -49,11 +46,7 @@ const Card = memo(function Card({
       onSlideStart={started}
       onSlideEnd={ended}
     >
-      {isTabbed(entry) ? (
-        <MainTabs entry={entry} />
-      ) : (
-        <Screen navigation={{ dispatch, state: entry }} />
-      )}
+      <Screen navigation={{ dispatch, state: entry }} />
     </CardFrame>
   );
 });
