@@ -59,19 +59,27 @@ export function AppShell() {
   }, [store]);
 
   useEffect(() => {
-    // Once the splash has painted, fetch the other screens' scripts, so a tap never waits.
-    afterFirstPaint(prefetchScreens);
-    store.dispatch(_getCityOfCountry());
-    void cacheSizeBookkeeping(store.dispatch);
+    let live = true;
     let removeReceive = () => {};
-    if (isIOS) {
-      removeReceive = pushClient.addReceiveListener(logNotification);
-      pushClient.setBadge(0);
-    } else {
-      pushClient.notifyReady();
-      removeReceive = pushClient.addReceiveListener(logNotification);
-    }
-    return () => removeReceive();
+    // Start-up work that the splash's first frame does not wait for (on a phone it runs now).
+    afterFirstPaint(() => {
+      if (!live) return;
+      // Fetch the other screens' scripts now, so a tap never waits.
+      prefetchScreens();
+      store.dispatch(_getCityOfCountry());
+      void cacheSizeBookkeeping(store.dispatch);
+      if (isIOS) {
+        removeReceive = pushClient.addReceiveListener(logNotification);
+        pushClient.setBadge(0);
+      } else {
+        pushClient.notifyReady();
+        removeReceive = pushClient.addReceiveListener(logNotification);
+      }
+    });
+    return () => {
+      live = false;
+      removeReceive();
+    };
   }, [store]);
 
   return (
