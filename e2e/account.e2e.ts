@@ -99,7 +99,7 @@ for (const { account, greyed, picture, live, opened } of [
     greyed: 'home-dispatch-press',
     picture: 'dispatchDisable',
     live: 'home-trade-press',
-    opened: '页面不存在',
+    opened: '我的交易',
   },
 ]) {
   test(`the single-menu account ${account.phone} sees the other card greyed`, async ({ page }) => {
@@ -115,7 +115,7 @@ for (const { account, greyed, picture, live, opened } of [
 
     // While the user's own card opens its module
     await page.getByTestId(live).click();
-    await expect(page.getByText(opened, { exact: true })).toBeVisible();
+    await expect(page.getByText(opened, { exact: true }).locator('visible=true')).toBeVisible();
   });
 }
 

@@ -26,8 +26,10 @@ test('the screens behind sign-in come in their own script, fetched while the spl
   await expect(page.getByText('欢迎登录交易员平台')).toBeVisible();
 
   // Then the module of the screens behind sign-in was fetched apart, before any tap
-  expect(scripts[0]).toMatch(/\/index-[0-9a-f]+\.js$/);
-  expect(scripts.some((s) => SIGNED_IN_SCRIPT.test(s))).toBe(true);
+  const first = scripts.findIndex((s) => /\/index-[0-9a-f]+\.js$/.test(s));
+  const signedIn = scripts.findIndex((s) => SIGNED_IN_SCRIPT.test(s));
+  expect(first).toBeGreaterThanOrEqual(0);
+  expect(signedIn).toBeGreaterThan(first);
 
   // And signing in shows the Home tab from that script
   await signIn(page);

@@ -116,7 +116,7 @@ test('the message centre: both feeds page to their end and a message leads to it
   expect(tradePages.map((p) => p.pageNum)).toEqual([1, 2, 3]);
   expect(tradePages.reduce((sum, p) => sum + p.count, 0)).toBe(tradePages[0].total);
 
-  // And a trade message to handle leads to its screen
+  // And a trade message to handle leads to the trade manager
   await page.getByTestId('messageList-list').getByText('前往处理', { exact: true }).first().click();
-  await expect(page.getByText('页面不存在')).toBeVisible();
+  await expect(page.getByText('我的交易', { exact: true }).locator('visible=true')).toBeVisible();
 });

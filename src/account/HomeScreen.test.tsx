@@ -75,11 +75,11 @@ describe('Home tab', () => {
       AppImages.dispatchDisableIcon,
       'home-trade-press',
       'ROUTE_BUSINESS_MANAGE',
-      '页面不存在',
+      '待转线下',
     ],
   ])(
     'with the single menu %s greys the other card, which ignores presses',
-    async (menuName, greyed, greyIcon, live, route, shown) => {
+    async (menuName, greyed, greyIcon, live, route, opened) => {
       // Given a user with one menu
       const { store } = renderHome([{ menuName }]);
 
@@ -91,7 +91,7 @@ describe('Home tab', () => {
       // And the user's own card opens its module
       fireEvent.press(screen.getByTestId(live));
       expect(stackOf(store)).toEqual(['Main', route]);
-      expect(await screen.findByText(shown)).toBeTruthy();
+      expect(await screen.findByText(opened)).toBeTruthy();
     },
   );
 

@@ -1,6 +1,21 @@
 // The dispatch screens; they load apart from the first script.
+export { AddTransportScreen } from './AddTransportScreen';
+export { CapacityTenderScreen } from './CapacityTenderScreen';
+export { CarDispatchConfirmScreen } from './CarDispatchConfirmScreen';
+export { CarSearchScreen } from './CarSearchScreen';
+export { CarSelectScreen } from './CarSelectScreen';
+export { CustomerSearchScreen } from './CustomerSearchScreen';
 export { DispatchDetailScreen } from './DispatchDetailScreen';
 export { DispatchManagerScreen } from './DispatchManagerScreen';
 export { DispatchOrderListScreen } from './DispatchOrderListScreen';
+export { DispatchOrderSearchScreen } from './DispatchOrderSearchScreen';
+export { DispatchSearchScreen } from './DispatchSearchScreen';
+export { DispatchSelectScreen } from './DispatchSelectScreen';
 export { EnsureOrderScreen } from './EnsureOrderScreen';
+export { LineSearchScreen } from './LineSearchScreen';
+export { LineSelectScreen } from './LineSelectScreen';
 export { OrderDetailScreen } from './OrderDetailScreen';
+export { TransportListScreen } from './TransportListScreen';
+export { TransportSearchScreen } from './TransportSearchScreen';
+export { VehicleDispatchConfirmScreen } from './VehicleDispatchConfirmScreen';
+export { WaitDispatchSearchScreen } from './WaitDispatchSearchScreen';

@@ -3,6 +3,7 @@ import type { Middleware } from 'redux';
 
 import { nav } from '@/app/navSlice';
 import { message } from '@/messages/messageSlice';
+import { businessManage } from '@/trade/businessManageSlice';
 import type { RequestLayerOptions } from '@/net/requestLayer';
 import { createRequestLayer } from '@/net/requestLayer';
 
@@ -19,6 +20,7 @@ export const rootReducer = combineReducers({
   user,
   message,
   app,
+  businessManage,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;

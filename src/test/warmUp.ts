@@ -8,6 +8,7 @@ import { loadAllScreens } from '@/app/lazyScreens';
  * on a cold cache transforms them there too (seconds per file while every worker does the same).
  */
 export const RN_EXPORTS_IN_USE = [
+  'ActivityIndicator',
   'Animated',
   'BackHandler',
   'DeviceEventEmitter',
@@ -27,6 +28,7 @@ export const RN_EXPORTS_IN_USE = [
   'RefreshControl',
   'ScrollView',
   'StyleSheet',
+  'Switch',
   'Text',
   'TextInput',
   'TouchableOpacity',

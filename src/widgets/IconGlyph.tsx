@@ -20,6 +20,10 @@ export const GLYPH_USER_INFO = '\ue652';
 export const GLYPH_PASSWORD = '\ue651';
 export const GLYPH_VERSION = '\ue655';
 export const GLYPH_QR_DOWNLOAD = '\ue654';
+export const GLYPH_INFO = '\ue661';
+export const GLYPH_DELETE = '\ue662';
+export const GLYPH_ADD = '\ue663';
+export const GLYPH_PHONE = '\ue664';
 
 type IoniconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -41,6 +45,10 @@ const GLYPH_ICONS: Readonly<Record<string, IoniconName>> = {
   [GLYPH_PASSWORD]: 'lock-closed-outline',
   [GLYPH_VERSION]: 'information-circle-outline',
   [GLYPH_QR_DOWNLOAD]: 'qr-code-outline',
+  [GLYPH_INFO]: 'information-circle-outline',
+  [GLYPH_DELETE]: 'close-circle',
+  [GLYPH_ADD]: 'add',
+  [GLYPH_PHONE]: 'call',
 };
 
 /**

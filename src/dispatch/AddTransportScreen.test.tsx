@@ -1,0 +1,173 @@
+import { CARD_TRANSITION_MS } from '@/app/StackNavigator';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { waitForRequests } from '@/test/appStore';
+import { stackOf } from '@/test/renderApp';
+import { startTestServer } from '@/test/testServer';
+import type { RecordedRequest, TestServer } from '@/test/testServer';
+import { loadGlyphFont } from '@/widgets/IconGlyph';
+
+import { arrayUnique } from './arrayUnique';
+import { PATHS, answering, bodiesTo, openOverManager, paged, press } from './executionTestKit';
+
+let server: TestServer;
+beforeAll(async () => {
+  await loadGlyphFont();
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+// Card transitions and late answers end inside act, before the next test draws.
+afterEach(() => act(() => waitForRequests(CARD_TRANSITION_MS + 50)));
+beforeEach(() => {
+  server.requests.length = 0;
+  answering(server);
+});
+
+const docs = (count: number, prefix = 'O') =>
+  Array.from({ length: count }, (_, i) => ({
+    orderNo: `${prefix}${i + 1}`,
+    transportNo: `T${prefix}${i + 1}`,
+    customerName: `客户${prefix}${i + 1}`,
+    goodsTypeName: '冻品',
+    weight: 10 + i,
+    transportType: '20',
+    businessType: '601',
+    departureCompleteAddress: '上海市浦东新区',
+    destinationCompleteAddress: '杭州市西湖区',
+    expectedArriveTime: '2024-05-21 18:00:00',
+    customerNo: `KH${i + 1}`,
+  }));
+
+const checkbox = (index: number) => screen.getByTestId(`addTransport-cell${index}-check-press`);
+
+function openAdd(selectOrderList = jest.fn()) {
+  const utils = openOverManager(server, 'ROUTE_ADD_TRANSPORT', {
+    dispatchCode: 'DD2024001',
+    selectOrderList,
+  });
+  return { ...utils, selectOrderList };
+}
+
+async function nearEnd(count: number) {
+  fireEvent(screen.getByTestId('addTransport-list'), 'onEndReached', { distanceFromEnd: 0 });
+  await waitFor(() => expect(server.requestsTo(PATHS.transportDocs)).toHaveLength(count));
+  await act(() => waitForRequests(30));
+}
+
+describe('arrayUnique', () => {
+  it('keeps the first record of each key by its text form, and one record without the key', () => {
+    const list = [
+      { orderNo: 1, n: 'a' },
+      { n: 'b' },
+      { orderNo: '1', n: 'c' },
+      { orderNo: 2, n: 'd' },
+      { n: 'e' },
+      { orderNo: 'undefined', n: 'f' },
+    ];
+    const copy = [...list];
+    expect(arrayUnique(list, 'orderNo').map((r) => r.n)).toEqual(['a', 'b', 'd', 'f']);
+    expect(list).toEqual(copy);
+  });
+});
+
+describe('Add transport document', () => {
+  it('asks for page 1 with the fifteen fields and draws each document card', async () => {
+    answering(server, { [PATHS.transportDocs]: paged(docs(3)) });
+    openAdd();
+    expect(await screen.findByText('客户O1')).toBeTruthy();
+    const [body] = bodiesTo(server, PATHS.transportDocs);
+    expect(Object.keys(body)).toHaveLength(15);
+    expect(body).toEqual({
+      areaCode: 'A01',
+      baseCode: 'B01',
+      businessType: ['0'],
+      customerCode: '',
+      customerNo: '',
+      departureCityCode: '',
+      departureDistrictCode: '',
+      departureProvinceCode: '',
+      destinationCityCode: '',
+      destinationDistrictCode: '',
+      destinationProvinceCode: '',
+      dispatchNo: 'DD2024001',
+      pageNum: 1,
+      pageSize: 10,
+      transportNo: '',
+    });
+    expect(screen.getByText('订单编号：TO1')).toBeTruthy();
+    expect(screen.getByText('10 KG')).toBeTruthy();
+    expect(screen.getAllByText('整车').length).toBeGreaterThan(0);
+    expect(screen.getAllByText('干线').length).toBeGreaterThan(0);
+    expect(screen.getByText('客户单号：KH1')).toBeTruthy();
+  });
+
+  it('keeps ticks across a further page and hands back exactly what is ticked', async () => {
+    // Given two pages of documents
+    answering(server, { [PATHS.transportDocs]: paged(docs(15)) });
+    const { selectOrderList, store } = openAdd();
+    await screen.findByText('客户O1');
+
+    // When two are ticked, page 2 arrives, and one is unticked
+    fireEvent.press(checkbox(0));
+    fireEvent.press(checkbox(2));
+    await nearEnd(2);
+    expect(checkbox(0)).toBeChecked();
+    expect(checkbox(2)).toBeChecked();
+    fireEvent.press(checkbox(0));
+    press('addTransport-submit-press');
+
+    // Then one document goes back and the screen closes
+    expect(selectOrderList).toHaveBeenCalledTimes(1);
+    expect(selectOrderList.mock.calls[0][0].map((d: { orderNo: string }) => d.orderNo)).toEqual([
+      'O3',
+    ]);
+    expect(stackOf(store)).toEqual(['ROUTE_DISPATCH_MANAGER']);
+  });
+
+  it('shows page 1 of a search made after paging and keeps a tick made before it', async () => {
+    // Given 25 documents, and 15 of the customer searched for
+    answering(server, {
+      [PATHS.transportDocs]: (request: RecordedRequest) =>
+        paged((request.body as { customerCode: string }).customerCode ? docs(15, 'S') : docs(25))(
+          request,
+        ),
+      [PATHS.customers]: paged([{ name: '鲜果公司', code: 'CU9' }]),
+    });
+    const { selectOrderList } = openAdd();
+    await screen.findByText('客户O1');
+    fireEvent.press(checkbox(1));
+    await nearEnd(2);
+    await nearEnd(3);
+
+    // When a customer is searched
+    press('navigationBar-right-press');
+    press('transportSearch-customer-press');
+    fireEvent.press(await screen.findByText('鲜果公司'));
+    await screen.findByTestId('transportSearch-submit-press');
+    press('transportSearch-submit-press');
+
+    // Then page 1 of the result replaces the list; the next page is 2 of the search
+    expect(await screen.findByText('客户S1')).toBeTruthy();
+    expect(screen.queryByText('客户O1')).toBeNull();
+    await nearEnd(5);
+    const [first, second] = bodiesTo(server, PATHS.transportDocs).slice(3);
+    expect(first).toMatchObject({ customerCode: 'CU9', customerNo: '鲜果公司', pageNum: 1 });
+    expect(second).toMatchObject({ customerCode: 'CU9', pageNum: 2 });
+
+    // And a document ticked in the result goes back with the one ticked before
+    fireEvent.press(checkbox(0));
+    press('addTransport-submit-press');
+    expect(selectOrderList.mock.calls[0][0].map((d: { orderNo: string }) => d.orderNo)).toEqual([
+      'S1',
+      'O2',
+    ]);
+  });
+
+  it('says "暂无数据" for an empty list and hands nothing back', async () => {
+    const { selectOrderList, store } = openAdd();
+    expect(await screen.findByText('暂无数据')).toBeTruthy();
+    press('addTransport-submit-press');
+    expect(selectOrderList).not.toHaveBeenCalled();
+    expect(stackOf(store)).toEqual(['ROUTE_DISPATCH_MANAGER']);
+  });
+});

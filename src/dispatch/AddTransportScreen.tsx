@@ -1,0 +1,230 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { ListRenderItem } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import type { ScreenProps } from '@/app/navTypes';
+import { ROUTE_TRANSPORT_SEARCH } from '@/app/routes';
+import { session } from '@/state/session';
+import { GLYPH_SEARCH } from '@/widgets/IconGlyph';
+import { NavigationBar } from '@/widgets/NavigationBar';
+import { COLOR_VIEW_BACKGROUND } from '@/widgets/palette';
+import { showToast } from '@/widgets/toast';
+import { usePagedList } from '@/widgets/usePagedList';
+import type { SendPage } from '@/widgets/usePagedList';
+
+import { SubmitButton } from './DispatchRows';
+import { transportList } from './executionRequests';
+import type { Row } from './executionValues';
+import { callbackOf, failureText, recordOf, shown } from './executionValues';
+import { PickList } from './PickList';
+import { TransportDocCell } from './TransportDocCell';
+
+export type AddTransportParams = { dispatchCode?: unknown; selectOrderList?: unknown };
+
+/** The search criteria of the document query; every empty one goes out as "". */
+export type TransportCriteria = {
+  businessType: unknown[];
+  customerCode: unknown;
+  customerNo: unknown;
+  transportNo: unknown;
+  departureProvinceCode: unknown;
+  departureCityCode: unknown;
+  departureDistrictCode: unknown;
+  destinationProvinceCode: unknown;
+  destinationCityCode: unknown;
+  destinationDistrictCode: unknown;
+};
+
+export const INITIAL_TRANSPORT_CRITERIA: TransportCriteria = {
+  businessType: ['0'],
+  customerCode: '',
+  customerNo: '',
+  transportNo: '',
+  departureProvinceCode: '',
+  departureCityCode: '',
+  departureDistrictCode: '',
+  destinationProvinceCode: '',
+  destinationCityCode: '',
+  destinationDistrictCode: '',
+};
+
+const PAGE_SIZE = 10;
+const orEmpty = (value: unknown) => (value === undefined || value === null ? '' : value);
+
+/** The fifteen fields of the document query, in the back end's order. */
+export function transportDocBody(
+  criteria: TransportCriteria,
+  dispatchNo: unknown,
+  pageNum: number,
+): Record<string, unknown> {
+  const role = session.userRoleInfo ?? {};
+  return {
+    areaCode: orEmpty(role.areaCode),
+    baseCode: orEmpty(role.baseCode),
+    businessType: criteria.businessType,
+    customerCode: orEmpty(criteria.customerCode),
+    customerNo: orEmpty(criteria.customerNo),
+    departureCityCode: orEmpty(criteria.departureCityCode),
+    departureDistrictCode: orEmpty(criteria.departureDistrictCode),
+    departureProvinceCode: orEmpty(criteria.departureProvinceCode),
+    destinationCityCode: orEmpty(criteria.destinationCityCode),
+    destinationDistrictCode: orEmpty(criteria.destinationDistrictCode),
+    destinationProvinceCode: orEmpty(criteria.destinationProvinceCode),
+    dispatchNo: orEmpty(dispatchNo),
+    pageNum,
+    pageSize: PAGE_SIZE,
+    transportNo: orEmpty(criteria.transportNo),
+  };
+}
+
+/** Criteria from the Transport search form's record. */
+export function criteriaFromSearch(record: Row): TransportCriteria {
+  return {
+    businessType: Array.isArray(record.businessType) ? record.businessType : ['0'],
+    customerCode: record.customerCode,
+    customerNo: record.customerName,
+    transportNo: record.orderNumber,
+    departureProvinceCode: record.startAddressProvinceCode,
+    departureCityCode: record.startAddressCityCode,
+    departureDistrictCode: record.startAddressAreaCode,
+    destinationProvinceCode: record.endAddressProvinceCode,
+    destinationCityCode: record.endAddressCityCode,
+    destinationDistrictCode: record.endAddressAreaCode,
+  };
+}
+
+/** What identifies a document across pages, pulls and searches. */
+function docKey(row: Row): unknown {
+  const orderNo = shown(row.orderNo);
+  if (orderNo) return `o:${orderNo}`;
+  const transportNo = shown(row.transportNo);
+  return transportNo ? `t:${transportNo}` : row;
+}
+
+/**
+ * Lists the documents that may join a dispatch order and hands the ticked ones back. A tick
+ * stays with its document until it is unticked: across further pages, a pull and a new search,
+ * and what is handed back is exactly what is ticked.
+ */
+export function AddTransportScreen({ navigation }: ScreenProps<AddTransportParams>) {
+  const { dispatch } = navigation;
+  const params = navigation.state.params ?? {};
+  const dispatchNo = params.dispatchCode;
+  const criteria = useRef<TransportCriteria>(INITIAL_TRANSPORT_CRITERIA);
+  const [isRefreshing, setIsRefreshing] = useState(false);
+  /** Ticked documents by key, in the order they were ticked. */
+  const [ticked, setTicked] = useState<Map<unknown, Row>>(() => new Map());
+
+  const send = useCallback<SendPage>(
+    (page, _paging, callbacks) => {
+      dispatch(
+        transportList(transportDocBody(criteria.current, dispatchNo, page), {
+          ...callbacks,
+          complate: () => {
+            callbacks.complate();
+            setIsRefreshing(false);
+          },
+        }),
+      );
+    },
+    [dispatch, dispatchNo],
+  );
+
+  const list = usePagedList<Row>({
+    stop: 'pages',
+    pageSize: PAGE_SIZE,
+    send,
+    onPage: (page) => {
+      if (page === 1 && list.pager.state.rows.length === 0) showToast('暂无数据');
+    },
+    onFail: (envelope) => showToast(failureText(envelope)),
+  });
+  const { rows, pending, refresh, reset, loadMore } = list;
+
+  useEffect(() => {
+    refresh();
+  }, [refresh]);
+
+  const onRefresh = useCallback(() => {
+    setIsRefreshing(true);
+    refresh();
+  }, [refresh]);
+
+  const addressCallBack = useCallback(
+    (record: unknown) => {
+      criteria.current = criteriaFromSearch(recordOf(record));
+      reset();
+      refresh();
+    },
+    [refresh, reset],
+  );
+
+  const checkBoxClick = useCallback((row: Row) => {
+    setTicked((current) => {
+      const next = new Map(current);
+      const key = docKey(row);
+      if (next.has(key)) next.delete(key);
+      else next.set(key, row);
+      return next;
+    });
+  }, []);
+
+  // Shown rows carry their tick; ticked documents not on screen are still handed back.
+  const data = useMemo(
+    () => rows.map((row) => ({ ...row, isSelect: ticked.has(docKey(row)) })),
+    [rows, ticked],
+  );
+  const currentData = useMemo(() => {
+    const onScreen = new Set(rows.map(docKey));
+    const shownTicked = rows.filter((row) => ticked.has(docKey(row)));
+    const elsewhere = [...ticked].filter(([key]) => !onScreen.has(key)).map(([, row]) => row);
+    return [...shownTicked, ...elsewhere];
+  }, [rows, ticked]);
+
+  const submit = () => {
+    const selectOrderList = callbackOf<[Row[]]>(params.selectOrderList);
+    if (currentData.length > 0) selectOrderList?.(currentData);
+    dispatch({ type: 'pop' });
+  };
+
+  const renderItem = useCallback<ListRenderItem<Row>>(
+    ({ item, index }) => (
+      <TransportDocCell
+        testID={`addTransport-cell${index}`}
+        data={item}
+        checkBoxClick={() => checkBoxClick(rows[index] ?? item)}
+      />
+    ),
+    [checkBoxClick, rows],
+  );
+
+  return (
+    <View style={styles.page}>
+      <NavigationBar
+        navigator={navigation}
+        title="添加运输单"
+        rightButtonConfig={{
+          type: 'font',
+          onClick: () => dispatch({ type: ROUTE_TRANSPORT_SEARCH, params: { addressCallBack } }),
+        }}
+        rightIconFont={GLYPH_SEARCH}
+      />
+      <PickList
+        testID="addTransport-list"
+        rows={data}
+        renderItem={renderItem}
+        threshold={0.8}
+        onEndReached={loadMore}
+        loading={pending !== undefined}
+        onRefresh={onRefresh}
+        refreshing={isRefreshing}
+        showEmpty={false}
+      />
+      <SubmitButton testID="addTransport-submit-press" title="添加运输单" onPress={submit} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: COLOR_VIEW_BACKGROUND },
+});

@@ -1,0 +1,105 @@
+import type { ReactElement } from 'react';
+import { useCallback, useRef } from 'react';
+import type { ListRenderItem, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet } from 'react-native';
+
+import { EmptyView } from '@/widgets/EmptyView';
+import { COLOR_VIEW_BACKGROUND, MAIN_COLOR } from '@/widgets/palette';
+
+import type { Row } from './executionValues';
+
+export type PickListProps = {
+  testID: string;
+  rows: readonly Row[];
+  renderItem: ListRenderItem<Row>;
+  keyOf?: (row: Row, index: number) => string;
+  /** Within this share of the visible length from the end, the next page is asked for. */
+  threshold: number;
+  onEndReached: () => void;
+  /** Given: pull-to-refresh is on. */
+  onRefresh?: () => void;
+  refreshing?: boolean;
+  /** Whether an empty list shows the EmptyView. */
+  showEmpty?: boolean;
+  /** A page is on its way: an empty list shows a spinner rather than "no data". */
+  loading?: boolean;
+  extraData?: unknown;
+  header?: ReactElement | null;
+};
+
+const defaultKey = (_row: Row, index: number) => String(index);
+
+/** The scrolling list of the pickers: near-end paging, optional pull, empty placeholder. */
+export function PickList({
+  testID,
+  rows,
+  renderItem,
+  keyOf = defaultKey,
+  threshold,
+  onEndReached,
+  onRefresh,
+  refreshing = false,
+  showEmpty = true,
+  loading = false,
+  extraData,
+  header,
+}: PickListProps) {
+  // The list's own near-end signal can miss a quick scroll right after a page arrives; entering
+  // the end zone by scrolling counts as well, once per entry.
+  const nearEnd = useRef(false);
+  const onScroll = useCallback(
+    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
+      const distance = contentSize.height - layoutMeasurement.height - contentOffset.y;
+      const within = distance <= threshold * layoutMeasurement.height;
+      if (within && !nearEnd.current) onEndReached();
+      nearEnd.current = within;
+    },
+    [onEndReached, threshold],
+  );
+
+  return (
+    <FlatList
+      testID={testID}
+      style={styles.list}
+      contentContainerStyle={rows.length === 0 ? styles.emptyContent : styles.content}
+      data={rows as Row[]}
+      extraData={extraData}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={threshold}
+      onScroll={onScroll}
+      scrollEventThrottle={100}
+      ListHeaderComponent={header}
+      refreshControl={
+        onRefresh ? (
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            colors={[MAIN_COLOR]}
+            tintColor={MAIN_COLOR}
+          />
+        ) : undefined
+      }
+      ListEmptyComponent={
+        loading ? (
+          <ActivityIndicator
+            testID={`${testID}-loading`}
+            style={styles.spinner}
+            color={MAIN_COLOR}
+          />
+        ) : showEmpty ? (
+          <EmptyView />
+        ) : null
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: COLOR_VIEW_BACKGROUND },
+  content: { paddingBottom: 15 },
+  emptyContent: { flexGrow: 1 },
+  spinner: { marginTop: 60 },
+});

@@ -1,0 +1,68 @@
+import { envelopeCode } from '@/net/requestLayer';
+import { asRecord } from '@/state/session';
+
+/** Raw records of the back end, read field by field. */
+export type Row = Record<string, unknown>;
+
+/** The charging-method picker's options, in the order it shows them. */
+export const CHARGING_PICKER_LABELS = ['吨公里', '车公里', '一口价'] as const;
+export const CHARGING_PICKER_TITLE = '选择计费方式';
+/** The option highlighted whenever the picker opens, whatever the current label. */
+export const CHARGING_PICKER_DEFAULT = '吨公里';
+export const FIXED_PRICE = '一口价';
+
+/** The app-wide event that asks the dispatch manager to reload its list. */
+export const RELOAD_WAIT_DISPATCH_LIST = 'reloadWaitDispatchList';
+
+/** A value shown in a row: numbers and texts as they are, anything else as nothing. */
+export function shown(value: unknown): string {
+  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))
+    ? String(value)
+    : '';
+}
+
+/** Whether a value counts as entered: a missing, null or empty text does not. */
+export function isEmpty(value: unknown): boolean {
+  return value === undefined || value === null || value === '';
+}
+
+/** For bodies whose empty values go out as null: a missing value becomes null too. */
+export function orNull(value: unknown): unknown {
+  return value === undefined ? null : value;
+}
+
+/** A count from a number or numeric text; anything else counts 0. */
+export function countOf(value: unknown): number {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof n === 'number' && Number.isFinite(n) ? n : 0;
+}
+
+/** A callback handed over in route parameters, if it is one. */
+export function callbackOf<A extends unknown[]>(
+  value: unknown,
+): ((...args: A) => void) | undefined {
+  return typeof value === 'function' ? (value as (...args: A) => void) : undefined;
+}
+
+/** The records of a list parameter; anything that is not a record is skipped. */
+export function recordsOf(value: unknown): Row[] {
+  return Array.isArray(value)
+    ? value.filter(
+        (item): item is Row => item !== null && typeof item === 'object' && !Array.isArray(item),
+      )
+    : [];
+}
+
+export function recordOf(value: unknown): Row {
+  return asRecord(value);
+}
+
+/** When a failure answer carries no text of its own. */
+export const FAILED_TOAST = '操作失败，请重试';
+
+/** A failure answer's own text; on "504" the request layer has already shown it. */
+export function failureText(envelope: { code?: unknown; message?: unknown }): string {
+  // Answers are read defensively: String() of a hostile value can throw.
+  if (envelopeCode(envelope) === '504') return '';
+  return typeof envelope.message === 'string' && envelope.message ? envelope.message : FAILED_TOAST;
+}

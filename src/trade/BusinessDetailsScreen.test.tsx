@@ -1,0 +1,127 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import dayjs from 'dayjs';
+import { Linking } from 'react-native';
+
+import { ROUTE_BUSINESS_DETAILS } from '@/app/routes';
+import { renderApp } from '@/test/renderApp';
+import { failure, ok, startTestServer } from '@/test/testServer';
+import type { TestServer } from '@/test/testServer';
+import { loadGlyphFont } from '@/widgets/IconGlyph';
+
+import { periodText, remainingNote } from './BusinessDetailsScreen';
+import type { Answer } from './tradeTestKit';
+import { bodyOf, tradeOrder, tradeScript, traderStore } from './tradeTestKit';
+
+const INFO = '/trader/tradeCenter/ctc/queryOrderInfo/';
+const NOW = new Date(2026, 11, 23, 12, 0, 0).getTime();
+const MINUTE = 60_000;
+const at = (ms: number, from = NOW) => dayjs(from + ms).format('YYYY-MM-DD HH:mm:ss');
+
+describe('the time notes', () => {
+  it.each([
+    [90, '1时30分'],
+    [45, '0时45分'],
+    ['120', '2时0分'],
+    [undefined, '0时0分'],
+  ])('an expiry period of %p minutes shows %s', (minutes, shown) => {
+    expect(periodText(minutes)).toBe(shown);
+  });
+
+  it.each([
+    [at(185 * MINUTE + 30_000), '   剩余3时5分'],
+    [at(59_000), '   剩余0时0分'],
+    [at(-MINUTE), '   抢单结束'],
+    [at(0), '   抢单结束'],
+    ['', ''],
+    [undefined, ''],
+  ])('an expiry at %p notes %p', (invalidTime, note) => {
+    expect(remainingNote(invalidTime, NOW)).toBe(note);
+  });
+});
+
+let server: TestServer;
+let routes: Record<string, Answer>;
+
+beforeAll(async () => {
+  await loadGlyphFont();
+  server = await startTestServer((request) => tradeScript(routes)(request));
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+});
+
+const record = tradeOrder('T9', { createTime: new Date(2026, 11, 20, 7, 30, 0).getTime() });
+
+function openDetails() {
+  return renderApp(server, {
+    store: traderStore(server),
+    route: ROUTE_BUSINESS_DETAILS,
+    params: { data: record },
+  });
+}
+
+it('asks for the order information and shows its three sections', async () => {
+  // Given the trade centre's information on the order
+  routes = {
+    [INFO]: ok({
+      resourceCode: 'T9',
+      orderCode: 'WT-77',
+      supplyInfoVOS: [],
+      goodsTotalWeight: 1200,
+      temperatureMin: 2,
+      temperatureMax: 8,
+      carLength: '9.6米',
+      freight: 3000,
+      settlementMode: '月结',
+      shipper: '张发货',
+      shipperPhone: '',
+      receiver: '李收货',
+      receiverPhone: '13900001111',
+      remark: '轻拿轻放',
+      priceDifference: 2800,
+      invalidTimeValue: 90,
+      invalidTime: at(185 * MINUTE + 30_000, Date.now()),
+      priceMin: 2000,
+    }),
+  };
+  const call = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+
+  // When the detail opens, then the head shows the list record at once
+  openDetails();
+  expect(screen.getByText('订单编号：T9')).toBeTruthy();
+  expect(screen.getByText('生成时间：2026-12-20 07:30:00')).toBeTruthy();
+
+  // And the sections follow from the answer
+  expect(await screen.findByText('委托编号：WT-77')).toBeTruthy();
+  expect(server.requestsTo(INFO).map((r) => [r.path, bodyOf(r)])).toEqual([
+    ['/trader/tradeCenter/ctc/queryOrderInfo/T9', {}],
+  ]);
+  expect(screen.getByText('订单信息')).toBeTruthy();
+  expect(screen.getByText('装货信息')).toBeTruthy();
+  expect(screen.getByText('承运信息')).toBeTruthy();
+  expect(screen.getByText('2度-8度')).toBeTruthy();
+  expect(screen.getByText('1200KG')).toBeTruthy();
+  expect(screen.getByText('0米')).toBeTruthy();
+  expect(screen.getByText('3000')).toHaveStyle({ color: '#FF8F00' });
+  expect(screen.getByText('上海市 - 南京市')).toBeTruthy();
+  expect(screen.getByText('2800元')).toBeTruthy();
+  expect(screen.getByText('1时30分')).toBeTruthy();
+  expect(screen.getByText('   剩余3时5分')).toBeTruthy();
+  // Only one end of the quote range: the range is empty
+  expect(screen.queryByText(/2000至/)).toBeNull();
+
+  // The consignor has no phone link; the consignee's link offers a call
+  expect(screen.queryByTestId('businessDetails-call-')).toBeNull();
+  fireEvent.press(screen.getByTestId('businessDetails-call-13900001111'));
+  await waitFor(() => expect(call).toHaveBeenCalledWith('tel:13900001111'));
+  call.mockRestore();
+});
+
+it('keeps the list record in the head and no sections when the request fails', async () => {
+  routes = { [INFO]: failure('订单不存在') };
+  openDetails();
+  expect(await screen.findByText('订单不存在')).toBeTruthy();
+  expect(screen.getByText('订单编号：T9')).toBeTruthy();
+  expect(screen.queryByText('订单信息')).toBeNull();
+});

@@ -1,0 +1,298 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Switch, TouchableOpacity, View } from 'react-native';
+
+import type { ScreenProps } from '@/app/navTypes';
+import { ROUTE_BUSINESS_MANAGE, ROUTE_SELECT_AND_SEARCH_SHIPPER_LIST } from '@/app/routes';
+import { session } from '@/state/session';
+import { AppText } from '@/widgets/AppText';
+import { ChipTabBar } from '@/widgets/ChipTabBar';
+import { FormRow } from '@/widgets/FormRow';
+import { GuardedButton } from '@/widgets/GuardedButton';
+import { GLYPH_ADD, GLYPH_DELETE, GLYPH_INFO, IconGlyph } from '@/widgets/IconGlyph';
+import { Hairline } from '@/widgets/layout';
+import { NavigationBar } from '@/widgets/NavigationBar';
+import {
+  CELL_LINE_COLOR,
+  COLOR_VIEW_BACKGROUND,
+  GRAY_BG_COLOR,
+  GRAY_TEXT_COLOR,
+  LIGHT_BLACK_TEXT_COLOR,
+  MAIN_COLOR,
+  WHITE_COLOR,
+} from '@/widgets/palette';
+import { showToast } from '@/widgets/toast';
+
+import { dispatchRefreshQueryAssignOrderList } from './businessManageSlice';
+import type { CarrierAccount } from './businessManageSlice';
+import {
+  biddingsOf,
+  hasLinePrice,
+  initialPublication,
+  publicationBody,
+  publicationProblem,
+  typingRefusal,
+} from './publication';
+import type { PublicationForm, TypedField } from './publication';
+import { RulesDialog } from './RulesDialog';
+import { isNumericText, text } from './tradeFormat';
+import { publishDispatch } from './tradeRequests';
+import { tradeStyles } from './tradeStyles';
+import { UnitInput } from './UnitInput';
+
+export type BusinessDispatchConfirmParams = { data?: unknown };
+
+export const PUSH_MODES = ['分派承运商', '发布到市场'] as const;
+/** The pause between "发布成功" and the way back to the trade manager. */
+export const RETURN_DELAY_MS = 500;
+
+function carriersOf(value: unknown): CarrierAccount[] {
+  return Array.isArray(value)
+    ? value.filter((item): item is CarrierAccount => item !== null && typeof item === 'object')
+    : [];
+}
+
+/** The last step of an assignment: mode, freight, delay, expiry, quote range and carriers. */
+export function BusinessDispatchConfirmScreen({
+  navigation,
+}: ScreenProps<BusinessDispatchConfirmParams>) {
+  const { dispatch } = navigation;
+  const [form, setForm] = useState<PublicationForm>(() =>
+    initialPublication(navigation.state.params?.data),
+  );
+  const latest = useRef(form);
+  useLayoutEffect(() => {
+    latest.current = form;
+  });
+  const [rulesShown, setRulesShown] = useState(false);
+  const returnTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const linePrice = hasLinePrice(form);
+  const carrierMode = form.pushType === 0;
+
+  useEffect(
+    () => () => {
+      if (returnTimer.current) clearTimeout(returnTimer.current);
+    },
+    [],
+  );
+
+  const update = (patch: Partial<PublicationForm>) =>
+    setForm((current) => ({ ...current, ...patch }));
+
+  const onType = (field: TypedField) => (value: string) => {
+    const refusal = typingRefusal(field, value);
+    if (refusal) {
+      showToast(refusal);
+      return;
+    }
+    update({ [field]: value });
+  };
+
+  const onLeave = (field: TypedField) => () => {
+    if (!isNumericText(text(latest.current[field]))) showToast('请输入合法数值');
+  };
+
+  const input = (field: TypedField, placeholder: string, unit: string) => (
+    <UnitInput
+      testID={`businessDispatchConfirm-${field}-input`}
+      value={text(form[field])}
+      placeholder={placeholder}
+      unit={unit}
+      onChangeText={onType(field)}
+      onBlur={onLeave(field)}
+    />
+  );
+
+  const addCarriers = () =>
+    dispatch({
+      type: ROUTE_SELECT_AND_SEARCH_SHIPPER_LIST,
+      params: {
+        resourceCode: text(form.resourceCode),
+        selectData: form.selectData,
+        callback: (ticked: unknown) => {
+          const carriers = carriersOf(ticked);
+          setForm((current) => ({
+            ...current,
+            selectData: carriers,
+            dispatchBiddings: biddingsOf(carriers, current),
+            isLock: carriers.length > 1 ? false : current.isLock,
+          }));
+        },
+      },
+    });
+
+  const removeCarrier = (index: number) =>
+    setForm((current) => {
+      const selectData = current.selectData.filter((_, i) => i !== index);
+      const dispatchBiddings = current.dispatchBiddings.filter((_, i) => i !== index);
+      return {
+        ...current,
+        selectData,
+        dispatchBiddings,
+        isLock: selectData.length < 2 ? true : current.isLock,
+      };
+    });
+
+  const submit = () => {
+    const current = latest.current;
+    const problem = publicationProblem(current);
+    if (problem) {
+      showToast(problem);
+      return;
+    }
+    dispatch(
+      publishDispatch(
+        publicationBody(current, { userId: session.userId, userName: session.userName }),
+        {
+          success: () => {
+            showToast('发布成功');
+            dispatch(dispatchRefreshQueryAssignOrderList());
+            returnTimer.current = setTimeout(() => {
+              returnTimer.current = undefined;
+              dispatch({ type: 'pop', key: ROUTE_BUSINESS_MANAGE });
+            }, RETURN_DELAY_MS);
+          },
+        },
+      ),
+    );
+  };
+
+  return (
+    <View style={styles.page}>
+      <NavigationBar
+        navigator={navigation}
+        leftButtonConfig={{ type: 'both', title: '订单分派' }}
+        style={styles.bar}
+      />
+      <ScrollView keyboardShouldPersistTaps="handled">
+        <ChipTabBar
+          tabs={PUSH_MODES}
+          currentTab={form.pushType}
+          changeTab={(index) => update({ pushType: index === 1 ? 1 : 0 })}
+        />
+        <View style={styles.sectionHead}>
+          <AppText style={styles.sectionTitle}>运费及规则</AppText>
+          <TouchableOpacity
+            testID="businessDispatchConfirm-rules-press"
+            accessibilityRole="button"
+            onPress={() => setRulesShown(true)}
+          >
+            <IconGlyph glyph={GLYPH_INFO} size={18} color={GRAY_TEXT_COLOR} />
+          </TouchableOpacity>
+        </View>
+        <FormRow
+          label="上架运费"
+          right={
+            linePrice ? (
+              <UnitInput
+                testID="businessDispatchConfirm-zpLinePrice-input"
+                value={text(form.zpLinePrice)}
+                placeholder="请输入金额"
+                unit="元"
+                editable={false}
+              />
+            ) : (
+              input('priceDifference', '请输入金额', '元')
+            )
+          }
+        />
+        <FormRow
+          label="是否锁定运费"
+          right={
+            <Switch
+              testID="businessDispatchConfirm-lock-switch"
+              value={form.isLock}
+              onValueChange={() => setForm((current) => ({ ...current, isLock: !current.isLock }))}
+              trackColor={{ true: MAIN_COLOR, false: CELL_LINE_COLOR }}
+            />
+          }
+        />
+        {carrierMode ? (
+          <FormRow label="延时推送" right={input('delaypushTimeValue', '请输入时长', '小时')} />
+        ) : null}
+        <FormRow
+          label="失效时间"
+          right={
+            <>
+              {input('hour', '请输入小时数', '时')}
+              {input('fen', '请输入分钟数', '分')}
+            </>
+          }
+        />
+        <FormRow
+          label="有效报价范围"
+          right={
+            <>
+              {input('priceMin', '最小金额', '元')}
+              {input('priceMax', '最大金额', '元')}
+            </>
+          }
+        />
+        {carrierMode ? (
+          <>
+            <AppText style={tradeStyles.sectionTitle}>匹配承运商</AppText>
+            <View style={styles.chips}>
+              {form.dispatchBiddings.map((bidding, index) => (
+                <View key={`${index}-${text(bidding.carrierId)}`} style={styles.chip}>
+                  <AppText style={styles.chipText}>{bidding.carrierName}</AppText>
+                  <TouchableOpacity
+                    testID={`businessDispatchConfirm-carrier${index}-delete-press`}
+                    accessibilityRole="button"
+                    onPress={() => removeCarrier(index)}
+                  >
+                    <IconGlyph glyph={GLYPH_DELETE} size={16} color={GRAY_TEXT_COLOR} />
+                  </TouchableOpacity>
+                </View>
+              ))}
+            </View>
+            <TouchableOpacity
+              testID="businessDispatchConfirm-addCarrier-press"
+              style={styles.addRow}
+              onPress={addCarriers}
+            >
+              <IconGlyph glyph={GLYPH_ADD} size={18} color={MAIN_COLOR} />
+              <AppText style={styles.addText}>添加承运商</AppText>
+            </TouchableOpacity>
+          </>
+        ) : null}
+        <GuardedButton
+          testID="businessDispatchConfirm-submit-press"
+          title="提交发布"
+          style={tradeStyles.wideButton}
+          textStyle={tradeStyles.wideButtonText}
+          onPress={submit}
+        />
+      </ScrollView>
+      <RulesDialog visible={rulesShown} onClose={() => setRulesShown(false)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: COLOR_VIEW_BACKGROUND },
+  bar: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: CELL_LINE_COLOR },
+  sectionHead: { flexDirection: 'row', alignItems: 'center', paddingRight: 15 },
+  sectionTitle: { ...StyleSheet.flatten(tradeStyles.sectionTitle), paddingRight: 6 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 10 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginLeft: 5,
+    marginBottom: 8,
+    paddingVertical: 6,
+    paddingHorizontal: 10,
+    borderRadius: 15,
+    backgroundColor: GRAY_BG_COLOR,
+  },
+  chipText: { marginRight: 4, fontSize: 13, color: LIGHT_BLACK_TEXT_COLOR },
+  addRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    height: 44,
+    backgroundColor: WHITE_COLOR,
+    borderTopWidth: Hairline,
+    borderBottomWidth: Hairline,
+    borderColor: CELL_LINE_COLOR,
+  },
+  addText: { marginLeft: 4, fontSize: 14, color: MAIN_COLOR },
+});

@@ -1,0 +1,188 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { resetRouteGuard } from '@/app/navSlice';
+import { ROUTE_BUSINESS_DISPATCH, ROUTE_BUSINESS_DISPATCH_CONFIRM } from '@/app/routes';
+import { renderApp } from '@/test/renderApp';
+import { ok, startTestServer } from '@/test/testServer';
+import type { TestServer } from '@/test/testServer';
+import { resetButtonGuardForTests } from '@/widgets/GuardedButton';
+
+import { assignmentProblem } from './BusinessDispatchScreen';
+import type { Answer } from './tradeTestKit';
+import { tradeOrder, tradeScript, topOf, traderStore } from './tradeTestKit';
+
+const GOODS = '/trader/tradeCenter/csc/queryGoodsList';
+const BIG = '/trader/tradeCenter/csc/queryGoodsBigTypeList';
+const SMALL = '/trader/tradeCenter/csc/queryGoodsSmallTypeList/';
+const LENGTHS = '/trader/tradeCenter/rmc/queryCarLengthList';
+
+describe('the checks of "确定去分派", in order', () => {
+  const base = { temperatureMin: '-18', temperatureMax: '-12', sourceFrom: 2, carLength: '9.6米' };
+  it.each([
+    [{ temperatureMin: '' }, '请填写温度范围'],
+    [{ temperatureMax: undefined }, '请填写温度范围'],
+    [{ temperatureMin: 0 }, '请填写温度范围'],
+    [{ temperatureMin: '0', temperatureMax: '4' }, undefined],
+    [{ temperatureMin: '-18', temperatureMax: '-20' }, '最低温度应小于等于最高温度'],
+    [{ temperatureMin: '5', temperatureMax: '10' }, undefined],
+    [{ temperatureMin: '10', temperatureMax: '5', carLength: '' }, '最低温度应小于等于最高温度'],
+    [{ temperatureMin: '-18', temperatureMax: '-18' }, undefined],
+    [{ temperatureMin: 'abc', temperatureMax: '-30' }, undefined],
+    [{ carLength: '' }, '请选择车辆长度'],
+    [{ carLength: '', sourceFrom: 1 }, undefined],
+  ])('%j gives %p', (patch, problem) => {
+    expect(assignmentProblem({ ...base, ...patch })).toBe(problem);
+  });
+});
+
+let server: TestServer;
+let routes: Record<string, Answer>;
+
+beforeAll(async () => {
+  server = await startTestServer((request) => tradeScript(routes)(request));
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  resetButtonGuardForTests();
+  server.requests.length = 0;
+  routes = {
+    [GOODS]: ok([
+      { accountCompanyName: '鲜达食品', accountCompanyCode: 'CU1' },
+      { accountCompanyName: '上海某某某冷链食品供应链管理有限公司', accountCompanyCode: 'CU2' },
+    ]),
+    [BIG]: ok([
+      { id: 'G1', goodsTypeName: '冷冻食品' },
+      { id: 'G2', goodsTypeName: '生鲜果蔬' },
+    ]),
+    [SMALL]: (request) =>
+      request.path.endsWith('/G2')
+        ? ok([
+            { id: 'S21', goodsTypeName: '苹果' },
+            { id: 'S22', goodsTypeName: '香蕉' },
+          ])
+        : ok([{ id: 'S1', goodsTypeName: '速冻水饺' }]),
+    [LENGTHS]: ok([{ carLen: '4.2米' }, { carLen: '9.6米' }]),
+  };
+});
+
+function openAssignment(order: Record<string, unknown>) {
+  return renderApp(server, {
+    store: traderStore(server),
+    route: ROUTE_BUSINESS_DISPATCH,
+    params: { data: order },
+  });
+}
+
+function choose(option: number) {
+  fireEvent.press(screen.getByTestId(`modalPicker-column0-option${option}-press`));
+  fireEvent.press(screen.getByTestId('modalPicker-confirm-press'));
+}
+
+const lookUps = () => server.requests.filter((r) => r.path.includes('/tradeCenter/'));
+const input = (field: string) => screen.getByTestId(`businessDispatch-${field}-input`);
+
+it('looks up its pick lists, edits the goods data and hands it to the publication', async () => {
+  // Given an order of source 2 without a vehicle length
+  const { store } = openAssignment(tradeOrder('T5', { carLength: '', freight: 3000 }));
+
+  // Then the four look-ups start in order, the small types of the order's big type last
+  await waitFor(() => expect(lookUps()).toHaveLength(4));
+  expect(lookUps().map((r) => r.path)).toEqual([
+    GOODS,
+    LENGTHS,
+    BIG,
+    '/trader/tradeCenter/csc/queryGoodsSmallTypeList/G1',
+  ]);
+  // The card shows the order read-only with its expected freight
+  expect(screen.getByText('\u00A53000')).toBeTruthy();
+  expect(screen.getAllByText('冷冻食品')).toHaveLength(2);
+
+  // When the shipper picker opens, a long name is shortened; picking it keeps the whole name
+  fireEvent.press(screen.getByTestId('businessDispatch-shipper-press'));
+  // Placeholder of the row and title of the picker
+  expect(screen.getAllByText('请选择货主公司')).toHaveLength(2);
+  expect(screen.getByText('上海某某某冷链食品供应链管理有限...')).toBeTruthy();
+  choose(1);
+  expect(await screen.findByText('上海某某某冷链食品供应链管理有限公司')).toBeTruthy();
+
+  // When another big type is chosen, its first small type follows as soon as the list arrives
+  fireEvent.press(screen.getByTestId('businessDispatch-bigType-press'));
+  choose(1);
+  expect(await screen.findByText('苹果')).toBeTruthy();
+  expect(screen.getAllByText('生鲜果蔬')).toHaveLength(2);
+  fireEvent.press(screen.getByTestId('businessDispatch-smallType-press'));
+  choose(1);
+  expect(await screen.findByText('香蕉')).toBeTruthy();
+
+  // When the weight is typed, the card follows; a negative weight is refused
+  fireEvent.changeText(input('goodsTotalWeight'), '800');
+  expect(await screen.findByText('800KG，18方')).toBeTruthy();
+  fireEvent.changeText(input('goodsTotalWeight'), '-5');
+  expect(await screen.findByText('货物重量不能为负')).toBeTruthy();
+  expect(input('goodsTotalWeight').props.value).toBe('800');
+  fireEvent.changeText(input('goodsTotalVolume'), '-');
+  expect(input('goodsTotalVolume').props.value).toBe('-');
+  fireEvent.changeText(input('goodsTotalVolume'), '');
+  fireEvent(input('goodsTotalVolume'), 'blur');
+  expect(await screen.findByText('请输入合法数值')).toBeTruthy();
+  fireEvent.changeText(input('goodsTotalVolume'), '20');
+
+  // When "确定去分派" is pressed without a vehicle length, it stops
+  fireEvent.press(screen.getByText('确定去分派'));
+  await waitFor(() => expect(screen.getAllByText('请选择车辆长度')).toHaveLength(2));
+  expect(topOf(store)?.routeName).toBe(ROUTE_BUSINESS_DISPATCH);
+
+  // When a vehicle length is chosen and "确定去分派" pressed again, the publication opens
+  fireEvent.press(screen.getByTestId('businessDispatch-carLength-press'));
+  choose(1);
+  resetButtonGuardForTests();
+  resetRouteGuard();
+  fireEvent.press(screen.getByText('确定去分派'));
+  await waitFor(() => expect(topOf(store)?.routeName).toBe(ROUTE_BUSINESS_DISPATCH_CONFIRM));
+  expect(topOf(store)?.params?.data).toMatchObject({
+    resourceCode: 'T5',
+    selectedCustName: '上海某某某冷链食品供应链管理有限公司',
+    selectedCustCode: 'CU2',
+    supplyInfoList: [
+      { categoryCode: 'G2', categoryName: '生鲜果蔬', typeCode: 'S22', typeName: '香蕉' },
+    ],
+    goodsTotalWeight: '800',
+    goodsTotalVolume: '20',
+    temperatureMin: -18,
+    temperatureMax: -12,
+    carLength: '9.6米',
+  });
+});
+
+it('locks the goods data of a source-1 order but not its temperatures', async () => {
+  // Given an order of source 1 without goods lines or vehicle length
+  const { store } = openAssignment(
+    tradeOrder('T6', { sourceFrom: 1, supplyInfoList: undefined, carLength: '' }),
+  );
+  await waitFor(() => expect(lookUps()).toHaveLength(3));
+
+  // Then no shipper row; the goods rows ignore taps and the amounts cannot be edited
+  expect(screen.queryByText('货主公司')).toBeNull();
+  fireEvent.press(screen.getByTestId('businessDispatch-bigType-press'));
+  fireEvent.press(screen.getByTestId('businessDispatch-carLength-press'));
+  expect(screen.queryByTestId('modalPicker-confirm-press')).toBeNull();
+  expect(input('goodsTotalWeight').props.editable).toBe(false);
+  expect(input('temperatureMin').props.editable).toBe(true);
+
+  // When the temperatures are equal, it passes without a vehicle length
+  fireEvent.changeText(input('temperatureMin'), '-18');
+  fireEvent.changeText(input('temperatureMax'), '-18');
+  resetRouteGuard();
+  fireEvent.press(screen.getByText('确定去分派'));
+  await waitFor(() => expect(topOf(store)?.routeName).toBe(ROUTE_BUSINESS_DISPATCH_CONFIRM));
+});
+
+it('asks for a big type before the small types', async () => {
+  openAssignment(tradeOrder('T7', { supplyInfoList: [] }));
+  await waitFor(() => expect(lookUps()).toHaveLength(3));
+  fireEvent.press(screen.getByTestId('businessDispatch-smallType-press'));
+  // The toast joins the row's placeholder
+  await waitFor(() => expect(screen.getAllByText('请选择货品大类')).toHaveLength(2));
+  expect(screen.queryByTestId('modalPicker-confirm-press')).toBeNull();
+});

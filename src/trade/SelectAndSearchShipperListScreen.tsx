@@ -1,0 +1,165 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { useSelector, useStore } from 'react-redux';
+
+import type { ScreenProps } from '@/app/navTypes';
+import type { RootState } from '@/state/store';
+import { AppTextInput } from '@/widgets/AppTextInput';
+import { GuardedButton } from '@/widgets/GuardedButton';
+import { GLYPH_SEARCH, IconGlyph } from '@/widgets/IconGlyph';
+import { NavigationBar } from '@/widgets/NavigationBar';
+import {
+  CELL_LINE_COLOR,
+  COLOR_VIEW_BACKGROUND,
+  GRAY_BG_COLOR,
+  GRAY_TEXT_COLOR,
+  WHITE_COLOR,
+} from '@/widgets/palette';
+import { usePagedList } from '@/widgets/usePagedList';
+import type { SendPage } from '@/widgets/usePagedList';
+
+import { deepCopy, dispatchShipperList, dispatchShipperSelect } from './businessManageSlice';
+import type { CarrierAccount, SelectedCarrier, TradePage } from './businessManageSlice';
+import { CarrierCheckRow } from './CarrierCheckRow';
+import { TRADE_END_THRESHOLD } from './TradeList';
+import { text } from './tradeFormat';
+import { TRADE_PAGE_SIZE, fetchList, showFailure } from './tradeRequests';
+import { tradeStyles } from './tradeStyles';
+
+export type SelectAndSearchShipperListParams = {
+  selectData?: unknown;
+  callback?: unknown;
+  resourceCode?: unknown;
+};
+
+function chosenOf(value: unknown): SelectedCarrier[] {
+  return Array.isArray(value)
+    ? value.filter((item): item is SelectedCarrier => item !== null && typeof item === 'object')
+    : [];
+}
+
+const keyOf = (carrier: CarrierAccount, index: number) => `${index}-${text(carrier.id)}`;
+
+/** Carrier companies to offer an order to: searched by name, paged, ticked. */
+export function SelectAndSearchShipperListScreen({
+  navigation,
+}: ScreenProps<SelectAndSearchShipperListParams>) {
+  const { dispatch } = navigation;
+  const params = navigation.state.params ?? {};
+  const [selectData] = useState(() => chosenOf(params.selectData));
+  const store = useStore<RootState>();
+  const [companyName, setCompanyName] = useState('');
+  const search = useRef('');
+
+  // The carriers held when this screen opened belong to an earlier visit: never drawn.
+  const [heldOnOpen] = useState(() => store.getState().businessManage.shipperList.allList);
+  const held = useSelector((state: RootState) => state.businessManage.shipperList.allList);
+  const data = useMemo(() => (held === heldOnOpen ? [] : deepCopy(held)), [held, heldOnOpen]);
+
+  const send = useCallback<SendPage<TradePage>>(
+    (page, _paging, callbacks) => {
+      dispatch(
+        fetchList(
+          { companyName: search.current, pageNum: page, pageSize: TRADE_PAGE_SIZE },
+          callbacks,
+        ),
+      );
+    },
+    [dispatch],
+  );
+
+  const list = usePagedList<CarrierAccount>({
+    stop: 'hasNextPage',
+    pageSize: TRADE_PAGE_SIZE,
+    send: send as SendPage,
+    onPage: (page, result) => dispatch(dispatchShipperList(result as TradePage, page, selectData)),
+    onFail: showFailure,
+  });
+  const { pager } = list;
+
+  useEffect(() => {
+    pager.refresh(send as SendPage);
+  }, [pager, send]);
+
+  // Every keystroke asks for page 1 of the new text; an answer for an older text is dropped.
+  const onChangeText = (value: string) => {
+    search.current = value;
+    setCompanyName(value);
+    pager.refresh(send as SendPage);
+  };
+
+  const onCheck = useCallback(
+    (item: CarrierAccount, isChecked: boolean) => dispatch(dispatchShipperSelect(item, isChecked)),
+    [dispatch],
+  );
+
+  const confirm = () => {
+    const ticked = data.filter((carrier) => carrier.isChecked);
+    if (typeof params.callback === 'function') params.callback(ticked);
+    dispatch({ type: 'pop' });
+  };
+
+  return (
+    <View style={styles.page}>
+      <NavigationBar
+        navigator={navigation}
+        leftButtonConfig={{ type: 'both', title: '选择承运商' }}
+        style={styles.bar}
+      />
+      <View style={styles.searchRow}>
+        <View style={styles.searchField}>
+          <IconGlyph glyph={GLYPH_SEARCH} size={16} color={GRAY_TEXT_COLOR} />
+          <AppTextInput
+            testID="selectAndSearchShipperList-search-input"
+            style={styles.searchInput}
+            placeholder="搜索"
+            placeholderTextColor={GRAY_TEXT_COLOR}
+            value={companyName}
+            onChangeText={onChangeText}
+            returnKeyType="search"
+          />
+        </View>
+      </View>
+      <FlatList
+        testID="selectAndSearchShipperList-list"
+        style={styles.list}
+        data={data}
+        keyExtractor={keyOf}
+        renderItem={({ item, index }) => (
+          <CarrierCheckRow
+            testID={`selectAndSearchShipperList-row${index}`}
+            data={item}
+            onCheck={onCheck}
+          />
+        )}
+        onEndReached={list.loadMore}
+        onEndReachedThreshold={TRADE_END_THRESHOLD}
+        keyboardShouldPersistTaps="handled"
+      />
+      <GuardedButton
+        testID="selectAndSearchShipperList-confirm-press"
+        title="确 认"
+        style={[tradeStyles.wideButton, styles.confirm]}
+        textStyle={tradeStyles.wideButtonText}
+        onPress={confirm}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: COLOR_VIEW_BACKGROUND },
+  bar: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: CELL_LINE_COLOR },
+  searchRow: { paddingHorizontal: 15, paddingVertical: 10, backgroundColor: WHITE_COLOR },
+  searchField: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 34,
+    paddingHorizontal: 10,
+    borderRadius: 17,
+    backgroundColor: GRAY_BG_COLOR,
+  },
+  searchInput: { flex: 1, marginLeft: 6, paddingVertical: 0, fontSize: 14 },
+  list: { flex: 1, backgroundColor: WHITE_COLOR },
+  confirm: { marginVertical: 12, borderRadius: 0, marginHorizontal: 0 },
+});

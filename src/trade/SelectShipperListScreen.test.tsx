@@ -1,0 +1,170 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { resetRouteGuard } from '@/app/navSlice';
+import {
+  ROUTE_BUSINESS_MANAGE,
+  ROUTE_SELECT_SHIPPER_LIST,
+  ROUTE_SELECT_SHIPPER_SUCCESS,
+} from '@/app/routes';
+import { renderApp, stackOf } from '@/test/renderApp';
+import { failure, ok, startTestServer } from '@/test/testServer';
+import type { TestServer } from '@/test/testServer';
+import { resetButtonGuardForTests } from '@/widgets/GuardedButton';
+
+import { dispatchQueryCarrierBiddingList } from './businessManageSlice';
+import type { Answer } from './tradeTestKit';
+import { bodyOf, pagedRows, topOf, tradeOrder, tradeScript, traderStore } from './tradeTestKit';
+
+const BIDS = '/trader/tradeCenter/ctc/queryCarrierBiddingList/';
+const HANDLE = '/trader/tradeCenter/ctc/handleCarrierBidding';
+const TO_SELECT = '/trader/tradeCenter/ctc/queryToSelectOrderList';
+
+const bid = (id: number, carrierName: string, biddingPrice: number) => ({
+  id,
+  carrierId: 500 + id,
+  carrierName,
+  biddingPrice,
+  biddingTime: '2026-12-23 10:15:00',
+});
+
+let server: TestServer;
+let routes: Record<string, Answer>;
+
+beforeAll(async () => {
+  server = await startTestServer((request) => tradeScript(routes)(request));
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  resetButtonGuardForTests();
+  server.requests.length = 0;
+  routes = {
+    [BIDS]: ok([bid(1, '顺丰冷运', 2300), bid(2, '京东冷链', 2500)]),
+    [TO_SELECT]: pagedRows([tradeOrder('T1', { configFreight: 2600 })]),
+  };
+});
+
+const PARAMS = {
+  resourceCode: 'T1',
+  startAddress: '上海市上海市浦东新区',
+  endAddress: '江苏省南京市江宁区',
+  configFreight: 2600,
+};
+
+/** The trade manager on tab 1 with the quotes of order T1 open above it. */
+async function openBids() {
+  const store = traderStore(server);
+  const utils = renderApp(server, { store, route: ROUTE_BUSINESS_MANAGE, params: { tabIndex: 1 } });
+  await waitFor(() => expect(server.requestsTo(TO_SELECT)).toHaveLength(1));
+  resetRouteGuard();
+  act(() => {
+    store.dispatch({ type: ROUTE_SELECT_SHIPPER_LIST, params: PARAMS });
+  });
+  return utils;
+}
+
+const handled = () => server.requestsTo(HANDLE).map(bodyOf);
+
+it('asks for the order quotes and shows "暂无新的报价" without any, never an earlier order', async () => {
+  // Given a store still holding the quotes of another order, and no quotes on this one
+  routes[BIDS] = ok([]);
+  const store = traderStore(server);
+  store.dispatch(dispatchQueryCarrierBiddingList([bid(9, '旧订单承运商', 1)]));
+
+  // When the quotes screen opens
+  renderApp(server, { store, route: ROUTE_SELECT_SHIPPER_LIST, params: PARAMS });
+
+  // Then the order's quotes are asked for by its number, and none are shown
+  expect(await screen.findByText('暂无新的报价')).toBeTruthy();
+  expect(server.requestsTo(BIDS).map((r) => r.path)).toEqual([
+    '/trader/tradeCenter/ctc/queryCarrierBiddingList/T1',
+  ]);
+  expect(bodyOf(server.requestsTo(BIDS)[0])).toEqual({});
+  expect(screen.queryByText('旧订单承运商')).toBeNull();
+});
+
+it('refuses a quote without asking, then shows what the back end still holds', async () => {
+  const { store } = await openBids();
+  expect(await screen.findByText('顺丰冷运')).toBeTruthy();
+  expect(screen.getAllByText('报价时间：2026-12-23 10:15:00')).toHaveLength(2);
+  expect(screen.getByText('\uFFE52300')).toBeTruthy();
+
+  // When the first quote is refused
+  routes[HANDLE] = ok(null);
+  routes[BIDS] = ok([bid(2, '京东冷链', 2500)]);
+  fireEvent.press(screen.getByTestId('selectShipperList-bid0-refuse-press'));
+
+  // Then the refusal goes out, the toast shows, and the list reloads without it
+  expect(await screen.findByText('拒绝成功')).toBeTruthy();
+  expect(handled()).toEqual([
+    {
+      carrierId: 501,
+      carrierName: '顺丰冷运',
+      carrierPrice: 2300,
+      id: 1,
+      modifyFrom: 2,
+      operationType: 2,
+      operator: '王交易',
+      operatorId: 20001,
+      resourceCode: 'T1',
+    },
+  ]);
+  await waitFor(() => expect(server.requestsTo(BIDS)).toHaveLength(2));
+  await waitFor(() => expect(screen.queryByText('顺丰冷运')).toBeNull());
+  expect(screen.getByText('京东冷链')).toBeTruthy();
+  // And the trade manager below, on tab 1, answered the raised flag with page 1
+  await waitFor(() => expect(server.requestsTo(TO_SELECT)).toHaveLength(2));
+  expect(topOf(store)?.routeName).toBe(ROUTE_SELECT_SHIPPER_LIST);
+});
+
+it('accepts a quote after asking, shows the deal, and returns to a reloaded tab 1', async () => {
+  const { store } = await openBids();
+  expect(await screen.findByText('京东冷链')).toBeTruthy();
+
+  // When "同意" is pressed and the dialog is cancelled, nothing is sent
+  fireEvent.press(screen.getByTestId('selectShipperList-bid1-accept-press'));
+  expect(screen.getByText('承运商确认')).toBeTruthy();
+  expect(screen.getByText('确定要选择承运商京东冷链为您承运吗')).toBeTruthy();
+  fireEvent.press(screen.getByText('取消'));
+  expect(handled()).toEqual([]);
+
+  // When it is pressed again and confirmed
+  resetButtonGuardForTests();
+  resetRouteGuard();
+  routes[HANDLE] = ok(null);
+  fireEvent.press(screen.getByTestId('selectShipperList-bid1-accept-press'));
+  fireEvent.press(screen.getByText('确定'));
+
+  // Then the acceptance goes out and the deal shows the quote, not the listed freight
+  await waitFor(() => expect(topOf(store)?.routeName).toBe(ROUTE_SELECT_SHIPPER_SUCCESS));
+  expect(handled()[0]).toMatchObject({ id: 2, operationType: 1, carrierPrice: 2500 });
+  expect(await screen.findByText('选择成功')).toBeTruthy();
+  expect(screen.getByText('订单编号：T1')).toBeTruthy();
+  expect(screen.getByText('\uFFE52500')).toBeTruthy();
+  expect(screen.getByText('始发地：上海市上海市浦东新区')).toBeTruthy();
+  expect(server.requestsTo(BIDS)).toHaveLength(1);
+
+  // When "返回待选择" is pressed, then both screens close and tab 1 is asked for again
+  resetButtonGuardForTests();
+  fireEvent.press(screen.getByText('返回待选择'));
+  await waitFor(() => expect(stackOf(store)).toEqual([ROUTE_BUSINESS_MANAGE]));
+  await waitFor(() => expect(server.requestsTo(TO_SELECT)).toHaveLength(2));
+  await waitFor(() =>
+    expect(store.getState().businessManage.toSelectBusinessOrder.isRefresh).toBe(false),
+  );
+});
+
+it('shows a refused handling and refreshes nothing', async () => {
+  const { store } = await openBids();
+  expect(await screen.findByText('顺丰冷运')).toBeTruthy();
+
+  routes[HANDLE] = failure('该报价已失效');
+  fireEvent.press(screen.getByTestId('selectShipperList-bid0-accept-press'));
+  fireEvent.press(screen.getByText('确定'));
+
+  expect(await screen.findByText('该报价已失效')).toBeTruthy();
+  await waitFor(() => expect(screen.queryByTestId('loadingDots')).toBeNull());
+  expect(topOf(store)?.routeName).toBe(ROUTE_SELECT_SHIPPER_LIST);
+  expect(store.getState().businessManage.toSelectBusinessOrder.isRefresh).toBe(false);
+  expect(server.requestsTo(BIDS)).toHaveLength(1);
+});

@@ -1,0 +1,59 @@
+import { StyleSheet, View } from 'react-native';
+
+import { AppText } from '@/widgets/AppText';
+import { AppTextInput } from '@/widgets/AppTextInput';
+import { BLACK_COLOR, LIGHT_GRAY_TEXT_COLOR, MINE_ICON_COLOR } from '@/widgets/palette';
+
+export type UnitInputProps = {
+  value: string;
+  placeholder: string;
+  unit: string;
+  onChangeText?: (text: string) => void;
+  onBlur?: () => void;
+  onFocus?: () => void;
+  editable?: boolean;
+  testID?: string;
+};
+
+/** A short single-line number input followed by its unit, for the right side of a form row. */
+export function UnitInput({
+  value,
+  placeholder,
+  unit,
+  onChangeText,
+  onBlur,
+  onFocus,
+  editable = true,
+  testID,
+}: UnitInputProps) {
+  return (
+    <View style={styles.box}>
+      <AppTextInput
+        testID={testID}
+        style={[styles.input, editable ? null : styles.locked]}
+        value={value}
+        placeholder={placeholder}
+        placeholderTextColor={LIGHT_GRAY_TEXT_COLOR}
+        keyboardType="numeric"
+        editable={editable}
+        onChangeText={onChangeText}
+        onBlur={onBlur}
+        onFocus={onFocus}
+      />
+      <AppText style={styles.unit}>{unit}</AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
+  input: {
+    width: 80,
+    paddingVertical: 0,
+    textAlign: 'right',
+    fontSize: 14,
+    color: BLACK_COLOR,
+  },
+  locked: { color: LIGHT_GRAY_TEXT_COLOR },
+  unit: { marginLeft: 4, fontSize: 14, color: MINE_ICON_COLOR },
+});

@@ -1,0 +1,89 @@
+import dayjs from 'dayjs';
+
+import type { TradeOrder } from './businessManageSlice';
+
+export const TRADE_TIME_FORMAT = 'YYYY-MM-DD HH:mm:ss';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+export function asRecord(value: unknown): Record<string, unknown> {
+  return isRecord(value) ? value : {};
+}
+
+/** A text or number as shown; anything else shows empty. */
+export function text(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
+  return '';
+}
+
+/** A number as shown where the screens show 0 for a missing number. */
+export function numberText(value: unknown): string {
+  const shown = text(value);
+  return shown === '' ? '0' : shown;
+}
+
+/** A timestamp (number or digits) or a date text in local time; unreadable gives the empty text. */
+export function formatTradeTime(value: unknown): string {
+  let time: dayjs.Dayjs;
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) return '';
+    time = dayjs(value);
+  } else if (typeof value === 'string' && value.trim() !== '') {
+    const trimmed = value.trim();
+    time = /^\d+$/.test(trimmed) ? dayjs(Number(trimmed)) : dayjs(trimmed);
+  } else {
+    return '';
+  }
+  return time.isValid() ? time.format(TRADE_TIME_FORMAT) : '';
+}
+
+/** Origin or destination names joined without separator. */
+export function placeOf(order: TradeOrder, side: 'from' | 'to'): string {
+  return `${text(order[`${side}ProvinceName`])}${text(order[`${side}CityName`])}${text(
+    order[`${side}AreaName`],
+  )}`;
+}
+
+const LOCAL_DATE_TIME =
+  /^\s*(\d{4})\/(\d{1,2})\/(\d{1,2})(?:[ T]+(\d{1,2}):(\d{1,2})(?::(\d{1,2})(?:\.\d+)?)?)?\s*$/;
+
+/**
+ * An expiry time text ("2026-12-23 14:00:00") read as a local date and time, its dashes read as
+ * slashes; undefined when it is missing or cannot be read.
+ */
+export function readLocalDateTime(value: unknown): number | undefined {
+  if (typeof value !== 'string') return undefined;
+  const match = LOCAL_DATE_TIME.exec(value.replace(/-/g, '/'));
+  if (!match) return undefined;
+  const [, y, mo, d, h = '0', mi = '0', s = '0'] = match;
+  const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s));
+  if (date.getMonth() !== Number(mo) - 1 || date.getDate() !== Number(d)) return undefined;
+  return date.getTime();
+}
+
+/** Milliseconds from `now` until the expiry time, or undefined when it cannot be read. */
+export function remainingMs(invalidTime: unknown, now: number): number | undefined {
+  const end = readLocalDateTime(invalidTime);
+  return end === undefined ? undefined : end - now;
+}
+
+/** The leading decimal number of a text ("-18度" gives -18); NaN when it has none. */
+export function leadingNumber(value: unknown): number {
+  if (typeof value === 'number') return value;
+  return typeof value === 'string' ? Number.parseFloat(value) : Number.NaN;
+}
+
+const NUMERIC_TEXT = /^[+-]?\d+(\.\d+)?$/;
+
+/** An optional sign, digits and an optional fraction: what a number input must hold when left. */
+export function isNumericText(value: string): boolean {
+  return NUMERIC_TEXT.test(value);
+}
+
+/** Whether a value counts as given: not missing, not empty. */
+export function isGiven(value: unknown): boolean {
+  return text(value) !== '';
+}
