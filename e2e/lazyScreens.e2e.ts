@@ -5,6 +5,8 @@ import { ACCOUNTS, expect, test } from './fixtures';
 const SCRIPTS = '/_expo/static/js/web/';
 /** The split-off script of the screens behind sign-in. */
 const SIGNED_IN_SCRIPT = /\/_expo\/static\/js\/web\/signedInScreens-[0-9a-f]+\.js$/;
+/** The split-off script of Guide, Login and the password screens (with the cipher). */
+const SIGN_IN_SCRIPT = /\/_expo\/static\/js\/web\/signInScreens-[0-9a-f]+\.js$/;
 
 async function signIn(page: Page) {
   await page.getByTestId('login-phone-input').fill(ACCOUNTS.full.phone);
@@ -25,11 +27,14 @@ test('the screens behind sign-in come in their own script, fetched while the spl
   await page.goto('/');
   await expect(page.getByText('欢迎登录交易员平台')).toBeVisible();
 
-  // Then the module of the screens behind sign-in was fetched apart, before any tap
+  // Then the module of the screens behind sign-in was fetched apart, before any tap, and so was
+  // the Login screen's own: the splash paints without it
   const first = scripts.findIndex((s) => /\/index-[0-9a-f]+\.js$/.test(s));
   const signedIn = scripts.findIndex((s) => SIGNED_IN_SCRIPT.test(s));
+  const signInModule = scripts.findIndex((s) => SIGN_IN_SCRIPT.test(s));
   expect(first).toBeGreaterThanOrEqual(0);
   expect(signedIn).toBeGreaterThan(first);
+  expect(signInModule).toBeGreaterThan(first);
 
   // And signing in shows the Home tab from that script
   await signIn(page);

@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { Middleware } from '@reduxjs/toolkit';
+import type { Middleware } from 'redux';
 import { DeviceEventEmitter } from 'react-native';
 
 import { getAppVersion } from '@/platform/deviceInfo';

@@ -1,5 +1,5 @@
-// The sign-in, home and account screens. Splash, Guide and Login are in the first script; the
-// rest load when first needed.
+// The sign-in, home and account screens. Only Splash is in the first script: Guide and Login
+// (with the password cipher) load during the splash's delay, the rest when first needed.
 import { lazyScreens } from '@/app/lazyScreens';
 import { routeTable, tabScreens } from '@/app/routeTable';
 import {
@@ -15,19 +15,18 @@ import {
   Splash,
 } from '@/app/routes';
 
-import { GuideScreen } from './GuideScreen';
-import { LoginScreen } from './LoginScreen';
 import { SplashScreen } from './SplashScreen';
 
+const signIn = lazyScreens(() => import('./signInScreens'));
 const signedIn = lazyScreens(() => import('./signedInScreens'));
 
 routeTable[Splash] = SplashScreen;
-routeTable[Guide] = GuideScreen;
-routeTable[Login] = LoginScreen;
+routeTable[Guide] = signIn.screen('GuideScreen');
+routeTable[Login] = signIn.screen('LoginScreen');
 routeTable[ROUTE_USER_INFO] = signedIn.screen('UserInfoScreen');
 routeTable[ROUTE_QR_CODE] = signedIn.screen('QrCodeScreen');
 routeTable[ROUTE_HELP_CENTER] = signedIn.screen('HelpCenterScreen');
-routeTable[ROUTE_FORGET_PWD] = signedIn.screen('ForgetPasswordScreen');
-routeTable[ROUTE_MODIFY_PWD] = signedIn.screen('ModifyPasswordScreen');
+routeTable[ROUTE_FORGET_PWD] = signIn.screen('ForgetPasswordScreen');
+routeTable[ROUTE_MODIFY_PWD] = signIn.screen('ModifyPasswordScreen');
 tabScreens[Home] = signedIn.screen('HomeScreen');
 tabScreens[Mine] = signedIn.screen('MineScreen');

@@ -1,4 +1,4 @@
-import type { Dispatch, UnknownAction } from '@reduxjs/toolkit';
+import type { Dispatch, UnknownAction } from 'redux';
 import { DeviceEventEmitter } from 'react-native';
 
 import { pushClient } from '@/platform/pushClient';

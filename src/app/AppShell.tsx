@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { API_COMMON_GET_CITY_LIST } from '@/net/paths';
+import { afterFirstPaint } from '@/platform/afterPaint';
 import { addBackKeyHandler } from '@/platform/backKey';
 import { addConnectivityListener } from '@/platform/connectivity';
 import { isIOS } from '@/platform/deviceInfo';
@@ -58,19 +59,27 @@ export function AppShell() {
   }, [store]);
 
   useEffect(() => {
-    // The splash has painted: fetch the other screens' scripts now, so a tap never waits.
-    prefetchScreens();
-    store.dispatch(_getCityOfCountry());
-    void cacheSizeBookkeeping(store.dispatch);
+    let live = true;
     let removeReceive = () => {};
-    if (isIOS) {
-      removeReceive = pushClient.addReceiveListener(logNotification);
-      pushClient.setBadge(0);
-    } else {
-      pushClient.notifyReady();
-      removeReceive = pushClient.addReceiveListener(logNotification);
-    }
-    return () => removeReceive();
+    // Start-up work that the splash's first frame does not wait for (on a phone it runs now).
+    afterFirstPaint(() => {
+      if (!live) return;
+      // Fetch the other screens' scripts now, so a tap never waits.
+      prefetchScreens();
+      store.dispatch(_getCityOfCountry());
+      void cacheSizeBookkeeping(store.dispatch);
+      if (isIOS) {
+        removeReceive = pushClient.addReceiveListener(logNotification);
+        pushClient.setBadge(0);
+      } else {
+        pushClient.notifyReady();
+        removeReceive = pushClient.addReceiveListener(logNotification);
+      }
+    });
+    return () => {
+      live = false;
+      removeReceive();
+    };
   }, [store]);
 
   return (

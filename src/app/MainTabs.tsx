@@ -18,8 +18,8 @@ import { BLUE_TAB_BAR_COLOR, GRAY_TAB_BAR_COLOR, WHITE_COLOR } from '@/widgets/p
 import { screenModuleOf, useScreenModules } from './lazyScreens';
 import type { ScreenModule } from './lazyScreens';
 import { MissingScreen } from './MissingScreen';
-import { navigateAction } from './navSlice';
-import type { RouteEntry, TabbedRouteEntry } from './navTypes';
+import { isTabbed, navigateAction } from './navSlice';
+import type { RouteEntry, ScreenProps, TabbedRouteEntry } from './navTypes';
 import { tabScreens } from './routeTable';
 import { GoodsSource, Home, Mine, TAB_KEYS } from './routes';
 import { ScreenLoadFailed, ScreenLoading } from './ScreenLoadState';
@@ -122,6 +122,12 @@ export function MainTabs({ entry }: { entry: TabbedRouteEntry }) {
       </View>
     </View>
   );
+}
+
+/** The route table's entry of the Main route. */
+export function MainScreen({ navigation }: ScreenProps) {
+  const entry = navigation.state;
+  return isTabbed(entry) ? <MainTabs entry={entry} /> : null;
 }
 
 const styles = StyleSheet.create({

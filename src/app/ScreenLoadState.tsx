@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { AppText } from '@/widgets/AppText';
 import { LoadingDots } from '@/widgets/LoadingDots';
-import { GRAY_TEXT_COLOR, WHITE_COLOR } from '@/widgets/palette';
 
-export const SCREEN_LOAD_FAILED_TEXT = '页面加载失败，点击重试';
+import { SCREEN_LOAD_FAILED_TEXT, screenLoadStyles as styles } from './screenLoadStyles';
+
+export { SCREEN_LOAD_FAILED_TEXT } from './screenLoadStyles';
 
 /** What a screen shows while its module's script is still on its way. */
 export function ScreenLoading() {
@@ -28,9 +29,3 @@ export function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
     </Pressable>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: WHITE_COLOR },
-  centred: { alignItems: 'center', justifyContent: 'center' },
-  text: { fontSize: 16, color: GRAY_TEXT_COLOR },
-});

@@ -1,17 +1,15 @@
-import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { memo, useCallback, useState } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import type { RootState } from '@/state/store';
 
-import { MainTabs } from './MainTabs';
-import { MissingScreen } from './MissingScreen';
-import { isTabbed } from './navSlice';
+import { CardFrame } from './CardFrame';
 import type { RouteEntry } from './navTypes';
-import { routeTable } from './routeTable';
+import { MissingRoute, routeTable } from './routeTable';
 import type { RouteName } from './routes';
 
-export const CARD_TRANSITION_MS = 250;
+export { CARD_TRANSITION_MS } from './cardFrameTypes';
 
 type CardProps = {
   entry: RouteEntry;
@@ -34,36 +32,22 @@ const Card = memo(function Card({
   onSlideEnd,
 }: CardProps) {
   const dispatch = useDispatch();
-  // Only a card that is pushed on top of another slides in, once, when it appears.
-  const [offset] = useState(() => new Animated.Value(slideIn ? width : 0));
-  const slid = useRef(!slideIn);
+  const key = entry.key;
+  const started = useCallback(() => onSlideStart(key), [key, onSlideStart]);
+  const ended = useCallback(() => onSlideEnd(key), [key, onSlideEnd]);
 
-  useLayoutEffect(() => {
-    if (slid.current) return;
-    slid.current = true;
-    onSlideStart(entry.key);
-    Animated.timing(offset, {
-      toValue: 0,
-      duration: CARD_TRANSITION_MS,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: Platform.OS !== 'web',
-    }).start(() => onSlideEnd(entry.key));
-  }, [entry.key, offset, onSlideEnd, onSlideStart]);
-
-  const Screen = routeTable[entry.routeName as RouteName] ?? MissingScreen;
-  const visible = isTop || showUnder;
+  const Screen = routeTable[entry.routeName as RouteName] ?? MissingRoute;
   return (
-    <Animated.View
-      style={[styles.card, !visible && styles.hidden, { transform: [{ translateX: offset }] }]}
-      pointerEvents={isTop ? 'auto' : 'none'}
-      aria-hidden={!isTop}
+    <CardFrame
+      slideIn={slideIn}
+      width={width}
+      visible={isTop || showUnder}
+      isTop={isTop}
+      onSlideStart={started}
+      onSlideEnd={ended}
     >
-      {isTabbed(entry) ? (
-        <MainTabs entry={entry} />
-      ) : (
-        <Screen navigation={{ dispatch, state: entry }} />
-      )}
-    </Animated.View>
+      <Screen navigation={{ dispatch, state: entry }} />
+    </CardFrame>
   );
 });
 
@@ -105,6 +89,4 @@ export function StackNavigator() {
 
 const styles = StyleSheet.create({
   stack: { flex: 1, overflow: 'hidden' },
-  card: { ...StyleSheet.absoluteFill, backgroundColor: '#FFFFFF' },
-  hidden: { display: 'none' },
 });

@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useState } from 'react';
 import type { ComponentType } from 'react';
 
-import { MissingScreen } from './MissingScreen';
 import type { ScreenProps } from './navTypes';
+import { MissingRoute } from './routeTable';
 import type { ScreenComponent } from './routeTable';
 import { ScreenLoadFailed, ScreenLoading } from './ScreenLoadState';
 
@@ -78,7 +78,7 @@ export function lazyScreens<M extends object>(importer: () => Promise<M>): LazyS
         const Screen =
           typeof found === 'function' || (typeof found === 'object' && found !== null)
             ? (found as ScreenComponent)
-            : MissingScreen;
+            : MissingRoute;
         return <Screen {...props} />;
       }
       LazyScreen.displayName = `Lazy(${name})`;

@@ -1,4 +1,4 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
+import type { UnknownAction } from 'redux';
 
 import { NAV_BACK, nav, navigateAction, resetRouteGuard } from './navSlice';
 import type { NavState, TabbedRouteEntry } from './navTypes';

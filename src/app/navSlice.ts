@@ -1,4 +1,4 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
+import type { UnknownAction } from 'redux';
 
 import type { NavAction, NavState, RouteEntry, RouteParams, TabbedRouteEntry } from './navTypes';
 import { Main, Splash, TAB_KEYS } from './routes';

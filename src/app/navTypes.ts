@@ -1,4 +1,4 @@
-import type { Dispatch, UnknownAction } from '@reduxjs/toolkit';
+import type { Dispatch, UnknownAction } from 'redux';
 
 /** Anything a screen may pass to a new screen; params may hold callbacks. */
 export type RouteParams = Record<string, unknown>;

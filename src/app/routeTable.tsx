@@ -13,3 +13,15 @@ export const routeTable: Partial<Record<RouteName, ScreenComponent>> = {};
 
 /** The screens of the three Main tabs. */
 export const tabScreens: Partial<Record<TabKey, ScreenComponent>> = {};
+
+/**
+ * The page of a route without a screen ("页面不存在"). The frame registers it with the Main tabs:
+ * both load apart from the first script.
+ */
+export const fallbackScreens: { missing?: ScreenComponent } = {};
+
+/** Stands for a route without a screen: draws the registered fallback page. */
+export function MissingRoute(props: ScreenProps) {
+  const Fallback = fallbackScreens.missing;
+  return Fallback ? <Fallback {...props} /> : null;
+}

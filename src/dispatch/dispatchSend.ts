@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import { DeviceEventEmitter } from 'react-native';
-import type { Dispatch, UnknownAction } from '@reduxjs/toolkit';
+import type { Dispatch, UnknownAction } from 'redux';
 
 import { ROUTE_DISPATCH_MANAGER } from '@/app/routes';
 import { showToast } from '@/widgets/toast';

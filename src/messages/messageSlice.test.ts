@@ -1,4 +1,4 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
+import type { UnknownAction } from 'redux';
 
 import { clearMessageList, getWebMessageList, message } from './messageSlice';
 import type { MessageState } from './messageSlice';

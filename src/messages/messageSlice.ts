@@ -1,4 +1,4 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
+import type { UnknownAction } from 'redux';
 
 import { ACTION_CLEAR_MESSAGE_LIST, ACTION_GET_MESSAGE_LIST } from '@/state/actionTypes';
 import type { AppAction } from '@/state/actions';

@@ -1,4 +1,4 @@
-import type { Middleware, UnknownAction } from '@reduxjs/toolkit';
+import type { Middleware, UnknownAction } from 'redux';
 
 import { AreaDirectory } from '@/directories/AreaDirectory';
 import { getDeviceId, platformCode } from '@/platform/deviceInfo';

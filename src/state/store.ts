@@ -1,5 +1,5 @@
-import { Tuple, combineReducers, configureStore } from '@reduxjs/toolkit';
-import type { Middleware } from '@reduxjs/toolkit';
+import { applyMiddleware, combineReducers, legacy_createStore } from 'redux';
+import type { Middleware } from 'redux';
 
 import { nav } from '@/app/navSlice';
 import { message } from '@/messages/messageSlice';
@@ -29,17 +29,15 @@ export type StoreOptions = { request?: RequestLayerOptions; extraMiddleware?: Mi
 
 /** Actions pass the request layer, then the session stage, then reach every slice. */
 export function createAppStore(options: StoreOptions = {}) {
-  return configureStore({
-    reducer: rootReducer,
-    middleware: () =>
-      new Tuple(
-        createRequestLayer(options.request),
-        sessionMiddleware,
-        ...(options.extraMiddleware ?? []),
-      ),
-    // Navigation actions carry callbacks; they are never serialised.
-    devTools: false,
-  });
+  // Plain redux: no serialisability checks (navigation actions carry callbacks), no dev tools.
+  return legacy_createStore(
+    rootReducer,
+    applyMiddleware(
+      createRequestLayer(options.request),
+      sessionMiddleware,
+      ...(options.extraMiddleware ?? []),
+    ),
+  );
 }
 
 export type AppStore = ReturnType<typeof createAppStore>;

@@ -1,4 +1,4 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
+import type { UnknownAction } from 'redux';
 
 import {
   ACTION_BUSINESS_MANAGE_ASSIGN_ORDER_LIST,

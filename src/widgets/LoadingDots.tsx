@@ -1,21 +1,11 @@
 import { useEffect, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { Animated, View } from 'react-native';
 
-import { ScreenHeight, ScreenWidth } from './layout';
+import { DOT_DELAYS, DOT_STEPS, dotStyles as styles } from './loadingDotsShared';
+import type { LoadingDotsProps } from './loadingDotsShared';
 
-export type LoadingDotsProps = {
-  color?: string;
-};
-
-const DOT_SIZE = 20;
-const DOT_GAP = 5;
-/** Each dot runs these steps forever: to 1 in 600 ms, then to 0.5 in 600 ms. */
-export const DOT_STEPS = [
-  { toValue: 1, duration: 600 },
-  { toValue: 0.5, duration: 600 },
-] as const;
-/** When each dot starts after the overlay shows. */
-export const DOT_DELAYS = [0, 200, 400] as const;
+export { DOT_DELAYS, DOT_STEPS } from './loadingDotsShared';
+export type { LoadingDotsProps } from './loadingDotsShared';
 
 function makeScales(): Animated.Value[] {
   return DOT_DELAYS.map(() => new Animated.Value(0));
@@ -60,28 +50,3 @@ export function LoadingDots({ color = '#1B82D1' }: LoadingDotsProps) {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  overlay: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    width: ScreenWidth,
-    height: ScreenHeight,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'transparent',
-  },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  dot: {
-    width: DOT_SIZE,
-    height: DOT_SIZE,
-    borderRadius: DOT_SIZE / 2,
-  },
-  spaced: {
-    marginLeft: DOT_GAP,
-  },
-});

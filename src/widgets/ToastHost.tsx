@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { Animated, Text, View } from 'react-native';
 
 import { subscribeToasts, toastDuration } from './toast';
+import { TOAST_FADE_MS, toastStyles as styles } from './toastStyles';
 
 type ShownToast = { id: number; text: string };
 
@@ -24,9 +25,11 @@ export function ToastHost() {
     if (!toast) return undefined;
     opacity.setValue(1);
     const timer = setTimeout(() => {
-      Animated.timing(opacity, { toValue: 0, duration: 200, useNativeDriver: false }).start(() =>
-        setToast((current) => (current?.id === toast.id ? null : current)),
-      );
+      Animated.timing(opacity, {
+        toValue: 0,
+        duration: TOAST_FADE_MS,
+        useNativeDriver: false,
+      }).start(() => setToast((current) => (current?.id === toast.id ? null : current)));
     }, toastDuration(toast.text));
     return () => clearTimeout(timer);
   }, [toast, opacity]);
@@ -42,21 +45,3 @@ export function ToastHost() {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  layer: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 1000,
-    elevation: 1000,
-  },
-  box: {
-    maxWidth: '80%',
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    borderRadius: 6,
-    backgroundColor: 'rgba(0,0,0,0.78)',
-  },
-  text: { color: '#FFFFFF', fontSize: 14, lineHeight: 20, textAlign: 'center' },
-});

@@ -1,0 +1,46 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import { Animated, Easing, StyleSheet } from 'react-native';
+
+import { CARD_TRANSITION_MS } from './cardFrameTypes';
+import type { CardFrameProps } from './cardFrameTypes';
+
+/** The card slides with the native driver. */
+export function CardFrame({
+  slideIn,
+  width,
+  visible,
+  isTop,
+  onSlideStart,
+  onSlideEnd,
+  children,
+}: CardFrameProps) {
+  const [offset] = useState(() => new Animated.Value(slideIn ? width : 0));
+  const slid = useRef(!slideIn);
+
+  useLayoutEffect(() => {
+    if (slid.current) return;
+    slid.current = true;
+    onSlideStart();
+    Animated.timing(offset, {
+      toValue: 0,
+      duration: CARD_TRANSITION_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: true,
+    }).start(() => onSlideEnd());
+  }, [offset, onSlideEnd, onSlideStart]);
+
+  return (
+    <Animated.View
+      style={[styles.card, !visible && styles.hidden, { transform: [{ translateX: offset }] }]}
+      pointerEvents={isTop ? 'auto' : 'none'}
+      aria-hidden={!isTop}
+    >
+      {children}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { ...StyleSheet.absoluteFill, backgroundColor: '#FFFFFF' },
+  hidden: { display: 'none' },
+});

@@ -1,0 +1,96 @@
+// The browser's CSS-animated variants of the card slide and the toast host. Jest resolves the
+// phone files by default, so these import the .web files by name.
+import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import { CARD_TRANSITION_MS } from '@/app/cardFrameTypes';
+import { CardFrame } from '@/app/CardFrame.web';
+
+import { toastDuration, showToast } from './toast';
+import { TOAST_FADE_MS } from './toastStyles';
+import { ToastHost } from './ToastHost.web';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+function at(ms: number) {
+  act(() => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+describe('the browser toast host', () => {
+  it('fades a toast out after its time and removes it, and a newer toast outlives the old timers', () => {
+    // Given a toast on screen
+    render(<ToastHost />);
+    act(() => showToast('保存成功'));
+    const box = () =>
+      StyleSheet.flatten(screen.UNSAFE_getByProps({ accessibilityRole: 'alert' }).props.style);
+    expect(box().opacity).toBeUndefined();
+
+    // When its time is over, it fades, and is gone once the fade has run
+    at(toastDuration('保存成功'));
+    expect(box().opacity).toBe(0);
+    at(TOAST_FADE_MS);
+    expect(screen.queryByText('保存成功')).toBeNull();
+
+    // Given another toast that replaces one while it fades
+    act(() => showToast('第一条'));
+    at(toastDuration('第一条'));
+    act(() => showToast('第二条'));
+
+    // Then the first one's removal does not take the second away, which is shown in full
+    at(TOAST_FADE_MS);
+    expect(screen.getByText('第二条')).toBeTruthy();
+    expect(box().opacity).toBeUndefined();
+    at(toastDuration('第二条') + TOAST_FADE_MS);
+    expect(screen.queryByText('第二条')).toBeNull();
+  });
+});
+
+describe('the browser card frame', () => {
+  it.each([
+    ['a pushed card slides once and then drops its animation', true],
+    ['a card of the first display appears in place', false],
+  ])('%s', (_label, slideIn) => {
+    const onSlideStart = jest.fn();
+    const onSlideEnd = jest.fn();
+    const frame = (visible: boolean) => (
+      <CardFrame
+        slideIn={slideIn}
+        width={375}
+        visible={visible}
+        isTop={visible}
+        onSlideStart={onSlideStart}
+        onSlideEnd={onSlideEnd}
+      >
+        <Text>页面</Text>
+      </CardFrame>
+    );
+    const { rerender, toJSON } = render(frame(true));
+    const animated = () =>
+      (
+        StyleSheet.flatten((toJSON() as { props: { style: unknown } }).props.style) as Record<
+          string,
+          unknown
+        >
+      ).animationKeyframes !== undefined;
+
+    expect(animated()).toBe(slideIn);
+    expect(onSlideStart).toHaveBeenCalledTimes(slideIn ? 1 : 0);
+    at(CARD_TRANSITION_MS);
+    expect(onSlideEnd).toHaveBeenCalledTimes(slideIn ? 1 : 0);
+
+    // Hidden under another card and shown again, it does not slide a second time
+    rerender(frame(false));
+    rerender(frame(true));
+    at(CARD_TRANSITION_MS);
+    expect(animated()).toBe(false);
+    expect(onSlideStart).toHaveBeenCalledTimes(slideIn ? 1 : 0);
+  });
+});
