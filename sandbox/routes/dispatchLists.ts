@@ -18,6 +18,7 @@ import {
   isFailure,
   ORDER_SELECT,
   orderRecord,
+  pageAnswer,
   pageCount,
   scopeResolver,
   type DispatchRow,
@@ -188,17 +189,7 @@ export function dispatchListRoutes(
         types: businessFilter(body.businessType),
         ...addressParams(body),
       };
-      const total = orderCount.get(params)?.n ?? 0;
-      const list = orderPage
-        .all({ ...params, limit: body.pageSize, offset: (body.pageNum - 1) * body.pageSize })
-        .map(orderRecord);
-      return ok({
-        list,
-        total,
-        pages: pageCount(total, body.pageSize),
-        pageNum: body.pageNum,
-        pageSize: body.pageSize,
-      });
+      return ok(pageAnswer({ count: orderCount, page: orderPage }, params, body, orderRecord));
     },
   );
 
@@ -232,17 +223,9 @@ export function dispatchListRoutes(
       serialNo: contains(body.serialNo),
       orderNo: contains(body.orderNo),
     };
-    const total = dispatchCount.get(params)?.n ?? 0;
-    const list = dispatchPage
-      .all({ ...params, limit: body.pageSize, offset: (body.pageNum - 1) * body.pageSize })
-      .map(dispatchRecord);
-    return ok({
-      list,
-      total,
-      pages: pageCount(total, body.pageSize),
-      pageNum: body.pageNum,
-      pageSize: body.pageSize,
-    });
+    return ok(
+      pageAnswer({ count: dispatchCount, page: dispatchPage }, params, body, dispatchRecord),
+    );
   }
 
   const statusList = (allowed: number[]) => ({
@@ -422,17 +405,7 @@ export function dispatchListRoutes(
         number: contains(body.transportNo),
         ...addressParams(body),
       };
-      const total = docCount.get(params)?.n ?? 0;
-      const list = docPage
-        .all({ ...params, limit: body.pageSize, offset: (body.pageNum - 1) * body.pageSize })
-        .map(orderRecord);
-      return ok({
-        list,
-        total,
-        pages: pageCount(total, body.pageSize),
-        pageNum: body.pageNum,
-        pageSize: body.pageSize,
-      });
+      return ok(pageAnswer({ count: docCount, page: docPage }, params, body, orderRecord));
     },
   );
 
