@@ -2,11 +2,10 @@ import { useEffect, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/navTypes';
-import { envelopeCode, envelopeText } from '@/net/requestLayer';
+import { showFailureToast } from '@/net/failureToast';
 import { AppText } from '@/widgets/AppText';
 import { EmptyView } from '@/widgets/EmptyView';
 import { NavigationBar } from '@/widgets/NavigationBar';
-import { showToast } from '@/widgets/toast';
 
 import {
   DetailHeaderCard,
@@ -39,9 +38,7 @@ export const LOAD_FAILED_TOAST = '加载失败，请重试';
 
 /** Shows a failure's text; "504" has been shown by the request layer already. */
 export function showFailure(envelope: { code?: unknown; message?: unknown }): void {
-  if (envelopeCode(envelope) !== '504') {
-    showToast(envelopeText(envelope.message) || LOAD_FAILED_TOAST);
-  }
+  showFailureToast(envelope, LOAD_FAILED_TOAST);
 }
 
 /** Everything the back end holds about one order; read-only. */

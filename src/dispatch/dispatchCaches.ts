@@ -1,8 +1,7 @@
 import { DeviceEventEmitter } from 'react-native';
 
-import { envelopeCode, envelopeText } from '@/net/requestLayer';
+import { showFailureToast } from '@/net/failureToast';
 import type { Envelope } from '@/net/requestTypes';
-import { showToast } from '@/widgets/toast';
 import { Pager, listRows } from '@/widgets/usePagedList';
 
 import { RESET_DATA_EVENT } from './dispatchEvents';
@@ -39,10 +38,7 @@ export function setArrivingOrderCheckBox(shown: boolean): void {
 }
 
 function showFailure(envelope: Envelope): void {
-  // On "504" the request layer has shown the server's text already.
-  if (envelopeCode(envelope) === '504') return;
-  const message = envelopeText(envelope.message);
-  showToast(message || LIST_LOAD_FAILED_TOAST);
+  showFailureToast(envelope, LIST_LOAD_FAILED_TOAST);
 }
 
 function makeCache(list: ListKey): ListCache {

@@ -3,13 +3,12 @@ import { StyleSheet, View } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 
 import type { ScreenProps } from '@/app/navTypes';
-import { envelopeCode } from '@/net/requestLayer';
+import { showFailureToast } from '@/net/failureToast';
 import { session } from '@/state/session';
 import type { RootState } from '@/state/store';
 import { LoadingDots } from '@/widgets/LoadingDots';
 import { NavigationBar } from '@/widgets/NavigationBar';
 import { CELL_LINE_COLOR, WHITE_COLOR } from '@/widgets/palette';
-import { showToast } from '@/widgets/toast';
 import { usePagedList } from '@/widgets/usePagedList';
 import type { SendPage } from '@/widgets/usePagedList';
 
@@ -77,10 +76,7 @@ export function MessageListScreen({ navigation }: ScreenProps<MessageListParams>
     pageSize: MESSAGE_PAGE_SIZE,
     send: send as SendPage,
     onPage: (page, result) => dispatch(getWebMessageList(result as MessagePage, page)),
-    onFail: (envelope) => {
-      // On "504" the request layer has already shown the server's text.
-      if (envelopeCode(envelope) !== '504') showToast(text(envelope.message) || LOAD_FAILED_TOAST);
-    },
+    onFail: (envelope) => showFailureToast(envelope, LOAD_FAILED_TOAST),
   });
   const { refresh, loadMore } = list;
 

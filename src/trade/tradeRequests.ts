@@ -19,10 +19,9 @@ import {
 import type { Envelope } from '@/net/requestTypes';
 import { fetchData } from '@/state/actions';
 import type { UserId } from '@/state/session';
-import { showToast } from '@/widgets/toast';
+import { showFailureToast } from '@/net/failureToast';
 
 import type { TradePage } from './businessManageSlice';
-import { text } from './tradeFormat';
 
 export const TRADE_PAGE_SIZE = 10;
 /** When a failure answer carries no text of its own. */
@@ -36,8 +35,7 @@ export type Callbacks<R = unknown> = {
 
 /** The failure toast of the trade screens: the server's text (on "504" the layer showed it). */
 export function showFailure(envelope: Envelope<unknown>): void {
-  if (String(envelope.code) === '504') return;
-  showToast(text(envelope.message) || REQUEST_FAILED_TOAST);
+  showFailureToast(envelope, REQUEST_FAILED_TOAST);
 }
 
 /** Callbacks whose failure shows the server's text unless the caller handles it itself. */

@@ -1,0 +1,17 @@
+import { showToast } from '@/widgets/toast';
+
+import { envelopeCode, envelopeText } from './requestLayer';
+
+/**
+ * The toast of a failure answer: its own text, else `fallback`. On "504" the request layer has
+ * shown the server's text already, so nothing more is shown. Fields are read safely: a hostile
+ * code or message never throws here.
+ */
+export function showFailureToast(envelope: unknown, fallback: string): void {
+  if (envelopeCode(envelope) === '504') return;
+  const message =
+    envelope !== null && typeof envelope === 'object'
+      ? envelopeText((envelope as { message?: unknown }).message)
+      : '';
+  showToast(message || fallback);
+}
