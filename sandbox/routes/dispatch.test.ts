@@ -176,9 +176,10 @@ describe('dispatch world', () => {
         (o) => o.customerCode === sample.customerCode,
       ],
       [
+        // Numbers carry the date, so a part may match other days' orders too.
         'order number part',
         { transportNo: sample.orderNo.slice(-5) },
-        (o) => o.orderNo === sample.orderNo,
+        (o) => o.orderNo.includes(sample.orderNo.slice(-5)),
       ],
       ['departure city', { departureCityCode: sample.departureCityCode }, () => true],
       [
