@@ -44,8 +44,8 @@ function push(store: AppStore, type: string, params: Record<string, unknown>) {
 }
 
 /** The trade manager, the assignment and the publication of `order` stacked in that order. */
-async function openPublication(order: Record<string, unknown>) {
-  const store = traderStore(server);
+async function openPublication(order: Record<string, unknown>, timeout?: number) {
+  const store = traderStore(server, timeout);
   const utils = renderApp(server, { store, route: ROUTE_BUSINESS_MANAGE });
   await waitFor(() => expect(server.requestsTo(ASSIGN)).toHaveLength(1));
   push(store, ROUTE_BUSINESS_DISPATCH, { data: order });
@@ -187,4 +187,94 @@ it('keeps the form after a refused publication and shows the rules on request', 
   // Leaving an empty delay objects to it
   fireEvent(input('delaypushTimeValue'), 'blur');
   expect(await screen.findByText('请输入合法数值')).toBeTruthy();
+});
+
+describe('one publication per screen', () => {
+  beforeEach(() => {
+    // The assignment screen below looks its lists up; quiet answers keep its toasts away
+    routes['/trader/tradeCenter/csc/'] = ok([]);
+    routes['/trader/tradeCenter/rmc/queryCarLengthList'] = ok([]);
+  });
+  afterEach(() => jest.useRealTimers());
+
+  /** Lets HTTP answers in while the clock is fake: real I/O turns, no timers. */
+  async function until(condition: () => boolean, what = '') {
+    for (let i = 0; i < 2000 && !condition(); i += 1) {
+      await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+    }
+    expect([what, condition()]).toEqual([what, true]);
+  }
+
+  function tick(ms: number) {
+    act(() => {
+      jest.advanceTimersByTime(ms);
+    });
+  }
+
+  function fillForm() {
+    fireEvent.changeText(input('priceDifference'), '1000');
+    fireEvent.changeText(input('hour'), '1');
+    fireEvent.changeText(input('priceMin'), '800');
+    fireEvent.changeText(input('priceMax'), '1200');
+  }
+
+  const lookUps = () => server.requests.filter((r) => /\/tradeCenter\/(csc|rmc)\//.test(r.path));
+  const submit = () => fireEvent.press(screen.getByTestId('businessDispatchConfirm-submit-press'));
+  const overlay = () => screen.queryByTestId('loadingDots');
+
+  it('sends one request for presses at 0 s and 3.7 s of a 5 s answer, and none after the success', async () => {
+    // Given a back end that takes 5 s to accept
+    routes[PUBLISH] = { ...ok(null), delayMs: 5000 };
+    // (and the app's own 30 s time limit)
+    const { store } = await openPublication(tradeOrder('T4'), 30_000);
+    fillForm();
+    await waitFor(() => expect(lookUps()).toHaveLength(4));
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+
+    // When "提交发布" is pressed, then the request goes and the overlay shows
+    submit();
+    await until(() => published().length === 1, 'sent');
+    expect(overlay()).not.toBeNull();
+
+    // When it is pressed again at 3.7 s, past the shared button guard, nothing more is sent
+    tick(3700);
+    submit();
+    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+    expect(published()).toHaveLength(1);
+
+    // When the answer comes at 5 s, "发布成功" shows and the overlay goes
+    tick(1300);
+    await until(() => screen.queryByText('发布成功') !== null, 'toast');
+    expect(overlay()).toBeNull();
+
+    // And a press before the screen returns sends nothing either
+    resetButtonGuardForTests();
+    submit();
+    tick(500);
+    await until(() => stackOf(store).length === 1);
+    expect(stackOf(store)).toEqual([ROUTE_BUSINESS_MANAGE]);
+    expect(published()).toHaveLength(1);
+  });
+
+  it.each([
+    ['refuses it', failure('该订单已分派，请刷新列表'), '该订单已分派，请刷新列表'],
+    ['gives no envelope', { status: 502, body: 'Bad Gateway' }, '请求超时，请重试!'],
+  ])('lets the next press send when the back end %s', async (_case, answer, toast) => {
+    // Given a publication that fails
+    routes[PUBLISH] = answer;
+    await openPublication(tradeOrder('T5'));
+    fillForm();
+
+    // When it is pressed and fails
+    submit();
+    expect(await screen.findByText(toast)).toBeTruthy();
+    await waitFor(() => expect(overlay()).toBeNull());
+
+    // Then the next press sends again (after the shared button guard)
+    routes[PUBLISH] = ok(null);
+    resetButtonGuardForTests();
+    submit();
+    expect(await screen.findByText('发布成功')).toBeTruthy();
+    expect(published()).toHaveLength(2);
+  });
 });

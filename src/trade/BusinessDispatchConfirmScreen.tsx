@@ -10,6 +10,7 @@ import { FormRow } from '@/widgets/FormRow';
 import { GuardedButton } from '@/widgets/GuardedButton';
 import { GLYPH_ADD, GLYPH_DELETE, GLYPH_INFO, IconGlyph } from '@/widgets/IconGlyph';
 import { Hairline } from '@/widgets/layout';
+import { LoadingDots } from '@/widgets/LoadingDots';
 import { NavigationBar } from '@/widgets/NavigationBar';
 import {
   CELL_LINE_COLOR,
@@ -21,6 +22,7 @@ import {
   WHITE_COLOR,
 } from '@/widgets/palette';
 import { showToast } from '@/widgets/toast';
+import { useSendOnce } from '@/widgets/useSendOnce';
 
 import { dispatchRefreshQueryAssignOrderList } from './businessManageSlice';
 import type { CarrierAccount } from './businessManageSlice';
@@ -64,6 +66,7 @@ export function BusinessDispatchConfirmScreen({
     latest.current = form;
   });
   const [rulesShown, setRulesShown] = useState(false);
+  const publication = useSendOnce();
   const returnTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const linePrice = hasLinePrice(form);
   const carrierMode = form.pushType === 0;
@@ -139,19 +142,24 @@ export function BusinessDispatchConfirmScreen({
       showToast(problem);
       return;
     }
-    dispatch(
-      publishDispatch(
-        publicationBody(current, { userId: session.userId, userName: session.userName }),
-        {
-          success: () => {
-            showToast('发布成功');
-            dispatch(dispatchRefreshQueryAssignOrderList());
-            returnTimer.current = setTimeout(() => {
-              returnTimer.current = undefined;
-              dispatch({ type: 'pop', key: ROUTE_BUSINESS_MANAGE });
-            }, RETURN_DELAY_MS);
+    // One publication per screen: a press while it is on its way, or after it went, sends nothing.
+    publication.send((outcome) =>
+      dispatch(
+        publishDispatch(
+          publicationBody(current, { userId: session.userId, userName: session.userName }),
+          {
+            success: () => {
+              outcome.succeeded();
+              showToast('发布成功');
+              dispatch(dispatchRefreshQueryAssignOrderList());
+              returnTimer.current = setTimeout(() => {
+                returnTimer.current = undefined;
+                dispatch({ type: 'pop', key: ROUTE_BUSINESS_MANAGE });
+              }, RETURN_DELAY_MS);
+            },
+            complate: outcome.ended,
           },
-        },
+        ),
       ),
     );
   };
@@ -263,6 +271,7 @@ export function BusinessDispatchConfirmScreen({
         />
       </ScrollView>
       <RulesDialog visible={rulesShown} onClose={() => setRulesShown(false)} />
+      {publication.sending ? <LoadingDots /> : null}
     </View>
   );
 }

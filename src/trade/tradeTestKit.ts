@@ -32,9 +32,9 @@ export function tradeScript(routes: Record<string, Answer>) {
 
 export const TRADER = { token: 't0k3n', userId: 20001, userName: '王交易', phone: '13800000003' };
 
-/** A store of a signed-in trader. */
-export function traderStore(server: TestServer): AppStore {
-  const store = createTestStore(server);
+/** A store of a signed-in trader; `timeout` is the request layer's time limit. */
+export function traderStore(server: TestServer, timeout?: number): AppStore {
+  const store = createTestStore(server, timeout);
   store.dispatch(loginSuccessAction(TRADER));
   store.dispatch(queryUserInfoAction({ areaCode: 'A001', baseCode: 'B001' }));
   return store;
