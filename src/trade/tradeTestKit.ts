@@ -7,14 +7,15 @@ import { createTestStore } from '@/test/appStore';
 import { ok } from '@/test/testServer';
 import type { RecordedRequest, ScriptedAnswer, TestServer } from '@/test/testServer';
 
-export type Answer = ScriptedAnswer | ((request: RecordedRequest) => ScriptedAnswer);
+export type Answer =
+  ScriptedAnswer | ((request: RecordedRequest) => ScriptedAnswer | Promise<ScriptedAnswer>);
 
 /**
  * A scripted trade centre: answers by path (a key ending in "/" also matches what follows it),
  * harmless answers for the area list and the version check, a 404 envelope for anything else.
  */
 export function tradeScript(routes: Record<string, Answer>) {
-  return (request: RecordedRequest): ScriptedAnswer => {
+  return (request: RecordedRequest): ScriptedAnswer | Promise<ScriptedAnswer> => {
     const all: Record<string, Answer> = {
       '/trader/rmc/showAreaTree': ok([]),
       '/trader/version/': ok(''),
