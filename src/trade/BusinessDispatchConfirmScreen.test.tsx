@@ -33,7 +33,13 @@ afterAll(() => server.close());
 beforeEach(() => {
   resetButtonGuardForTests();
   server.requests.length = 0;
-  routes = { [ASSIGN]: pagedRows([tradeOrder('T1')]), [PUBLISH]: ok(null) };
+  routes = {
+    [ASSIGN]: pagedRows([tradeOrder('T1')]),
+    [PUBLISH]: ok(null),
+    // The assignment screen below looks its lists up; answers keep its failure toasts away
+    '/trader/tradeCenter/csc/': ok([]),
+    '/trader/tradeCenter/rmc/queryCarLengthList': ok([]),
+  };
 });
 
 function push(store: AppStore, type: string, params: Record<string, unknown>) {
@@ -189,12 +195,27 @@ it('keeps the form after a refused publication and shows the rules on request', 
   expect(await screen.findByText('请输入合法数值')).toBeTruthy();
 });
 
+it('types the amounts of money on the decimal keyboard and the times on the number keyboard', async () => {
+  await openPublication(tradeOrder('T6'));
+  const keyboards = [
+    'priceDifference',
+    'priceMin',
+    'priceMax',
+    'hour',
+    'fen',
+    'delaypushTimeValue',
+  ].map((field) => [field, input(field).props.keyboardType, input(field).props.inputMode]);
+  expect(keyboards).toEqual([
+    ['priceDifference', 'decimal-pad', 'decimal'],
+    ['priceMin', 'decimal-pad', 'decimal'],
+    ['priceMax', 'decimal-pad', 'decimal'],
+    ['hour', 'numeric', undefined],
+    ['fen', 'numeric', undefined],
+    ['delaypushTimeValue', 'numeric', undefined],
+  ]);
+});
+
 describe('one publication per screen', () => {
-  beforeEach(() => {
-    // The assignment screen below looks its lists up; quiet answers keep its toasts away
-    routes['/trader/tradeCenter/csc/'] = ok([]);
-    routes['/trader/tradeCenter/rmc/queryCarLengthList'] = ok([]);
-  });
   afterEach(() => jest.useRealTimers());
 
   /** Lets HTTP answers in while the clock is fake: real I/O turns, no timers. */

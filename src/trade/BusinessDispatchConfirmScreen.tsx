@@ -46,6 +46,8 @@ export type BusinessDispatchConfirmParams = { data?: unknown };
 export const PUSH_MODES = ['分派承运商', '发布到市场'] as const;
 /** The pause between "发布成功" and the way back to the trade manager. */
 export const RETURN_DELAY_MS = 500;
+/** The amounts of money, typed on the decimal keyboard. */
+const AMOUNT_FIELDS: ReadonlySet<TypedField> = new Set(['priceDifference', 'priceMin', 'priceMax']);
 
 function carriersOf(value: unknown): CarrierAccount[] {
   return Array.isArray(value)
@@ -100,6 +102,7 @@ export function BusinessDispatchConfirmScreen({
       value={text(form[field])}
       placeholder={placeholder}
       unit={unit}
+      decimal={AMOUNT_FIELDS.has(field)}
       onChangeText={onType(field)}
       onBlur={onLeave(field)}
     />
@@ -196,6 +199,7 @@ export function BusinessDispatchConfirmScreen({
                 value={text(form.zpLinePrice)}
                 placeholder="请输入金额"
                 unit="元"
+                decimal
                 editable={false}
               />
             ) : (
