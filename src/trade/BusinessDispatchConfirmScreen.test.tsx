@@ -16,7 +16,15 @@ import { loadGlyphFont } from '@/widgets/IconGlyph';
 
 import { RULES_TEXT } from './RulesDialog';
 import type { Answer } from './tradeTestKit';
-import { bodyOf, pagedRows, topOf, tradeOrder, tradeScript, traderStore } from './tradeTestKit';
+import {
+  bodyOf,
+  pagedRows,
+  rawTexts,
+  topOf,
+  tradeOrder,
+  tradeScript,
+  traderStore,
+} from './tradeTestKit';
 
 const ASSIGN = '/trader/tradeCenter/ctc/queryAssignOrderList';
 const PUBLISH = '/trader/tradeCenter/ctc/assignOrder';
@@ -298,4 +306,49 @@ describe('one publication per screen', () => {
     expect(await screen.findByText('发布成功')).toBeTruthy();
     expect(published()).toHaveLength(2);
   });
+});
+
+describe('orders with malformed source, line price and push mode', () => {
+  it.each(['{"toString":1}', '{}', 'true', '1e400', '[1]', '"abc"', 'null'])(
+    'with %s: the assignment and the publication open, show nothing raw and publish',
+    async (raw) => {
+      // Given an order as the trade centre sent it, those three fields malformed
+      const order = JSON.parse(
+        JSON.stringify(tradeOrder('T9')).replace(
+          /}$/,
+          `,"sourceFrom":${raw},"zpLinePrice":${raw},"pushType":${raw}}`,
+        ),
+      ) as Record<string, unknown>;
+      const store = traderStore(server);
+      renderApp(server, { store, route: ROUTE_BUSINESS_MANAGE });
+      await waitFor(() => expect(server.requestsTo(ASSIGN)).toHaveLength(1));
+
+      // When the assignment opens, then it shows the form unlocked and nothing raw
+      push(store, ROUTE_BUSINESS_DISPATCH, { data: order });
+      expect(await screen.findByText('货主公司')).toBeTruthy();
+      expect(rawTexts()).toEqual([]);
+
+      // When it goes on, the publication opens in carrier mode with a freight to type
+      resetRouteGuard();
+      fireEvent.press(screen.getByText('确定去分派'));
+      await waitFor(() => expect(topOf(store)?.routeName).toBe(ROUTE_BUSINESS_DISPATCH_CONFIRM));
+      expect(await screen.findByText('添加承运商')).toBeTruthy();
+      expect(lockSwitch().props.value).toBe(false);
+      expect(input('priceDifference').props.editable).not.toBe(false);
+      expect(rawTexts()).toEqual([]);
+
+      // And without a typed freight it asks for one; with one it publishes what was typed
+      fireEvent.changeText(input('hour'), '1');
+      fireEvent.changeText(input('priceMin'), '800');
+      fireEvent.changeText(input('priceMax'), '1200');
+      resetButtonGuardForTests();
+      fireEvent.press(screen.getByText('提交发布'));
+      expect(await screen.findByText('请填写上架运费')).toBeTruthy();
+      resetButtonGuardForTests();
+      fireEvent.changeText(input('priceDifference'), '1000');
+      fireEvent.press(screen.getByText('提交发布'));
+      expect(await screen.findByText('发布成功')).toBeTruthy();
+      expect(published()[0]).toMatchObject({ pushType: 1, priceDifference: '1000', isLock: 0 });
+    },
+  );
 });

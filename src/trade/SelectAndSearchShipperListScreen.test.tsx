@@ -9,7 +9,7 @@ import { loadGlyphFont } from '@/widgets/IconGlyph';
 
 import { dispatchShipperList } from './businessManageSlice';
 import type { Answer } from './tradeTestKit';
-import { bodyOf, pagedRows, tradeScript, traderStore } from './tradeTestKit';
+import { bodyOf, pagedRows, rawTexts, tradeScript, traderStore } from './tradeTestKit';
 
 const CARRIERS = '/trader/tradeCenter/rmc/queryCarrierListByName';
 const LIST = 'selectAndSearchShipperList-list';
@@ -261,8 +261,6 @@ it('hands back an empty choice, and the back control hands back nothing', async 
 });
 
 describe('carriers with malformed fields', () => {
-  const RAW_SHOWN = /\[object Object\]|^true$|NaN|Infinity/;
-
   it.each(['{"toString":1}', '{}', 'true', '1e400', '[7]', 'null', '""'])(
     'with %s as id, name and account: ticks the others, refuses that one, and shows nothing raw',
     async (raw) => {
@@ -278,10 +276,7 @@ describe('carriers with malformed fields', () => {
       expect(await screen.findByText('江南冷运')).toBeTruthy();
 
       // Then nothing shows raw, and the chosen carrier is ticked
-      const texts = screen
-        .queryAllByText(/.*/)
-        .map((node) => [node.props.children].flat().join(''));
-      expect(texts.filter((shown) => RAW_SHOWN.test(shown))).toEqual([]);
+      expect(rawTexts()).toEqual([]);
       expect([ticked(0), ticked(1), ticked(2)]).toEqual([false, false, true]);
 
       // When the malformed one is tapped, it is refused with a toast and nothing changes

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { RefreshControl, TextInput } from 'react-native';
 
 import { loginSuccessAction, queryUserInfoAction } from '@/state/actions';
 import type { AppStore } from '@/state/store';
@@ -89,6 +89,21 @@ export function nearEnd(testID: string) {
 export async function pull() {
   const control = screen.UNSAFE_getByType(RefreshControl);
   await act(async () => control.props.onRefresh());
+}
+
+/** Texts on screen (inputs included) that show an answer field raw. */
+export function rawTexts(): string[] {
+  const raw = /\[object Object\]|^true$|^false$|NaN|Infinity/;
+  const texts = screen.queryAllByText(/.*/).map((node) =>
+    [node.props.children]
+      .flat()
+      .filter((c) => typeof c === 'string')
+      .join(''),
+  );
+  const values = screen
+    .UNSAFE_queryAllByType(TextInput)
+    .map((node) => String(node.props.value ?? ''));
+  return [...texts, ...values].filter((shown) => raw.test(shown));
 }
 
 export function topOf(store: AppStore) {
