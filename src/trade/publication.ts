@@ -99,7 +99,7 @@ export function publicationProblem(form: PublicationForm): string | undefined {
 /** The carriers ticked on the carrier selection, as the publication sends them. */
 export function biddingsOf(carriers: CarrierAccount[], order: TradeOrder): DispatchBidding[] {
   return carriers.map((carrier) => ({
-    carrierId: carrier.id,
+    carrierId: readable(carrier.id),
     carrierName: text(carrier.companyName),
     entrustType: readable(order.sourceFrom),
     resourceCode: text(order.resourceCode),
