@@ -39,7 +39,13 @@ export function useSendOnce(): SendOnce {
         setSending(false);
       },
     };
-    start(outcome);
+    try {
+      start(outcome);
+    } catch (error) {
+      // A send that never left must not hold the screen's writes for good.
+      outcome.ended();
+      throw error;
+    }
     return true;
   }, []);
 
