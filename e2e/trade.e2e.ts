@@ -124,17 +124,30 @@ test('a trader assigns an order, follows its quotes, refuses one and accepts ano
   await expect(page.getByText('分派说明')).toBeVisible();
   await page.getByTestId('rulesDialog-confirm-press').click();
 
-  // When two carriers are chosen on the carrier selection
+  // When two carriers are chosen on the carrier selection, the second under a search sent with
+  // Enter that hides the first
   await navigate(page, byTestId(page, 'businessDispatchConfirm-addCarrier-press'));
   await expect(text(page, '江南冷运物流有限公司')).toBeVisible();
   await text(page, '江南冷运物流有限公司').click();
+  const carrierSearch = byTestId(page, 'selectAndSearchShipperList-search-input');
+  await expect(carrierSearch).toHaveAttribute('enterkeyhint', 'search');
+  await carrierSearch.fill('北辰');
+  await carrierSearch.press('Enter');
+  await expect(text(page, '江南冷运物流有限公司')).toHaveCount(0);
   await text(page, '北辰冷链运输有限公司').click();
   await press(page, text(page, '确 认'));
   // Back on the publication, both carriers stand as chips
   await expect(text(page, '江南冷运物流有限公司')).toBeVisible();
   await expect(text(page, '北辰冷链运输有限公司')).toBeVisible();
 
-  // And a freight, an expiry and a quote range are typed and the order published
+  // And a freight, an expiry and a quote range are typed (the amounts on the decimal keyboard)
+  // and the order published
+  for (const field of ['priceDifference', 'priceMin', 'priceMax']) {
+    await expect(byTestId(page, `businessDispatchConfirm-${field}-input`)).toHaveAttribute(
+      'inputmode',
+      'decimal',
+    );
+  }
   await byTestId(page, 'businessDispatchConfirm-priceDifference-input').fill('3000');
   await byTestId(page, 'businessDispatchConfirm-hour-input').fill('2');
   await byTestId(page, 'businessDispatchConfirm-fen-input').fill('0');

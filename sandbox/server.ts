@@ -1,4 +1,9 @@
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 
 import { createAuth, type RouteModule } from './auth';
 import type { RouteContext } from './context';
@@ -35,6 +40,11 @@ const clientErrorMessages: Record<string, string> = {
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: '请求内容长度不正确',
 };
 
+const routerRefusals: Record<string, ReturnType<typeof fail>> = {
+  FST_ERR_BAD_URL: fail('请求地址格式不正确', '400'),
+  FST_ERR_MAX_PARAM_LENGTH: fail('请求地址中的编号过长', '400'),
+};
+
 const corsHeaders = 'Authorization, Content-Type, userId, PhoneNum, DeviceId, platform';
 
 /** A sandbox server over its data file, ready to listen (or to be called with inject). */
@@ -67,6 +77,14 @@ export async function buildServer(
     logger: false,
     // The app joins its base address and a path with one "/" and sometimes ends a path with "/".
     routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true },
+    // What the router itself refuses (a path segment that does not decode, an id over its length
+    // limit) gets the usual envelope, not the framework's own error body.
+    frameworkErrors: (error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
+      const refusal = routerRefusals[error.code];
+      if (refusal) return reply.code(200).send(refusal);
+      settings.log(`服务器错误 ${request.method} ${request.url.split('?')[0]}: ${error.message}`);
+      return reply.code(500).send(fail('服务器内部错误，请稍后重试', '500'));
+    },
   });
   app.addHook('onClose', async () => db.close());
 

@@ -232,10 +232,41 @@ describe('trade world', () => {
       await sandbox.post(ASSIGN, publication({ dispatchTraderId: '10003' }), { token: wang }),
     ];
 
-    // Then
-    assert.ok(
-      answers.every((answer) => answer.code === '403'),
+    // Then the lists and the requests in another's name are refused as such, and another's
+    // order gets the answer an unknown order gets: nothing about it leaks
+    const notFound = { code: '404', message: '订单不存在', result: null };
+    assert.deepEqual(
+      answers.map((answer) => answer.code),
+      ['403', '403', '404', '404', '404', '403', '404', '404'],
       JSON.stringify(answers),
+    );
+    for (const answer of answers.filter((a) => a.code === '404')) {
+      assert.deepEqual(answer, notFound);
+    }
+    const unknown = [
+      await sandbox.post(`${INFO}JY10009999`, {}, { token: wang }),
+      await sandbox.post(`${BIDS}JY10009999`, {}, { token: wang }),
+      await sandbox.post(
+        HANDLE,
+        handling(bid, 1, { operatorId: '10003', resourceCode: 'JY10009999' }),
+        {
+          token: wang,
+        },
+      ),
+      await sandbox.post(
+        OFFLINE,
+        { modifyFrom: 2, operateId: '10003', resourceCode: 'JY10009999' },
+        { token: wang },
+      ),
+      await sandbox.post(
+        ASSIGN,
+        publication({ dispatchTraderId: '10003', resourceCode: 'JY10009999' }),
+        { token: wang },
+      ),
+    ];
+    assert.deepEqual(
+      unknown,
+      unknown.map(() => notFound),
     );
     assert.equal((await bidsOf('JY10001013')).length, 3);
     assert.deepEqual(await codesOf(TO_OFFLINE), ['JY10001016', 'JY10001017']);
@@ -311,7 +342,14 @@ describe('trade world', () => {
         { resourceCode: 'JY10001003', priceDifference: '300' },
         '该线路为固定价格，上架运费不能修改',
       ],
-      [{ resourceCode: 'JY10001099' }, '订单不存在'],
+      // Money: at most 100,000,000 and whole cents
+      [{ priceDifference: '100000000.01' }, '上架运费不能超过100000000元'],
+      [{ priceDifference: '9007199254740993' }, '上架运费不能超过100000000元'],
+      [{ priceDifference: 9007199254740993 }, '上架运费不能超过100000000元'],
+      [{ priceDifference: '2500.125' }, '上架运费最多保留两位小数'],
+      [{ priceMin: '0.001' }, '最小金额最多保留两位小数'],
+      [{ priceMax: '1000000000000000000000' }, '最大金额不能超过100000000元'],
+      [{ priceMin: '100000001', priceMax: '100000002' }, '最小金额不能超过100000000元'],
     ];
     for (const [overrides, message] of cases) {
       // When
@@ -325,6 +363,46 @@ describe('trade world', () => {
       'JY10001003',
     ]);
     assert.equal((await mine(MY_ASSIGN)).length, 7);
+  });
+
+  it('given amounts at the limits, when published, then they are kept to the cent', async () => {
+    // When
+    await expectOk(
+      ASSIGN,
+      publication({ priceDifference: '100000000', priceMin: '0.01', priceMax: '100000000.00' }),
+    );
+
+    // Then
+    const [order] = (await mine(MY_ASSIGN)).filter((o) => o.resourceCode === 'JY10001001');
+    assert.equal(order.configFreight, 100_000_000);
+    const bids = await bidsOf('JY10001001');
+    assert.ok(
+      bids.every((b) => b.biddingPrice >= 0.01 && b.biddingPrice <= 100_000_000),
+      JSON.stringify(bids),
+    );
+  });
+
+  it('given a path the router refuses, when it is called, then the usual envelope answers with HTTP 200', async () => {
+    const cases: [string, string][] = [
+      [`${INFO}%E0%A4%A`, '请求地址格式不正确'],
+      [`${BIDS}JY%ZZ1001`, '请求地址格式不正确'],
+      [`${INFO}${'J'.repeat(101)}`, '请求地址中的编号过长'],
+      [`${BIDS}${'1'.repeat(500)}`, '请求地址中的编号过长'],
+    ];
+    for (const [path, message] of cases) {
+      // When
+      const response = await fetch(`${sandbox.origin}/${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', Authorization: `Bearer ${zhang}` },
+        body: '{}',
+      });
+      // Then
+      assert.equal(response.status, 200, path);
+      assert.deepEqual(await response.json(), { code: '400', message, result: null }, path);
+    }
+    // An id within the limit still reaches the route
+    const longest = await sandbox.post(`${INFO}${'J'.repeat(100)}`, {}, { token: zhang });
+    assert.deepEqual([longest.code, longest.message], ['404', '订单不存在']);
   });
 
   it('given equal quote bounds, a fixed line price and a locked order, when published, then the stored values are the sound ones', async () => {

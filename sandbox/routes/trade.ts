@@ -51,7 +51,7 @@ const MAX_CODE = 64;
 const areaCode = text(12);
 const modifyFrom = { type: 'integer', enum: [1, 2] };
 
-const NOT_YOUR_ORDER = '无权操作其他交易员的订单';
+const NO_ORDER = '订单不存在';
 
 /** Page answer of every trade list. */
 function page<T>(list: T[], total: number, paging: Paging) {
@@ -86,8 +86,8 @@ export function tradeRoutes(app: FastifyInstance, ctx: RouteContext): void {
     session: SessionUser,
   ): { order: TradeOrderRow } | { refusal: Envelope<never> } {
     const order = orderByCode.get(resourceCode.trim());
-    if (!order) return { refusal: fail('订单不存在') };
-    if (order.trader_id !== session.id) return { refusal: fail(NOT_YOUR_ORDER, '403') };
+    // Another trader's order gets the same answer as an unknown one: nothing about it leaks.
+    if (!order || order.trader_id !== session.id) return { refusal: fail(NO_ORDER, '404') };
     return { order };
   }
 

@@ -64,6 +64,21 @@ function numberOf(value: string | undefined): number | null | 'bad' {
 
 const number = text(32);
 
+/** Money as the app keeps it: at most 100,000,000 and whole cents. */
+const MAX_MONEY = 100_000_000;
+const CENTS = /^[+-]?\d+(\.\d{1,2})?$/;
+
+/** Why an amount of money that reads as a number is refused, or undefined. */
+function moneyProblem(
+  value: string | undefined,
+  amount: number,
+  label: string,
+): string | undefined {
+  if (amount > MAX_MONEY) return `${label}不能超过100000000元`;
+  if (!CENTS.test((value ?? '').trim())) return `${label}最多保留两位小数`;
+  return undefined;
+}
+
 export function assignOrderRoute(
   app: FastifyInstance,
   ctx: RouteContext,
@@ -187,6 +202,10 @@ export function assignOrderRoute(
     if (freight === null) return fail('请填写上架运费');
     if (freight === 'bad') return fail('上架运费格式不正确');
     if (freight < 0) return fail('上架运费不能为负');
+    if (order.zp_line_price <= 0) {
+      const problem = moneyProblem(body.priceDifference, freight, '上架运费');
+      if (problem) return fail(problem);
+    }
 
     const hour = numberOf(body.hour);
     const fen = numberOf(body.fen);
@@ -205,6 +224,10 @@ export function assignOrderRoute(
     if (priceMin === 'bad' || priceMax === 'bad') return fail('报价金额格式不正确');
     if (priceMin < 0) return fail('最小金额不能为负');
     if (priceMax < 0) return fail('最大金额不能为负');
+    const rangeProblem =
+      moneyProblem(body.priceMin, priceMin, '最小金额') ??
+      moneyProblem(body.priceMax, priceMax, '最大金额');
+    if (rangeProblem) return fail(rangeProblem);
     if (priceMax < priceMin) return fail('最大金额必须大于最小金额');
 
     // The delay only means something in carrier mode; in market mode its hidden field is ignored.

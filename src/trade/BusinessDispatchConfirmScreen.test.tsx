@@ -16,7 +16,15 @@ import { loadGlyphFont } from '@/widgets/IconGlyph';
 
 import { RULES_TEXT } from './RulesDialog';
 import type { Answer } from './tradeTestKit';
-import { bodyOf, pagedRows, topOf, tradeOrder, tradeScript, traderStore } from './tradeTestKit';
+import {
+  bodyOf,
+  pagedRows,
+  rawTexts,
+  topOf,
+  tradeOrder,
+  tradeScript,
+  traderStore,
+} from './tradeTestKit';
 
 const ASSIGN = '/trader/tradeCenter/ctc/queryAssignOrderList';
 const PUBLISH = '/trader/tradeCenter/ctc/assignOrder';
@@ -33,7 +41,13 @@ afterAll(() => server.close());
 beforeEach(() => {
   resetButtonGuardForTests();
   server.requests.length = 0;
-  routes = { [ASSIGN]: pagedRows([tradeOrder('T1')]), [PUBLISH]: ok(null) };
+  routes = {
+    [ASSIGN]: pagedRows([tradeOrder('T1')]),
+    [PUBLISH]: ok(null),
+    // The assignment screen below looks its lists up; answers keep its failure toasts away
+    '/trader/tradeCenter/csc/': ok([]),
+    '/trader/tradeCenter/rmc/queryCarLengthList': ok([]),
+  };
 });
 
 function push(store: AppStore, type: string, params: Record<string, unknown>) {
@@ -44,8 +58,8 @@ function push(store: AppStore, type: string, params: Record<string, unknown>) {
 }
 
 /** The trade manager, the assignment and the publication of `order` stacked in that order. */
-async function openPublication(order: Record<string, unknown>) {
-  const store = traderStore(server);
+async function openPublication(order: Record<string, unknown>, timeout?: number) {
+  const store = traderStore(server, timeout);
   const utils = renderApp(server, { store, route: ROUTE_BUSINESS_MANAGE });
   await waitFor(() => expect(server.requestsTo(ASSIGN)).toHaveLength(1));
   push(store, ROUTE_BUSINESS_DISPATCH, { data: order });
@@ -187,4 +201,154 @@ it('keeps the form after a refused publication and shows the rules on request', 
   // Leaving an empty delay objects to it
   fireEvent(input('delaypushTimeValue'), 'blur');
   expect(await screen.findByText('请输入合法数值')).toBeTruthy();
+});
+
+it('types the amounts of money on the decimal keyboard and the times on the number keyboard', async () => {
+  await openPublication(tradeOrder('T6'));
+  const keyboards = [
+    'priceDifference',
+    'priceMin',
+    'priceMax',
+    'hour',
+    'fen',
+    'delaypushTimeValue',
+  ].map((field) => [field, input(field).props.keyboardType, input(field).props.inputMode]);
+  expect(keyboards).toEqual([
+    ['priceDifference', 'decimal-pad', 'decimal'],
+    ['priceMin', 'decimal-pad', 'decimal'],
+    ['priceMax', 'decimal-pad', 'decimal'],
+    ['hour', 'numeric', undefined],
+    ['fen', 'numeric', undefined],
+    ['delaypushTimeValue', 'numeric', undefined],
+  ]);
+});
+
+describe('one publication per screen', () => {
+  afterEach(() => jest.useRealTimers());
+
+  /** Lets HTTP answers in while the clock is fake: real I/O turns, no timers. */
+  async function until(condition: () => boolean, what = '') {
+    for (let i = 0; i < 2000 && !condition(); i += 1) {
+      await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+    }
+    expect([what, condition()]).toEqual([what, true]);
+  }
+
+  function tick(ms: number) {
+    act(() => {
+      jest.advanceTimersByTime(ms);
+    });
+  }
+
+  function fillForm() {
+    fireEvent.changeText(input('priceDifference'), '1000');
+    fireEvent.changeText(input('hour'), '1');
+    fireEvent.changeText(input('priceMin'), '800');
+    fireEvent.changeText(input('priceMax'), '1200');
+  }
+
+  const lookUps = () => server.requests.filter((r) => /\/tradeCenter\/(csc|rmc)\//.test(r.path));
+  const submit = () => fireEvent.press(screen.getByTestId('businessDispatchConfirm-submit-press'));
+  const overlay = () => screen.queryByTestId('loadingDots');
+
+  it('sends one request for presses at 0 s and 3.7 s of a 5 s answer, and none after the success', async () => {
+    // Given a back end that takes 5 s to accept
+    routes[PUBLISH] = { ...ok(null), delayMs: 5000 };
+    // (and the app's own 30 s time limit)
+    const { store } = await openPublication(tradeOrder('T4'), 30_000);
+    fillForm();
+    await waitFor(() => expect(lookUps()).toHaveLength(4));
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+
+    // When "提交发布" is pressed, then the request goes and the overlay shows
+    submit();
+    await until(() => published().length === 1, 'sent');
+    expect(overlay()).not.toBeNull();
+
+    // When it is pressed again at 3.7 s, past the shared button guard, nothing more is sent
+    tick(3700);
+    submit();
+    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+    expect(published()).toHaveLength(1);
+
+    // When the answer comes at 5 s, "发布成功" shows and the overlay goes
+    tick(1300);
+    await until(() => screen.queryByText('发布成功') !== null, 'toast');
+    expect(overlay()).toBeNull();
+
+    // And a press before the screen returns sends nothing either
+    resetButtonGuardForTests();
+    submit();
+    tick(500);
+    await until(() => stackOf(store).length === 1);
+    expect(stackOf(store)).toEqual([ROUTE_BUSINESS_MANAGE]);
+    expect(published()).toHaveLength(1);
+  });
+
+  it.each([
+    ['refuses it', failure('该订单已分派，请刷新列表'), '该订单已分派，请刷新列表'],
+    ['gives no envelope', { status: 502, body: 'Bad Gateway' }, '请求超时，请重试!'],
+  ])('lets the next press send when the back end %s', async (_case, answer, toast) => {
+    // Given a publication that fails
+    routes[PUBLISH] = answer;
+    await openPublication(tradeOrder('T5'));
+    fillForm();
+
+    // When it is pressed and fails
+    submit();
+    expect(await screen.findByText(toast)).toBeTruthy();
+    await waitFor(() => expect(overlay()).toBeNull());
+
+    // Then the next press sends again (after the shared button guard)
+    routes[PUBLISH] = ok(null);
+    resetButtonGuardForTests();
+    submit();
+    expect(await screen.findByText('发布成功')).toBeTruthy();
+    expect(published()).toHaveLength(2);
+  });
+});
+
+describe('orders with malformed source, line price and push mode', () => {
+  it.each(['{"toString":1}', '{}', 'true', '1e400', '[1]', '"abc"', 'null'])(
+    'with %s: the assignment and the publication open, show nothing raw and publish',
+    async (raw) => {
+      // Given an order as the trade centre sent it, those three fields malformed
+      const order = JSON.parse(
+        JSON.stringify(tradeOrder('T9')).replace(
+          /}$/,
+          `,"sourceFrom":${raw},"zpLinePrice":${raw},"pushType":${raw}}`,
+        ),
+      ) as Record<string, unknown>;
+      const store = traderStore(server);
+      renderApp(server, { store, route: ROUTE_BUSINESS_MANAGE });
+      await waitFor(() => expect(server.requestsTo(ASSIGN)).toHaveLength(1));
+
+      // When the assignment opens, then it shows the form unlocked and nothing raw
+      push(store, ROUTE_BUSINESS_DISPATCH, { data: order });
+      expect(await screen.findByText('货主公司')).toBeTruthy();
+      expect(rawTexts()).toEqual([]);
+
+      // When it goes on, the publication opens in carrier mode with a freight to type
+      resetRouteGuard();
+      fireEvent.press(screen.getByText('确定去分派'));
+      await waitFor(() => expect(topOf(store)?.routeName).toBe(ROUTE_BUSINESS_DISPATCH_CONFIRM));
+      expect(await screen.findByText('添加承运商')).toBeTruthy();
+      expect(lockSwitch().props.value).toBe(false);
+      expect(input('priceDifference').props.editable).not.toBe(false);
+      expect(rawTexts()).toEqual([]);
+
+      // And without a typed freight it asks for one; with one it publishes what was typed
+      fireEvent.changeText(input('hour'), '1');
+      fireEvent.changeText(input('priceMin'), '800');
+      fireEvent.changeText(input('priceMax'), '1200');
+      resetButtonGuardForTests();
+      fireEvent.press(screen.getByText('提交发布'));
+      expect(await screen.findByText('请填写上架运费')).toBeTruthy();
+      resetButtonGuardForTests();
+      fireEvent.changeText(input('priceDifference'), '1000');
+      fireEvent.press(screen.getByText('提交发布'));
+      expect(await screen.findByText('发布成功')).toBeTruthy();
+      expect(published()[0]).toMatchObject({ pushType: 1, priceDifference: '1000', isLock: 0 });
+    },
+  );
 });

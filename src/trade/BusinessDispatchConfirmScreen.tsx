@@ -10,6 +10,7 @@ import { FormRow } from '@/widgets/FormRow';
 import { GuardedButton } from '@/widgets/GuardedButton';
 import { GLYPH_ADD, GLYPH_DELETE, GLYPH_INFO, IconGlyph } from '@/widgets/IconGlyph';
 import { Hairline } from '@/widgets/layout';
+import { LoadingDots } from '@/widgets/LoadingDots';
 import { NavigationBar } from '@/widgets/NavigationBar';
 import {
   CELL_LINE_COLOR,
@@ -21,6 +22,7 @@ import {
   WHITE_COLOR,
 } from '@/widgets/palette';
 import { showToast } from '@/widgets/toast';
+import { useSendOnce } from '@/widgets/useSendOnce';
 
 import { dispatchRefreshQueryAssignOrderList } from './businessManageSlice';
 import type { CarrierAccount } from './businessManageSlice';
@@ -44,6 +46,8 @@ export type BusinessDispatchConfirmParams = { data?: unknown };
 export const PUSH_MODES = ['分派承运商', '发布到市场'] as const;
 /** The pause between "发布成功" and the way back to the trade manager. */
 export const RETURN_DELAY_MS = 500;
+/** The amounts of money, typed on the decimal keyboard. */
+const AMOUNT_FIELDS: ReadonlySet<TypedField> = new Set(['priceDifference', 'priceMin', 'priceMax']);
 
 function carriersOf(value: unknown): CarrierAccount[] {
   return Array.isArray(value)
@@ -64,6 +68,7 @@ export function BusinessDispatchConfirmScreen({
     latest.current = form;
   });
   const [rulesShown, setRulesShown] = useState(false);
+  const publication = useSendOnce();
   const returnTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const linePrice = hasLinePrice(form);
   const carrierMode = form.pushType === 0;
@@ -97,6 +102,7 @@ export function BusinessDispatchConfirmScreen({
       value={text(form[field])}
       placeholder={placeholder}
       unit={unit}
+      decimal={AMOUNT_FIELDS.has(field)}
       onChangeText={onType(field)}
       onBlur={onLeave(field)}
     />
@@ -139,19 +145,24 @@ export function BusinessDispatchConfirmScreen({
       showToast(problem);
       return;
     }
-    dispatch(
-      publishDispatch(
-        publicationBody(current, { userId: session.userId, userName: session.userName }),
-        {
-          success: () => {
-            showToast('发布成功');
-            dispatch(dispatchRefreshQueryAssignOrderList());
-            returnTimer.current = setTimeout(() => {
-              returnTimer.current = undefined;
-              dispatch({ type: 'pop', key: ROUTE_BUSINESS_MANAGE });
-            }, RETURN_DELAY_MS);
+    // One publication per screen: a press while it is on its way, or after it went, sends nothing.
+    publication.send((outcome) =>
+      dispatch(
+        publishDispatch(
+          publicationBody(current, { userId: session.userId, userName: session.userName }),
+          {
+            success: () => {
+              outcome.succeeded();
+              showToast('发布成功');
+              dispatch(dispatchRefreshQueryAssignOrderList());
+              returnTimer.current = setTimeout(() => {
+                returnTimer.current = undefined;
+                dispatch({ type: 'pop', key: ROUTE_BUSINESS_MANAGE });
+              }, RETURN_DELAY_MS);
+            },
+            complate: outcome.ended,
           },
-        },
+        ),
       ),
     );
   };
@@ -188,6 +199,7 @@ export function BusinessDispatchConfirmScreen({
                 value={text(form.zpLinePrice)}
                 placeholder="请输入金额"
                 unit="元"
+                decimal
                 editable={false}
               />
             ) : (
@@ -263,6 +275,7 @@ export function BusinessDispatchConfirmScreen({
         />
       </ScrollView>
       <RulesDialog visible={rulesShown} onClose={() => setRulesShown(false)} />
+      {publication.sending ? <LoadingDots /> : null}
     </View>
   );
 }

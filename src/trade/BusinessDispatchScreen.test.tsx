@@ -1,10 +1,10 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { resetRouteGuard } from '@/app/navSlice';
 import { ROUTE_BUSINESS_DISPATCH, ROUTE_BUSINESS_DISPATCH_CONFIRM } from '@/app/routes';
 import { renderApp } from '@/test/renderApp';
 import { ok, startTestServer } from '@/test/testServer';
-import type { TestServer } from '@/test/testServer';
+import type { ScriptedAnswer, TestServer } from '@/test/testServer';
 import { resetButtonGuardForTests } from '@/widgets/GuardedButton';
 
 import { assignmentProblem } from './BusinessDispatchScreen';
@@ -185,4 +185,88 @@ it('asks for a big type before the small types', async () => {
   // The toast joins the row's placeholder
   await waitFor(() => expect(screen.getAllByText('请选择货品大类')).toHaveLength(2));
   expect(screen.queryByTestId('modalPicker-confirm-press')).toBeNull();
+});
+
+describe('the small type shown is the small type kept', () => {
+  const SMALL_TYPES: Record<string, { id: string; goodsTypeName: string }[]> = {
+    G1: [
+      { id: 'S11', goodsTypeName: '速冻水饺' },
+      { id: 'S12', goodsTypeName: '冰淇淋' },
+    ],
+    G2: [
+      { id: 'S21', goodsTypeName: '苹果' },
+      { id: 'S22', goodsTypeName: '香蕉' },
+    ],
+  };
+  /** Small types by big type; while `holdG2` is set, G2's answer waits for `releaseG2`. */
+  let holdG2 = false;
+  let releaseG2 = () => {};
+  let g2Sent = false;
+  beforeEach(() => {
+    holdG2 = false;
+    g2Sent = false;
+    routes[SMALL] = (request) => {
+      const code = request.path.split('/').pop() ?? '';
+      const answer = ok(SMALL_TYPES[code] ?? []);
+      if (code !== 'G2' || !holdG2) return answer;
+      return new Promise<ScriptedAnswer>((resolve) => {
+        releaseG2 = () => {
+          resolve(answer);
+          g2Sent = true;
+        };
+      });
+    };
+  });
+
+  const smallRow = () => screen.getByTestId('businessDispatch-smallType-press');
+  const smallAsked = () => server.requests.filter((r) => r.path.startsWith(SMALL));
+
+  it('empties the small type at once on a big-type change, drops a late answer for the old big type, and keeps the pair it showed', async () => {
+    // Given an order of big type G1 whose small types have arrived
+    const { store } = openAssignment(tradeOrder('T8'));
+    await waitFor(() => expect(smallAsked()).toHaveLength(1));
+    fireEvent.press(smallRow());
+    expect(await screen.findByText('冰淇淋')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('modalPicker-cancel-press'));
+
+    // When G2 is chosen and its small types are slow
+    holdG2 = true;
+    fireEvent.press(screen.getByTestId('businessDispatch-bigType-press'));
+    choose(1);
+
+    // Then the small type and its list are empty at once: the picker offers none of G1's
+    expect(await screen.findByText('请选择货品小类')).toBeTruthy();
+    expect(screen.queryByText('速冻水饺')).toBeNull();
+    fireEvent.press(smallRow());
+    expect(screen.queryByText('冰淇淋')).toBeNull();
+    fireEvent.press(screen.getByTestId('modalPicker-confirm-press'));
+    expect(screen.getAllByText('请选择货品小类').length).toBeGreaterThan(0);
+
+    // When G1 is chosen again before G2's answer, then G2's late answer is dropped
+    fireEvent.press(screen.getByTestId('businessDispatch-bigType-press'));
+    choose(0);
+    expect(await screen.findByText('速冻水饺')).toBeTruthy();
+    await waitFor(() => expect(smallAsked()).toHaveLength(3));
+    releaseG2();
+    await waitFor(() => expect(g2Sent).toBe(true));
+    // (real I/O turns for the answer to come in)
+    for (let i = 0; i < 50; i += 1) {
+      await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+    }
+    expect(screen.queryByText('苹果')).toBeNull();
+    expect(screen.getByText('速冻水饺')).toBeTruthy();
+
+    // When "冰淇淋" is picked from the list shown, then it is the small type handed on
+    fireEvent.press(smallRow());
+    choose(1);
+    expect(await screen.findByText('冰淇淋')).toBeTruthy();
+    resetRouteGuard();
+    fireEvent.press(screen.getByText('确定去分派'));
+    await waitFor(() => expect(topOf(store)?.routeName).toBe(ROUTE_BUSINESS_DISPATCH_CONFIRM));
+    expect(topOf(store)?.params?.data).toMatchObject({
+      supplyInfoList: [
+        { categoryCode: 'G1', categoryName: '冷冻食品', typeCode: 'S12', typeName: '冰淇淋' },
+      ],
+    });
+  });
 });

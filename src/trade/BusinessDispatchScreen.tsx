@@ -16,7 +16,15 @@ import { showToast } from '@/widgets/toast';
 import { deepCopy } from './businessManageSlice';
 import type { TradeOrder } from './businessManageSlice';
 import { TradeOrderCell } from './TradeOrderCell';
-import { asRecord, isGiven, isNumericText, leadingNumber, text } from './tradeFormat';
+import {
+  asRecord,
+  isGiven,
+  isNumericText,
+  leadingNumber,
+  numberOf,
+  readable,
+  text,
+} from './tradeFormat';
 import {
   queryCarLength,
   queryGoodsCategory,
@@ -68,7 +76,7 @@ export function initialForm(order: unknown): AssignmentForm {
 
 /** The goods data of an order from source 1 is fixed. */
 export function isLocked(order: TradeOrder): boolean {
-  return Number(order.sourceFrom) === 1;
+  return numberOf(order.sourceFrom) === 1;
 }
 
 /** A temperature counts as given unless empty, or the number 0 received with the order. */
@@ -84,7 +92,7 @@ export function assignmentProblem(form: TradeOrder): string | undefined {
   if (leadingNumber(form.temperatureMax) < leadingNumber(form.temperatureMin)) {
     return '最低温度应小于等于最高温度';
   }
-  if (Number(form.sourceFrom) > 1 && !isGiven(form.carLength)) return '请选择车辆长度';
+  if ((numberOf(form.sourceFrom) ?? 0) > 1 && !isGiven(form.carLength)) return '请选择车辆长度';
   return undefined;
 }
 
@@ -142,7 +150,7 @@ export function BusinessDispatchScreen({ navigation }: ScreenProps<BusinessDispa
           // A big type without small types leaves no small type rather than one of another type.
           const first = list[0];
           updateGoods({
-            typeCode: first ? first.id : '',
+            typeCode: first ? readable(first.id) : '',
             typeName: first ? text(first.goodsTypeName) : '',
           });
         },
@@ -164,14 +172,23 @@ export function BusinessDispatchScreen({ navigation }: ScreenProps<BusinessDispa
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  /** A one-column picker; the entry at the picked position is taken. */
-  const showPicker = (title: string, names: string[], onPick: (index: number) => void) => {
+  /**
+   * A one-column picker of `entries`; confirming takes the entry at the picked position of the
+   * list it showed, whatever list has arrived since.
+   */
+  const showPicker = (
+    title: string,
+    entries: Entry[],
+    name: (entry: Entry) => string,
+    onPick: (entry: Entry) => void,
+  ) => {
     picker.current?.show({
       title,
-      data: names,
+      data: entries.map(name),
       onPickerConfirm: (_names, indexes) => {
         const index = indexes[0];
-        if (index !== undefined) onPick(index);
+        const entry = index === undefined ? undefined : entries[index];
+        if (entry) onPick(entry);
       },
     });
   };
@@ -179,26 +196,32 @@ export function BusinessDispatchScreen({ navigation }: ScreenProps<BusinessDispa
   const pickShipper = () =>
     showPicker(
       '请选择货主公司',
-      form.goodsList.map((entry) => shortened(text(entry.accountCompanyName))),
-      (index) => {
-        const entry = latest.current.goodsList[index];
-        if (!entry) return;
+      form.goodsList,
+      (entry) => shortened(text(entry.accountCompanyName)),
+      (entry) =>
         update({
           selectedCustName: text(entry.accountCompanyName),
           selectedCustCode: text(entry.accountCompanyCode),
-        });
-      },
+        }),
     );
 
   const pickBigType = () =>
     showPicker(
       '请选择货品大类',
-      form.goodsTypeList.map((entry) => text(entry.goodsTypeName)),
-      (index) => {
-        const entry = latest.current.goodsTypeList[index];
-        if (!entry) return;
-        updateGoods({ categoryCode: entry.id, categoryName: text(entry.goodsTypeName) });
-        requestCategories(text(entry.id), true);
+      form.goodsTypeList,
+      (entry) => text(entry.goodsTypeName),
+      (entry) => {
+        const code = text(entry.id);
+        // The small types of the old big type go at once: none of them may pair with the new one.
+        updateGoods({
+          categoryCode: readable(entry.id),
+          categoryName: text(entry.goodsTypeName),
+          typeCode: '',
+          typeName: '',
+        });
+        update({ goodsCategoryList: [] });
+        categoryTicket.current += 1;
+        if (code !== '') requestCategories(code, true);
       },
     );
 
@@ -209,22 +232,18 @@ export function BusinessDispatchScreen({ navigation }: ScreenProps<BusinessDispa
     }
     showPicker(
       '请选择货品小类',
-      form.goodsCategoryList.map((entry) => text(entry.goodsTypeName)),
-      (index) => {
-        const entry = latest.current.goodsCategoryList[index];
-        if (entry) updateGoods({ typeCode: entry.id, typeName: text(entry.goodsTypeName) });
-      },
+      form.goodsCategoryList,
+      (entry) => text(entry.goodsTypeName),
+      (entry) => updateGoods({ typeCode: readable(entry.id), typeName: text(entry.goodsTypeName) }),
     );
   };
 
   const pickCarLength = () =>
     showPicker(
       '请选择车辆长度',
-      form.carLengthList.map((entry) => text(entry.carLen)),
-      (index) => {
-        const entry = latest.current.carLengthList[index];
-        if (entry) update({ carLength: text(entry.carLen) });
-      },
+      form.carLengthList,
+      (entry) => text(entry.carLen),
+      (entry) => update({ carLength: text(entry.carLen) }),
     );
 
   const onType = (field: NumberField) => (value: string) => {

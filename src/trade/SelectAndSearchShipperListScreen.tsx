@@ -8,6 +8,7 @@ import { AppTextInput } from '@/widgets/AppTextInput';
 import { GuardedButton } from '@/widgets/GuardedButton';
 import { GLYPH_SEARCH, IconGlyph } from '@/widgets/IconGlyph';
 import { NavigationBar } from '@/widgets/NavigationBar';
+import { showToast } from '@/widgets/toast';
 import {
   CELL_LINE_COLOR,
   COLOR_VIEW_BACKGROUND,
@@ -18,7 +19,13 @@ import {
 import { usePagedList } from '@/widgets/usePagedList';
 import type { SendPage } from '@/widgets/usePagedList';
 
-import { deepCopy, dispatchShipperList, dispatchShipperSelect } from './businessManageSlice';
+import {
+  carrierIdText,
+  deepCopy,
+  dispatchShipperList,
+  dispatchShipperSelect,
+  sameId,
+} from './businessManageSlice';
 import type { CarrierAccount, SelectedCarrier, TradePage } from './businessManageSlice';
 import { CarrierCheckRow } from './CarrierCheckRow';
 import { TRADE_END_THRESHOLD } from './TradeList';
@@ -32,11 +39,21 @@ export type SelectAndSearchShipperListParams = {
   resourceCode?: unknown;
 };
 
-function chosenOf(value: unknown): SelectedCarrier[] {
+/** The carriers chosen on opening: the ticked records with an id. */
+function chosenOf(value: unknown): CarrierAccount[] {
   return Array.isArray(value)
-    ? value.filter((item): item is SelectedCarrier => item !== null && typeof item === 'object')
+    ? value.filter(
+        (item): item is CarrierAccount =>
+          item !== null &&
+          typeof item === 'object' &&
+          (item as SelectedCarrier).isChecked === true &&
+          carrierIdText((item as SelectedCarrier).id) !== '',
+      )
     : [];
 }
+
+/** Shown when a carrier without a usable id is tapped: it could not be sent. */
+export const CARRIER_WITHOUT_ID_TOAST = '该承运商信息不完整，无法选择';
 
 const keyOf = (carrier: CarrierAccount, index: number) => `${index}-${text(carrier.id)}`;
 
@@ -46,7 +63,10 @@ export function SelectAndSearchShipperListScreen({
 }: ScreenProps<SelectAndSearchShipperListParams>) {
   const { dispatch } = navigation;
   const params = navigation.state.params ?? {};
-  const [selectData] = useState(() => chosenOf(params.selectData));
+  // Ticks belong to carriers, not to rows: the choice outlives searches and pages, and each page
+  // that arrives is ticked from it.
+  const [openingChoice] = useState(() => chosenOf(params.selectData));
+  const chosen = useRef<CarrierAccount[]>(openingChoice);
   const store = useStore<RootState>();
   const [companyName, setCompanyName] = useState('');
   const search = useRef('');
@@ -72,7 +92,8 @@ export function SelectAndSearchShipperListScreen({
     stop: 'hasNextPage',
     pageSize: TRADE_PAGE_SIZE,
     send: send as SendPage,
-    onPage: (page, result) => dispatch(dispatchShipperList(result as TradePage, page, selectData)),
+    onPage: (page, result) =>
+      dispatch(dispatchShipperList(result as TradePage, page, chosen.current)),
     onFail: showFailure,
   });
   const { pager } = list;
@@ -89,13 +110,23 @@ export function SelectAndSearchShipperListScreen({
   };
 
   const onCheck = useCallback(
-    (item: CarrierAccount, isChecked: boolean) => dispatch(dispatchShipperSelect(item, isChecked)),
+    (item: CarrierAccount, isChecked: boolean) => {
+      if (carrierIdText(item.id) === '') {
+        showToast(CARRIER_WITHOUT_ID_TOAST);
+        return;
+      }
+      const others = chosen.current.filter((carrier) => !sameId(carrier.id, item.id));
+      chosen.current = isChecked ? [...others, { ...item, isChecked: true }] : others;
+      dispatch(dispatchShipperSelect(item, isChecked));
+    },
     [dispatch],
   );
 
+  const searchNow = () => pager.refresh(send as SendPage);
+
+  // Every ticked carrier, shown or not, in the order chosen; before page 1, the opening choice.
   const confirm = () => {
-    const ticked = data.filter((carrier) => carrier.isChecked);
-    if (typeof params.callback === 'function') params.callback(ticked);
+    if (typeof params.callback === 'function') params.callback(chosen.current);
     dispatch({ type: 'pop' });
   };
 
@@ -116,6 +147,7 @@ export function SelectAndSearchShipperListScreen({
             placeholderTextColor={GRAY_TEXT_COLOR}
             value={companyName}
             onChangeText={onChangeText}
+            onSubmitEditing={searchNow}
             returnKeyType="search"
           />
         </View>

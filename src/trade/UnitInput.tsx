@@ -12,6 +12,8 @@ export type UnitInputProps = {
   onBlur?: () => void;
   onFocus?: () => void;
   editable?: boolean;
+  /** An amount of money: the decimal keyboard on phones, `inputmode` "decimal" in the browser. */
+  decimal?: boolean;
   testID?: string;
 };
 
@@ -24,6 +26,7 @@ export function UnitInput({
   onBlur,
   onFocus,
   editable = true,
+  decimal = false,
   testID,
 }: UnitInputProps) {
   return (
@@ -34,7 +37,8 @@ export function UnitInput({
         value={value}
         placeholder={placeholder}
         placeholderTextColor={LIGHT_GRAY_TEXT_COLOR}
-        keyboardType="numeric"
+        keyboardType={decimal ? 'decimal-pad' : 'numeric'}
+        inputMode={decimal ? 'decimal' : undefined}
         editable={editable}
         onChangeText={onChangeText}
         onBlur={onBlur}

@@ -14,6 +14,7 @@ import {
   ACTION_BUSINESS_MANAGE_TO_OFFLINE_ORDER_LIST,
   ACTION_BUSINESS_MANAGE_TO_SELECT_ORDER_LIST,
 } from '@/state/actionTypes';
+import { envelopeText } from '@/net/requestLayer';
 import type { AppAction } from '@/state/actions';
 
 /** A trade order as the trade centre sends it; every field is read defensively. */
@@ -217,10 +218,18 @@ function pageIntoPlain(field: PlainList, payload: unknown): PlainList {
   return { list: withPage(field.list, rows, pageNo), hasNextPage };
 }
 
-/** An id and its text form count as the same carrier. */
-function sameId(a: unknown, b: unknown): boolean {
-  if (a === undefined || a === null || b === undefined || b === null) return false;
-  return String(a) === String(b);
+/**
+ * A carrier's id as text, '' when it has none: an id that is neither a text nor a number counts
+ * as missing (`String()` of a record from an answer may throw).
+ */
+export function carrierIdText(id: unknown): string {
+  return envelopeText(id).trim();
+}
+
+/** An id and its text form count as the same carrier; a missing id matches nothing. */
+export function sameId(a: unknown, b: unknown): boolean {
+  const shown = carrierIdText(a);
+  return shown !== '' && shown === carrierIdText(b);
 }
 
 function carrierAccount(record: Record<string, unknown>, isChecked: boolean): CarrierAccount {

@@ -1,7 +1,7 @@
 import type { UserId } from '@/state/session';
 
 import type { CarrierAccount, TradeOrder } from './businessManageSlice';
-import { asRecord, isGiven, leadingNumber, text } from './tradeFormat';
+import { asRecord, isGiven, leadingNumber, numberOf, readable, text } from './tradeFormat';
 
 /** One carrier as a publication sends it. */
 export type DispatchBidding = {
@@ -33,7 +33,7 @@ export type TypedField =
 
 /** A fixed line price replaces the listed freight when it is above 0. */
 export function hasLinePrice(form: TradeOrder): boolean {
-  return Number(form.zpLinePrice) > 0;
+  return (numberOf(form.zpLinePrice) ?? 0) > 0;
 }
 
 /** The form as it opens on what the assignment screen confirmed. */
@@ -41,7 +41,7 @@ export function initialPublication(data: unknown): PublicationForm {
   const order = asRecord(data);
   const form: PublicationForm = {
     ...order,
-    pushType: Number(order.pushType) === 1 ? 1 : 0,
+    pushType: numberOf(order.pushType) === 1 ? 1 : 0,
     isLock: false,
     dispatchBiddings: [],
     selectData: [],
@@ -85,7 +85,7 @@ function boundGiven(value: unknown): boolean {
 
 /** The checks of "提交发布", in order: the first failure's toast, or undefined. */
 export function publicationProblem(form: PublicationForm): string | undefined {
-  const linePrice = isGiven(form.zpLinePrice) && Number(form.zpLinePrice) !== 0;
+  const linePrice = (numberOf(form.zpLinePrice) ?? 0) !== 0;
   if (!linePrice && form.priceDifference === '') return '请填写上架运费';
   if (leadingNumber(form.priceDifference) < 0) return '上架运费不能为负';
   if (form.hour === '' && form.fen === '') return '请填写失效时间';
@@ -99,9 +99,9 @@ export function publicationProblem(form: PublicationForm): string | undefined {
 /** The carriers ticked on the carrier selection, as the publication sends them. */
 export function biddingsOf(carriers: CarrierAccount[], order: TradeOrder): DispatchBidding[] {
   return carriers.map((carrier) => ({
-    carrierId: carrier.id,
+    carrierId: readable(carrier.id),
     carrierName: text(carrier.companyName),
-    entrustType: order.sourceFrom,
+    entrustType: readable(order.sourceFrom),
     resourceCode: text(order.resourceCode),
   }));
 }
@@ -128,7 +128,12 @@ export function publicationBody(form: PublicationForm, trader: Trader): Record<s
     temperatureMin: form.temperatureMin,
     temperatureMax: form.temperatureMax,
     carLength: form.carLength,
-    priceDifference: form.priceDifference !== '' ? form.priceDifference : form.zpLinePrice,
+    priceDifference:
+      form.priceDifference !== ''
+        ? form.priceDifference
+        : numberOf(form.zpLinePrice) === undefined
+          ? ''
+          : form.zpLinePrice,
     isLock: form.isLock ? 1 : 0,
     delaypushTimeValue: form.delaypushTimeValue,
     hour: form.hour,

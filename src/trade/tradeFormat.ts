@@ -1,5 +1,7 @@
 import dayjs from 'dayjs';
 
+import { envelopeText } from '@/net/requestLayer';
+
 import type { TradeOrder } from './businessManageSlice';
 
 export const TRADE_TIME_FORMAT = 'YYYY-MM-DD HH:mm:ss';
@@ -12,11 +14,28 @@ export function asRecord(value: unknown): Record<string, unknown> {
   return isRecord(value) ? value : {};
 }
 
-/** A text or number as shown; anything else shows empty. */
+/**
+ * A text or number as shown; anything else (a record, a list, `true`, an infinite number) shows
+ * empty, so no answer ever shows as "[object Object]", "true" or "Infinity".
+ */
 export function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
-  return '';
+  return envelopeText(value);
+}
+
+/** A field as the answer sent it when it is a text or a number, else the empty text. */
+export function readable(value: unknown): string | number {
+  return text(value) === '' ? '' : (value as string | number);
+}
+
+/**
+ * A number sent as a number or a numeric text; undefined for anything else (missing, a record,
+ * `true`, an infinite number), so a hostile field never throws or reads as NaN.
+ */
+export function numberOf(value: unknown): number | undefined {
+  const shown = envelopeText(value).trim();
+  if (shown === '') return undefined;
+  const n = Number(shown);
+  return Number.isFinite(n) ? n : undefined;
 }
 
 /** A number as shown where the screens show 0 for a missing number. */

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { RefreshControl, TextInput } from 'react-native';
 
 import { loginSuccessAction, queryUserInfoAction } from '@/state/actions';
 import type { AppStore } from '@/state/store';
@@ -7,14 +7,15 @@ import { createTestStore } from '@/test/appStore';
 import { ok } from '@/test/testServer';
 import type { RecordedRequest, ScriptedAnswer, TestServer } from '@/test/testServer';
 
-export type Answer = ScriptedAnswer | ((request: RecordedRequest) => ScriptedAnswer);
+export type Answer =
+  ScriptedAnswer | ((request: RecordedRequest) => ScriptedAnswer | Promise<ScriptedAnswer>);
 
 /**
  * A scripted trade centre: answers by path (a key ending in "/" also matches what follows it),
  * harmless answers for the area list and the version check, a 404 envelope for anything else.
  */
 export function tradeScript(routes: Record<string, Answer>) {
-  return (request: RecordedRequest): ScriptedAnswer => {
+  return (request: RecordedRequest): ScriptedAnswer | Promise<ScriptedAnswer> => {
     const all: Record<string, Answer> = {
       '/trader/rmc/showAreaTree': ok([]),
       '/trader/version/': ok(''),
@@ -32,9 +33,9 @@ export function tradeScript(routes: Record<string, Answer>) {
 
 export const TRADER = { token: 't0k3n', userId: 20001, userName: '王交易', phone: '13800000003' };
 
-/** A store of a signed-in trader. */
-export function traderStore(server: TestServer): AppStore {
-  const store = createTestStore(server);
+/** A store of a signed-in trader; `timeout` is the request layer's time limit. */
+export function traderStore(server: TestServer, timeout?: number): AppStore {
+  const store = createTestStore(server, timeout);
   store.dispatch(loginSuccessAction(TRADER));
   store.dispatch(queryUserInfoAction({ areaCode: 'A001', baseCode: 'B001' }));
   return store;
@@ -88,6 +89,21 @@ export function nearEnd(testID: string) {
 export async function pull() {
   const control = screen.UNSAFE_getByType(RefreshControl);
   await act(async () => control.props.onRefresh());
+}
+
+/** Texts on screen (inputs included) that show an answer field raw. */
+export function rawTexts(): string[] {
+  const raw = /\[object Object\]|^true$|^false$|NaN|Infinity/;
+  const texts = screen.queryAllByText(/.*/).map((node) =>
+    [node.props.children]
+      .flat()
+      .filter((c) => typeof c === 'string')
+      .join(''),
+  );
+  const values = screen
+    .UNSAFE_queryAllByType(TextInput)
+    .map((node) => String(node.props.value ?? ''));
+  return [...texts, ...values].filter((shown) => raw.test(shown));
 }
 
 export function topOf(store: AppStore) {
