@@ -12,6 +12,19 @@ import {
   ROUTE_SELECT_SHIPPER_LIST,
   ROUTE_SELECT_SHIPPER_SUCCESS,
 } from '@/app/routes';
+import { registerSlice } from '@/state/store';
+
+import { businessManage } from './businessManageSlice';
+import type { BusinessManageState } from './businessManageSlice';
+
+declare module '@/state/store' {
+  interface SliceStates {
+    businessManage: BusinessManageState;
+  }
+}
+
+// The slice joins the store at once, so its lists are there before the trade screens load.
+registerSlice('businessManage', businessManage);
 
 const screens = lazyScreens(() => import('./tradeScreens'));
 
