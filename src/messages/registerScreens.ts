@@ -4,13 +4,6 @@ import { GoodsSource, ROUTE_MESSAGE_LIST } from '@/app/routes';
 import { registerSlice } from '@/state/store';
 
 import { message } from './messageSlice';
-import type { MessageState } from './messageSlice';
-
-declare module '@/state/store' {
-  interface SliceStates {
-    message: MessageState;
-  }
-}
 
 // The slice joins the store at once: a sign-out clears it before any message screen has loaded.
 registerSlice('message', message);

@@ -311,3 +311,10 @@ export function businessManage(
       return state;
   }
 }
+
+// The store holds this slice under "businessManage"; the module registers it with its screens.
+declare module '@/state/store' {
+  interface SliceStates {
+    businessManage: BusinessManageState;
+  }
+}

@@ -15,13 +15,6 @@ import {
 import { registerSlice } from '@/state/store';
 
 import { businessManage } from './businessManageSlice';
-import type { BusinessManageState } from './businessManageSlice';
-
-declare module '@/state/store' {
-  interface SliceStates {
-    businessManage: BusinessManageState;
-  }
-}
 
 // The slice joins the store at once, so its lists are there before the trade screens load.
 registerSlice('businessManage', businessManage);
