@@ -166,8 +166,9 @@ type Kind = 'market' | 'carrier' | 'expired' | 'deal' | 'offline';
 type Story = { kind: Kind; carriers?: number[]; bids?: [carrierIndex: number, price: number][] };
 
 /**
- * One order of a trader. Goods are small type ids (a big type is the first four characters of
- * its small ones); the route and the customer index `routes` and `tradeCustomers`.
+ * One order of a trader, a row of the table below. `goods` holds small type ids separated by
+ * spaces (a big type is the first four characters of its small ones); `route` and `cust` index
+ * `routes` and `tradeCustomers`; an empty `carLength` is none.
  */
 type OrderRow = [
   no: number,
