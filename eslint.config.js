@@ -16,4 +16,22 @@ module.exports = defineConfig([
       '@typescript-eslint/consistent-type-imports': 'error',
     },
   },
+  {
+    // The lower folders serve the modules and the root; none of them reaches up into one.
+    files: ['src/{state,net,widgets,platform,directories}/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(@/|(\\.\\./)+)(app|account|messages|dispatch|trade)(/|$)',
+              message:
+                'state, net, widgets, platform and directories import no module and not the root; a module registers its slice with registerSlice, and shared helpers live in widgets.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

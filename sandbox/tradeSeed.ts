@@ -160,30 +160,33 @@ function placeCodes(): (place: Place) => Codes {
   };
 }
 
-/** One goods line: small type id (its big type is the first four characters). */
-type SeedOrder = {
-  no: number;
-  route: number;
-  cust: number;
-  goods: string[];
-  weight: number;
-  volume: number;
-  temps: [number, number];
-  sourceFrom: number;
-  carLength?: string;
-  freight: number;
-  zpLinePrice?: number;
-  priceRange?: [number, number];
-  presetPushType?: number;
-  base: string;
-  ageHours: number;
-  /** Published ones: what happened since. */
-  published?: {
-    kind: 'market' | 'carrier' | 'expired' | 'deal' | 'offline';
-    carriers?: number[];
-    bids?: [carrierIndex: number, price: number][];
-  };
-};
+type Kind = 'market' | 'carrier' | 'expired' | 'deal' | 'offline';
+
+/** What happened to a published order since: the carriers it went to, the quotes they gave. */
+type Story = { kind: Kind; carriers?: number[]; bids?: [carrierIndex: number, price: number][] };
+
+/**
+ * One order of a trader, a row of the table below. `goods` holds small type ids separated by
+ * spaces (a big type is the first four characters of its small ones); `route` and `cust` index
+ * `routes` and `tradeCustomers`; an empty `carLength` is none.
+ */
+type OrderRow = [
+  no: number,
+  route: number,
+  cust: number,
+  goods: string,
+  weight: number,
+  volume: number,
+  temps: [number, number],
+  sourceFrom: number,
+  carLength: string,
+  freight: number,
+  zpLinePrice: number,
+  priceRange: [number, number] | null,
+  base: string,
+  ageHours: number,
+  presetPushType?: number,
+];
 
 const settlement = ['月结', '到付', '现付', '回单付'];
 const people: [string, string][] = [
@@ -195,425 +198,72 @@ const people: [string, string][] = [
   ['孙丽', ''],
 ];
 
-const ordersOf: Record<number, SeedOrder[]> = {
+const ordersOf: Record<number, OrderRow[]> = {
   10001: [
     // To assign: twelve, so the list has a second page.
-    {
-      no: 1,
-      route: 0,
-      cust: 0,
-      goods: ['GT0101'],
-      weight: 1200,
-      volume: 18,
-      temps: [0, 4],
-      sourceFrom: 2,
-      freight: 2600,
-      base: 'B001',
-      ageHours: 1,
-    },
-    {
-      no: 2,
-      route: 1,
-      cust: 2,
-      goods: ['GT0201'],
-      weight: 800,
-      volume: 10,
-      temps: [2, 6],
-      sourceFrom: 1,
-      carLength: '6.8米',
-      freight: 1800,
-      base: 'B001',
-      ageHours: 2,
-    },
-    {
-      no: 3,
-      route: 2,
-      cust: 3,
-      goods: ['GT0301'],
-      weight: 2500,
-      volume: 30,
-      temps: [-18, -15],
-      sourceFrom: 3,
-      carLength: '9.6米',
-      freight: 4200,
-      zpLinePrice: 380,
-      base: 'B001',
-      ageHours: 3,
-    },
-    {
-      no: 4,
-      route: 3,
-      cust: 1,
-      goods: ['GT0501', 'GT0502', 'GT0102'],
-      weight: 3000,
-      volume: 35,
-      temps: [-20, -18],
-      sourceFrom: 2,
-      freight: 5100,
-      base: 'B001',
-      ageHours: 4,
-    },
-    {
-      no: 5,
-      route: 4,
-      cust: 4,
-      goods: [],
-      weight: 600,
-      volume: 8,
-      temps: [0, 0],
-      sourceFrom: 2,
-      freight: 0,
-      base: 'B001',
-      ageHours: 5,
-    },
-    {
-      no: 6,
-      route: 5,
-      cust: 5,
-      goods: ['GT0601'],
-      weight: 150,
-      volume: 2,
-      temps: [2, 8],
-      sourceFrom: 2,
-      carLength: '4.2米',
-      freight: 3000,
-      priceRange: [2500, 3500],
-      base: 'B001',
-      ageHours: 6,
-    },
-    {
-      no: 7,
-      route: 0,
-      cust: 0,
-      goods: ['GT0402'],
-      weight: 1800,
-      volume: 22,
-      temps: [4, 10],
-      sourceFrom: 2,
-      carLength: '7.6米',
-      freight: 2200,
-      presetPushType: 1,
-      base: 'B001',
-      ageHours: 7,
-    },
-    {
-      no: 8,
-      route: 1,
-      cust: 2,
-      goods: ['GT0202'],
-      weight: 950,
-      volume: 12,
-      temps: [2, 6],
-      sourceFrom: 1,
-      carLength: '6.8米',
-      freight: 1900,
-      base: 'B001',
-      ageHours: 8,
-    },
-    {
-      no: 9,
-      route: 2,
-      cust: 3,
-      goods: ['GT0303'],
-      weight: 700,
-      volume: 9,
-      temps: [0, 4],
-      sourceFrom: 2,
-      freight: 1500,
-      base: 'B001',
-      ageHours: 9,
-    },
-    {
-      no: 10,
-      route: 3,
-      cust: 4,
-      goods: ['GT0401'],
-      weight: 2100,
-      volume: 26,
-      temps: [2, 8],
-      sourceFrom: 2,
-      carLength: '9.6米',
-      freight: 2800,
-      base: 'B001',
-      ageHours: 10,
-    },
-    {
-      no: 11,
-      route: 4,
-      cust: 1,
-      goods: ['GT0103'],
-      weight: 1300,
-      volume: 16,
-      temps: [-2, 2],
-      sourceFrom: 2,
-      freight: 2400,
-      base: 'B001',
-      ageHours: 11,
-    },
-    {
-      no: 12,
-      route: 5,
-      cust: 0,
-      goods: ['GT0203'],
-      weight: 400,
-      volume: 5,
-      temps: [2, 6],
-      sourceFrom: 1,
-      carLength: '4.2米',
-      freight: 1200,
-      base: 'B001',
-      ageHours: 12,
-    },
-    // Quoted and waiting for a choice.
-    {
-      no: 13,
-      route: 0,
-      cust: 0,
-      goods: ['GT0102'],
-      weight: 2000,
-      volume: 24,
-      temps: [-18, -12],
-      sourceFrom: 2,
-      carLength: '9.6米',
-      freight: 3600,
-      priceRange: [3000, 4000],
-      base: 'B001',
-      ageHours: 20,
-      published: {
-        kind: 'market',
-        bids: [
-          [0, 3200],
-          [1, 3450],
-          [2, 3800],
-        ],
-      },
-    },
-    {
-      no: 14,
-      route: 2,
-      cust: 3,
-      goods: ['GT0302'],
-      weight: 900,
-      volume: 11,
-      temps: [0, 4],
-      sourceFrom: 2,
-      carLength: '6.8米',
-      freight: 2000,
-      priceRange: [1500, 2500],
-      base: 'B001',
-      ageHours: 22,
-      published: { kind: 'market', bids: [[3, 1880]] },
-    },
-    {
-      no: 15,
-      route: 3,
-      cust: 1,
-      goods: ['GT0501'],
-      weight: 1600,
-      volume: 20,
-      temps: [-20, -18],
-      sourceFrom: 2,
-      carLength: '7.6米',
-      freight: 2900,
-      priceRange: [2500, 3200],
-      base: 'B001',
-      ageHours: 23,
-      published: { kind: 'carrier', carriers: [4, 5], bids: [[4, 2750]] },
-    },
-    // Expired without a deal: to transfer offline.
-    {
-      no: 16,
-      route: 1,
-      cust: 2,
-      goods: ['GT0201'],
-      weight: 1000,
-      volume: 13,
-      temps: [2, 6],
-      sourceFrom: 2,
-      carLength: '6.8米',
-      freight: 2100,
-      priceRange: [1800, 2400],
-      base: 'B001',
-      ageHours: 30,
-      published: { kind: 'expired' },
-    },
-    {
-      no: 17,
-      route: 4,
-      cust: 4,
-      goods: ['GT0401'],
-      weight: 1400,
-      volume: 17,
-      temps: [2, 8],
-      sourceFrom: 2,
-      carLength: '7.6米',
-      freight: 2300,
-      priceRange: [2000, 2600],
-      base: 'B001',
-      ageHours: 32,
-      published: { kind: 'expired', bids: [[6, 2550]] },
-    },
-    // Done: a deal and an offline transfer.
-    {
-      no: 18,
-      route: 5,
-      cust: 5,
-      goods: ['GT0602'],
-      weight: 200,
-      volume: 3,
-      temps: [2, 8],
-      sourceFrom: 2,
-      carLength: '4.2米',
-      freight: 3200,
-      priceRange: [2800, 3600],
-      base: 'B001',
-      ageHours: 48,
-      published: {
-        kind: 'deal',
-        bids: [
-          [7, 3100],
-          [8, 3300],
-        ],
-      },
-    },
-    {
-      no: 19,
-      route: 0,
-      cust: 1,
-      goods: ['GT0101'],
-      weight: 1100,
-      volume: 14,
-      temps: [0, 4],
-      sourceFrom: 2,
-      carLength: '6.8米',
-      freight: 2500,
-      priceRange: [2000, 2800],
-      base: 'B001',
-      ageHours: 72,
-      published: { kind: 'offline' },
-    },
+    [1, 0, 0, 'GT0101', 1200, 18, [0, 4], 2, '', 2600, 0, null, 'B001', 1],
+    [2, 1, 2, 'GT0201', 800, 10, [2, 6], 1, '6.8米', 1800, 0, null, 'B001', 2],
+    [3, 2, 3, 'GT0301', 2500, 30, [-18, -15], 3, '9.6米', 4200, 380, null, 'B001', 3],
+    [4, 3, 1, 'GT0501 GT0502 GT0102', 3000, 35, [-20, -18], 2, '', 5100, 0, null, 'B001', 4],
+    [5, 4, 4, '', 600, 8, [0, 0], 2, '', 0, 0, null, 'B001', 5],
+    [6, 5, 5, 'GT0601', 150, 2, [2, 8], 2, '4.2米', 3000, 0, [2500, 3500], 'B001', 6],
+    [7, 0, 0, 'GT0402', 1800, 22, [4, 10], 2, '7.6米', 2200, 0, null, 'B001', 7, 1],
+    [8, 1, 2, 'GT0202', 950, 12, [2, 6], 1, '6.8米', 1900, 0, null, 'B001', 8],
+    [9, 2, 3, 'GT0303', 700, 9, [0, 4], 2, '', 1500, 0, null, 'B001', 9],
+    [10, 3, 4, 'GT0401', 2100, 26, [2, 8], 2, '9.6米', 2800, 0, null, 'B001', 10],
+    [11, 4, 1, 'GT0103', 1300, 16, [-2, 2], 2, '', 2400, 0, null, 'B001', 11],
+    [12, 5, 0, 'GT0203', 400, 5, [2, 6], 1, '4.2米', 1200, 0, null, 'B001', 12],
+    // Published: quoted and waiting for a choice, expired, a deal, an offline transfer.
+    [13, 0, 0, 'GT0102', 2000, 24, [-18, -12], 2, '9.6米', 3600, 0, [3000, 4000], 'B001', 20],
+    [14, 2, 3, 'GT0302', 900, 11, [0, 4], 2, '6.8米', 2000, 0, [1500, 2500], 'B001', 22],
+    [15, 3, 1, 'GT0501', 1600, 20, [-20, -18], 2, '7.6米', 2900, 0, [2500, 3200], 'B001', 23],
+    [16, 1, 2, 'GT0201', 1000, 13, [2, 6], 2, '6.8米', 2100, 0, [1800, 2400], 'B001', 30],
+    [17, 4, 4, 'GT0401', 1400, 17, [2, 8], 2, '7.6米', 2300, 0, [2000, 2600], 'B001', 32],
+    [18, 5, 5, 'GT0602', 200, 3, [2, 8], 2, '4.2米', 3200, 0, [2800, 3600], 'B001', 48],
+    [19, 0, 1, 'GT0101', 1100, 14, [0, 4], 2, '6.8米', 2500, 0, [2000, 2800], 'B001', 72],
   ],
   10003: [
-    {
-      no: 1,
-      route: 6,
-      cust: 0,
-      goods: ['GT0101'],
-      weight: 1500,
-      volume: 19,
-      temps: [0, 4],
-      sourceFrom: 2,
-      freight: 1600,
-      base: 'B004',
-      ageHours: 1,
-    },
-    {
-      no: 2,
-      route: 7,
-      cust: 3,
-      goods: ['GT0301'],
-      weight: 2200,
-      volume: 27,
-      temps: [-18, -15],
-      sourceFrom: 1,
-      carLength: '9.6米',
-      freight: 3900,
-      base: 'B005',
-      ageHours: 2,
-    },
-    {
-      no: 3,
-      route: 8,
-      cust: 2,
-      goods: ['GT0201', 'GT0202'],
-      weight: 900,
-      volume: 11,
-      temps: [2, 6],
-      sourceFrom: 2,
-      freight: 2700,
-      base: 'B004',
-      ageHours: 3,
-    },
-    {
-      no: 4,
-      route: 9,
-      cust: 5,
-      goods: ['GT0601'],
-      weight: 100,
-      volume: 1.5,
-      temps: [2, 8],
-      sourceFrom: 3,
-      carLength: '4.2米',
-      freight: 4500,
-      zpLinePrice: 4200,
-      base: 'B004',
-      ageHours: 4,
-    },
-    {
-      no: 5,
-      route: 6,
-      cust: 4,
-      goods: ['GT0402'],
-      weight: 1700,
-      volume: 21,
-      temps: [4, 10],
-      sourceFrom: 2,
-      freight: 1400,
-      base: 'B005',
-      ageHours: 5,
-    },
-    {
-      no: 6,
-      route: 7,
-      cust: 1,
-      goods: ['GT0502'],
-      weight: 1200,
-      volume: 15,
-      temps: [-20, -18],
-      sourceFrom: 2,
-      freight: 2600,
-      base: 'B004',
-      ageHours: 6,
-    },
-    {
-      no: 7,
-      route: 8,
-      cust: 0,
-      goods: ['GT0103'],
-      weight: 1300,
-      volume: 16,
-      temps: [-2, 2],
-      sourceFrom: 2,
-      carLength: '7.6米',
-      freight: 3100,
-      priceRange: [2600, 3400],
-      base: 'B004',
-      ageHours: 20,
-      published: {
-        kind: 'market',
-        bids: [
-          [9, 2980],
-          [10, 3150],
-        ],
-      },
-    },
-    {
-      no: 8,
-      route: 6,
-      cust: 3,
-      goods: ['GT0302'],
-      weight: 800,
-      volume: 10,
-      temps: [0, 4],
-      sourceFrom: 2,
-      carLength: '6.8米',
-      freight: 1500,
-      priceRange: [1200, 1800],
-      base: 'B004',
-      ageHours: 30,
-      published: { kind: 'expired' },
-    },
+    [1, 6, 0, 'GT0101', 1500, 19, [0, 4], 2, '', 1600, 0, null, 'B004', 1],
+    [2, 7, 3, 'GT0301', 2200, 27, [-18, -15], 1, '9.6米', 3900, 0, null, 'B005', 2],
+    [3, 8, 2, 'GT0201 GT0202', 900, 11, [2, 6], 2, '', 2700, 0, null, 'B004', 3],
+    [4, 9, 5, 'GT0601', 100, 1.5, [2, 8], 3, '4.2米', 4500, 4200, null, 'B004', 4],
+    [5, 6, 4, 'GT0402', 1700, 21, [4, 10], 2, '', 1400, 0, null, 'B005', 5],
+    [6, 7, 1, 'GT0502', 1200, 15, [-20, -18], 2, '', 2600, 0, null, 'B004', 6],
+    [7, 8, 0, 'GT0103', 1300, 16, [-2, 2], 2, '7.6米', 3100, 0, [2600, 3400], 'B004', 20],
+    [8, 6, 3, 'GT0302', 800, 10, [0, 4], 2, '6.8米', 1500, 0, [1200, 1800], 'B004', 30],
   ],
+};
+
+/** The published orders by number; the others wait to be assigned. */
+const stories: Record<string, Story> = {
+  JY10001013: {
+    kind: 'market',
+    bids: [
+      [0, 3200],
+      [1, 3450],
+      [2, 3800],
+    ],
+  },
+  JY10001014: { kind: 'market', bids: [[3, 1880]] },
+  JY10001015: { kind: 'carrier', carriers: [4, 5], bids: [[4, 2750]] },
+  JY10001016: { kind: 'expired' },
+  JY10001017: { kind: 'expired', bids: [[6, 2550]] },
+  JY10001018: {
+    kind: 'deal',
+    bids: [
+      [7, 3100],
+      [8, 3300],
+    ],
+  },
+  JY10001019: { kind: 'offline' },
+  JY10003007: {
+    kind: 'market',
+    bids: [
+      [9, 2980],
+      [10, 3150],
+    ],
+  },
+  JY10003008: { kind: 'expired' },
 };
 
 /** "JY" + trader id + three digits: fixed, so tests and demos can name them. */
@@ -696,43 +346,64 @@ export function seedTradeWorld(db: Db, now: number): void {
     VALUES (?, ?, ?, ?, ?)
   `);
 
+  const told = new Set<string>();
   for (const [traderText, orders] of Object.entries(ordersOf)) {
     const traderId = Number(traderText);
-    for (const seed of orders) {
-      const [fromPlace, toPlace] = routes[seed.route];
+    for (const row of orders) {
+      const [
+        no,
+        route,
+        cust,
+        goods,
+        weight,
+        volume,
+        temps,
+        sourceFrom,
+        carLength,
+        freight,
+        zpLinePrice,
+        priceRange,
+        base,
+        ageHours,
+        presetPushType,
+      ] = row;
+      const resourceCode = tradeOrderNo(traderId, no);
+      const story = stories[resourceCode];
+      if (story) told.add(resourceCode);
+      const [fromPlace, toPlace] = routes[route];
       const from = codesOf(fromPlace);
       const to = codesOf(toPlace);
-      const [custCode, custName] = tradeCustomers[seed.cust];
-      const [shipper, shipperPhone] = people[seed.no % people.length];
-      const [receiver, receiverPhone] = people[(seed.no + 3) % people.length];
-      const createTime = now - seed.ageHours * HOUR;
-      const kind = seed.published?.kind;
+      const [custCode, custName] = tradeCustomers[cust];
+      const [shipper, shipperPhone] = people[no % people.length];
+      const [receiver, receiverPhone] = people[(no + 3) % people.length];
+      const createTime = now - ageHours * HOUR;
+      const kind = story?.kind;
       const dispatchTime = kind ? createTime + HOUR : null;
       // Open quoting runs three hours from now; the others ran out an hour after publication.
       const invalidTime =
         kind === 'market' || kind === 'carrier'
           ? now + 3 * HOUR
           : dispatchTime && dispatchTime + HOUR;
-      const firstBid = seed.published?.bids?.[0];
+      const firstBid = story?.bids?.[0];
       const dealBid = kind === 'deal' ? firstBid : undefined;
       const state = kind ? stateOf[kind] : 10;
-      const [priceMin, priceMax] = seed.priceRange ?? [null, null];
+      const [priceMin, priceMax] = priceRange ?? [null, null];
       const info = order.run({
-        resourceCode: tradeOrderNo(traderId, seed.no),
-        orderCode: `WT${traderId}${String(seed.no).padStart(3, '0')}`,
+        resourceCode,
+        orderCode: `WT${traderId}${String(no).padStart(3, '0')}`,
         traderId,
-        areaCode: seed.base === 'B001' ? 'A001' : 'A002',
-        baseCode: seed.base,
+        areaCode: base === 'B001' ? 'A001' : 'A002',
+        baseCode: base,
         state,
-        sourceFrom: seed.sourceFrom,
-        presetPushType: seed.presetPushType ?? null,
+        sourceFrom,
+        presetPushType: presetPushType ?? null,
         custCode,
         custName,
-        weight: seed.weight,
-        volume: seed.volume,
-        tempMin: seed.temps[0],
-        tempMax: seed.temps[1],
-        carLength: seed.carLength ?? '',
+        weight,
+        volume,
+        tempMin: temps[0],
+        tempMax: temps[1],
+        carLength,
         fpc: from.provinceCode,
         fpn: fromPlace[0],
         fcc: from.cityCode,
@@ -745,19 +416,19 @@ export function seedTradeWorld(db: Db, now: number): void {
         tcn: toPlace[1],
         tac: to.areaCode,
         tan: toPlace[2],
-        freight: seed.freight,
-        zpLinePrice: seed.zpLinePrice ?? 0,
+        freight,
+        zpLinePrice,
         priceMin,
         priceMax,
-        settlementMode: settlement[seed.no % settlement.length],
+        settlementMode: settlement[no % settlement.length],
         shipper,
         shipperPhone,
         receiver,
         receiverPhone,
-        remark: seed.no % 3 === 0 ? '请提前预冷车厢，装货前拍照上传温度记录。' : '',
+        remark: no % 3 === 0 ? '请提前预冷车厢，装货前拍照上传温度记录。' : '',
         createTime,
         pushType: kind ? (kind === 'carrier' ? 1 : 2) : null,
-        configFreight: kind ? seed.freight : null,
+        configFreight: kind ? freight : null,
         isLock: kind ? 0 : null,
         delayPushHours: kind ? (kind === 'carrier' ? 2 : 0) : null,
         invalidMinutes:
@@ -773,7 +444,7 @@ export function seedTradeWorld(db: Db, now: number): void {
         operatorId: kind ? traderId : null,
       });
       const orderId = Number(info.lastInsertRowid);
-      seed.goods.forEach((typeCode, line) => {
+      (goods ? goods.split(' ') : []).forEach((typeCode, line) => {
         const categoryCode = typeCode.slice(0, 4);
         goodsLine.run(
           orderId,
@@ -784,10 +455,10 @@ export function seedTradeWorld(db: Db, now: number): void {
           typeNames.get(typeCode) ?? '',
         );
       });
-      seed.published?.carriers?.forEach((index, position) =>
-        chosen.run(orderId, FIRST_CARRIER_ID + index, position, seed.sourceFrom),
+      story?.carriers?.forEach((index, position) =>
+        chosen.run(orderId, FIRST_CARRIER_ID + index, position, sourceFrom),
       );
-      seed.published?.bids?.forEach(([index, price], position) => {
+      story?.bids?.forEach(([index, price], position) => {
         const status =
           kind === 'market' || kind === 'carrier'
             ? 'open'
@@ -806,4 +477,6 @@ export function seedTradeWorld(db: Db, now: number): void {
       });
     }
   }
+  const untold = Object.keys(stories).filter((orderNo) => !told.has(orderNo));
+  if (untold.length > 0) throw new Error(`seed stories of no order: ${untold.join(', ')}`);
 }

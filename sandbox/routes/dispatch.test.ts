@@ -163,6 +163,8 @@ describe('dispatch world', () => {
     // Given
     const all = await waiting(zhang);
     const sample = all[5];
+    // A part of a number may stand in other numbers too: dates and counters share digits.
+    const part = sample.orderNo.slice(-5);
     const cases: [string, object, (order: Order) => boolean][] = [
       [
         'business types',
@@ -176,10 +178,9 @@ describe('dispatch world', () => {
         (o) => o.customerCode === sample.customerCode,
       ],
       [
-        // Numbers carry the date, so a part may match other days' orders too.
         'order number part',
-        { transportNo: sample.orderNo.slice(-5) },
-        (o) => o.orderNo.includes(sample.orderNo.slice(-5)),
+        { transportNo: part },
+        (o) => o.orderNo.includes(part) || o.transportNo.includes(part),
       ],
       ['departure city', { departureCityCode: sample.departureCityCode }, () => true],
       [

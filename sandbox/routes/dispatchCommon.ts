@@ -53,26 +53,6 @@ export function pageCount(total: number, size: number): number {
   return Math.max(1, Math.ceil(total / size));
 }
 
-type Params = Record<string, unknown>;
-
-/** One page of a filtered query and its counts, as the app's paged lists read them. */
-export function pageAnswer<Row, Out>(
-  query: {
-    count: { get: (params: Params) => { n: number } | undefined };
-    page: { all: (params: Params) => Row[] };
-  },
-  params: Params,
-  paging: { pageNum: number; pageSize: number },
-  map: (row: Row) => Out,
-) {
-  const { pageNum, pageSize } = paging;
-  const total = query.count.get(params)?.n ?? 0;
-  const list = query.page
-    .all({ ...params, limit: pageSize, offset: (pageNum - 1) * pageSize })
-    .map(map);
-  return { list, total, pages: pageCount(total, pageSize), pageNum, pageSize };
-}
-
 export const ORDER_SELECT = `
   SELECT o.id, o.order_no AS orderNo, o.transport_no AS transportNo,
          o.customer_name AS customerName, o.customer_code AS customerCode,

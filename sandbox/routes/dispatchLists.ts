@@ -1,7 +1,8 @@
-import type { FastifyInstance, onRequestHookHandler } from 'fastify';
+import type { FastifyInstance, FastifyRequest, onRequestHookHandler } from 'fastify';
 
 import { sessionOf } from '../auth';
 import type { RouteContext } from '../context';
+import type { Db } from '../db';
 import {
   ORDER_DISPATCHED,
   ORDER_PENDING,
@@ -11,19 +12,18 @@ import {
 import { fail, ok } from '../envelope';
 import { bodySchema, pageNum, pageSize, requiredText } from '../schemas';
 import {
-  businessFilter,
-  contains,
   DISPATCH_SELECT,
   dispatchRecord,
   isFailure,
   ORDER_SELECT,
   orderRecord,
-  pageAnswer,
   pageCount,
   scopeResolver,
   type DispatchRow,
   type OrderRow,
+  type Scope,
 } from './dispatchCommon';
+import { bodyContains, bodyEquals, filter, listQuery, type ListSource } from './listQuery';
 
 const DPC = '/trader/dispatcher/dpc';
 
@@ -34,6 +34,7 @@ export const businessTypes = { type: ['array', 'null'], maxItems: 5, items: busi
 const transportType = { type: ['string', 'null'], enum: ['0', '10', '20', '', null] };
 
 type Filter = string | null | undefined;
+type AreaAsked = { areaCode?: Filter; baseCode?: Filter };
 
 type WaitingBody = {
   transportType?: Filter;
@@ -102,7 +103,9 @@ type TransportDocBody = {
   pageNum: number;
   pageSize: number;
   transportNo?: Filter;
-} & Partial<Record<keyof typeof addressFields, Filter>>;
+} & AddressBody;
+
+type AddressBody = Partial<Record<keyof typeof addressFields, Filter>>;
 
 type DispatchOrderBody = {
   areaCode?: Filter;
@@ -115,6 +118,210 @@ type DispatchOrderBody = {
   pageSize: number;
 };
 
+const ORDERS: ListSource = {
+  select: ORDER_SELECT,
+  countFrom: 'transport_orders o',
+  orderBy: 'o.order_time DESC, o.id DESC',
+};
+const DISPATCHES: ListSource = {
+  select: DISPATCH_SELECT,
+  countFrom: 'dispatch_orders d',
+  orderBy: 'd.dispatch_time DESC, d.id DESC',
+};
+
+type CarListBody = {
+  carNum?: Filter;
+  companyName?: Filter;
+  driverName?: Filter;
+  transPoolName?: Filter;
+  num: number;
+  size: number;
+};
+
+/** The line picker's search; it sends more fields, which no list filters on. */
+type LineListBody = Partial<
+  Record<
+    'lineName' | 'lineCode' | 'chargingMode' | 'carModel' | 'initialRegion' | 'reachRegion',
+    Filter
+  >
+> & { pageNum: number; pageSize: number };
+
+/** A car with its driver and carrier, as the car picker lists it. */
+type CarRow = Record<
+  | 'carNum'
+  | 'carLen'
+  | 'carType'
+  | 'driverName'
+  | 'driverPhone'
+  | 'companyCode'
+  | 'companyNameStr'
+  | 'companyPhone'
+  | 'poolId'
+  | 'transPoolName',
+  string
+> & { driverId: number; usesApp: number };
+
+type LineRow = {
+  id: number;
+  lineCode: string;
+  lineName: string;
+  carDistance: string;
+  chargingMode: string;
+  carModel: string;
+  carKilometersFee: string;
+  carTonRate: string;
+  dispatchingOrgName: string;
+  initialRegion: string;
+  reachRegion: string;
+};
+
+/** The departure and destination rows of the search forms. */
+const addressFilters = bodyEquals({
+  departureProvinceCode: 'o.departure_province_code',
+  departureCityCode: 'o.departure_city_code',
+  departureDistrictCode: 'o.departure_district_code',
+  destinationProvinceCode: 'o.destination_province_code',
+  destinationCityCode: 'o.destination_city_code',
+  destinationDistrictCode: 'o.destination_district_code',
+});
+
+const ORDER_NUMBER = ['o.order_no', 'o.transport_no'];
+
+/** A business type picked from a single-choice row: '0' is every type. */
+const oneType = (type: Filter) => (type && type !== '0' ? type : '');
+
+const CAR_FROM =
+  'cars c JOIN drivers r ON r.id = c.driver_id JOIN carriers k ON k.id = c.carrier_id';
+
+/** The dispatch lists: what each reads, filters on and orders by, and where its values come from. */
+function dispatchListQueries(db: Db) {
+  return {
+    // Orders waiting at a base, or failed in a tender, with the search form's filters.
+    waitingOrders: listQuery<OrderRow, { body: WaitingBody; bases: string[] }>(db, {
+      ...ORDERS,
+      filters: {
+        status: filter.is('o.status', ({ body }) => body.status),
+        bases: filter.inList('o.base_code', ({ bases }) => bases),
+        transportType: filter.equals('o.transport_type', ({ body }) => oneType(body.transportType)),
+        customerCode: filter.equals('o.customer_code', ({ body }) => body.customerCode),
+        ...bodyContains({ transportNo: ORDER_NUMBER }),
+        types: filter.oneOf('o.business_type', ({ body }) => body.businessType),
+        ...addressFilters,
+      },
+    }),
+
+    // Dispatch orders of a base by state, kind and the search form's filters.
+    dispatchOrders: listQuery<
+      DispatchRow,
+      { body: DispatchListBody; bases: string[]; type: string }
+    >(db, {
+      ...DISPATCHES,
+      filters: {
+        bases: filter.inList('d.base_code', ({ bases }) => bases),
+        statuses: filter.inList('d.status', ({ body }) => body.status),
+        type: filter.equals('d.dispatch_new_type', ({ type }) => type),
+        types: filter.oneOf('d.business_type', ({ body }) => body.businessType),
+        ...bodyContains({
+          carNum: 'd.car_num',
+          driverName: 'd.driver_name',
+          serialNo: 'd.serial_no',
+        }),
+        orderNo: filter.containedIn(
+          'transport_orders x',
+          'x.dispatch_id = d.id',
+          ['x.order_no', 'x.transport_no'],
+          ({ body }) => body.orderNo,
+        ),
+      },
+    }),
+
+    ordersOfDispatch: listQuery<OrderRow, { id: number }>(db, {
+      ...ORDERS,
+      filters: { id: filter.is('o.dispatch_id', ({ id }) => id) },
+    }),
+
+    // Documents that may join a pending dispatch order: the waiting orders of its base.
+    joinableOrders: listQuery<OrderRow, { body: TransportDocBody; base: string }>(db, {
+      ...ORDERS,
+      filters: {
+        status: filter.fixed(`o.status IN (${ORDER_WAITING}, ${ORDER_TENDER_FAILED})`),
+        base: filter.is('o.base_code', ({ base }) => base),
+        types: filter.oneOf('o.business_type', ({ body }) => body.businessType),
+        customerCode: filter.equals('o.customer_code', ({ body }) => body.customerCode),
+        ...bodyContains({
+          customerNo: ['o.customer_name', 'o.customer_no'],
+          transportNo: ORDER_NUMBER,
+        }),
+        ...addressFilters,
+      },
+    }),
+
+    // Dispatch orders that a car dispatch may join: pending and dispatched ones of the base.
+    joinableDispatches: listQuery<DispatchRow, { body: DispatchOrderBody; bases: string[] }>(db, {
+      ...DISPATCHES,
+      filters: {
+        bases: filter.inList('d.base_code', ({ bases }) => bases),
+        status: filter.fixed(`d.status IN (${ORDER_PENDING}, ${ORDER_DISPATCHED})`),
+        type: filter.equals('d.business_type', ({ body }) => oneType(body.businessType)),
+        ...bodyContains({
+          carNum: 'd.car_num',
+          dispatchNo: 'd.serial_no',
+          driverName: 'd.driver_name',
+        }),
+      },
+    }),
+
+    carsOfArea: listQuery<CarRow, { body: CarListBody; area: string }>(db, {
+      select: `
+        SELECT c.car_num AS carNum, c.car_len AS carLen, c.car_type AS carType, r.id AS driverId,
+               r.name AS driverName, r.phone AS driverPhone, k.code AS companyCode,
+               k.name AS companyNameStr, k.phone AS companyPhone, c.pool_id AS poolId,
+               c.pool_name AS transPoolName, c.uses_app AS usesApp
+        FROM ${CAR_FROM}`,
+      countFrom: CAR_FROM,
+      orderBy: 'c.id',
+      filters: {
+        area: filter.is('c.area_code', ({ area }) => area),
+        ...bodyContains({
+          carNum: 'c.car_num',
+          companyName: 'k.name',
+          driverName: 'r.name',
+          transPoolName: 'c.pool_name',
+        }),
+      },
+    }),
+
+    linesOfArea: listQuery<LineRow, { body: LineListBody; area: string }>(db, {
+      select: `
+        SELECT id, line_code AS lineCode, line_name AS lineName, car_distance AS carDistance,
+               charging_mode AS chargingMode, car_model AS carModel,
+               car_kilometers_fee AS carKilometersFee, car_ton_rate AS carTonRate,
+               dispatching_org_name AS dispatchingOrgName, initial_region AS initialRegion,
+               reach_region AS reachRegion
+        FROM transport_lines`,
+      countFrom: 'transport_lines',
+      orderBy: 'id',
+      filters: {
+        area: filter.is('area_code', ({ area }) => area),
+        ...bodyContains({ lineName: 'line_name', lineCode: 'line_code' }),
+        ...bodyEquals({ chargingMode: 'charging_mode' }),
+        ...bodyContains({
+          carModel: 'car_model',
+          initialRegion: 'initial_region',
+          reachRegion: 'reach_region',
+        }),
+      },
+    }),
+
+    customers: listQuery<{ name: string; code: string }, { name?: Filter }>(db, {
+      select: 'SELECT name, code FROM customers',
+      countFrom: 'customers',
+      orderBy: 'id',
+      filters: { name: filter.contains('name', ({ name }) => name) },
+    }),
+  };
+}
+
 /** The list and detail paths of dispatch: orders, dispatch orders, documents, cars, lines, customers. */
 export function dispatchListRoutes(
   app: FastifyInstance,
@@ -124,36 +331,27 @@ export function dispatchListRoutes(
 ): void {
   const { db } = ctx;
   const scopeOf = scopeResolver(db);
+  const lists = dispatchListQueries(db);
 
-  // Orders waiting at a base, or failed in a tender, with the search form's filters.
-  const orderFilter = `
-    WHERE o.status = @status
-      AND o.base_code IN (SELECT value FROM json_each(@bases))
-      AND (@transportType = '' OR o.transport_type = @transportType)
-      AND (@customerCode = '' OR o.customer_code = @customerCode)
-      AND (@number = '' OR o.order_no LIKE @number ESCAPE '\\' OR o.transport_no LIKE @number ESCAPE '\\')
-      AND (@types = '' OR o.business_type IN (SELECT value FROM json_each(@types)))
-      AND (@depProvince = '' OR o.departure_province_code = @depProvince)
-      AND (@depCity = '' OR o.departure_city_code = @depCity)
-      AND (@depDistrict = '' OR o.departure_district_code = @depDistrict)
-      AND (@destProvince = '' OR o.destination_province_code = @destProvince)
-      AND (@destCity = '' OR o.destination_city_code = @destCity)
-      AND (@destDistrict = '' OR o.destination_district_code = @destDistrict)`;
-  const orderPage = db.prepare<Record<string, unknown>, OrderRow>(
-    `${ORDER_SELECT} ${orderFilter} ORDER BY o.order_time DESC, o.id DESC LIMIT @limit OFFSET @offset`,
-  );
-  const orderCount = db.prepare<Record<string, unknown>, { n: number }>(
-    `SELECT COUNT(*) AS n FROM transport_orders o ${orderFilter}`,
-  );
+  /** Answers within what the user may see, narrowed as the body asks; refuses anything wider. */
+  function scoped<T>(
+    request: FastifyRequest,
+    asked: AreaAsked | undefined,
+    answer: (scope: Scope) => T,
+  ) {
+    const scope = scopeOf(sessionOf(request), asked);
+    return isFailure(scope) ? scope : answer(scope);
+  }
 
-  const addressParams = (body: Partial<Record<keyof typeof addressFields, Filter>>) => ({
-    depProvince: body.departureProvinceCode ?? '',
-    depCity: body.departureCityCode ?? '',
-    depDistrict: body.departureDistrictCode ?? '',
-    destProvince: body.destinationProvinceCode ?? '',
-    destCity: body.destinationCityCode ?? '',
-    destDistrict: body.destinationDistrictCode ?? '',
-  });
+  /** The same for the paths that read orders: due tenders settle first. */
+  function inScope<T>(
+    request: FastifyRequest,
+    asked: AreaAsked | undefined,
+    answer: (scope: Scope) => T,
+  ) {
+    settle();
+    return scoped(request, asked, answer);
+  }
 
   app.post<{ Body: WaitingBody }>(
     `${DPC}/queryNoDispatchTransports`,
@@ -175,57 +373,14 @@ export function dispatchListRoutes(
         ['status'],
       ),
     },
-    async (request) => {
-      settle();
-      const body = request.body;
-      const scope = scopeOf(sessionOf(request), body);
-      if (isFailure(scope)) return scope;
-      const params = {
-        status: body.status,
-        bases: JSON.stringify(scope.baseCodes),
-        transportType: body.transportType && body.transportType !== '0' ? body.transportType : '',
-        customerCode: body.customerCode ?? '',
-        number: contains(body.transportNo),
-        types: businessFilter(body.businessType),
-        ...addressParams(body),
-      };
-      return ok(pageAnswer({ count: orderCount, page: orderPage }, params, body, orderRecord));
-    },
-  );
-
-  // Dispatch orders of a base by state, kind and the search form's filters.
-  const dispatchFilter = `
-    WHERE d.base_code IN (SELECT value FROM json_each(@bases))
-      AND d.status IN (SELECT value FROM json_each(@statuses))
-      AND (@type = '' OR d.dispatch_new_type = @type)
-      AND (@types = '' OR d.business_type IN (SELECT value FROM json_each(@types)))
-      AND (@carNum = '' OR d.car_num LIKE @carNum ESCAPE '\\')
-      AND (@driverName = '' OR d.driver_name LIKE @driverName ESCAPE '\\')
-      AND (@serialNo = '' OR d.serial_no LIKE @serialNo ESCAPE '\\')
-      AND (@orderNo = '' OR EXISTS (
-        SELECT 1 FROM transport_orders x WHERE x.dispatch_id = d.id
-          AND (x.order_no LIKE @orderNo ESCAPE '\\' OR x.transport_no LIKE @orderNo ESCAPE '\\')))`;
-  const dispatchPage = db.prepare<Record<string, unknown>, DispatchRow>(
-    `${DISPATCH_SELECT} ${dispatchFilter} ORDER BY d.dispatch_time DESC, d.id DESC LIMIT @limit OFFSET @offset`,
-  );
-  const dispatchCount = db.prepare<Record<string, unknown>, { n: number }>(
-    `SELECT COUNT(*) AS n FROM dispatch_orders d ${dispatchFilter}`,
+    async (request) =>
+      inScope(request, request.body, ({ baseCodes: bases }) =>
+        ok(lists.waitingOrders.answer({ body: request.body, bases }, request.body, orderRecord)),
+      ),
   );
 
   function dispatchList(body: DispatchListBody, bases: string[], type: string) {
-    const params = {
-      bases: JSON.stringify(bases),
-      statuses: JSON.stringify(body.status),
-      type,
-      types: businessFilter(body.businessType),
-      carNum: contains(body.carNum),
-      driverName: contains(body.driverName),
-      serialNo: contains(body.serialNo),
-      orderNo: contains(body.orderNo),
-    };
-    return ok(
-      pageAnswer({ count: dispatchCount, page: dispatchPage }, params, body, dispatchRecord),
-    );
+    return ok(lists.dispatchOrders.answer({ body, bases, type }, body, dispatchRecord));
   }
 
   const statusList = (allowed: number[]) => ({
@@ -243,12 +398,10 @@ export function dispatchListRoutes(
         'status',
       ]),
     },
-    async (request) => {
-      settle();
-      const scope = scopeOf(sessionOf(request), request.body);
-      if (isFailure(scope)) return scope;
-      return dispatchList(request.body, scope.baseCodes, '');
-    },
+    async (request) =>
+      inScope(request, request.body, (scope) => {
+        return dispatchList(request.body, scope.baseCodes, '');
+      }),
   );
 
   app.post<{ Body: DispatchListBody }>(
@@ -264,12 +417,10 @@ export function dispatchListRoutes(
         ['status', 'dispatchNewType'],
       ),
     },
-    async (request) => {
-      settle();
-      const scope = scopeOf(sessionOf(request), request.body);
-      if (isFailure(scope)) return scope;
-      return dispatchList(request.body, scope.baseCodes, request.body.dispatchNewType ?? '');
-    },
+    async (request) =>
+      inScope(request, request.body, (scope) => {
+        return dispatchList(request.body, scope.baseCodes, request.body.dispatchNewType ?? '');
+      }),
   );
 
   const orderByNo = db.prepare<{ orderNo: string; bases: string }, OrderRow>(
@@ -278,43 +429,40 @@ export function dispatchListRoutes(
   const NO_ORDER = '订单不存在或不属于当前基地';
   const NO_DISPATCH = '调度单不存在或不属于当前基地';
 
-  app.post<{ Params: { orderNo: string } }>(
-    `${DPC}/queryDispatchDetailByOrderNo/:orderNo`,
-    { onRequest: guard, schema: bodySchema({}) },
-    async (request) => {
-      settle();
-      const scope = scopeOf(sessionOf(request));
-      if (isFailure(scope)) return scope;
-      // Another base's order gets the same answer as an unknown one: nothing about it leaks.
-      const row = orderByNo.get({
-        orderNo: request.params.orderNo,
-        bases: JSON.stringify(scope.baseCodes),
-      });
-      return row ? ok(orderRecord(row)) : fail(NO_ORDER, '404');
-    },
-  );
-
   const dispatchBySerial = db.prepare<{ serialNo: string; bases: string }, DispatchRow>(
     `${DISPATCH_SELECT} WHERE d.serial_no = @serialNo AND d.base_code IN (SELECT value FROM json_each(@bases))`,
   );
 
-  app.post<{ Params: { serialNo: string } }>(
-    `${DPC}/queryTransInfoByDispatchNo/:serialNo`,
-    { onRequest: guard, schema: bodySchema({}) },
-    async (request) => {
-      settle();
-      const scope = scopeOf(sessionOf(request));
-      if (isFailure(scope)) return scope;
-      const row = dispatchBySerial.get({
-        serialNo: request.params.serialNo,
-        bases: JSON.stringify(scope.baseCodes),
-      });
-      return row ? ok(dispatchRecord(row)) : fail(NO_DISPATCH, '404');
-    },
-  );
+  /** A detail path: one record by its number, among the user's bases. */
+  function detailPath<Row, Out>(
+    path: string,
+    find: (number: string, bases: string) => Row | undefined,
+    record: (row: Row) => Out,
+    unknown: string,
+  ) {
+    app.post<{ Params: { number: string } }>(
+      `${DPC}/${path}/:number`,
+      { onRequest: guard, schema: bodySchema({}) },
+      async (request) =>
+        inScope(request, undefined, (scope) => {
+          const row = find(request.params.number, JSON.stringify(scope.baseCodes));
+          return row ? ok(record(row)) : fail(unknown, '404');
+        }),
+    );
+  }
 
-  const ordersOfDispatch = db.prepare<{ id: number; limit: number; offset: number }, OrderRow>(
-    `${ORDER_SELECT} WHERE o.dispatch_id = @id ORDER BY o.order_time DESC, o.id DESC LIMIT @limit OFFSET @offset`,
+  // Another base's record gets the same answer as an unknown one: nothing about it leaks.
+  detailPath(
+    'queryDispatchDetailByOrderNo',
+    (orderNo, bases) => orderByNo.get({ orderNo, bases }),
+    orderRecord,
+    NO_ORDER,
+  );
+  detailPath(
+    'queryTransInfoByDispatchNo',
+    (serialNo, bases) => dispatchBySerial.get({ serialNo, bases }),
+    dispatchRecord,
+    NO_DISPATCH,
   );
 
   app.post<{ Body: { dispatchCode: string; pageNum: number; pageSize: number } }>(
@@ -323,47 +471,23 @@ export function dispatchListRoutes(
       onRequest: guard,
       schema: bodySchema({ dispatchCode: requiredText(32), pageNum, pageSize }, ['dispatchCode']),
     },
-    async (request) => {
-      settle();
-      const scope = scopeOf(sessionOf(request));
-      if (isFailure(scope)) return scope;
-      const { dispatchCode, pageNum: page, pageSize: size } = request.body;
-      const dispatch = dispatchBySerial.get({
-        serialNo: dispatchCode,
-        bases: JSON.stringify(scope.baseCodes),
-      });
-      if (!dispatch) return fail(NO_DISPATCH, '404');
-      const list = ordersOfDispatch
-        .all({ id: dispatch.id, limit: size, offset: (page - 1) * size })
-        .map(orderRecord);
-      return ok({
-        list,
-        total: dispatch.orderNum,
-        pages: pageCount(dispatch.orderNum, size),
-        pageNum: page,
-        pageSize: size,
-      });
-    },
-  );
-
-  // Documents that may join a pending dispatch order: the waiting orders of its base.
-  const docFilter = `
-    WHERE o.status IN (${ORDER_WAITING}, ${ORDER_TENDER_FAILED}) AND o.base_code = @base
-      AND (@types = '' OR o.business_type IN (SELECT value FROM json_each(@types)))
-      AND (@customerCode = '' OR o.customer_code = @customerCode)
-      AND (@customer = '' OR o.customer_name LIKE @customer ESCAPE '\\' OR o.customer_no LIKE @customer ESCAPE '\\')
-      AND (@number = '' OR o.order_no LIKE @number ESCAPE '\\' OR o.transport_no LIKE @number ESCAPE '\\')
-      AND (@depProvince = '' OR o.departure_province_code = @depProvince)
-      AND (@depCity = '' OR o.departure_city_code = @depCity)
-      AND (@depDistrict = '' OR o.departure_district_code = @depDistrict)
-      AND (@destProvince = '' OR o.destination_province_code = @destProvince)
-      AND (@destCity = '' OR o.destination_city_code = @destCity)
-      AND (@destDistrict = '' OR o.destination_district_code = @destDistrict)`;
-  const docPage = db.prepare<Record<string, unknown>, OrderRow>(
-    `${ORDER_SELECT} ${docFilter} ORDER BY o.order_time DESC, o.id DESC LIMIT @limit OFFSET @offset`,
-  );
-  const docCount = db.prepare<Record<string, unknown>, { n: number }>(
-    `SELECT COUNT(*) AS n FROM transport_orders o ${docFilter}`,
+    async (request) =>
+      inScope(request, undefined, (scope) => {
+        const { dispatchCode, pageNum: page, pageSize: size } = request.body;
+        const dispatch = dispatchBySerial.get({
+          serialNo: dispatchCode,
+          bases: JSON.stringify(scope.baseCodes),
+        });
+        if (!dispatch) return fail(NO_DISPATCH, '404');
+        const list = lists.ordersOfDispatch.rows({ id: dispatch.id }, page, size).map(orderRecord);
+        return ok({
+          list,
+          total: dispatch.orderNum,
+          pages: pageCount(dispatch.orderNum, size),
+          pageNum: page,
+          pageSize: size,
+        });
+      }),
   );
 
   app.post<{ Body: TransportDocBody }>(
@@ -386,42 +510,19 @@ export function dispatchListRoutes(
         ['dispatchNo'],
       ),
     },
-    async (request) => {
-      settle();
-      const body = request.body;
-      const scope = scopeOf(sessionOf(request), body);
-      if (isFailure(scope)) return scope;
-      const dispatch = dispatchBySerial.get({
-        serialNo: body.dispatchNo,
-        bases: JSON.stringify(scope.baseCodes),
-      });
-      if (!dispatch) return fail(NO_DISPATCH, '404');
-      if (dispatch.status !== ORDER_PENDING) return fail('该调度单已调度，不能再添加运输单');
-      const params = {
-        base: dispatch.baseCode,
-        types: businessFilter(body.businessType),
-        customerCode: body.customerCode ?? '',
-        customer: contains(body.customerNo),
-        number: contains(body.transportNo),
-        ...addressParams(body),
-      };
-      return ok(pageAnswer({ count: docCount, page: docPage }, params, body, orderRecord));
-    },
-  );
-
-  // Dispatch orders that a car dispatch may join: pending and dispatched ones of the base.
-  const joinableFilter = `
-    WHERE d.base_code IN (SELECT value FROM json_each(@bases))
-      AND d.status IN (${ORDER_PENDING}, ${ORDER_DISPATCHED})
-      AND (@type = '' OR d.business_type = @type)
-      AND (@carNum = '' OR d.car_num LIKE @carNum ESCAPE '\\')
-      AND (@dispatchNo = '' OR d.serial_no LIKE @dispatchNo ESCAPE '\\')
-      AND (@driverName = '' OR d.driver_name LIKE @driverName ESCAPE '\\')`;
-  const joinablePage = db.prepare<Record<string, unknown>, DispatchRow>(
-    `${DISPATCH_SELECT} ${joinableFilter} ORDER BY d.dispatch_time DESC, d.id DESC LIMIT @limit OFFSET @offset`,
-  );
-  const joinableCount = db.prepare<Record<string, unknown>, { n: number }>(
-    `SELECT COUNT(*) AS n FROM dispatch_orders d ${joinableFilter}`,
+    async (request) =>
+      inScope(request, request.body, (scope) => {
+        const body = request.body;
+        const dispatch = dispatchBySerial.get({
+          serialNo: body.dispatchNo,
+          bases: JSON.stringify(scope.baseCodes),
+        });
+        if (!dispatch) return fail(NO_DISPATCH, '404');
+        if (dispatch.status !== ORDER_PENDING) return fail('该调度单已调度，不能再添加运输单');
+        return ok(
+          lists.joinableOrders.answer({ body, base: dispatch.baseCode }, body, orderRecord),
+        );
+      }),
   );
 
   app.post<{ Body: DispatchOrderBody }>(
@@ -442,75 +543,20 @@ export function dispatchListRoutes(
         pageSize: { ...pageSize, default: 20 },
       }),
     },
-    async (request) => {
-      settle();
-      const body = request.body;
-      const scope = scopeOf(sessionOf(request), body);
-      if (isFailure(scope)) return scope;
-      const params = {
-        bases: JSON.stringify(scope.baseCodes),
-        type: body.businessType && body.businessType !== '0' ? body.businessType : '',
-        carNum: contains(body.carNum),
-        dispatchNo: contains(body.dispatchNo),
-        driverName: contains(body.driverName),
-      };
-      const total = joinableCount.get(params)?.n ?? 0;
-      const list = joinablePage
-        .all({ ...params, limit: body.pageSize, offset: (body.page - 1) * body.pageSize })
-        .map(dispatchRecord);
-      // `total` counts records; `pages` is the number of the last page.
-      return ok({
-        list,
-        total,
-        pages: pageCount(total, body.pageSize),
-        page: body.page,
-        pageSize: body.pageSize,
-      });
-    },
+    async (request) =>
+      inScope(request, request.body, (scope) => {
+        const body = request.body;
+        const input = { body, bases: scope.baseCodes };
+        // `total` counts records; `pages` is the number of the last page.
+        return ok({
+          ...lists.joinableDispatches.page(input, body.page, body.pageSize, dispatchRecord),
+          page: body.page,
+          pageSize: body.pageSize,
+        });
+      }),
   );
 
-  type CarRow = {
-    carNum: string;
-    carLen: string;
-    carType: string;
-    driverId: number;
-    driverName: string;
-    driverPhone: string;
-    companyCode: string;
-    companyNameStr: string;
-    companyPhone: string;
-    poolId: string;
-    transPoolName: string;
-    usesApp: number;
-  };
-  const carFilter = `
-    FROM cars c JOIN drivers r ON r.id = c.driver_id JOIN carriers k ON k.id = c.carrier_id
-    WHERE c.area_code = @area
-      AND (@carNum = '' OR c.car_num LIKE @carNum ESCAPE '\\')
-      AND (@companyName = '' OR k.name LIKE @companyName ESCAPE '\\')
-      AND (@driverName = '' OR r.name LIKE @driverName ESCAPE '\\')
-      AND (@poolName = '' OR c.pool_name LIKE @poolName ESCAPE '\\')`;
-  const carPage = db.prepare<Record<string, unknown>, CarRow>(`
-    SELECT c.car_num AS carNum, c.car_len AS carLen, c.car_type AS carType, r.id AS driverId,
-           r.name AS driverName, r.phone AS driverPhone, k.code AS companyCode,
-           k.name AS companyNameStr, k.phone AS companyPhone, c.pool_id AS poolId,
-           c.pool_name AS transPoolName, c.uses_app AS usesApp
-    ${carFilter} ORDER BY c.id LIMIT @limit OFFSET @offset
-  `);
-  const carCount = db.prepare<Record<string, unknown>, { n: number }>(
-    `SELECT COUNT(*) AS n ${carFilter}`,
-  );
-
-  app.post<{
-    Body: {
-      carNum?: Filter;
-      companyName?: Filter;
-      driverName?: Filter;
-      transPoolName?: Filter;
-      num: number;
-      size: number;
-    };
-  }>(
+  app.post<{ Body: CarListBody }>(
     '/trader/dispatcher/rmc/queryCarList',
     {
       onRequest: guard,
@@ -523,74 +569,30 @@ export function dispatchListRoutes(
         size: pageSize,
       }),
     },
-    async (request) => {
-      const scope = scopeOf(sessionOf(request));
-      if (isFailure(scope)) return scope;
-      const body = request.body;
-      const params = {
-        area: scope.areaCode,
-        carNum: contains(body.carNum),
-        companyName: contains(body.companyName),
-        driverName: contains(body.driverName),
-        poolName: contains(body.transPoolName),
-      };
-      const total = carCount.get(params)?.n ?? 0;
-      const list = carPage
-        .all({ ...params, limit: body.size, offset: (body.num - 1) * body.size })
-        .map(({ usesApp, driverId, companyCode, ...car }) => ({
-          ...car,
-          driverId: String(driverId),
-          companyCode,
-          // The screens read the carrier's code under both names.
-          companyCodeStr: companyCode,
-          app: usesApp === 1,
-        }));
-      return ok({
-        list,
-        total,
-        pages: pageCount(total, body.size),
-        num: body.num,
-        size: body.size,
-      });
-    },
+    async (request) =>
+      scoped(request, undefined, (scope) => {
+        const body = request.body;
+        const page = lists.carsOfArea.page(
+          { body, area: scope.areaCode },
+          body.num,
+          body.size,
+          ({ usesApp, driverId, companyCode, ...car }) => ({
+            ...car,
+            driverId: String(driverId),
+            companyCode,
+            // The screens read the carrier's code under both names.
+            companyCodeStr: companyCode,
+            app: usesApp === 1,
+          }),
+        );
+        return ok({ ...page, num: body.num, size: body.size });
+      }),
   );
 
-  type LineRow = {
-    id: number;
-    lineCode: string;
-    lineName: string;
-    carDistance: string;
-    chargingMode: string;
-    carModel: string;
-    carKilometersFee: string;
-    carTonRate: string;
-    dispatchingOrgName: string;
-    initialRegion: string;
-    reachRegion: string;
-  };
-  const lineFilter = `
-    FROM transport_lines WHERE area_code = @area
-      AND (@lineName = '' OR line_name LIKE @lineName ESCAPE '\\')
-      AND (@lineCode = '' OR line_code LIKE @lineCode ESCAPE '\\')
-      AND (@chargingMode = '' OR charging_mode = @chargingMode)
-      AND (@carModel = '' OR car_model LIKE @carModel ESCAPE '\\')
-      AND (@initialRegion = '' OR initial_region LIKE @initialRegion ESCAPE '\\')
-      AND (@reachRegion = '' OR reach_region LIKE @reachRegion ESCAPE '\\')`;
-  const linePage = db.prepare<Record<string, unknown>, LineRow>(`
-    SELECT id, line_code AS lineCode, line_name AS lineName, car_distance AS carDistance,
-           charging_mode AS chargingMode, car_model AS carModel,
-           car_kilometers_fee AS carKilometersFee, car_ton_rate AS carTonRate,
-           dispatching_org_name AS dispatchingOrgName, initial_region AS initialRegion,
-           reach_region AS reachRegion
-    ${lineFilter} ORDER BY id LIMIT @limit OFFSET @offset
-  `);
-  const lineCount = db.prepare<Record<string, unknown>, { n: number }>(
-    `SELECT COUNT(*) AS n ${lineFilter}`,
-  );
   // Numbers arrive as text.
   const looseNumber = { type: ['string', 'null'], maxLength: 32 };
 
-  app.post<{ Body: Record<string, Filter> & { pageNum: number; pageSize: number } }>(
+  app.post<{ Body: LineListBody }>(
     '/trader/dispatcher/rmc/queryTransportLineList',
     {
       onRequest: guard,
@@ -610,55 +612,23 @@ export function dispatchListRoutes(
         reachRegion: filterText(),
       }),
     },
-    async (request) => {
-      const scope = scopeOf(sessionOf(request));
-      if (isFailure(scope)) return scope;
-      const body = request.body;
-      const params = {
-        area: scope.areaCode,
-        lineName: contains(body.lineName),
-        lineCode: contains(body.lineCode),
-        chargingMode: body.chargingMode ?? '',
-        carModel: contains(body.carModel),
-        initialRegion: contains(body.initialRegion),
-        reachRegion: contains(body.reachRegion),
-      };
-      const total = lineCount.get(params)?.n ?? 0;
-      const list = linePage
-        .all({ ...params, limit: body.pageSize, offset: (body.pageNum - 1) * body.pageSize })
-        .map((line) => ({
-          ...line,
-          carDistance: Number(line.carDistance),
-          carKilometersFee: Number(line.carKilometersFee),
-          carTonRate: Number(line.carTonRate),
-        }));
-      return ok({
-        list,
-        total,
-        pages: pageCount(total, body.pageSize),
-        pageNum: body.pageNum,
-        pageSize: body.pageSize,
-      });
-    },
-  );
-
-  const customerFilter = `FROM customers WHERE (@name = '' OR name LIKE @name ESCAPE '\\')`;
-  const customerPage = db.prepare<Record<string, unknown>, { name: string; code: string }>(
-    `SELECT name, code ${customerFilter} ORDER BY id LIMIT @limit OFFSET @offset`,
-  );
-  const customerCount = db.prepare<Record<string, unknown>, { n: number }>(
-    `SELECT COUNT(*) AS n ${customerFilter}`,
+    async (request) =>
+      scoped(request, undefined, (scope) => {
+        const body = request.body;
+        return ok(
+          lists.linesOfArea.answer({ body, area: scope.areaCode }, body, (line) => ({
+            ...line,
+            carDistance: Number(line.carDistance),
+            carKilometersFee: Number(line.carKilometersFee),
+            carTonRate: Number(line.carTonRate),
+          })),
+        );
+      }),
   );
 
   app.post<{ Body: { name?: Filter; pageNum: number; pageSize: number } }>(
     '/trader/dispatcher/csc/queryCustomerList',
     { onRequest: guard, schema: bodySchema({ name: filterText(), pageNum, pageSize }) },
-    async (request) => {
-      const { name, pageNum: page, pageSize: size } = request.body;
-      const params = { name: contains(name) };
-      const total = customerCount.get(params)?.n ?? 0;
-      const list = customerPage.all({ ...params, limit: size, offset: (page - 1) * size });
-      return ok({ list, total, pages: pageCount(total, size), pageNum: page, pageSize: size });
-    },
+    async (request) => ok(lists.customers.answer(request.body, request.body, (row) => row)),
   );
 }

@@ -15,7 +15,7 @@ import {
   USER_INFO,
   USER_ROLE_INFO,
 } from '@/state/storageKeys';
-import { createAppStore } from '@/state/store';
+import { createAppStore } from '@/app/store';
 import { waitForRequests } from '@/test/appStore';
 import { renderApp, stackOf } from '@/test/renderApp';
 import { failure, ok, startTestServer } from '@/test/testServer';

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { Provider } from 'react-redux';
 
-import { createAppStore } from '@/state/store';
 import type { AppStore } from '@/state/store';
 
 import { AppShell } from './AppShell';
 import { PhoneFrame } from './PhoneFrame';
 import './screens';
+import { createAppStore } from './store';
 
 /** Creates the store once and shows the application shell inside it. */
 export function Root({ store: given }: { store?: AppStore }) {

@@ -1,4 +1,4 @@
-import { accAdd, dispatchMegStatus } from './dispatchUtils';
+import { accAdd } from './dispatchUtils';
 
 describe('accAdd', () => {
   it.each([
@@ -33,22 +33,5 @@ describe('accAdd', () => {
 
   it('shows a whole sum without a decimal point', () => {
     expect(`${accAdd('10.5', 1.5)} KG`).toBe('12 KG');
-  });
-});
-
-describe('dispatchMegStatus', () => {
-  it.each([
-    [10, '待处理'],
-    ['10', '待处理'],
-    [20, '已调度'],
-    [30, '已完成'],
-    [40, '已处理'],
-    [-1, '已处理'],
-    [0, ''],
-    ['', ''],
-    [undefined, ''],
-    [null, ''],
-  ])('labels state %p as %p', (state, label) => {
-    expect(dispatchMegStatus(state)).toBe(label);
   });
 });

@@ -4,8 +4,8 @@ import {
   ROUTE_DISPATCH_MANAGER,
   ROUTE_MY_BUSINESS_MANAGE,
 } from '@/app/routes';
-import { codeNumber, dispatchMegStatus } from '@/dispatch/dispatchUtils';
 import { BLUE_TAB_BAR_COLOR } from '@/widgets/palette';
+import { codeNumber, dispatchMegStatus } from '@/widgets/stateCodes';
 
 import type { DispatchMessage, TradeMessage } from './messageSlice';
 

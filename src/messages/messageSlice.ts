@@ -83,3 +83,10 @@ export function message(state: MessageState = initialState, action: UnknownActio
       return state;
   }
 }
+
+// The store holds this slice under "message"; the module registers it with its screens.
+declare module '@/state/store' {
+  interface SliceStates {
+    message: MessageState;
+  }
+}

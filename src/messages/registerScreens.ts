@@ -1,6 +1,12 @@
 import { lazyScreens } from '@/app/lazyScreens';
 import { routeTable, tabScreens } from '@/app/routeTable';
 import { GoodsSource, ROUTE_MESSAGE_LIST } from '@/app/routes';
+import { registerSlice } from '@/state/store';
+
+import { message } from './messageSlice';
+
+// The slice joins the store at once: a sign-out clears it before any message screen has loaded.
+registerSlice('message', message);
 
 const screens = lazyScreens(() => import('./messageScreens'));
 

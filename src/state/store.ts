@@ -1,44 +1,42 @@
-import { applyMiddleware, combineReducers, legacy_createStore } from 'redux';
-import type { Middleware } from 'redux';
+import type { Reducer, Store, UnknownAction } from 'redux';
 
-import { nav } from '@/app/navSlice';
-import { message } from '@/messages/messageSlice';
-import { businessManage } from '@/trade/businessManageSlice';
-import type { RequestLayerOptions } from '@/net/requestLayer';
-import { createRequestLayer } from '@/net/requestLayer';
-
-import { app } from './appSlice';
-import { sessionMiddleware } from './sessionMiddleware';
-import { user } from './userSlice';
+import type { AppState } from './appSlice';
+import type { UserState } from './userSlice';
 
 /**
- * The five slices. `message` (message centre) and `businessManage` (trade management) join here
- * with their modules.
+ * The state of each slice under its key. `user` and `app` live here; every other owner adds its
+ * slice by declaration merging, beside the reducer it hands to `registerSlice`:
+ *
+ *   declare module '@/state/store' {
+ *     interface SliceStates { message: MessageState }
+ *   }
  */
-export const rootReducer = combineReducers({
-  nav,
-  user,
-  message,
-  app,
-  businessManage,
-});
-
-export type RootState = ReturnType<typeof rootReducer>;
-
-export type StoreOptions = { request?: RequestLayerOptions; extraMiddleware?: Middleware[] };
-
-/** Actions pass the request layer, then the session stage, then reach every slice. */
-export function createAppStore(options: StoreOptions = {}) {
-  // Plain redux: no serialisability checks (navigation actions carry callbacks), no dev tools.
-  return legacy_createStore(
-    rootReducer,
-    applyMiddleware(
-      createRequestLayer(options.request),
-      sessionMiddleware,
-      ...(options.extraMiddleware ?? []),
-    ),
-  );
+export interface SliceStates {
+  user: UserState;
+  app: AppState;
 }
 
-export type AppStore = ReturnType<typeof createAppStore>;
+export type RootState = SliceStates;
+export type SliceKey = keyof SliceStates;
+export type SliceReducer<K extends SliceKey> = Reducer<SliceStates[K], UnknownAction>;
+
+export type AppStore = Store<RootState, UnknownAction>;
 export type AppDispatch = AppStore['dispatch'];
+
+const registered: { [K in SliceKey]?: SliceReducer<K> } = {};
+
+/**
+ * Hands a module's slice to the stores made from now on. A module calls it in its
+ * registerScreens.ts, which the composition root imports before it makes a store: the slice is
+ * there from the store's first action, whether or not the module's screens have loaded.
+ */
+export function registerSlice<K extends SliceKey>(key: K, reducer: SliceReducer<K>): void {
+  const known = registered[key];
+  if (known && known !== reducer) throw new Error(`slice "${key}" is registered twice`);
+  Object.assign(registered, { [key]: reducer });
+}
+
+/** The slices the modules registered so far. */
+export function registeredSlices(): Readonly<typeof registered> {
+  return registered;
+}

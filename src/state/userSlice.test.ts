@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { createAppStore } from './store';
+import { createAppStore } from '@/test/appStore';
+
 import { ACTION_CACHE_SIZE, ACTION_TOGGLE_LOADING } from './actionTypes';
 import {
   clearUserInfoAction,

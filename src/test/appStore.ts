@@ -1,5 +1,8 @@
 import type { TestServer } from './testServer';
-import { createAppStore } from '@/state/store';
+import { createAppStore } from '@/app/store';
+
+// Tests of the lower folders make their stores here: the store is composed in app/.
+export { createAppStore };
 
 /** A store whose request layer talks to the given test server; loading actions are not deferred. */
 export function createTestStore(server: TestServer, timeout = 5000) {

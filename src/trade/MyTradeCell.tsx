@@ -2,10 +2,10 @@ import dayjs from 'dayjs';
 import { memo, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { codeNumber } from '@/dispatch/dispatchUtils';
 import { AppText } from '@/widgets/AppText';
 import { GRAY_TEXT_COLOR, MAIN_COLOR } from '@/widgets/palette';
 import { QuoteCountdown } from '@/widgets/QuoteCountdown';
+import { codeNumber } from '@/widgets/stateCodes';
 
 import type { TradeOrder } from './businessManageSlice';
 import { placeOf, remainingMs, text } from './tradeFormat';

@@ -320,3 +320,10 @@ export function businessManage(
       return state;
   }
 }
+
+// The store holds this slice under "businessManage"; the module registers it with its screens.
+declare module '@/state/store' {
+  interface SliceStates {
+    businessManage: BusinessManageState;
+  }
+}

@@ -12,6 +12,12 @@ import {
   ROUTE_SELECT_SHIPPER_LIST,
   ROUTE_SELECT_SHIPPER_SUCCESS,
 } from '@/app/routes';
+import { registerSlice } from '@/state/store';
+
+import { businessManage } from './businessManageSlice';
+
+// The slice joins the store at once, so its lists are there before the trade screens load.
+registerSlice('businessManage', businessManage);
 
 const screens = lazyScreens(() => import('./tradeScreens'));
 

@@ -1,7 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { NavigationHandle } from '@/app/navTypes';
-
 import { AppImages } from './AppImages';
 import { GLYPH_SEARCH, loadGlyphFont } from './IconGlyph';
 import type { NavButtonConfig, NavButtonType } from './NavigationBar';
@@ -12,7 +10,7 @@ beforeAll(() => loadGlyphFont());
 function makeNavigator() {
   const dispatch = jest.fn();
   const navigator = { dispatch, state: { key: 'k1', routeName: 'ROUTE_TEST' } };
-  return { dispatch, navigator: navigator as unknown as NavigationHandle };
+  return { dispatch, navigator };
 }
 
 const LEFT = 'navigationBar-left-press';

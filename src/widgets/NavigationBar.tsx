@@ -7,7 +7,6 @@ import type {
 } from 'react-native';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import type { NavigationHandle } from '@/app/navTypes';
 import { isIOS } from '@/platform/deviceInfo';
 
 import { AppText } from './AppText';
@@ -32,8 +31,11 @@ export type NavButtonConfig = {
   imageStyle?: StyleProp<ImageStyle>;
 };
 
+/** What the bar needs of a screen's navigation handle: a way to go back. */
+export type BarNavigator = { dispatch: (action: { type: string }) => unknown };
+
 export type NavigationBarProps = {
-  navigator?: NavigationHandle;
+  navigator?: BarNavigator;
   title?: string;
   centerIcon?: ImageSourcePropType;
   centerIconStyle?: StyleProp<ImageStyle>;
