@@ -42,6 +42,7 @@ export const TransportDocCell = memo(function TransportDocCell({
           testID={testID ? `${testID}-check-press` : undefined}
           isChecked={ticked}
           checkedFun={checkBoxClick}
+          accessibilityLabel={`订单编号：${shown(data.transportNo)}`}
           color={UNTICKED}
           selectColor={TICKED}
           contentStyle={styles.check}

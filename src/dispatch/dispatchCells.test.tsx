@@ -57,7 +57,9 @@ describe('OrderCell', () => {
         changeType,
         type,
       });
-      fireEvent.press(screen.getByTestId('cell-check'));
+      const box = screen.getByRole('checkbox', { name: '订单编号：W1' });
+      expect(box.props.accessibilityState).toMatchObject({ checked: false, disabled: !enabled });
+      fireEvent.press(box);
       expect(checkBoxClick).toHaveBeenCalledTimes(enabled ? 1 : 0);
       expect(itemClick).not.toHaveBeenCalled();
     },
@@ -68,12 +70,15 @@ describe('OrderCell', () => {
       data: { ...ORDER, businessType: '601', cellStatus: true, isSelect: 1 },
       changeType: 1,
     });
-    expect(screen.getByTestId('cell-check').props.accessibilityState).toEqual({ checked: true });
-    fireEvent.press(screen.getByText('鲜果冷链'));
+    expect(screen.getByRole('checkbox', { name: '订单编号：W1' })).toBeChecked();
+    // The body opens the order, a button named by the card's first line
+    fireEvent.press(screen.getByRole('button', { name: '订单编号：W1' }));
     expect(itemClick).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByText('鲜果冷链'));
+    expect(itemClick).toHaveBeenCalledTimes(2);
     // A tap on the header outside the box does nothing
     fireEvent.press(screen.getByText('订单编号：W1'));
-    expect(itemClick).toHaveBeenCalledTimes(1);
+    expect(itemClick).toHaveBeenCalledTimes(2);
     expect(checkBoxClick).not.toHaveBeenCalled();
   });
 
@@ -148,7 +153,7 @@ describe('dispatch order cells', () => {
     expect(screen.getByText('25.5KG')).toBeTruthy();
     expect(screen.queryByText('车牌号：沪A12345') !== null).toBe(shown);
     expect(screen.queryByText('司机：王师傅') !== null).toBe(shown);
-    fireEvent.press(screen.getByText('调度单号：D1'));
+    fireEvent.press(screen.getByRole('button', { name: '调度单号：D1' }));
     expect(itemClick).toHaveBeenCalledTimes(1);
   });
 
