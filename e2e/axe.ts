@@ -25,17 +25,14 @@ export function describeViolations(violations: AxeResults['violations']): string
 export async function expectAccessible(page: Page, where: string): Promise<void> {
   const loaded = await page.evaluate(() => 'axe' in window);
   if (!loaded) await page.evaluate(axe.source);
-  const violations = await page.evaluate(
-    async (disabled) => {
-      const rules = Object.fromEntries(disabled.map((id) => [id, { enabled: false }]));
-      const found = await (window as unknown as { axe: typeof axe }).axe.run(document, {
-        runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] },
-        rules,
-        resultTypes: ['violations'],
-      });
-      return found.violations;
-    },
-    ACCEPTED_RULES,
-  );
+  const violations = await page.evaluate(async (disabled) => {
+    const rules = Object.fromEntries(disabled.map((id) => [id, { enabled: false }]));
+    const found = await (window as unknown as { axe: typeof axe }).axe.run(document, {
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] },
+      rules,
+      resultTypes: ['violations'],
+    });
+    return found.violations;
+  }, ACCEPTED_RULES);
   expect(describeViolations(violations), `axe findings on ${where}`).toEqual([]);
 }

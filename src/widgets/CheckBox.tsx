@@ -1,8 +1,8 @@
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { GLYPH_CHECKED, GLYPH_UNCHECKED, IconGlyph } from './IconGlyph';
-import { spaceKeyPress } from './spaceKeyPress';
+import { TogglePressable } from './TogglePressable';
 
 export type CheckBoxProps = {
   isChecked: boolean;
@@ -42,7 +42,7 @@ export function CheckBox({
     if (isAllowChecked) checkedFun();
   };
   return (
-    <Pressable
+    <TogglePressable
       testID={testID}
       // role and aria-* reach the DOM in the browser and the accessibility state on a phone;
       // react-native-web drops accessibilityState.
@@ -53,7 +53,6 @@ export function CheckBox({
       disabled={!isAllowChecked}
       style={({ pressed }) => [contentStyle, pressed && isAllowChecked && styles.pressed]}
       onPress={press}
-      {...spaceKeyPress(press)}
     >
       <IconGlyph
         glyph={ticked ? GLYPH_CHECKED : GLYPH_UNCHECKED}
@@ -61,7 +60,7 @@ export function CheckBox({
         color={tint}
         style={style}
       />
-    </Pressable>
+    </TogglePressable>
   );
 }
 

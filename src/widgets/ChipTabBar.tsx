@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from './AppText';
 import { ScreenWidth } from './layout';
 import { GRAY_BG_COLOR, GRAY_TEXT_COLOR, MAIN_COLOR, WHITE_COLOR } from './palette';
-import { spaceKeyPress } from './spaceKeyPress';
+import { TogglePressable } from './TogglePressable';
 import type { TabBarHandle } from './UnderlineTabBar';
 
 /** How long after a tap a multiple-choice row reports its choice. */
@@ -102,9 +102,9 @@ export function ChipTabBar(props: ChipTabBarProps) {
     <View style={styles.row} role={isMultiple ? 'group' : 'tablist'} testID="chipTabBar">
       {tabs.map((label, index) => {
         const active = isMultiple ? flags[index] === true : index === selected;
-        const press = () => (isMultiple ? mutipleChange(index) : tabChange(index));
+        const Chip = isMultiple ? TogglePressable : Pressable;
         return (
-          <Pressable
+          <Chip
             key={`${index}-${label}`}
             testID={`chipTabBar-chip${index}-press`}
             role={isMultiple ? 'checkbox' : 'tab'}
@@ -115,13 +115,12 @@ export function ChipTabBar(props: ChipTabBarProps) {
               active ? styles.activeChip : styles.chip,
               pressed && styles.pressed,
             ]}
-            onPress={press}
-            {...(isMultiple ? spaceKeyPress(press) : null)}
+            onPress={() => (isMultiple ? mutipleChange(index) : tabChange(index))}
           >
             <AppText numberOfLines={1} style={active ? styles.activeLabel : styles.label}>
               {label}
             </AppText>
-          </Pressable>
+          </Chip>
         );
       })}
     </View>

@@ -48,6 +48,25 @@ describe('NavigationBar left button', () => {
     expect(dispatch).not.toHaveBeenCalled();
   });
 
+  it('draws a left text with nothing to do as plain text, a button once it has an action', () => {
+    const { navigator } = makeNavigator();
+    const { rerender } = render(
+      <NavigationBar navigator={navigator} leftButtonConfig={{ type: 'string', title: '首页' }} />,
+    );
+    expect(screen.getByText('首页')).toBeTruthy();
+    expect(screen.queryByRole('button')).toBeNull();
+
+    const onClick = jest.fn();
+    rerender(
+      <NavigationBar
+        navigator={navigator}
+        leftButtonConfig={{ type: 'string', title: '首页', onClick }}
+      />,
+    );
+    fireEvent.press(screen.getByRole('button', { name: '首页' }));
+    expect(onClick).toHaveBeenCalledTimes(1);
+  });
+
   it('shows no left button when hidden', () => {
     const { navigator } = makeNavigator();
     render(<NavigationBar navigator={navigator} leftButtonHidden title="首页" />);

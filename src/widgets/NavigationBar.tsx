@@ -103,6 +103,14 @@ function NavButton({ config, side, glyph, action, testID }: NavButtonProps) {
     default:
       return null;
   }
+  // A label with nothing to do (the Home tab's "首页") is text, not a button to tab to.
+  if (action === undefined && config.onClick === undefined) {
+    return (
+      <View testID={testID} style={styles.button}>
+        {content}
+      </View>
+    );
+  }
   return (
     <TouchableOpacity
       testID={testID}
