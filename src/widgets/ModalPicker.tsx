@@ -159,7 +159,7 @@ export function ModalPicker({ ref }: ModalPickerProps) {
   return (
     <Modal transparent visible animationType="slide" onRequestClose={cancel}>
       <ModalColumn>
-        <View style={styles.mask}>
+        <View style={styles.mask} testID="modalPicker">
           <Pressable
             style={styles.maskTouch}
             onPress={cancel}

@@ -1,0 +1,133 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expectAccessible } from './axe';
+import { ACCOUNTS, expect, keepScreenshot, test } from './fixtures';
+
+const WIDE = { width: 1440, height: 900 };
+const COLUMN_WIDTH = 480;
+
+/** What is on the top screen (lower screens stay in the page, hidden). */
+const shown = (page: Page, id: string) => page.getByTestId(id).locator('visible=true').last();
+
+async function signIn(page: Page) {
+  // Headless Chromium holds idle callbacks back; the build then uses its timer fallback.
+  await page.addInitScript(() => {
+    delete (window as { requestIdleCallback?: unknown }).requestIdleCallback;
+    delete (window as { cancelIdleCallback?: unknown }).cancelIdleCallback;
+  });
+  await page.goto('/');
+  await page.getByTestId('login-phone-input').fill(ACCOUNTS.full.phone);
+  await page.getByTestId('login-password-input').fill(ACCOUNTS.full.password);
+  await page.getByTestId('login-submit-press').click();
+  await expect(page.getByTestId('home-dispatch-press')).toBeVisible();
+}
+
+async function openManager(page: Page) {
+  await page.getByTestId('home-dispatch-press').click();
+  await expect(
+    shown(page, 'dispatchManager-list')
+      .getByText(/^订单编号：/)
+      .first(),
+  ).toBeVisible();
+}
+
+/** The test id of the element that has the keyboard focus. */
+const focusedTestId = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+
+async function box(locator: Locator) {
+  const found = await locator.boundingBox();
+  if (found === null) throw new Error('not laid out');
+  return found;
+}
+
+test('on a wide window a picker stands in the phone column, and Escape closes it unchosen', async ({
+  page,
+}) => {
+  // Given the waiting-order search on a desk-sized window
+  await page.setViewportSize(WIDE);
+  await signIn(page);
+  await expectAccessible(page, 'the Home tab, wide');
+  await openManager(page);
+  await expect(async () => {
+    await shown(page, 'navigationBar-right-press').click();
+    await expect(shown(page, 'waitSearch-submit-press')).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 10_000 });
+  const field = shown(page, 'waitSearch-start-press');
+  await expect(field).toContainText('请选择发货区域');
+
+  // When the area picker opens
+  await field.click();
+  const picker = page.getByTestId('modalPicker');
+  await expect(picker).toBeVisible();
+
+  // Then it and its dimmed mask fill the column, not the window
+  // (once it has slid in)
+  const left = (WIDE.width - COLUMN_WIDTH) / 2;
+  await expect
+    .poll(async () => {
+      const { x, y, width, height } = await box(picker);
+      return [x, y, width, height].map(Math.round);
+    })
+    .toEqual([left, 0, COLUMN_WIDTH, WIDE.height]);
+  const sheet = await box(page.getByTestId('modalPicker-confirm-press'));
+  expect(sheet.x + sheet.width).toBeLessThanOrEqual(left + COLUMN_WIDTH);
+  await expectAccessible(page, 'the area picker');
+  await keepScreenshot(page, 'picker-wide-window');
+
+  // When another province is highlighted and Escape is pressed
+  await page.getByTestId('modalPicker-column0-option1-press').click();
+  await page.keyboard.press('Escape');
+
+  // Then the picker is gone and nothing was chosen
+  await expect(picker).toHaveCount(0);
+  await expect(field).toContainText('请选择发货区域');
+});
+
+test('the keyboard reaches the floating buttons after the tabs and ticks with Space or Enter', async ({
+  page,
+}) => {
+  // Given the dispatch manager
+  await signIn(page);
+  await openManager(page);
+  await expectAccessible(page, 'the dispatch manager');
+
+  // When the focus leaves the last chip of the tab bars
+  await shown(page, 'chipTabBar-chip1-press').focus();
+  await page.keyboard.press('Tab');
+
+  // Then the floating buttons come next, before any order of the list
+  expect(await focusedTestId(page)).toBe('dispatchFloatButtons-tender-press');
+  await page.keyboard.press('Tab');
+  expect(await focusedTestId(page)).toBe('dispatchFloatButtons-car-press');
+
+  // When Enter starts a vehicle dispatch (the login's press closed the press guard for a while)
+  const boxes = page
+    .locator('[data-testid^="dispatchManager-order-"][data-testid$="-check"]')
+    .locator('visible=true');
+  await expect(async () => {
+    await shown(page, 'dispatchFloatButtons-car-press').focus();
+    await page.keyboard.press('Enter');
+    await expect(boxes.first()).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 10_000 });
+
+  // And Space ticks the first order and Enter the second
+  const [first, second] = [boxes.nth(0), boxes.nth(1)];
+  await expect(first).toHaveAttribute('aria-checked', 'false');
+  await first.focus();
+  await page.keyboard.press('Space');
+  await second.focus();
+  await page.keyboard.press('Enter');
+
+  // Then both are ticked, named by their order numbers, and the total bar counts them
+  await expect(first).toHaveAttribute('aria-checked', 'true');
+  await expect(second).toHaveAttribute('aria-checked', 'true');
+  await expect(first).toHaveAccessibleName(/^订单编号：\S+$/);
+  await expect(shown(page, 'selectionTotalBar-send-press')).toBeVisible();
+
+  // And Space again unticks
+  await first.focus();
+  await page.keyboard.press('Space');
+  await expect(first).toHaveAttribute('aria-checked', 'false');
+  await expectAccessible(page, 'the dispatch manager, selecting');
+});
