@@ -23,6 +23,18 @@ export function describeViolations(violations: AxeResults['violations']): string
  * Content-Security-Policy stays as strict as it is.
  */
 export async function expectAccessible(page: Page, where: string): Promise<void> {
+  // While a card slides in, the screen beneath is still drawn (hidden from assistive technology
+  // but not from the keyboard); judge the screen once it stands. Endless animations (the loading
+  // dots) never finish and do not count.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getComputedTiming().iterations === Infinity,
+      ),
+  );
   const loaded = await page.evaluate(() => 'axe' in window);
   if (!loaded) await page.evaluate(axe.source);
   const violations = await page.evaluate(async (disabled) => {
