@@ -5,6 +5,7 @@ import { loadGlyphFont } from '@/widgets/IconGlyph';
 import { DispatchedCell } from './DispatchedCell';
 import { OrderCell } from './OrderCell';
 import { PendingDispatchCell } from './PendingDispatchCell';
+import { TransportDocCell } from './TransportDocCell';
 
 beforeAll(() => loadGlyphFont());
 
@@ -163,4 +164,30 @@ describe('dispatch order cells', () => {
       expect(screen.getByText(text)).toBeTruthy();
     }
   });
+});
+
+describe('TransportDocCell', () => {
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])(
+    'names its box by the document number (ticked %s) and opens it as a button only when it can',
+    (ticked, buttons) => {
+      const itemClick = jest.fn();
+      const checkBoxClick = jest.fn();
+      render(
+        <TransportDocCell
+          data={{ transportNo: 'T7', customerName: '鲜果冷链', isSelect: ticked ? 1 : 0 }}
+          itemClick={buttons ? itemClick : undefined}
+          checkBoxClick={checkBoxClick}
+        />,
+      );
+
+      const box = screen.getByRole('checkbox', { name: '订单编号：T7' });
+      expect(box.props.accessibilityState).toMatchObject({ checked: ticked, disabled: false });
+      fireEvent.press(box);
+      expect(checkBoxClick).toHaveBeenCalledTimes(1);
+      expect(screen.queryAllByRole('button', { name: '订单编号：T7' })).toHaveLength(buttons);
+    },
+  );
 });
