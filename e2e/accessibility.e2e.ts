@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expectAccessible } from './axe';
+import { expectAccessible, untilStill } from './axe';
 import { ACCOUNTS, expect, keepScreenshot, test } from './fixtures';
 
 const WIDE = { width: 1440, height: 900 };
@@ -130,4 +130,48 @@ test('the keyboard reaches the floating buttons after the tabs and ticks with Sp
   await page.keyboard.press('Space');
   await expect(first).toHaveAttribute('aria-checked', 'false');
   await expectAccessible(page, 'the dispatch manager, selecting');
+});
+
+test('on a wide window toasts and the loading overlay stand in the phone column too', async ({
+  page,
+}) => {
+  await page.setViewportSize(WIDE);
+  const left = (WIDE.width - COLUMN_WIDTH) / 2;
+  const inColumn = async (locator: Locator) => {
+    const { x, width } = await box(locator);
+    expect(x).toBeGreaterThanOrEqual(left);
+    expect(x + width).toBeLessThanOrEqual(left + COLUMN_WIDTH);
+  };
+
+  // When a sign-in is refused, its toast's layer spans the column, not the window
+  await page.goto('/');
+  await page.getByTestId('login-phone-input').fill(ACCOUNTS.full.phone);
+  await page.getByTestId('login-password-input').fill('wrong123');
+  await page.getByTestId('login-submit-press').click();
+  await expect(page.getByText('用户名或密码错误')).toBeVisible();
+  expect(Math.round((await box(page.getByTestId('toastHost'))).width)).toBe(COLUMN_WIDTH);
+  await inColumn(page.getByTestId('toastHost'));
+
+  // When the dispatch manager waits for its first page, its loading overlay covers the column
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/trader/dispatcher/dpc/queryNoDispatchTransports', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.getByTestId('login-password-input').fill(ACCOUNTS.full.password);
+  await expect(async () => {
+    await page.getByTestId('login-submit-press').click();
+    await expect(page.getByTestId('home-dispatch-press')).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 10_000 });
+  await page.getByTestId('home-dispatch-press').click();
+  const overlay = shown(page, 'loadingDots');
+  await expect(overlay).toBeVisible();
+  await untilStill(page);
+  await inColumn(overlay);
+  await expectAccessible(page, 'the dispatch manager, loading');
+  release();
+  await expect(overlay).toHaveCount(0);
 });

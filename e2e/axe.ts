@@ -18,14 +18,11 @@ export function describeViolations(violations: AxeResults['violations']): string
 }
 
 /**
- * Runs axe (WCAG 2 A and AA) over what the page shows now and fails with the rule and the node
- * of every finding. Evaluated through the browser's debugging channel, so the page's
- * Content-Security-Policy stays as strict as it is.
+ * Waits until nothing slides or fades: while a card slides in, the screen beneath is still drawn
+ * (hidden from assistive technology but not from the keyboard) and nothing stands where it will.
+ * Endless animations (the loading dots) never finish and do not count.
  */
-export async function expectAccessible(page: Page, where: string): Promise<void> {
-  // While a card slides in, the screen beneath is still drawn (hidden from assistive technology
-  // but not from the keyboard); judge the screen once it stands. Endless animations (the loading
-  // dots) never finish and do not count.
+export async function untilStill(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     document
       .getAnimations()
@@ -35,6 +32,15 @@ export async function expectAccessible(page: Page, where: string): Promise<void>
           animation.effect?.getComputedTiming().iterations === Infinity,
       ),
   );
+}
+
+/**
+ * Runs axe (WCAG 2 A and AA) over what the page shows now and fails with the rule and the node
+ * of every finding. Evaluated through the browser's debugging channel, so the page's
+ * Content-Security-Policy stays as strict as it is.
+ */
+export async function expectAccessible(page: Page, where: string): Promise<void> {
+  await untilStill(page);
   const loaded = await page.evaluate(() => 'axe' in window);
   if (!loaded) await page.evaluate(axe.source);
   const violations = await page.evaluate(async (disabled) => {
