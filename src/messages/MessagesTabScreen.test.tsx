@@ -36,7 +36,7 @@ describe('Messages tab', () => {
     expect(screen.getByText('点击链接即可前往处理或查看处理结果')).toBeTruthy();
 
     // When the dispatch card is pressed, then the dispatch feed opens and is asked for
-    fireEvent.press(screen.getByTestId('messageCenter-dispatchCard-press'));
+    fireEvent.press(screen.getByRole('button', { name: '调度中心消息' }));
     await waitFor(() =>
       expect(server.requestsTo('trader/dispatcher/dpc/getAppPushMessageList')).toHaveLength(1),
     );
