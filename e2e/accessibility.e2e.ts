@@ -41,6 +41,13 @@ async function box(locator: Locator) {
   return found;
 }
 
+async function inColumnOf(locator: Locator) {
+  const left = (WIDE.width - COLUMN_WIDTH) / 2;
+  const { x, width } = await box(locator);
+  expect(x).toBeGreaterThanOrEqual(left);
+  expect(x + width).toBeLessThanOrEqual(left + COLUMN_WIDTH);
+}
+
 test('on a wide window a picker stands in the phone column, and Escape closes it unchosen', async ({
   page,
 }) => {
@@ -136,12 +143,6 @@ test('on a wide window toasts and the loading overlay stand in the phone column 
   page,
 }) => {
   await page.setViewportSize(WIDE);
-  const left = (WIDE.width - COLUMN_WIDTH) / 2;
-  const inColumn = async (locator: Locator) => {
-    const { x, width } = await box(locator);
-    expect(x).toBeGreaterThanOrEqual(left);
-    expect(x + width).toBeLessThanOrEqual(left + COLUMN_WIDTH);
-  };
 
   // When a sign-in is refused, its toast's layer spans the column, not the window
   await page.goto('/');
@@ -150,7 +151,7 @@ test('on a wide window toasts and the loading overlay stand in the phone column 
   await page.getByTestId('login-submit-press').click();
   await expect(page.getByText('用户名或密码错误')).toBeVisible();
   expect(Math.round((await box(page.getByTestId('toastHost'))).width)).toBe(COLUMN_WIDTH);
-  await inColumn(page.getByTestId('toastHost'));
+  await inColumnOf(page.getByTestId('toastHost'));
 
   // When the dispatch manager waits for its first page, its loading overlay covers the column
   let release: () => void = () => undefined;
@@ -170,8 +171,53 @@ test('on a wide window toasts and the loading overlay stand in the phone column 
   const overlay = shown(page, 'loadingDots');
   await expect(overlay).toBeVisible();
   await untilStill(page);
-  await inColumn(overlay);
+  await inColumnOf(overlay);
   await expectAccessible(page, 'the dispatch manager, loading');
   release();
   await expect(overlay).toHaveCount(0);
+});
+
+test('Escape answers the confirm dialog as "取消" does', async ({ page }) => {
+  // Given an expired trade order, and its "转派线下" question asked on a wide window
+  await page.setViewportSize(WIDE);
+  const transfers: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/ctc/offlineOrder')) transfers.push(request.url());
+  });
+  await page.addInitScript(() => {
+    delete (window as { requestIdleCallback?: unknown }).requestIdleCallback;
+    delete (window as { cancelIdleCallback?: unknown }).cancelIdleCallback;
+  });
+  await page.goto('/');
+  await page.getByTestId('login-phone-input').fill(ACCOUNTS.full.phone);
+  await page.getByTestId('login-password-input').fill(ACCOUNTS.full.password);
+  await page.getByTestId('login-submit-press').click();
+  await page.getByTestId('home-trade-press').click();
+  await page.getByRole('tab', { name: '待转线下' }).locator('visible=true').click();
+  const card = page
+    .getByTestId(/^businessManage-card\d+$/)
+    .locator('visible=true')
+    .filter({ hasText: '订单编号：JY10001016' });
+  const question = page.getByText('确定要转派线下吗');
+  // The login's press closed every guarded button for a while.
+  await expect(async () => {
+    await card.getByText('转派线下', { exact: true }).click();
+    await expect(question).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 10_000 });
+  await untilStill(page);
+  // (its dimmed mask spans the column, not the window)
+  const mask = await box(page.getByTestId('confirmDialog'));
+  expect([mask.x, mask.width].map(Math.round)).toEqual([
+    (WIDE.width - COLUMN_WIDTH) / 2,
+    COLUMN_WIDTH,
+  ]);
+  await expectAccessible(page, 'the confirm dialog');
+
+  // When Escape is pressed
+  await page.keyboard.press('Escape');
+
+  // Then the question is gone, nothing was sent and the order stays
+  await expect(question).toHaveCount(0);
+  await expect(card).toHaveCount(1);
+  expect(transfers).toEqual([]);
 });

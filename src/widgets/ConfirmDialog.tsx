@@ -55,7 +55,7 @@ export function ConfirmDialog({ ref }: ConfirmDialogProps) {
   return (
     <Modal transparent visible animationType="fade" onRequestClose={() => answer(asked.onCancel)}>
       <ModalColumn>
-        <View style={styles.mask}>
+        <View style={styles.mask} testID="confirmDialog">
           <View style={styles.box} accessibilityRole="alert">
             {asked.title ? <AppText style={styles.title}>{asked.title}</AppText> : null}
             <AppText style={styles.message}>{asked.message}</AppText>

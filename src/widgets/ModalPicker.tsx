@@ -219,8 +219,10 @@ export function ModalPicker({ ref }: ModalPickerProps) {
                         return (
                           <TouchableOpacity
                             testID={`modalPicker-column${c}-option${index}-press`}
-                            accessibilityRole="button"
-                            accessibilityState={{ selected: active }}
+                            // One highlighted option per column, as in a group of radio buttons
+                            // (react-native-web drops accessibilityState).
+                            accessibilityRole="radio"
+                            aria-checked={active}
                             style={[styles.option, active ? styles.activeOption : null]}
                             onPress={() => pick(c, index)}
                           >
