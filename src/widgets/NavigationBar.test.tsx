@@ -30,11 +30,27 @@ describe('NavigationBar left button', () => {
     render(<NavigationBar navigator={navigator} title="订单详情" />);
 
     // When the back glyph is pressed
-    fireEvent.press(screen.getByTestId(LEFT));
+    fireEvent.press(screen.getByRole('button', { name: '返回' }));
 
     // Then one pop goes through the navigator
     expect(dispatch).toHaveBeenCalledTimes(1);
     expect(dispatch).toHaveBeenCalledWith({ type: 'pop' });
+  });
+
+  it('names its glyph buttons for screen readers', () => {
+    const { navigator } = makeNavigator();
+    const search = button('font');
+    render(
+      <NavigationBar
+        navigator={navigator}
+        rightButtonConfig={search}
+        rightIconFont={GLYPH_SEARCH}
+      />,
+    );
+
+    fireEvent.press(screen.getByRole('button', { name: '搜索' }));
+    expect(search.onClick).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: '返回' })).toBe(screen.getByTestId(LEFT));
   });
 
   it('runs backIconClick instead of going back', () => {

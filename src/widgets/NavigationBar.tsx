@@ -11,7 +11,7 @@ import type { NavigationHandle } from '@/app/navTypes';
 import { isIOS } from '@/platform/deviceInfo';
 
 import { AppText } from './AppText';
-import { GLYPH_BACK, IconGlyph } from './IconGlyph';
+import { GLYPH_BACK, GLYPH_SEARCH, IconGlyph } from './IconGlyph';
 import { NavigationBar_StatusBar_Height, StatusBar_Height } from './layout';
 import { GRAY_TEXT_COLOR, LIGHT_BLACK_TEXT_COLOR, WHITE_COLOR } from './palette';
 
@@ -62,6 +62,9 @@ type NavButtonProps = {
   action: (() => void) | undefined;
   testID: string;
 };
+
+/** What a screen reader says for a glyph button; the glyph itself is a private-use character. */
+const GLYPH_LABELS: Record<string, string> = { [GLYPH_BACK]: '返回', [GLYPH_SEARCH]: '搜索' };
 
 function NavButton({ config, side, glyph, action, testID }: NavButtonProps) {
   const disabled = config.disable === true;
@@ -115,6 +118,7 @@ function NavButton({ config, side, glyph, action, testID }: NavButtonProps) {
     <TouchableOpacity
       testID={testID}
       accessibilityRole="button"
+      aria-label={config.type === 'font' ? GLYPH_LABELS[glyph] : undefined}
       activeOpacity={disabled ? 1 : (config.activeOpacity ?? 0.7)}
       style={styles.button}
       onPress={() => action?.()}
