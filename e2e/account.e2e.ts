@@ -114,9 +114,10 @@ for (const { account, greyed, picture, live, opened } of [
     await signIn(page, account.phone, account.password);
     await expectMainTabs(page);
 
-    // The other card shows its grey picture and a press on it goes nowhere
+    // The other card shows its grey picture, is marked disabled and a press on it goes nowhere
     expect(await cardPicture(page, greyed)).toContain(picture);
-    await page.getByTestId(greyed).click();
+    await expect(page.getByTestId(greyed)).toBeDisabled();
+    await page.getByTestId(greyed).click({ force: true });
     await page.waitForTimeout(600);
     await expect(page.getByText('页面不存在')).toHaveCount(0);
 
