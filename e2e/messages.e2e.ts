@@ -89,7 +89,6 @@ test('the message centre: both feeds page to their end and a message leads to it
   await scrollToEnd(page);
 
   await keepScreenshot(page, 'messages-dispatch-feed-end');
-
   await expectAccessible(page, 'messages-dispatch-feed-end');
 
   // Then it loaded every page once, in order, and asks for no more
