@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { ACCOUNTS, expect, keepScreenshot, test } from './fixtures';
 
 const WELCOME = '欢迎登录交易员平台';
@@ -34,11 +35,13 @@ test('a first start shows the splash icon, then lands on the Login screen', asyn
   await page.goto('/');
   await expect(page.getByTestId('splash-icon')).toBeVisible();
   await keepScreenshot(page, 'account-splash');
+  await expectAccessible(page, 'account-splash');
   await expect(page.getByText(WELCOME)).toBeVisible();
   await expect(page.getByTestId('splash-icon')).toHaveCount(0);
   await expect(page.getByText('中国冷链物流第一平台')).toBeVisible();
   await expect(page.getByText('忘记密码?')).toBeVisible();
   await keepScreenshot(page, 'account-login');
+  await expectAccessible(page, 'account-login');
 });
 
 test('the full account signs in, reaches the Main tabs and sees its profile', async ({ page }) => {
@@ -53,6 +56,7 @@ test('the full account signs in, reaches the Main tabs and sees its profile', as
   expect(await cardPicture(page, 'home-dispatch-press')).toContain('dispatch.');
   expect(await cardPicture(page, 'home-trade-press')).toContain('trade.');
   await keepScreenshot(page, 'account-home');
+  await expectAccessible(page, 'account-home');
 
   // And the Mine tab shows who is signed in
   await page.getByTestId('main-tab-Mine').click();
@@ -60,6 +64,7 @@ test('the full account signs in, reaches the Main tabs and sees its profile', as
   await expect(page.getByText('华东冷链运营中心')).toBeVisible();
   await expect(page.getByText(/^V\d/)).toBeVisible();
   await keepScreenshot(page, 'account-mine');
+  await expectAccessible(page, 'account-mine');
 
   // And the User info screen lists the profile
   await page.getByText('个人信息').click();
@@ -71,6 +76,7 @@ test('the full account signs in, reaches the Main tabs and sees its profile', as
   await expect(page.getByTestId('userInfo-电话号码-value')).toHaveText('13800000001');
   await settle(page);
   await keepScreenshot(page, 'account-user-info');
+  await expectAccessible(page, 'account-user-info');
 
   // And back leads to the Mine tab, from where the QR code screen opens (after the route guard's
   // half second since the last screen was opened)
@@ -84,6 +90,7 @@ test('the full account signs in, reaches the Main tabs and sees its profile', as
   );
   await settle(page);
   await keepScreenshot(page, 'account-qr-code');
+  await expectAccessible(page, 'account-qr-code');
 });
 
 for (const { account, greyed, picture, live, opened } of [
@@ -107,9 +114,10 @@ for (const { account, greyed, picture, live, opened } of [
     await signIn(page, account.phone, account.password);
     await expectMainTabs(page);
 
-    // The other card shows its grey picture and a press on it goes nowhere
+    // The other card shows its grey picture, is marked disabled and a press on it goes nowhere
     expect(await cardPicture(page, greyed)).toContain(picture);
-    await page.getByTestId(greyed).click();
+    await expect(page.getByTestId(greyed)).toBeDisabled();
+    await page.getByTestId(greyed).click({ force: true });
     await page.waitForTimeout(600);
     await expect(page.getByText('页面不存在')).toHaveCount(0);
 
@@ -199,6 +207,7 @@ test('a forgotten password is reset with the SMS code, then the new one signs in
   await expect(page.getByText(/^\(\d+s\)$/)).toBeVisible();
   await settle(page);
   await keepScreenshot(page, 'account-forget-password');
+  await expectAccessible(page, 'account-forget-password');
 
   // And types the code the SMS brought and a new password
   const sms = await request.get(`/__sandbox/sms-code/${ACCOUNTS.full.phone}`);
@@ -229,6 +238,7 @@ test('a changed password signs in, and the old one no longer does', async ({ pag
   await page.getByPlaceholder('再次确认密码').fill('change2024');
   await settle(page);
   await keepScreenshot(page, 'account-modify-password');
+  await expectAccessible(page, 'account-modify-password');
   await page.getByTestId('modifyPwd-submit-press').click();
 
   // Then the Login screen shows; the old password is refused and the new one signs in

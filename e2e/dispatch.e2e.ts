@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { ACCOUNTS, expect, keepScreenshot, test } from './fixtures';
 
 const WAITING_PATH = '/trader/dispatcher/dpc/queryNoDispatchTransports';
@@ -85,6 +86,7 @@ test('the dispatch manager: paging, a vehicle dispatch selection, the details an
   await expect(page.getByText('未调度订单', { exact: true })).toBeVisible();
   await expect.poll(() => waiting.length).toBe(1);
   await keepScreenshot(page, 'dispatch-manager');
+  await expectAccessible(page, 'dispatch-manager');
 
   // And the list is scrolled to its end
   await list.hover();
@@ -119,6 +121,7 @@ test('the dispatch manager: paging, a vehicle dispatch selection, the details an
   await expect(page.getByText('请选择相同基地的订单')).toBeVisible();
   await expect(page.getByText(`${shownSum([first.weight, second.weight])} KG`)).toBeVisible();
   await keepScreenshot(page, 'dispatch-manager-selection');
+  await expectAccessible(page, 'dispatch-manager-selection');
 
   // When the selection is submitted
   await bar.click();
@@ -132,6 +135,7 @@ test('the dispatch manager: paging, a vehicle dispatch selection, the details an
     page.getByText(`${shownSum([first.weight])} KG`).locator('visible=true'),
   ).toBeVisible();
   await keepScreenshot(page, 'dispatch-ensure-order');
+  await expectAccessible(page, 'dispatch-ensure-order');
 
   // Then "去调度" goes on to the car dispatch confirmation
   // (a new screen on top: the confirmation stays beneath it, hidden from assistive technology)
@@ -159,6 +163,7 @@ test('the dispatch manager: paging, a vehicle dispatch selection, the details an
   ).toBeVisible();
   await expect(page.getByText('货物详情')).toBeVisible();
   await keepScreenshot(page, 'dispatch-order-detail');
+  await expectAccessible(page, 'dispatch-order-detail');
   await backButton(page).click();
 
   // When a dispatch order of "已调度" is opened, then its detail and its order list show
@@ -176,6 +181,7 @@ test('the dispatch manager: paging, a vehicle dispatch selection, the details an
     page.getByTestId('dispatchDetail-page').getByText(`调度单号：${serial}`),
   ).toBeVisible();
   await keepScreenshot(page, 'dispatch-detail');
+  await expectAccessible(page, 'dispatch-detail');
   await pressToOpen(
     () => page.getByTestId('dispatchDetail-orders-press').click(),
     () => expect(page.getByText('订单列表', { exact: true })).toBeVisible({ timeout: 2000 }),
@@ -187,6 +193,7 @@ test('the dispatch manager: paging, a vehicle dispatch selection, the details an
   ).toBeVisible();
   await expect(visible(page, 'dispatchOrderList-footer')).toHaveText('已加载全部');
   await keepScreenshot(page, 'dispatch-order-list');
+  await expectAccessible(page, 'dispatch-order-list');
   await backButton(page).click();
   await backButton(page).click();
 

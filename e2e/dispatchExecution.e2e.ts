@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { ACCOUNTS, expect, keepScreenshot, test } from './fixtures';
 
 /** What is on the top screen (lower screens stay in the page, hidden). */
@@ -125,7 +126,9 @@ test('car dispatch: tick two orders, pick a car and a fixed-price line, dispatch
 
   // And a car is found by a plate search and picked
   await open(page, 'carConfirm-car-press', 'carSelect-card0-press');
+  await expectAccessible(page, 'the car selection');
   await open(page, 'navigationBar-right-press', 'carSearch-submit-press');
+  await expectAccessible(page, 'the car search');
   await page.getByPlaceholder('请输入车牌号').fill('沪');
   await byTestId(page, 'carSearch-submit-press').click();
   const car = byTestId(page, 'carSelect-card0-press');
@@ -140,6 +143,7 @@ test('car dispatch: tick two orders, pick a car and a fixed-price line, dispatch
   await expect(freight).toBeVisible();
   await freight.fill('1500');
   await keepScreenshot(page, 'dispatch-car-confirm');
+  await expectAccessible(page, 'dispatch-car-confirm');
 
   // When "确认调度" is pressed
   await byTestId(page, 'carConfirm-submit-press').click();
@@ -161,6 +165,7 @@ test('capacity tender: submitted, won, then confirmed with another car and an ad
   const [order] = await orderNumbers(page, 1, '干线');
   await tickAndGoOn(page, 'tender', [order]);
   await expect(byTestId(page, 'tender-submit-press')).toBeVisible();
+  await expectAccessible(page, 'the capacity tender');
   await pickLineOf(page, 'tender-line-press', '吨公里');
   await byTestId(page, 'tender-submit-press').click();
   await expect(page.getByText('运力招标提交成功')).toBeVisible();
@@ -185,10 +190,12 @@ test('capacity tender: submitted, won, then confirmed with another car and an ad
   await second.click();
   await expect(byTestId(page, 'confirm-car-press')).toContainText(plate);
   await open(page, 'confirm-addDocuments-press', 'addTransport-cell0-check-press');
+  await expectAccessible(page, 'the transport documents to add');
   await byTestId(page, 'addTransport-cell0-check-press').click();
   await byTestId(page, 'addTransport-submit-press').click();
   await expect(byTestId(page, 'confirm-documents-press')).toContainText('合计：2单');
   await keepScreenshot(page, 'dispatch-pending-confirm');
+  await expectAccessible(page, 'dispatch-pending-confirm');
   await byTestId(page, 'confirm-submit-press').click();
 
   // Then the dispatch is confirmed and the manager is back
@@ -221,6 +228,7 @@ test('a lost tender: its message leads to the failed-tender list, which shows th
     page.getByTestId(`dispatchManager-order-${order}`).locator('visible=true'),
   ).toHaveCount(1);
   await keepScreenshot(page, 'dispatch-failed-tender');
+  await expectAccessible(page, 'dispatch-failed-tender');
 });
 
 test('the waiting-order search narrows the list to one order', async ({ page }) => {
@@ -231,6 +239,7 @@ test('the waiting-order search narrows the list to one order', async ({ page }) 
 
   // When its number is searched
   await open(page, 'navigationBar-right-press', 'waitSearch-submit-press');
+  await expectAccessible(page, 'the waiting-order search');
   await page.getByPlaceholder('请输入订单编号').fill(order);
   await byTestId(page, 'waitSearch-submit-press').click();
 
@@ -262,6 +271,7 @@ test('the dispatch order search narrows the pending and the dispatched lists', a
   await openManager(page);
   await byTestId(page, 'underlineTabBar-tab1-press').click();
   await expect(visible(page.locator(PENDING_CELLS)).nth(1)).toBeVisible();
+  await expectAccessible(page, 'the pending dispatch orders');
   const pending = await firstSerial(page, PENDING_CELLS, 'dispatchManager-pending-');
 
   // When one of them is searched by its serial number, then it alone is listed

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { ACCOUNTS, expect, keepScreenshot, test } from './fixtures';
 
 const DISPATCH_PATH = '/trader/dispatcher/dpc/getAppPushMessageList';
@@ -75,17 +76,20 @@ test('the message centre: both feeds page to their end and a message leads to it
   await page.getByTestId('main-tab-GoodsSource').click();
   await expect(page.getByText('点击链接即可前往处理或查看处理结果')).toBeVisible();
   await keepScreenshot(page, 'messages-tab');
+  await expectAccessible(page, 'messages-tab');
 
   // When the dispatch feed is opened
   await openFeed(page, 'dispatch', '调度中心消息');
   await expect(page.getByTestId('messageList-item-0')).toBeVisible();
   await expect(page.getByText('加载更多')).toBeVisible();
   await keepScreenshot(page, 'messages-dispatch-feed');
+  await expectAccessible(page, 'messages-dispatch-feed');
 
   // And scrolled to its end
   await scrollToEnd(page);
 
   await keepScreenshot(page, 'messages-dispatch-feed-end');
+  await expectAccessible(page, 'messages-dispatch-feed-end');
 
   // Then it loaded every page once, in order, and asks for no more
   expect(dispatchPages.map((p) => p.pageNum)).toEqual([1, 2, 3]);
@@ -110,6 +114,7 @@ test('the message centre: both feeds page to their end and a message leads to it
   await openFeed(page, 'trade', '交易中心消息');
   await expect(page.getByTestId('messageList-item-0')).toBeVisible();
   await keepScreenshot(page, 'messages-trade-feed');
+  await expectAccessible(page, 'messages-trade-feed');
 
   // Then it too pages to its end
   await scrollToEnd(page);

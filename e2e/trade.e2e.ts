@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { ACCOUNTS, expect, keepScreenshot as keepPicture, test } from './fixtures';
 
 async function signIn(page: Page) {
@@ -80,10 +81,12 @@ test('a trader assigns an order, follows its quotes, refuses one and accepts ano
   await openTradeManager(page);
   await expect(byTestId(page, /^businessManage-card\d+$/).first()).toBeVisible();
   await keepScreenshot(page, 'trade-manager');
+  await expectAccessible(page, 'trade-manager');
 
   // When the trader searches for the order by its number
   await navigate(page, byTestId(page, 'navigationBar-right-press').last());
   await expect(text(page, '请选择发货区域')).toBeVisible();
+  await expectAccessible(page, 'the trade search');
   await byTestId(page, 'tradeSearch-orderNo-input').fill(ORDER);
   await press(page, text(page, '确 定'));
 
@@ -116,12 +119,14 @@ test('a trader assigns an order, follows its quotes, refuses one and accepts ano
   await pick(page, 3);
   await expect(text(page, '9.6米')).toBeVisible();
   await keepScreenshot(page, 'trade-assignment');
+  await expectAccessible(page, 'trade-assignment');
   await press(page, text(page, '确定去分派'));
 
   // Then the publication opens in carrier mode
   await expect(text(page, '运费及规则')).toBeVisible();
   await byTestId(page, 'businessDispatchConfirm-rules-press').click();
   await expect(page.getByText('分派说明')).toBeVisible();
+  await expectAccessible(page, 'the rules dialog');
   await page.getByTestId('rulesDialog-confirm-press').click();
 
   // When two carriers are chosen on the carrier selection, the second under a search sent with
@@ -134,6 +139,7 @@ test('a trader assigns an order, follows its quotes, refuses one and accepts ano
   await carrierSearch.fill('北辰');
   await carrierSearch.press('Enter');
   await expect(text(page, '江南冷运物流有限公司')).toHaveCount(0);
+  await expectAccessible(page, 'the carrier selection');
   await text(page, '北辰冷链运输有限公司').click();
   await press(page, text(page, '确 认'));
   // Back on the publication, both carriers stand as chips
@@ -154,6 +160,7 @@ test('a trader assigns an order, follows its quotes, refuses one and accepts ano
   await byTestId(page, 'businessDispatchConfirm-priceMin-input').fill('2500');
   await byTestId(page, 'businessDispatchConfirm-priceMax-input').fill('3500');
   await keepScreenshot(page, 'trade-publication');
+  await expectAccessible(page, 'trade-publication');
   await press(page, text(page, '提交发布'));
 
   // Then "发布成功" shows and the trade manager is back, tab 0 reloaded (under the search still
@@ -172,6 +179,7 @@ test('a trader assigns an order, follows its quotes, refuses one and accepts ano
   await expect(myCard.getByText(/剩余报价时间：/)).toBeVisible();
   await expect(myCard).toContainText(/剩余报价时间：1时5\d分/);
   await keepScreenshot(page, 'trade-my-trades');
+  await expectAccessible(page, 'trade-my-trades');
   await byTestId(page, 'navigationBar-left-press').last().click();
 
   // When the trader turns to "待选择", the order has quotes
@@ -184,6 +192,7 @@ test('a trader assigns an order, follows its quotes, refuses one and accepts ano
   const before = await bids.count();
   expect(before).toBeGreaterThan(1);
   await keepScreenshot(page, 'trade-quotes');
+  await expectAccessible(page, 'trade-quotes');
 
   // When the first quote is refused, it leaves the list
   await press(page, byTestId(page, 'selectShipperList-bid0-refuse-press'));
@@ -195,11 +204,13 @@ test('a trader assigns an order, follows its quotes, refuses one and accepts ano
   expect(carrier).not.toBe('');
   await press(page, byTestId(page, 'selectShipperList-bid0-accept-press'));
   await expect(page.getByText(`确定要选择承运商${carrier}为您承运吗`)).toBeVisible();
+  await expectAccessible(page, 'the confirm dialog');
   await page.getByTestId('confirmDialog-confirm-press').click();
   await expect(text(page, '选择成功')).toBeVisible();
   await expect(text(page, `订单编号：${ORDER}`)).toBeVisible();
   await expect(text(page, carrier).last()).toBeVisible();
   await keepScreenshot(page, 'trade-chosen');
+  await expectAccessible(page, 'trade-chosen');
 
   // Then "返回待选择" leads back to the manager, whose tab 待选择 is reloaded without the order
   await press(page, text(page, '返回待选择'));
@@ -240,6 +251,7 @@ test('a trader transfers an expired order offline and finds it among the waiting
     byTestId(page, /^myBusinessManage-card\d+$/).filter({ hasText: '订单编号：JY10001016' }),
   ).toHaveCount(1);
   await keepScreenshot(page, 'trade-my-transfers');
+  await expectAccessible(page, 'trade-my-transfers');
 
   // When the same user, the dispatcher of the order's base, opens the dispatch manager
   await byTestId(page, 'navigationBar-left-press').last().click();
@@ -253,4 +265,5 @@ test('a trader transfers an expired order offline and finds it among the waiting
   await expect(waiting).toBeVisible();
   await expect(waiting).toContainText('客户单号：JY10001016');
   await keepScreenshot(page, 'trade-offline-in-dispatch');
+  await expectAccessible(page, 'trade-offline-in-dispatch');
 });

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { AppText } from '@/widgets/AppText';
+import { ModalColumn } from '@/widgets/ModalColumn';
 import { Hairline } from '@/widgets/layout';
 import { BLACK_COLOR, CELL_LINE_COLOR, WHITE_COLOR } from '@/widgets/palette';
 
@@ -69,21 +70,27 @@ export function UpgradeDialog({ ref, onUpgrade }: UpgradeDialogProps) {
   return (
     // The back key must not close it either.
     <Modal transparent visible animationType="none" onRequestClose={() => undefined}>
-      <View style={styles.mask} />
-      <Animated.View style={[styles.box, { top }]} accessibilityRole="alert" testID="upgradeDialog">
-        <View style={styles.texts}>
-          <AppText style={styles.title}>{shown.title}</AppText>
-          <AppText style={styles.text}>{shown.text}</AppText>
-        </View>
-        <TouchableOpacity
-          testID="upgradeDialog-upgrade-press"
-          accessibilityRole="button"
-          style={styles.button}
-          onPress={upgrade}
+      <ModalColumn>
+        <View style={styles.mask} />
+        <Animated.View
+          style={[styles.box, { top }]}
+          accessibilityRole="alert"
+          testID="upgradeDialog"
         >
-          <AppText style={styles.buttonText}>{UPGRADE_BUTTON}</AppText>
-        </TouchableOpacity>
-      </Animated.View>
+          <View style={styles.texts}>
+            <AppText style={styles.title}>{shown.title}</AppText>
+            <AppText style={styles.text}>{shown.text}</AppText>
+          </View>
+          <TouchableOpacity
+            testID="upgradeDialog-upgrade-press"
+            accessibilityRole="button"
+            style={styles.button}
+            onPress={upgrade}
+          >
+            <AppText style={styles.buttonText}>{UPGRADE_BUTTON}</AppText>
+          </TouchableOpacity>
+        </Animated.View>
+      </ModalColumn>
     </Modal>
   );
 }

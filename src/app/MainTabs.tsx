@@ -95,7 +95,7 @@ export function MainTabs({ entry }: { entry: TabbedRouteEntry }) {
           <ScreenLoading />
         )}
       </View>
-      <View style={styles.bar} accessibilityRole="tablist">
+      <View style={styles.bar} role="tablist">
         {TAB_CONFIG.map((tab, i) => {
           const focused = i === entry.index;
           const tint = focused
@@ -105,8 +105,9 @@ export function MainTabs({ entry }: { entry: TabbedRouteEntry }) {
             <Pressable
               key={tab.key}
               style={styles.tab}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: focused }}
+              role="tab"
+              aria-selected={focused}
+              aria-label={tab.label}
               testID={`main-tab-${tab.key}`}
               onPress={() => dispatch(navigateAction(tab.key))}
             >

@@ -53,10 +53,6 @@ it('redraws only the ticked order when one order is ticked', async () => {
   fireEvent.press(screen.getByTestId('dispatchManager-order-W3-check'));
 
   // Then W3 alone is drawn again
-  await waitFor(() =>
-    expect(screen.getByTestId('dispatchManager-order-W3-check').props.accessibilityState).toEqual({
-      checked: true,
-    }),
-  );
+  await waitFor(() => expect(screen.getByTestId('dispatchManager-order-W3-check')).toBeChecked());
   expect([...mockDraws.keys()]).toEqual(['W3']);
 });

@@ -504,13 +504,12 @@ describe('selection', () => {
     expect(screen.getByText('运力招标')).toBeTruthy();
     // The scheduled line haul order has a pale box that ignores taps
     const w2 = screen.getByTestId('dispatchManager-order-W2-check');
-    expect(w2.props.accessibilityState).toEqual({ checked: false });
+    expect(w2).not.toBeChecked();
+    expect(w2).toBeDisabled();
     tick('W2');
     tick('W1');
     expect(totalBar()).toBe('10 KG');
-    expect(screen.getByTestId('dispatchManager-order-W2-check').props.accessibilityState).toEqual({
-      checked: false,
-    });
+    expect(screen.getByTestId('dispatchManager-order-W2-check')).not.toBeChecked();
 
     // When the sub-tab changes, the tender selection ends
     subTab(1);

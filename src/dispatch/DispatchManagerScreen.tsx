@@ -213,6 +213,14 @@ export function DispatchManagerScreen({ navigation }: ScreenProps<ManagerParams>
           />
         </View>
       )}
+      {/* Before the list, so the keyboard reaches them right after the tabs; they float above it. */}
+      {currentTab === 0 ? (
+        <DispatchFloatButtons
+          isShowFirst={subTabchangeTab === 0}
+          dispatchTransportClick={() => model.changeDataStatus(1)}
+          dispatchCarClick={() => model.changeDataStatus(0)}
+        />
+      ) : null}
       <FlatList
         // One list per kind of row: their row heights differ.
         key={list}
@@ -244,13 +252,6 @@ export function DispatchManagerScreen({ navigation }: ScreenProps<ManagerParams>
           { paddingBottom: isShowTotal ? TOTAL_BAR_SPACE + 10 : 10 },
         ]}
       />
-      {currentTab === 0 ? (
-        <DispatchFloatButtons
-          isShowFirst={subTabchangeTab === 0}
-          dispatchTransportClick={() => model.changeDataStatus(1)}
-          dispatchCarClick={() => model.changeDataStatus(0)}
-        />
-      ) : null}
       {isShowTotal ? (
         <SelectionTotalBar
           title={KIND_TITLES[changeType === 1 ? 1 : 0]}

@@ -22,9 +22,13 @@ export const dispatchedRowLength = (withCar: boolean) =>
   (withCar ? DISPATCHED_CAR_CELL_HEIGHT : DISPATCHED_CELL_HEIGHT) + 10;
 
 function DispatchedCellView({ data, itemClick, type = false, testID }: DispatchedCellProps) {
+  const serialLine = `调度单号：${recordText(data.serialNo)}`;
   return (
     <TouchableOpacity
       testID={testID && `${testID}-press`}
+      // It opens the dispatch order: a screen reader names it by its first line.
+      accessibilityRole="button"
+      aria-label={serialLine}
       activeOpacity={0.8}
       style={[
         cellStyles.card,
@@ -35,7 +39,7 @@ function DispatchedCellView({ data, itemClick, type = false, testID }: Dispatche
     >
       <View style={styles.top}>
         <AppText style={dispatchCellStyles.serial} numberOfLines={1}>
-          {`调度单号：${recordText(data.serialNo)}`}
+          {serialLine}
         </AppText>
       </View>
       <View style={dispatchCellStyles.figures}>

@@ -60,6 +60,7 @@ function OrderCellView({
   const showBox = isMarked(data.cellStatus);
   const enabled = isCheckBoxEnabled(changeType, data.businessType);
   const weight = `${recordText(data.weight)}KG`;
+  const orderLine = `订单编号：${recordText(data.orderNo)}`;
   return (
     <View
       style={[styles.card, { height: compact ? COMPACT_ORDER_CELL_HEIGHT : ORDER_CELL_HEIGHT }]}
@@ -72,18 +73,22 @@ function OrderCellView({
             isChecked={isMarked(data.isSelect)}
             isAllowChecked={enabled}
             checkedFun={() => checkBoxClick?.()}
+            accessibilityLabel={orderLine}
             color={UNTICKED_COLOR}
             selectColor={TICKED_COLOR}
             contentStyle={styles.checkBox}
           />
         ) : null}
         <AppText style={styles.orderNo} numberOfLines={1}>
-          {`订单编号：${recordText(data.orderNo)}`}
+          {orderLine}
         </AppText>
       </View>
       <View style={styles.divider} />
       <TouchableOpacity
         testID={testID && `${testID}-press`}
+        // It opens the order: a screen reader names it by the card's first line.
+        accessibilityRole="button"
+        aria-label={orderLine}
         activeOpacity={0.8}
         style={styles.body}
         onPress={() => itemClick?.()}

@@ -35,6 +35,7 @@ export const TransportDocCell = memo(function TransportDocCell({
   testID,
 }: TransportDocCellProps) {
   const ticked = data.isSelect === true || data.isSelect === 1;
+  const orderLine = `订单编号：${shown(data.transportNo)}`;
   return (
     <View style={[DispatchFormStyles.card, styles.card]} testID={testID}>
       <View style={styles.header}>
@@ -42,14 +43,22 @@ export const TransportDocCell = memo(function TransportDocCell({
           testID={testID ? `${testID}-check-press` : undefined}
           isChecked={ticked}
           checkedFun={checkBoxClick}
+          accessibilityLabel={orderLine}
           color={UNTICKED}
           selectColor={TICKED}
           contentStyle={styles.check}
         />
-        <AppText style={styles.headerText}>{`订单编号：${shown(data.transportNo)}`}</AppText>
+        <AppText style={styles.headerText}>{orderLine}</AppText>
       </View>
       <View style={styles.divider} />
-      <TouchableOpacity activeOpacity={1} style={styles.body} onPress={itemClick}>
+      <TouchableOpacity
+        activeOpacity={1}
+        style={styles.body}
+        onPress={itemClick}
+        // Where it opens the order, a screen reader names it by the card's first line.
+        accessibilityRole={itemClick ? 'button' : undefined}
+        aria-label={itemClick ? orderLine : undefined}
+      >
         <AppText style={styles.customer}>{shown(data.customerName)}</AppText>
         <View style={styles.line}>
           <AppText style={styles.text}>{shown(data.goodsTypeName)}</AppText>

@@ -5,6 +5,7 @@ import { loadGlyphFont } from '@/widgets/IconGlyph';
 import { DispatchedCell } from './DispatchedCell';
 import { OrderCell } from './OrderCell';
 import { PendingDispatchCell } from './PendingDispatchCell';
+import { TransportDocCell } from './TransportDocCell';
 
 beforeAll(() => loadGlyphFont());
 
@@ -57,7 +58,9 @@ describe('OrderCell', () => {
         changeType,
         type,
       });
-      fireEvent.press(screen.getByTestId('cell-check'));
+      const box = screen.getByRole('checkbox', { name: '订单编号：W1' });
+      expect(box.props.accessibilityState).toMatchObject({ checked: false, disabled: !enabled });
+      fireEvent.press(box);
       expect(checkBoxClick).toHaveBeenCalledTimes(enabled ? 1 : 0);
       expect(itemClick).not.toHaveBeenCalled();
     },
@@ -68,12 +71,15 @@ describe('OrderCell', () => {
       data: { ...ORDER, businessType: '601', cellStatus: true, isSelect: 1 },
       changeType: 1,
     });
-    expect(screen.getByTestId('cell-check').props.accessibilityState).toEqual({ checked: true });
-    fireEvent.press(screen.getByText('鲜果冷链'));
+    expect(screen.getByRole('checkbox', { name: '订单编号：W1' })).toBeChecked();
+    // The body opens the order, a button named by the card's first line
+    fireEvent.press(screen.getByRole('button', { name: '订单编号：W1' }));
     expect(itemClick).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByText('鲜果冷链'));
+    expect(itemClick).toHaveBeenCalledTimes(2);
     // A tap on the header outside the box does nothing
     fireEvent.press(screen.getByText('订单编号：W1'));
-    expect(itemClick).toHaveBeenCalledTimes(1);
+    expect(itemClick).toHaveBeenCalledTimes(2);
     expect(checkBoxClick).not.toHaveBeenCalled();
   });
 
@@ -148,7 +154,7 @@ describe('dispatch order cells', () => {
     expect(screen.getByText('25.5KG')).toBeTruthy();
     expect(screen.queryByText('车牌号：沪A12345') !== null).toBe(shown);
     expect(screen.queryByText('司机：王师傅') !== null).toBe(shown);
-    fireEvent.press(screen.getByText('调度单号：D1'));
+    fireEvent.press(screen.getByRole('button', { name: '调度单号：D1' }));
     expect(itemClick).toHaveBeenCalledTimes(1);
   });
 
@@ -158,4 +164,30 @@ describe('dispatch order cells', () => {
       expect(screen.getByText(text)).toBeTruthy();
     }
   });
+});
+
+describe('TransportDocCell', () => {
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])(
+    'names its box by the document number (ticked %s) and opens it as a button only when it can',
+    (ticked, buttons) => {
+      const itemClick = jest.fn();
+      const checkBoxClick = jest.fn();
+      render(
+        <TransportDocCell
+          data={{ transportNo: 'T7', customerName: '鲜果冷链', isSelect: ticked ? 1 : 0 }}
+          itemClick={buttons ? itemClick : undefined}
+          checkBoxClick={checkBoxClick}
+        />,
+      );
+
+      const box = screen.getByRole('checkbox', { name: '订单编号：T7' });
+      expect(box.props.accessibilityState).toMatchObject({ checked: ticked, disabled: false });
+      fireEvent.press(box);
+      expect(checkBoxClick).toHaveBeenCalledTimes(1);
+      expect(screen.queryAllByRole('button', { name: '订单编号：T7' })).toHaveLength(buttons);
+    },
+  );
 });

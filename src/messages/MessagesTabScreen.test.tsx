@@ -21,9 +21,14 @@ describe('Messages tab', () => {
     store.dispatch(loginSuccessAction({ token: 't', userId: 7, phone: '13800000001' }));
     store.dispatch(queryUserInfoAction({ areaCode: 'A001', baseCode: 'B001' }));
     renderApp(server, { store, route: 'Main' });
+    expect(screen.getByRole('tab', { name: '首页' })).toBeSelected();
 
     // When the messages tab is pressed
-    fireEvent.press(screen.getByTestId('main-tab-GoodsSource'));
+    fireEvent.press(screen.getByRole('tab', { name: '消息' }));
+
+    // Then it is the selected tab
+    expect(screen.getByRole('tab', { name: '消息' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: '首页' })).not.toBeSelected();
 
     // Then the message centre shows its two cards
     expect(screen.getByText('消息中心')).toBeTruthy();
@@ -31,7 +36,7 @@ describe('Messages tab', () => {
     expect(screen.getByText('点击链接即可前往处理或查看处理结果')).toBeTruthy();
 
     // When the dispatch card is pressed, then the dispatch feed opens and is asked for
-    fireEvent.press(screen.getByTestId('messageCenter-dispatchCard-press'));
+    fireEvent.press(screen.getByRole('button', { name: '调度中心消息' }));
     await waitFor(() =>
       expect(server.requestsTo('trader/dispatcher/dpc/getAppPushMessageList')).toHaveLength(1),
     );

@@ -47,6 +47,8 @@ export function MessagesTabScreen({ navigation }: ScreenProps) {
             key={card.feed}
             testID={`messageCenter-${card.feed}Card-press`}
             accessibilityRole="button"
+            // Named by its first line, not by every text on it.
+            aria-label={card.title}
             style={({ pressed }) => [
               styles.card,
               i === 0 ? styles.firstCard : styles.nextCard,

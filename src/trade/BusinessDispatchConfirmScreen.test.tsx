@@ -68,7 +68,7 @@ async function openPublication(order: Record<string, unknown>, timeout?: number)
 }
 
 const input = (field: string) => screen.getByTestId(`businessDispatchConfirm-${field}-input`);
-const lockSwitch = () => screen.getByTestId('businessDispatchConfirm-lock-switch');
+const lockSwitch = () => screen.getByRole('switch', { name: '是否锁定运费' });
 const published = () => server.requestsTo(PUBLISH).map(bodyOf);
 
 /** What the carrier selection hands back. */

@@ -212,6 +212,7 @@ export function BusinessDispatchConfirmScreen({
           right={
             <Switch
               testID="businessDispatchConfirm-lock-switch"
+              aria-label="是否锁定运费"
               value={form.isLock}
               onValueChange={() => setForm((current) => ({ ...current, isLock: !current.isLock }))}
               trackColor={{ true: MAIN_COLOR, false: CELL_LINE_COLOR }}

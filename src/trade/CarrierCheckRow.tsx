@@ -28,6 +28,7 @@ export const CarrierCheckRow = memo(function CarrierCheckRow({
         testID={testID && `${testID}-check`}
         isChecked={data.isChecked}
         checkedFun={flip}
+        accessibilityLabel={text(data.companyName)}
         color="#BEBEBE"
         selectColor="#5B6DF8"
         style={styles.box}

@@ -1,6 +1,7 @@
 import { Modal, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { AppText } from '@/widgets/AppText';
+import { ModalColumn } from '@/widgets/ModalColumn';
 import { Hairline, ScreenWidth } from '@/widgets/layout';
 import {
   BLACK_COLOR,
@@ -25,20 +26,22 @@ export function RulesDialog({ visible, onClose }: RulesDialogProps) {
   if (!visible) return null;
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onClose}>
-      <View style={styles.mask}>
-        <View style={styles.box} accessibilityRole="alert">
-          <AppText style={styles.title}>{RULES_TITLE}</AppText>
-          <AppText style={styles.message}>{RULES_TEXT}</AppText>
-          <TouchableOpacity
-            testID="rulesDialog-confirm-press"
-            accessibilityRole="button"
-            style={styles.button}
-            onPress={onClose}
-          >
-            <AppText style={styles.confirm}>确定</AppText>
-          </TouchableOpacity>
+      <ModalColumn>
+        <View style={styles.mask}>
+          <View style={styles.box} accessibilityRole="alert">
+            <AppText style={styles.title}>{RULES_TITLE}</AppText>
+            <AppText style={styles.message}>{RULES_TEXT}</AppText>
+            <TouchableOpacity
+              testID="rulesDialog-confirm-press"
+              accessibilityRole="button"
+              style={styles.button}
+              onPress={onClose}
+            >
+              <AppText style={styles.confirm}>确定</AppText>
+            </TouchableOpacity>
+          </View>
         </View>
-      </View>
+      </ModalColumn>
     </Modal>
   );
 }

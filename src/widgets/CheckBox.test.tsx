@@ -15,7 +15,11 @@ function drawn(glyph: string): string {
 
 beforeAll(() => loadGlyphFont());
 
-function renderBox(props: { isChecked: boolean; isAllowChecked?: boolean }) {
+function renderBox(props: {
+  isChecked: boolean;
+  isAllowChecked?: boolean;
+  accessibilityLabel?: string;
+}) {
   const checkedFun = jest.fn();
   render(
     <CheckBox
@@ -48,6 +52,21 @@ describe('CheckBox', () => {
     expect(box).toBeChecked();
     expect(screen.getByText(drawn(GLYPH_CHECKED))).toHaveStyle({ color: '#5B6DF8', fontSize: 16 });
   });
+
+  it.each([
+    { isChecked: false, isAllowChecked: true, checked: false, disabled: false },
+    { isChecked: true, isAllowChecked: true, checked: true, disabled: false },
+    { isChecked: true, isAllowChecked: false, checked: false, disabled: true },
+  ])(
+    'tells a screen reader its name and state (ticked $isChecked, allowed $isAllowChecked)',
+    ({ isChecked, isAllowChecked, checked, disabled }) => {
+      renderBox({ isChecked, isAllowChecked, accessibilityLabel: '订单编号：DD001' });
+
+      const box = screen.getByRole('checkbox', { name: '订单编号：DD001' });
+      expect(box).toBe(screen.getByTestId('orderCell-checkBox-press'));
+      expect(box.props.accessibilityState).toMatchObject({ checked, disabled });
+    },
+  );
 
   it('never calls checkedFun when ticking is not allowed, and draws an empty box', () => {
     // Given a ticked box that may not be ticked

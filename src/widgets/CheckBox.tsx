@@ -1,7 +1,8 @@
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
-import { TouchableOpacity } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { GLYPH_CHECKED, GLYPH_UNCHECKED, IconGlyph } from './IconGlyph';
+import { TogglePressable } from './TogglePressable';
 
 export type CheckBoxProps = {
   isChecked: boolean;
@@ -12,6 +13,8 @@ export type CheckBoxProps = {
   selectColor: string;
   /** False draws an empty pale box that ignores presses. */
   isAllowChecked?: boolean;
+  /** What the box ticks, for screen readers (an order number, a carrier's name). */
+  accessibilityLabel?: string;
   style?: StyleProp<TextStyle>;
   contentStyle?: StyleProp<ViewStyle>;
   testID?: string;
@@ -26,6 +29,7 @@ export function CheckBox({
   color,
   selectColor,
   isAllowChecked = true,
+  accessibilityLabel,
   style,
   contentStyle,
   testID,
@@ -34,16 +38,21 @@ export function CheckBox({
   let tint = color;
   if (!isAllowChecked) tint = NOT_ALLOWED_COLOR;
   else if (isChecked) tint = selectColor;
+  const press = () => {
+    if (isAllowChecked) checkedFun();
+  };
   return (
-    <TouchableOpacity
+    <TogglePressable
       testID={testID}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: ticked }}
-      activeOpacity={isAllowChecked ? 0.7 : 1}
-      style={contentStyle}
-      onPress={() => {
-        if (isAllowChecked) checkedFun();
-      }}
+      // role and aria-* reach the DOM in the browser and the accessibility state on a phone;
+      // react-native-web drops accessibilityState.
+      role="checkbox"
+      aria-checked={ticked}
+      aria-disabled={!isAllowChecked}
+      aria-label={accessibilityLabel}
+      disabled={!isAllowChecked}
+      style={({ pressed }) => [contentStyle, pressed && isAllowChecked && styles.pressed]}
+      onPress={press}
     >
       <IconGlyph
         glyph={ticked ? GLYPH_CHECKED : GLYPH_UNCHECKED}
@@ -51,6 +60,10 @@ export function CheckBox({
         color={tint}
         style={style}
       />
-    </TouchableOpacity>
+    </TogglePressable>
   );
 }
+
+const styles = StyleSheet.create({
+  pressed: { opacity: 0.7 },
+});

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import { ChipTabBar, toggleMultiple } from './ChipTabBar';
@@ -49,6 +49,23 @@ describe('ChipTabBar, multiple choice', () => {
     render(<ChipTabBar ref={ref} tabs={BUSINESS} type="space" isMultiple changeTab={changeTab} />);
     return { changeTab, ref };
   }
+
+  it('is a group of check boxes named by their chips, ticked as the user sees them', () => {
+    renderMultiple();
+    expect(screen.queryByRole('tab')).toBeNull();
+    const row = screen.getByTestId('chipTabBar');
+    expect(row).toHaveProp('role', 'group');
+    expect(within(row).getAllByRole('checkbox')).toHaveLength(5);
+    expect(screen.getByRole('checkbox', { name: '全部' })).toBeChecked();
+
+    tap('干线');
+    tap('冷藏');
+
+    expect(
+      screen.getAllByRole('checkbox', { checked: true }).map((box) => within(box).getByText(/./)),
+    ).toEqual([screen.getByText('干线'), screen.getByText('冷藏')]);
+    expect(screen.getByRole('checkbox', { name: '全部' })).not.toBeChecked();
+  });
 
   it('reports the selected indexes 500 ms after a tap, not before', () => {
     // Given a multiple-choice row
@@ -118,10 +135,16 @@ describe('ChipTabBar, single choice', () => {
     const changeTab = jest.fn();
     const ref = createRef<TabBarHandle>();
     render(<ChipTabBar ref={ref} tabs={['未调度订单', '招标失败订单']} changeTab={changeTab} />);
+    const row = screen.getByTestId('chipTabBar');
+    expect(row).toHaveProp('role', 'tablist');
+    expect(within(row).getAllByRole('tab')).toHaveLength(2);
+    expect(screen.getByRole('tab', { name: '未调度订单' })).toBeSelected();
 
     tap('招标失败订单');
     expect(changeTab.mock.calls).toEqual([[1]]);
     expect(screen.getByText('招标失败订单')).toHaveStyle({ color: '#FFFFFF' });
+    expect(screen.getByRole('tab', { name: '招标失败订单' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: '未调度订单' })).not.toBeSelected();
 
     act(() => ref.current?._tabChange(0));
     expect(changeTab.mock.calls).toEqual([[1], [0]]);

@@ -1,10 +1,11 @@
 import type { Ref } from 'react';
 import { useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from './AppText';
 import { ScreenWidth } from './layout';
 import { GRAY_BG_COLOR, GRAY_TEXT_COLOR, MAIN_COLOR, WHITE_COLOR } from './palette';
+import { TogglePressable } from './TogglePressable';
 import type { TabBarHandle } from './UnderlineTabBar';
 
 /** How long after a tap a multiple-choice row reports its choice. */
@@ -97,26 +98,29 @@ export function ChipTabBar(props: ChipTabBarProps) {
 
   const spaced = type === 'space';
   return (
-    <View style={styles.row}>
+    // A single-choice row is a tab list; a multiple-choice row a group of check boxes.
+    <View style={styles.row} role={isMultiple ? 'group' : 'tablist'} testID="chipTabBar">
       {tabs.map((label, index) => {
         const active = isMultiple ? flags[index] === true : index === selected;
+        const Chip = isMultiple ? TogglePressable : Pressable;
         return (
-          <TouchableOpacity
+          <Chip
             key={`${index}-${label}`}
             testID={`chipTabBar-chip${index}-press`}
-            accessibilityRole={isMultiple ? 'checkbox' : 'tab'}
-            accessibilityState={isMultiple ? { checked: active } : { selected: active }}
-            activeOpacity={0.7}
-            style={[
+            role={isMultiple ? 'checkbox' : 'tab'}
+            aria-checked={isMultiple ? active : undefined}
+            aria-selected={isMultiple ? undefined : active}
+            style={({ pressed }) => [
               spaced ? styles.spaceChip : styles.fitChip,
               active ? styles.activeChip : styles.chip,
+              pressed && styles.pressed,
             ]}
             onPress={() => (isMultiple ? mutipleChange(index) : tabChange(index))}
           >
             <AppText numberOfLines={1} style={active ? styles.activeLabel : styles.label}>
               {label}
             </AppText>
-          </TouchableOpacity>
+          </Chip>
         );
       })}
     </View>
@@ -148,6 +152,9 @@ const styles = StyleSheet.create({
   },
   chip: {
     backgroundColor: GRAY_BG_COLOR,
+  },
+  pressed: {
+    opacity: 0.7,
   },
   activeChip: {
     backgroundColor: MAIN_COLOR,

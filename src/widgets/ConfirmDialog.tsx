@@ -3,6 +3,7 @@ import { useImperativeHandle, useState } from 'react';
 import { Modal, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { AppText } from './AppText';
+import { ModalColumn } from './ModalColumn';
 import { Hairline, ScreenWidth } from './layout';
 import {
   BLACK_COLOR,
@@ -53,31 +54,33 @@ export function ConfirmDialog({ ref }: ConfirmDialogProps) {
 
   return (
     <Modal transparent visible animationType="fade" onRequestClose={() => answer(asked.onCancel)}>
-      <View style={styles.mask}>
-        <View style={styles.box} accessibilityRole="alert">
-          {asked.title ? <AppText style={styles.title}>{asked.title}</AppText> : null}
-          <AppText style={styles.message}>{asked.message}</AppText>
-          <View style={styles.buttons}>
-            <TouchableOpacity
-              testID="confirmDialog-cancel-press"
-              accessibilityRole="button"
-              style={styles.button}
-              onPress={() => answer(asked.onCancel)}
-            >
-              <AppText style={styles.cancelText}>{asked.cancelText ?? '取消'}</AppText>
-            </TouchableOpacity>
-            <View style={styles.divider} />
-            <TouchableOpacity
-              testID="confirmDialog-confirm-press"
-              accessibilityRole="button"
-              style={styles.button}
-              onPress={() => answer(asked.onConfirm)}
-            >
-              <AppText style={styles.confirmText}>{asked.confirmText ?? '确定'}</AppText>
-            </TouchableOpacity>
+      <ModalColumn>
+        <View style={styles.mask} testID="confirmDialog">
+          <View style={styles.box} accessibilityRole="alert">
+            {asked.title ? <AppText style={styles.title}>{asked.title}</AppText> : null}
+            <AppText style={styles.message}>{asked.message}</AppText>
+            <View style={styles.buttons}>
+              <TouchableOpacity
+                testID="confirmDialog-cancel-press"
+                accessibilityRole="button"
+                style={styles.button}
+                onPress={() => answer(asked.onCancel)}
+              >
+                <AppText style={styles.cancelText}>{asked.cancelText ?? '取消'}</AppText>
+              </TouchableOpacity>
+              <View style={styles.divider} />
+              <TouchableOpacity
+                testID="confirmDialog-confirm-press"
+                accessibilityRole="button"
+                style={styles.button}
+                onPress={() => answer(asked.onConfirm)}
+              >
+                <AppText style={styles.confirmText}>{asked.confirmText ?? '确定'}</AppText>
+              </TouchableOpacity>
+            </View>
           </View>
         </View>
-      </View>
+      </ModalColumn>
     </Modal>
   );
 }

@@ -84,7 +84,7 @@ export function CountdownButton({
     <TouchableOpacity
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled: !pressable }}
+      aria-disabled={!pressable}
       activeOpacity={pressable ? 0.7 : 1}
       style={[styles.button, style]}
       onPress={() => {

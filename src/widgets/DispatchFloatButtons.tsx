@@ -49,6 +49,9 @@ const styles = StyleSheet.create({
     right: 5,
     bottom: 50,
     width: BUTTON_SIDE,
+    // Owners put them before their list (focus order follows the tree), so they rise above it.
+    zIndex: 1,
+    elevation: 1,
   },
   image: {
     width: BUTTON_SIDE,

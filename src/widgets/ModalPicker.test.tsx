@@ -62,7 +62,8 @@ describe('ModalPicker', () => {
     // Then the later columns follow it from their first entry
     expect(optionsOf(1)).toEqual(['杭州市', '宁波市']);
     expect(optionsOf(2)).toEqual(['西湖区']);
-    expect(screen.getByTestId('modalPicker-column1-option0-press')).toBeSelected();
+    expect(screen.getByRole('radio', { name: '杭州市' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: '宁波市' })).not.toBeChecked();
 
     // And confirming gives one name per column
     tapOption('宁波市');
@@ -74,7 +75,7 @@ describe('ModalPicker', () => {
   it('opens on the highlighted names it is given', () => {
     const { onPickerConfirm } = openPicker({ selectedValue: ['广东省', '深圳市', '宝安区'] });
 
-    expect(screen.getByTestId('modalPicker-column1-option1-press')).toBeSelected();
+    expect(screen.getByRole('radio', { name: '深圳市' })).toBeChecked();
     expect(optionsOf(2)).toEqual(['南山区', '福田区', '宝安区']);
     fireEvent.press(screen.getByText('确定'));
     expect(onPickerConfirm).toHaveBeenCalledWith(['广东省', '深圳市', '宝安区'], [0, 1, 2]);

@@ -3,6 +3,7 @@ import { useImperativeHandle, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { AppText } from './AppText';
+import { ModalColumn } from './ModalColumn';
 import { Hairline } from './layout';
 import {
   CELL_LINE_COLOR,
@@ -157,81 +158,91 @@ export function ModalPicker({ ref }: ModalPickerProps) {
 
   return (
     <Modal transparent visible animationType="slide" onRequestClose={cancel}>
-      <View style={styles.mask}>
-        <Pressable style={styles.maskTouch} onPress={cancel} testID="modalPicker-mask-press" />
-        <View style={styles.sheet}>
-          <View style={styles.header}>
-            <TouchableOpacity
-              testID="modalPicker-cancel-press"
-              accessibilityRole="button"
-              style={styles.headerButton}
-              onPress={cancel}
-            >
-              <AppText style={styles.cancelText}>取消</AppText>
-            </TouchableOpacity>
-            <AppText numberOfLines={1} style={styles.title}>
-              {open.options.title ?? ''}
-            </AppText>
-            <TouchableOpacity
-              testID="modalPicker-confirm-press"
-              accessibilityRole="button"
-              style={styles.headerButton}
-              onPress={confirm}
-            >
-              <AppText style={styles.confirmText}>确定</AppText>
-            </TouchableOpacity>
-          </View>
-          {empty ? (
-            <View style={styles.body}>
-              <AppText style={styles.emptyText}>暂无数据</AppText>
+      <ModalColumn>
+        <View style={styles.mask} testID="modalPicker">
+          <Pressable
+            style={styles.maskTouch}
+            onPress={cancel}
+            // Keyboards close it with Escape or "取消"; the mask is for pointers only.
+            tabIndex={-1}
+            testID="modalPicker-mask-press"
+          />
+          <View style={styles.sheet}>
+            <View style={styles.header}>
+              <TouchableOpacity
+                testID="modalPicker-cancel-press"
+                accessibilityRole="button"
+                style={styles.headerButton}
+                onPress={cancel}
+              >
+                <AppText style={styles.cancelText}>取消</AppText>
+              </TouchableOpacity>
+              <AppText numberOfLines={1} style={styles.title}>
+                {open.options.title ?? ''}
+              </AppText>
+              <TouchableOpacity
+                testID="modalPicker-confirm-press"
+                accessibilityRole="button"
+                style={styles.headerButton}
+                onPress={confirm}
+              >
+                <AppText style={styles.confirmText}>确定</AppText>
+              </TouchableOpacity>
             </View>
-          ) : (
-            <View style={[styles.body, styles.columns]}>
-              {columns.map((options, c) => {
-                const highlighted = open.indexes[c];
-                return (
-                  <FlatList
-                    // A new choice before this column gives a new list; it opens at its highlight.
-                    key={`${c}:${open.indexes.slice(0, c).join(',')}`}
-                    style={styles.column}
-                    data={options}
-                    keyExtractor={(node, i) => `${i}-${node.name}`}
-                    getItemLayout={(_, i) => ({
-                      length: ROW_HEIGHT,
-                      offset: ROW_HEIGHT * i,
-                      index: i,
-                    })}
-                    initialScrollIndex={Math.max(
-                      0,
-                      Math.min(highlighted - 2, options.length - VISIBLE_ROWS),
-                    )}
-                    extraData={highlighted}
-                    renderItem={({ item, index }) => {
-                      const active = index === highlighted;
-                      return (
-                        <TouchableOpacity
-                          testID={`modalPicker-column${c}-option${index}-press`}
-                          accessibilityRole="button"
-                          accessibilityState={{ selected: active }}
-                          style={[styles.option, active ? styles.activeOption : null]}
-                          onPress={() => pick(c, index)}
-                        >
-                          <AppText
-                            numberOfLines={1}
-                            style={active ? styles.activeOptionText : styles.optionText}
+            {empty ? (
+              <View style={styles.body}>
+                <AppText style={styles.emptyText}>暂无数据</AppText>
+              </View>
+            ) : (
+              <View style={[styles.body, styles.columns]}>
+                {columns.map((options, c) => {
+                  const highlighted = open.indexes[c];
+                  return (
+                    <FlatList
+                      // A new choice before this column gives a new list; it opens at its highlight.
+                      key={`${c}:${open.indexes.slice(0, c).join(',')}`}
+                      style={styles.column}
+                      data={options}
+                      keyExtractor={(node, i) => `${i}-${node.name}`}
+                      getItemLayout={(_, i) => ({
+                        length: ROW_HEIGHT,
+                        offset: ROW_HEIGHT * i,
+                        index: i,
+                      })}
+                      initialScrollIndex={Math.max(
+                        0,
+                        Math.min(highlighted - 2, options.length - VISIBLE_ROWS),
+                      )}
+                      extraData={highlighted}
+                      renderItem={({ item, index }) => {
+                        const active = index === highlighted;
+                        return (
+                          <TouchableOpacity
+                            testID={`modalPicker-column${c}-option${index}-press`}
+                            // One highlighted option per column, as in a group of radio buttons
+                            // (react-native-web drops accessibilityState).
+                            accessibilityRole="radio"
+                            aria-checked={active}
+                            style={[styles.option, active ? styles.activeOption : null]}
+                            onPress={() => pick(c, index)}
                           >
-                            {item.name}
-                          </AppText>
-                        </TouchableOpacity>
-                      );
-                    }}
-                  />
-                );
-              })}
-            </View>
-          )}
+                            <AppText
+                              numberOfLines={1}
+                              style={active ? styles.activeOptionText : styles.optionText}
+                            >
+                              {item.name}
+                            </AppText>
+                          </TouchableOpacity>
+                        );
+                      }}
+                    />
+                  );
+                })}
+              </View>
+            )}
+          </View>
         </View>
-      </View>
+      </ModalColumn>
     </Modal>
   );
 }

@@ -28,11 +28,27 @@ describe('NavigationBar left button', () => {
     render(<NavigationBar navigator={navigator} title="订单详情" />);
 
     // When the back glyph is pressed
-    fireEvent.press(screen.getByTestId(LEFT));
+    fireEvent.press(screen.getByRole('button', { name: '返回' }));
 
     // Then one pop goes through the navigator
     expect(dispatch).toHaveBeenCalledTimes(1);
     expect(dispatch).toHaveBeenCalledWith({ type: 'pop' });
+  });
+
+  it('names its glyph buttons for screen readers', () => {
+    const { navigator } = makeNavigator();
+    const search = button('font');
+    render(
+      <NavigationBar
+        navigator={navigator}
+        rightButtonConfig={search}
+        rightIconFont={GLYPH_SEARCH}
+      />,
+    );
+
+    fireEvent.press(screen.getByRole('button', { name: '搜索' }));
+    expect(search.onClick).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: '返回' })).toBe(screen.getByTestId(LEFT));
   });
 
   it('runs backIconClick instead of going back', () => {
@@ -44,6 +60,25 @@ describe('NavigationBar left button', () => {
 
     expect(backIconClick).toHaveBeenCalledTimes(1);
     expect(dispatch).not.toHaveBeenCalled();
+  });
+
+  it('draws a left text with nothing to do as plain text, a button once it has an action', () => {
+    const { navigator } = makeNavigator();
+    const { rerender } = render(
+      <NavigationBar navigator={navigator} leftButtonConfig={{ type: 'string', title: '首页' }} />,
+    );
+    expect(screen.getByText('首页')).toBeTruthy();
+    expect(screen.queryByRole('button')).toBeNull();
+
+    const onClick = jest.fn();
+    rerender(
+      <NavigationBar
+        navigator={navigator}
+        leftButtonConfig={{ type: 'string', title: '首页', onClick }}
+      />,
+    );
+    fireEvent.press(screen.getByRole('button', { name: '首页' }));
+    expect(onClick).toHaveBeenCalledTimes(1);
   });
 
   it('shows no left button when hidden', () => {

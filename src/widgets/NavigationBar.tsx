@@ -10,7 +10,7 @@ import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { isIOS } from '@/platform/deviceInfo';
 
 import { AppText } from './AppText';
-import { GLYPH_BACK, IconGlyph } from './IconGlyph';
+import { GLYPH_BACK, GLYPH_SEARCH, IconGlyph } from './IconGlyph';
 import { NavigationBar_StatusBar_Height, StatusBar_Height } from './layout';
 import { GRAY_TEXT_COLOR, LIGHT_BLACK_TEXT_COLOR, WHITE_COLOR } from './palette';
 
@@ -65,6 +65,9 @@ type NavButtonProps = {
   testID: string;
 };
 
+/** What a screen reader says for a glyph button; the glyph itself is a private-use character. */
+const GLYPH_LABELS: Record<string, string> = { [GLYPH_BACK]: '返回', [GLYPH_SEARCH]: '搜索' };
+
 function NavButton({ config, side, glyph, action, testID }: NavButtonProps) {
   const disabled = config.disable === true;
   const tint = disabled ? (config.disableColor ?? DEFAULT_DISABLE_COLOR) : BUTTON_COLOR;
@@ -105,10 +108,19 @@ function NavButton({ config, side, glyph, action, testID }: NavButtonProps) {
     default:
       return null;
   }
+  // A label with nothing to do (the Home tab's "首页") is text, not a button to tab to.
+  if (action === undefined && config.onClick === undefined) {
+    return (
+      <View testID={testID} style={styles.button}>
+        {content}
+      </View>
+    );
+  }
   return (
     <TouchableOpacity
       testID={testID}
       accessibilityRole="button"
+      aria-label={config.type === 'font' ? GLYPH_LABELS[glyph] : undefined}
       activeOpacity={disabled ? 1 : (config.activeOpacity ?? 0.7)}
       style={styles.button}
       onPress={() => action?.()}

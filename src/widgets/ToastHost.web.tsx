@@ -48,7 +48,7 @@ export function ToastHost() {
 
   if (!toast) return null;
   return (
-    <View pointerEvents="none" style={toastStyles.layer}>
+    <View pointerEvents="none" style={toastStyles.layer} testID="toastHost">
       <View style={[toastStyles.box, toast.fading && styles.fade]} accessibilityRole="alert">
         <Text allowFontScaling={false} style={toastStyles.text}>
           {toast.text}

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import type { TabBarHandle } from './UnderlineTabBar';
@@ -6,11 +6,15 @@ import { UnderlineTabBar } from './UnderlineTabBar';
 
 const TABS = ['待调度', '待确认调度', '已调度'];
 
+/** The label of the one tab that the tab list marks selected, as a screen reader finds it. */
 function selectedLabel(): string {
-  const tab = [0, 1, 2].find(
-    (i) => screen.getByTestId(`underlineTabBar-tab${i}-press`).props.accessibilityState?.selected,
-  );
-  return tab === undefined ? '' : TABS[tab];
+  // A container is no accessibility element of its own, so role queries pass it by.
+  const list = screen.getByTestId('underlineTabBar');
+  expect(list).toHaveProp('role', 'tablist');
+  expect(within(list).getAllByRole('tab')).toHaveLength(TABS.length);
+  const selected = within(list).getAllByRole('tab', { selected: true });
+  expect(selected).toHaveLength(1);
+  return TABS.find((label) => within(selected[0]).queryByText(label)) ?? '';
 }
 
 describe('UnderlineTabBar', () => {

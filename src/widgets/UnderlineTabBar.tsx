@@ -1,6 +1,6 @@
 import type { Ref } from 'react';
 import { useImperativeHandle, useState } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from './AppText';
 import { Hairline } from './layout';
@@ -39,22 +39,22 @@ export function UnderlineTabBar({ tabs, currentTab = 0, changeTab, ref }: Underl
   useImperativeHandle(ref, () => ({ _tabChange: tabChange }));
 
   return (
-    <View style={styles.bar}>
+    <View style={styles.bar} role="tablist" testID="underlineTabBar">
       {tabs.map((label, index) => {
         const active = index === selected;
         return (
-          <TouchableOpacity
+          <Pressable
             key={`${index}-${label}`}
             testID={`underlineTabBar-tab${index}-press`}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: active }}
-            activeOpacity={0.7}
-            style={styles.tab}
+            // react-native's TouchableOpacity drops `role` on a phone; Pressable passes it on.
+            role="tab"
+            aria-selected={active}
+            style={({ pressed }) => [styles.tab, pressed && styles.pressed]}
             onPress={() => tabChange(index)}
           >
             <AppText style={active ? styles.activeLabel : styles.label}>{label}</AppText>
             {active ? <View style={styles.underline} /> : null}
-          </TouchableOpacity>
+          </Pressable>
         );
       })}
     </View>
@@ -74,6 +74,9 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
+  },
+  pressed: {
+    opacity: 0.7,
   },
   label: {
     fontSize: 15,

@@ -1,0 +1,223 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expectAccessible, untilStill } from './axe';
+import { ACCOUNTS, expect, keepScreenshot, test } from './fixtures';
+
+const WIDE = { width: 1440, height: 900 };
+const COLUMN_WIDTH = 480;
+
+/** What is on the top screen (lower screens stay in the page, hidden). */
+const shown = (page: Page, id: string) => page.getByTestId(id).locator('visible=true').last();
+
+async function signIn(page: Page) {
+  // Headless Chromium holds idle callbacks back; the build then uses its timer fallback.
+  await page.addInitScript(() => {
+    delete (window as { requestIdleCallback?: unknown }).requestIdleCallback;
+    delete (window as { cancelIdleCallback?: unknown }).cancelIdleCallback;
+  });
+  await page.goto('/');
+  await page.getByTestId('login-phone-input').fill(ACCOUNTS.full.phone);
+  await page.getByTestId('login-password-input').fill(ACCOUNTS.full.password);
+  await page.getByTestId('login-submit-press').click();
+  await expect(page.getByTestId('home-dispatch-press')).toBeVisible();
+}
+
+async function openManager(page: Page) {
+  await page.getByTestId('home-dispatch-press').click();
+  await expect(
+    shown(page, 'dispatchManager-list')
+      .getByText(/^订单编号：/)
+      .first(),
+  ).toBeVisible();
+}
+
+/** The test id of the element that has the keyboard focus. */
+const focusedTestId = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+
+async function box(locator: Locator) {
+  const found = await locator.boundingBox();
+  if (found === null) throw new Error('not laid out');
+  return found;
+}
+
+async function inColumnOf(locator: Locator) {
+  const left = (WIDE.width - COLUMN_WIDTH) / 2;
+  const { x, width } = await box(locator);
+  expect(x).toBeGreaterThanOrEqual(left);
+  expect(x + width).toBeLessThanOrEqual(left + COLUMN_WIDTH);
+}
+
+test('on a wide window a picker stands in the phone column, and Escape closes it unchosen', async ({
+  page,
+}) => {
+  // Given the waiting-order search on a desk-sized window
+  await page.setViewportSize(WIDE);
+  await signIn(page);
+  await expectAccessible(page, 'the Home tab, wide');
+  await openManager(page);
+  await expect(async () => {
+    await shown(page, 'navigationBar-right-press').click();
+    await expect(shown(page, 'waitSearch-submit-press')).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 10_000 });
+  const field = shown(page, 'waitSearch-start-press');
+  await expect(field).toContainText('请选择发货区域');
+
+  // When the area picker opens
+  await field.click();
+  const picker = page.getByTestId('modalPicker');
+  await expect(picker).toBeVisible();
+
+  // Then it and its dimmed mask fill the column, not the window
+  // (once it has slid in)
+  const left = (WIDE.width - COLUMN_WIDTH) / 2;
+  await expect
+    .poll(async () => {
+      const { x, y, width, height } = await box(picker);
+      return [x, y, width, height].map(Math.round);
+    })
+    .toEqual([left, 0, COLUMN_WIDTH, WIDE.height]);
+  const sheet = await box(page.getByTestId('modalPicker-confirm-press'));
+  expect(sheet.x + sheet.width).toBeLessThanOrEqual(left + COLUMN_WIDTH);
+  await expectAccessible(page, 'the area picker');
+  await keepScreenshot(page, 'picker-wide-window');
+
+  // When another province is highlighted and Escape is pressed
+  await page.getByTestId('modalPicker-column0-option1-press').click();
+  await page.keyboard.press('Escape');
+
+  // Then the picker is gone and nothing was chosen
+  await expect(picker).toHaveCount(0);
+  await expect(field).toContainText('请选择发货区域');
+});
+
+test('the keyboard reaches the floating buttons after the tabs and ticks with Space or Enter', async ({
+  page,
+}) => {
+  // Given the dispatch manager
+  await signIn(page);
+  await openManager(page);
+  await expectAccessible(page, 'the dispatch manager');
+
+  // When the focus leaves the last chip of the tab bars
+  await shown(page, 'chipTabBar-chip1-press').focus();
+  await page.keyboard.press('Tab');
+
+  // Then the floating buttons come next, before any order of the list
+  expect(await focusedTestId(page)).toBe('dispatchFloatButtons-tender-press');
+  await page.keyboard.press('Tab');
+  expect(await focusedTestId(page)).toBe('dispatchFloatButtons-car-press');
+
+  // When Enter starts a vehicle dispatch (the login's press closed the press guard for a while)
+  const boxes = page
+    .locator('[data-testid^="dispatchManager-order-"][data-testid$="-check"]')
+    .locator('visible=true');
+  await expect(async () => {
+    await shown(page, 'dispatchFloatButtons-car-press').focus();
+    await page.keyboard.press('Enter');
+    await expect(boxes.first()).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 10_000 });
+
+  // And Space ticks the first order and Enter the second
+  const [first, second] = [boxes.nth(0), boxes.nth(1)];
+  await expect(first).toHaveAttribute('aria-checked', 'false');
+  await first.focus();
+  await page.keyboard.press('Space');
+  await second.focus();
+  await page.keyboard.press('Enter');
+
+  // Then both are ticked, named by their order numbers, and the total bar counts them
+  await expect(first).toHaveAttribute('aria-checked', 'true');
+  await expect(second).toHaveAttribute('aria-checked', 'true');
+  await expect(first).toHaveAccessibleName(/^订单编号：\S+$/);
+  await expect(shown(page, 'selectionTotalBar-send-press')).toBeVisible();
+
+  // And Space again unticks
+  await first.focus();
+  await page.keyboard.press('Space');
+  await expect(first).toHaveAttribute('aria-checked', 'false');
+  await expectAccessible(page, 'the dispatch manager, selecting');
+});
+
+test('on a wide window toasts and the loading overlay stand in the phone column too', async ({
+  page,
+}) => {
+  await page.setViewportSize(WIDE);
+
+  // When a sign-in is refused, its toast's layer spans the column, not the window
+  await page.goto('/');
+  await page.getByTestId('login-phone-input').fill(ACCOUNTS.full.phone);
+  await page.getByTestId('login-password-input').fill('wrong123');
+  await page.getByTestId('login-submit-press').click();
+  await expect(page.getByText('用户名或密码错误')).toBeVisible();
+  expect(Math.round((await box(page.getByTestId('toastHost'))).width)).toBe(COLUMN_WIDTH);
+  await inColumnOf(page.getByTestId('toastHost'));
+
+  // When the dispatch manager waits for its first page, its loading overlay covers the column
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/trader/dispatcher/dpc/queryNoDispatchTransports', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.getByTestId('login-password-input').fill(ACCOUNTS.full.password);
+  await expect(async () => {
+    await page.getByTestId('login-submit-press').click();
+    await expect(page.getByTestId('home-dispatch-press')).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 10_000 });
+  await page.getByTestId('home-dispatch-press').click();
+  const overlay = shown(page, 'loadingDots');
+  await expect(overlay).toBeVisible();
+  await untilStill(page);
+  await inColumnOf(overlay);
+  await expectAccessible(page, 'the dispatch manager, loading');
+  release();
+  await expect(overlay).toHaveCount(0);
+});
+
+test('Escape answers the confirm dialog as "取消" does', async ({ page }) => {
+  // Given an expired trade order, and its "转派线下" question asked on a wide window
+  await page.setViewportSize(WIDE);
+  const transfers: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/ctc/offlineOrder')) transfers.push(request.url());
+  });
+  await page.addInitScript(() => {
+    delete (window as { requestIdleCallback?: unknown }).requestIdleCallback;
+    delete (window as { cancelIdleCallback?: unknown }).cancelIdleCallback;
+  });
+  await page.goto('/');
+  await page.getByTestId('login-phone-input').fill(ACCOUNTS.full.phone);
+  await page.getByTestId('login-password-input').fill(ACCOUNTS.full.password);
+  await page.getByTestId('login-submit-press').click();
+  await page.getByTestId('home-trade-press').click();
+  await page.getByRole('tab', { name: '待转线下' }).locator('visible=true').click();
+  const card = page
+    .getByTestId(/^businessManage-card\d+$/)
+    .locator('visible=true')
+    .filter({ hasText: '订单编号：JY10001016' });
+  const question = page.getByText('确定要转派线下吗');
+  // The login's press closed every guarded button for a while.
+  await expect(async () => {
+    await card.getByText('转派线下', { exact: true }).click();
+    await expect(question).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 10_000 });
+  await untilStill(page);
+  // (its dimmed mask spans the column, not the window)
+  const mask = await box(page.getByTestId('confirmDialog'));
+  expect([mask.x, mask.width].map(Math.round)).toEqual([
+    (WIDE.width - COLUMN_WIDTH) / 2,
+    COLUMN_WIDTH,
+  ]);
+  await expectAccessible(page, 'the confirm dialog');
+
+  // When Escape is pressed
+  await page.keyboard.press('Escape');
+
+  // Then the question is gone, nothing was sent and the order stays
+  await expect(question).toHaveCount(0);
+  await expect(card).toHaveCount(1);
+  expect(transfers).toEqual([]);
+});
