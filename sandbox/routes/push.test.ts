@@ -326,3 +326,53 @@ describe('push stream heartbeat', () => {
     }
   });
 });
+
+describe('push stream load', () => {
+  it('given many open streams, when they idle, then they share one timer', async () => {
+    // Given: every timer made while the streams open is counted until it is cleared
+    const sandbox = await startSandbox();
+    const readers: Reader[] = [];
+    const live = new Set<unknown>();
+    const { setTimeout: plainTimeout, setInterval: plainInterval } = globalThis;
+    const { clearTimeout: plainClear, clearInterval: plainClearInterval } = globalThis;
+    const counted = <T extends (...args: never[]) => unknown>(make: T) =>
+      ((...args: Parameters<T>) => {
+        const timer = make(...args);
+        live.add(timer);
+        return timer;
+      }) as unknown as T;
+    try {
+      const tokens = await Promise.all(
+        Array.from({ length: 200 }, (_, i) =>
+          sandbox.tokenOf('13800000003', 'trade123', `device-${i}`),
+        ),
+      );
+      globalThis.setTimeout = counted(plainTimeout);
+      globalThis.setInterval = counted(plainInterval);
+      globalThis.clearTimeout = ((timer?: Parameters<typeof plainClear>[0]) => {
+        live.delete(timer);
+        plainClear(timer);
+      }) as typeof clearTimeout;
+      globalThis.clearInterval = ((timer?: Parameters<typeof plainClearInterval>[0]) => {
+        live.delete(timer);
+        plainClearInterval(timer);
+      }) as typeof clearInterval;
+
+      // When: 200 devices of one user, each with a token and a stream of its own
+      for (const token of tokens) readers.push(await openStream(sandbox, token));
+      await Promise.all(readers.map((r) => r.waitUntil(() => r.comments.includes('open'), 'open')));
+
+      // Then: the server's shared heartbeat, and not one timer per stream
+      assert.ok(live.size <= 2, `${live.size} timers for ${readers.length} streams`);
+    } finally {
+      Object.assign(globalThis, {
+        setTimeout: plainTimeout,
+        setInterval: plainInterval,
+        clearTimeout: plainClear,
+        clearInterval: plainClearInterval,
+      });
+      for (const reader of readers) reader.close();
+      await sandbox.close();
+    }
+  });
+});
