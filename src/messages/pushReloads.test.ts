@@ -12,8 +12,7 @@ import {
   ROUTE_SELECT_SHIPPER_LIST,
 } from '@/app/routes';
 import { RELOAD_WAIT_DISPATCH_LIST_EVENT } from '@/dispatch/dispatchEvents';
-import { notificationOf } from '@/platform/pushMessage';
-import type { PushMessage } from '@/platform/pushMessage';
+import type { PushMessage, PushNotification } from '@/platform/pushMessage';
 import { createAppStore } from '@/state/store';
 
 import { PUSH_RELOAD_CARRIER_BIDS, PUSH_RELOAD_MESSAGE_LIST } from './pushEvents';
@@ -27,6 +26,12 @@ const trade = (pushOrderState: number, isDispose: number, orderNo = 'JY10001013'
 const dispatchMessage = (state: number): PushMessage => ({
   center: 'dispatch',
   record: { id: 2, state, messageTitle: '招标失败', messageBody: 'b' },
+});
+
+/** A notification as a phone's notification service hands it to the listeners. */
+const notificationOf = (data: PushMessage, identifier: string): PushNotification => ({
+  date: 0,
+  request: { identifier, content: { title: 't', body: 'b', data }, trigger: { type: 'push' } },
 });
 
 const screens: Record<string, TopScreen> = {
@@ -138,7 +143,7 @@ describe('pushed messages against the store', () => {
     expect(topScreenOf(store.getState().nav)?.routeName).toBe(GoodsSource);
 
     // When
-    applyPushReloads(notificationOf(trade(20, 0), '7', 0), store);
+    applyPushReloads(notificationOf(trade(20, 0), '7'), store);
 
     // Then
     expect(store.getState().businessManage.toSelectBusinessOrder.isRefresh).toBe(true);
@@ -152,7 +157,7 @@ describe('pushed messages against the store', () => {
     store.dispatch({ type: ROUTE_DISPATCH_MANAGER });
 
     // When
-    applyPushReloads(notificationOf(dispatchMessage(10), '8', 0), store);
+    applyPushReloads(notificationOf(dispatchMessage(10), '8'), store);
     applyPushReloads({ request: { content: { data: 'not a message' } } }, store);
 
     // Then
@@ -166,7 +171,7 @@ describe('pushed messages against the store', () => {
     resetRouteGuard();
 
     // When
-    openPushedFeed(notificationOf(dispatchMessage(10), '9', 0), store);
+    openPushedFeed(notificationOf(dispatchMessage(10), '9'), store);
 
     // Then
     const nav: NavState = store.getState().nav;

@@ -7,8 +7,7 @@ import {
   WHITE_COLOR,
 } from '@/widgets/palette';
 
-import { notificationOf } from './pushMessage';
-import type { PushNotification } from './pushMessage';
+import type { PushMessage, PushNotification } from './pushMessage';
 import { startPushStream } from './pushStream';
 
 export const PUSH_STREAM_PATH = 'trader/push/stream';
@@ -22,12 +21,61 @@ const ASKED_KEY = 'push_permission_asked';
 
 export type BrowserPush = { stop: () => void };
 
-type Options = {
-  /** Started by a sign-in (not by a reload): the one moment the permission may be asked. */
-  signIn: boolean;
+function text(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+/** What a phone's notification would show: the message title and its text. */
+function notificationOf(message: PushMessage, id: string, date: number): PushNotification {
+  const { record } = message;
+  const body = message.center === 'dispatch' ? record.messageBody : record.messageContent;
+  return {
+    date,
+    request: {
+      identifier: id,
+      content: { title: text(record.messageTitle), body: text(body), data: message },
+      trigger: { type: 'push' },
+    },
+  };
+}
+
+/** Where the received and the pressed notifications go. */
+export type PushSinks = {
   deliver: (notification: PushNotification) => void;
   open: (notification: PushNotification) => void;
 };
+
+type Options = PushSinks & {
+  /** Started by a sign-in (not by a reload): the one moment the permission may be asked. */
+  signIn: boolean;
+};
+
+/** The alias outlives a reload, as a phone's registration outlives a restart. */
+const ALIAS_KEY = 'push_alias';
+
+function storedAlias(): string {
+  try {
+    return globalThis.localStorage?.getItem(ALIAS_KEY) ?? '';
+  } catch {
+    return '';
+  }
+}
+
+/** Sets the alias: a sign-in starts the stream, the empty text (logout) ends it. */
+export function setBrowserAlias(alias: string, sinks: PushSinks): BrowserPush | undefined {
+  try {
+    if (alias) globalThis.localStorage?.setItem(ALIAS_KEY, alias);
+    else globalThis.localStorage?.removeItem(ALIAS_KEY);
+  } catch {
+    // Storage refused (private mode): the stream then lasts as long as the page.
+  }
+  return alias ? startBrowserPush({ ...sinks, signIn: true }) : undefined;
+}
+
+/** At start-up: the stream of a user still signed in when the page was left. */
+export function resumeBrowserPush(sinks: PushSinks): BrowserPush | undefined {
+  return storedAlias() ? startBrowserPush({ ...sinks, signIn: false }) : undefined;
+}
 
 function canNotify(): boolean {
   return typeof Notification !== 'undefined' && Notification.permission === 'granted';

@@ -33,21 +33,3 @@ export function pushMessageOf(value: unknown): PushMessage | undefined {
 function readData(request: Record<string, unknown>): unknown {
   return isRecord(request.content) ? request.content.data : undefined;
 }
-
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
-/** What a phone's notification would show: the message title and its text. */
-export function notificationOf(message: PushMessage, id: string, date: number): PushNotification {
-  const { record } = message;
-  const body = message.center === 'dispatch' ? record.messageBody : record.messageContent;
-  return {
-    date,
-    request: {
-      identifier: id,
-      content: { title: text(record.messageTitle), body: text(body), data: message },
-      trigger: { type: 'push' },
-    },
-  };
-}
