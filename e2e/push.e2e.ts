@@ -115,6 +115,17 @@ test('a trader sees the first quote of a published order arrive on its own, with
   console.log(`push latency from write to banner: ${latency} ms`);
   expect(latency).toBeLessThan(1000);
 
+  // When a banner is pressed, the Messages tab opens on the trade feed, quotes on top
+  await banner.click();
+  await expect(
+    page.getByRole('button', { name: /交易中心消息$/ }).locator('visible=true'),
+  ).toBeVisible();
+  const feedList = page.getByTestId('messageList-list').locator('visible=true');
+  await expect(feedList.getByText('承运商已报价', { exact: true }).first()).toBeVisible();
+  // (after the 250 ms card slide, for people to look at)
+  await page.waitForTimeout(400);
+  await keepScreenshot(page, 'push-opened-feed');
+
   // And the banners hide by themselves, 4 s after the last quote
   await expect(page.locator('#push-banner')).toHaveCount(0, { timeout: 15_000 });
 });
