@@ -125,6 +125,8 @@ describe('pushed messages against the store', () => {
     RELOAD_WAIT_DISPATCH_LIST_EVENT,
   ].map((name) => DeviceEventEmitter.addListener(name, (payload) => heard.push([name, payload])));
   afterAll(() => subscriptions.forEach((subscription) => subscription.remove()));
+  // Opening a route closes the guard for 500 ms; no timer outlives a test.
+  afterEach(resetRouteGuard);
   beforeEach(() => {
     heard.length = 0;
     resetRouteGuard();
