@@ -8,8 +8,10 @@ import type { RouteContext } from './context';
 import { openDatabase } from './db';
 import { LOGIN_EXPIRED, ok } from './envelope';
 import { createOneTimeCodes } from './oneTimeCodes';
+import { createPushStreams } from './pushStreams';
 import { seedWorld } from './seed';
 import { resolveSettings } from './settings';
+import { createWorldClock } from './worldClock';
 
 // Seeded ids: 10001 both menus, 10002 dispatch only, 10003 trade only, 10004 none.
 describe('menu guard over a whole module', () => {
@@ -28,6 +30,8 @@ describe('menu guard over a whole module', () => {
       auth,
       oneTimeCodes: createOneTimeCodes(settings.now),
       smsOutbox: new Map(),
+      clock: createWorldClock(settings.now),
+      push: createPushStreams(db, { now: settings.now }),
       reseed: () => undefined,
     };
     for (const id of [10001, 10002, 10003, 10004]) tokens[id] = auth.issue(id);

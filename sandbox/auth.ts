@@ -31,6 +31,9 @@ export type Hook = (request: FastifyRequest, reply: FastifyReply) => Promise<unk
 
 export type Auth = ReturnType<typeof createAuth>;
 
+/** One token, or every token of a user. */
+export type Revoked = { tokenHash: string } | { userId: number };
+
 export function createAuth(db: Db, now: () => number) {
   const insert = db.prepare(
     'INSERT INTO tokens (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
@@ -52,6 +55,11 @@ export function createAuth(db: Db, now: () => number) {
     SELECT 1 AS one FROM user_menus um JOIN menus m ON m.id = um.menu_id
     WHERE um.user_id = ? AND m.menu_code = ?
   `);
+
+  const revokedListeners: ((revoked: Revoked) => void)[] = [];
+  const tellRevoked = (revoked: Revoked) => {
+    for (const listener of revokedListeners) listener(revoked);
+  };
 
   function resolve(authorization: string | undefined): SessionUser | undefined {
     const match = /^Bearer\s+(\S+)$/i.exec(authorization?.trim() ?? '');
@@ -85,11 +93,18 @@ export function createAuth(db: Db, now: () => number) {
     },
     revoke(tokenHash: string): void {
       revoke.run(now(), tokenHash);
+      tellRevoked({ tokenHash });
     },
     /** Every token of the user: a new password ends every session, the one that set it too. */
     revokeAll(userId: number): void {
       revokeAll.run(now(), userId);
+      tellRevoked({ userId });
     },
+    /** Told of every revocation, so what a token holds open (a push stream) closes with it. */
+    onRevoked(listener: (revoked: Revoked) => void): void {
+      revokedListeners.push(listener);
+    },
+
     /** onRequest hook of protected paths: runs before the body is read, so the answer is "504". */
     required,
     /**

@@ -3,7 +3,9 @@ import type { FastifyRequest } from 'fastify';
 import type { Auth } from './auth';
 import type { Db } from './db';
 import type { OneTimeCodes } from './oneTimeCodes';
+import type { PushStreams } from './pushStreams';
 import type { SandboxSettings } from './settings';
+import type { WorldClock } from './worldClock';
 
 /** What every route module gets: one per server. */
 export type RouteContext = {
@@ -13,6 +15,10 @@ export type RouteContext = {
   oneTimeCodes: OneTimeCodes;
   /** Last SMS code per phone, kept only while the test endpoints are on. */
   smsOutbox: Map<string, string>;
+  /** Moves the timed parts of the world (quotes, expiries, tenders) at their due time. */
+  clock: WorldClock;
+  /** The push streams of the message feeds. */
+  push: PushStreams;
   /** Empties every table and seeds the world again. */
   reseed: () => void;
   /** Settles every open capacity tender now (set by the dispatch routes); answers how many. */

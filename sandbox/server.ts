@@ -13,7 +13,9 @@ import { createOneTimeCodes } from './oneTimeCodes';
 import { accountRoutes } from './routes/account';
 import { areaRoutes } from './routes/area';
 import { dispatchRoutes } from './routes/dispatch';
+import { createPushStreams } from './pushStreams';
 import { messageRoutes } from './routes/messages';
+import { pushRoutes } from './routes/push';
 import { testingRoutes } from './routes/testing';
 import { tradeRoutes } from './routes/trade';
 import { versionRoutes } from './routes/version';
@@ -21,6 +23,7 @@ import { validationMessage } from './schemas';
 import { hasNoAccounts, reseedWorld, seedWorld } from './seed';
 import { resolveSettings, type SandboxSettings } from './settings';
 import { registerStaticFiles } from './staticFiles';
+import { createWorldClock } from './worldClock';
 
 /** One module per API area; later areas add themselves here. */
 const routeModules: RouteModule[] = [
@@ -28,6 +31,7 @@ const routeModules: RouteModule[] = [
   areaRoutes,
   versionRoutes,
   messageRoutes,
+  pushRoutes,
   dispatchRoutes,
   tradeRoutes,
 ];
@@ -61,15 +65,25 @@ export async function buildServer(
 
   const oneTimeCodes = createOneTimeCodes(settings.now);
   const smsOutbox = new Map<string, string>();
+  const clock = createWorldClock(settings.now);
+  const push = createPushStreams(db, {
+    now: settings.now,
+    heartbeatMs: settings.pushHeartbeatMs,
+  });
+  // Whatever moved the world, timed or asked for, the streams send what it wrote.
+  clock.onChange(() => push.scan());
   const ctx: RouteContext = {
     db,
     settings,
     auth: createAuth(db, settings.now),
     oneTimeCodes,
     smsOutbox,
+    clock,
+    push,
     reseed() {
       reseedWorld(db, settings.demoPasswords, settings.now());
       smsOutbox.clear();
+      push.restart();
     },
   };
 
@@ -87,6 +101,13 @@ export async function buildServer(
     },
   });
   app.addHook('onClose', async () => db.close());
+  // Open streams would hold the server's close forever.
+  app.addHook('preClose', async () => {
+    clock.close();
+    push.close();
+  });
+  // A request may have written a message or planned a quote.
+  app.addHook('onResponse', async () => clock.poke());
 
   if (settings.corsOrigins.length > 0) {
     const allowed = new Set(settings.corsOrigins);
@@ -147,5 +168,7 @@ export async function buildServer(
   registerStaticFiles(app, settings.distDir);
 
   await app.ready();
+  // What the data file already plans (quotes, expiries, tenders) happens on time from now on.
+  clock.poke();
   return app;
 }

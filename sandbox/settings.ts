@@ -42,6 +42,8 @@ export type SandboxSettings = {
   quoteDelayMs: number;
   /** How long one hour of a carrier-mode push delay lasts (0: straight to the market). */
   carrierDelayHourMs: number;
+  /** Time between the comment lines that keep push streams open. */
+  pushHeartbeatMs: number;
 };
 
 export const DEFAULT_TENDER_DELAY_MS = 30_000;
@@ -76,6 +78,7 @@ export function resolveSettings(partial: Partial<SandboxSettings> = {}): Sandbox
     tenderOutcome: partial.tenderOutcome ?? 'auto',
     quoteDelayMs: partial.quoteDelayMs ?? 5_000,
     carrierDelayHourMs: partial.carrierDelayHourMs ?? 60 * 60_000,
+    pushHeartbeatMs: partial.pushHeartbeatMs ?? 15_000,
   };
 }
 

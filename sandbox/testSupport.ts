@@ -28,6 +28,8 @@ export type Sandbox = {
   app: FastifyInstance;
   /** "http://127.0.0.1:<port>" without the final "/". */
   origin: string;
+  /** The server's data file, for a test that sets up what no path can. */
+  dbFile: string;
   /** Console lines the server printed. */
   logLines: string[];
   /** Moves the server's clock forward. */
@@ -56,8 +58,9 @@ export async function startSandbox(settings: Partial<SandboxSettings> = {}): Pro
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'sandbox-test-'));
   const logLines: string[] = [];
   let offset = 0;
+  const dbFile = path.join(dir, 'sandbox.db');
   const app = await buildServer({
-    dbFile: path.join(dir, 'sandbox.db'),
+    dbFile,
     distDir: path.join(dir, 'dist'),
     log: (line) => logLines.push(line),
     now: () => Date.now() + offset,
@@ -108,6 +111,7 @@ export async function startSandbox(settings: Partial<SandboxSettings> = {}): Pro
   return {
     app,
     origin,
+    dbFile,
     logLines,
     advance: (ms) => {
       offset += ms;

@@ -171,6 +171,17 @@ export function createTradeWorld(db: Db) {
     WHERE o.state IN (${TRADE_STATE.offered}, ${TRADE_STATE.onMarket}) AND o.invalid_time <= ?
     ORDER BY o.invalid_time, o.id
   `);
+  const nextDueRow = db.prepare<[], { due: number | null }>(`
+    SELECT MIN(t) AS due FROM (
+      SELECT MIN(bidding_time) AS t FROM carrier_bids WHERE status = 'planned'
+      UNION ALL
+      SELECT MIN(market_time) FROM trade_orders
+        WHERE state = ${TRADE_STATE.offered} AND market_time < invalid_time
+      UNION ALL
+      SELECT MIN(invalid_time) FROM trade_orders
+        WHERE state IN (${TRADE_STATE.offered}, ${TRADE_STATE.onMarket})
+    )
+  `);
   const lapseBids = db.prepare(
     "UPDATE carrier_bids SET status = 'lapsed' WHERE order_id = ? AND status IN ('planned', 'open')",
   );
@@ -302,5 +313,10 @@ export function createTradeWorld(db: Db) {
     }
   }
 
-  return { settle, planQuotes, postMessage, dispose, MESSAGE };
+  /** When `settle` has something to do next: a quote, the end of a push delay or an expiry. */
+  function nextDue(): number | null {
+    return nextDueRow.get()?.due ?? null;
+  }
+
+  return { settle, nextDue, planQuotes, postMessage, dispose, MESSAGE };
 }

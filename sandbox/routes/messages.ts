@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { sessionOf } from '../auth';
 import type { RouteContext } from '../context';
 import { fail, ok } from '../envelope';
+import { DISPATCH_MESSAGE_COLUMNS, TRADE_MESSAGE_COLUMNS } from '../messageRecords';
 import { bodySchema, pageNum, pageSize, requiredText, text } from '../schemas';
 
 type Paging = { pageNum: number; pageSize: number };
@@ -17,8 +18,7 @@ export function messageRoutes(app: FastifyInstance, ctx: RouteContext): void {
   const dispatchFilter = `FROM dispatch_messages
     WHERE area_code = @areaCode AND (@baseCode = '' OR base_code = @baseCode)`;
   const dispatchPage = db.prepare(`
-    SELECT id, area_code AS areaCode, base_code AS baseCode, state, message_title AS messageTitle,
-           message_body AS messageBody, create_time AS createTime
+    SELECT ${DISPATCH_MESSAGE_COLUMNS}
     ${dispatchFilter} ORDER BY create_time DESC, id DESC LIMIT @limit OFFSET @offset
   `);
   const dispatchTotal = db.prepare<{ areaCode: string; baseCode: string }, { n: number }>(
@@ -55,9 +55,7 @@ export function messageRoutes(app: FastifyInstance, ctx: RouteContext): void {
   );
 
   const tradePage = db.prepare(`
-    SELECT id, trader_id AS traderId, order_no AS orderNo, push_order_state AS pushOrderState,
-           is_dispose AS isDispose, message_title AS messageTitle,
-           message_content AS messageContent, create_time AS createTime
+    SELECT ${TRADE_MESSAGE_COLUMNS}
     FROM trade_messages WHERE trader_id = @traderId
     ORDER BY create_time DESC, id DESC LIMIT @limit OFFSET @offset
   `);

@@ -22,6 +22,7 @@ function namesLoopback(request: FastifyRequest): boolean {
 
 /** Helpers for the browser tests; registered only when the test setting is on. */
 export function testingRoutes(app: FastifyInstance, ctx: RouteContext): void {
+  const startDelay = ctx.settings.quoteDelayMs;
   const loopbackOnly = async (request: FastifyRequest, reply: FastifyReply) => {
     if (!fromLoopback(request) || !namesLoopback(request)) {
       return reply.code(404).send(fail('接口不存在', '404'));
@@ -45,8 +46,28 @@ export function testingRoutes(app: FastifyInstance, ctx: RouteContext): void {
     const type = request.headers['content-type']?.split(';')[0].trim().toLowerCase();
     if (type !== 'application/json') return fail('请求内容类型须为 application/json');
     ctx.reseed();
+    ctx.settings.quoteDelayMs = startDelay;
     return ok(true);
   });
+
+  // Sets the time between the simulated carriers' quotes until the next reset, so a browser test
+  // can watch them arrive one by one. Body: {"ms": 1500}.
+  app.post<{ Body: unknown }>(
+    '/__sandbox/quote-delay',
+    { onRequest: loopbackOnly },
+    async (request) => {
+      const type = request.headers['content-type']?.split(';')[0].trim().toLowerCase();
+      if (type !== 'application/json') return fail('请求内容类型须为 application/json');
+      const body = request.body;
+      const ms =
+        body && typeof body === 'object' && 'ms' in body ? (body as { ms: unknown }).ms : undefined;
+      if (typeof ms !== 'number' || !Number.isSafeInteger(ms) || ms < 0 || ms > 3_600_000) {
+        return fail('ms 须为 0 到 3600000 之间的整数');
+      }
+      ctx.settings.quoteDelayMs = ms;
+      return ok({ quoteDelayMs: ms });
+    },
+  );
 
   // Settles every open capacity tender now, whatever its delay. Body: {"outcome": "won" | "lost"}
   // to force the outcome; without it the sandbox's setting decides.

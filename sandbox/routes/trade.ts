@@ -71,7 +71,9 @@ export function tradeRoutes(app: FastifyInstance, ctx: RouteContext): void {
   const records = createTradeRecords(db);
   const guard = { onRequest: [auth.requireMenu('TRADE')] };
 
-  // Every trade-centre answer, the trade message feed included, sees the world as of now.
+  // The world moves on its own at each due time; every trade-centre answer, the trade message
+  // feed included, also sees it as of now (the tests move the clock between requests).
+  ctx.clock.add({ settle: (at) => world.settle(at), nextDue: world.nextDue });
   app.addHook('preHandler', async (request) => {
     if (request.routeOptions.url?.startsWith('/trader/tradeCenter/')) world.settle(now());
   });

@@ -36,6 +36,9 @@ function logNotification(notification: unknown) {
   if (__DEV__) console.log('push received', notification);
 }
 
+/** The reload rules load with the message screens, apart from the first script. */
+const pushRules = () => import('@/messages/messageScreens');
+
 /**
  * Owns the navigator and the device-wide concerns: the back key, connectivity toasts, the first
  * server request, the cache figure and push hook-up.
@@ -61,6 +64,13 @@ export function AppShell() {
   useEffect(() => {
     let live = true;
     let removeReceive = () => {};
+    let removeOpen = () => {};
+    const onReceived = (notification: unknown) => {
+      logNotification(notification);
+      pushRules()
+        .then((rules) => live && rules.applyPushReloads(notification, store))
+        .catch(() => undefined);
+    };
     // Start-up work that the splash's first frame does not wait for (on a phone it runs now).
     afterFirstPaint(() => {
       if (!live) return;
@@ -68,17 +78,23 @@ export function AppShell() {
       prefetchScreens();
       store.dispatch(_getCityOfCountry());
       void cacheSizeBookkeeping(store.dispatch);
+      removeOpen = pushClient.addOpenListener((notification) => {
+        pushRules()
+          .then((rules) => live && rules.openPushedFeed(notification, store))
+          .catch(() => undefined);
+      });
       if (isIOS) {
-        removeReceive = pushClient.addReceiveListener(logNotification);
+        removeReceive = pushClient.addReceiveListener(onReceived);
         pushClient.setBadge(0);
       } else {
+        removeReceive = pushClient.addReceiveListener(onReceived);
         pushClient.notifyReady();
-        removeReceive = pushClient.addReceiveListener(logNotification);
       }
     });
     return () => {
       live = false;
       removeReceive();
+      removeOpen();
     };
   }, [store]);
 

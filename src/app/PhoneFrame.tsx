@@ -7,7 +7,9 @@ import { PHONE_COLUMN_MAX_WIDTH } from '@/platform/phoneColumn';
 export function PhoneFrame({ children }: { children: ReactNode }) {
   return (
     <View style={styles.backdrop}>
-      <View style={styles.column}>{children}</View>
+      <View nativeID="app-column" style={styles.column}>
+        {children}
+      </View>
     </View>
   );
 }

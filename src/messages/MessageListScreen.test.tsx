@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { DeviceEventEmitter, RefreshControl } from 'react-native';
 
 import { resetRouteGuard } from '@/app/navSlice';
 import { ROUTE_MESSAGE_LIST } from '@/app/routes';
@@ -12,6 +12,7 @@ import { failure, ok, startTestServer } from '@/test/testServer';
 import type { RecordedRequest, ScriptedAnswer, TestServer } from '@/test/testServer';
 
 import { getWebMessageList } from './messageSlice';
+import { PUSH_RELOAD_MESSAGE_LIST } from './pushEvents';
 
 const DISPATCH_PATH = 'trader/dispatcher/dpc/getAppPushMessageList';
 const TRADE_PATH = 'trader/tradeCenter/ctc/queryTraderMessageList';
@@ -309,6 +310,32 @@ describe('paging', () => {
     await waitFor(() => expect(store.getState().message.msg.msgs).toHaveLength(20));
     expect(pagesAsked(DISPATCH_PATH)).toEqual([1, 2, 3, 1, 2]);
     expect(store.getState().message.msg.msgs[10].messageTitle).toBe('消息11');
+  });
+
+  it('reloads page 1 when a push names this list, and not for another screen', async () => {
+    // Given two loaded pages of the trade feed
+    tradeFeed = feed(numbered(15));
+    const { store } = openList('trade');
+    await screen.findByText('消息1');
+    nearEnd();
+    await waitFor(() => expect(store.getState().message.msg.msgs).toHaveLength(15));
+    const { routes, index } = store.getState().nav;
+    const { key } = routes[index];
+
+    // When a push asks another screen, then this one, to reload
+    act(() => {
+      DeviceEventEmitter.emit(PUSH_RELOAD_MESSAGE_LIST, { key: 'ROUTE_MESSAGE_LIST-other' });
+    });
+    await waitForRequests();
+    tradeFeed = feed([{ ...numbered(1)[0], messageTitle: '新消息' }, ...numbered(15)]);
+    act(() => {
+      DeviceEventEmitter.emit(PUSH_RELOAD_MESSAGE_LIST, { key });
+    });
+
+    // Then page 1 is asked for once more and drawn with the new message on top
+    expect(await screen.findByText('新消息')).toBeTruthy();
+    expect(pagesAsked(TRADE_PATH)).toEqual([1, 2, 1]);
+    expect(store.getState().message.msg.msgs).toHaveLength(10);
   });
 
   it('asks for the next page when a scroll enters the last half screen, once per entry', async () => {

@@ -22,6 +22,10 @@ export const pushClient: PushClient = {
     const subscription = Notifications.addNotificationReceivedListener(listener);
     return () => subscription.remove();
   },
+  addOpenListener() {
+    // A press on a phone's notification opens the app where it stood.
+    return () => undefined;
+  },
   setBadge(count) {
     Notifications.setBadgeCountAsync(count).catch(() => undefined);
   },

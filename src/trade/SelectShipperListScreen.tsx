@@ -1,9 +1,11 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { DeviceEventEmitter, StyleSheet, View } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 
 import type { ScreenProps } from '@/app/navTypes';
 import { ROUTE_SELECT_SHIPPER_SUCCESS } from '@/app/routes';
+import { PUSH_RELOAD_CARRIER_BIDS } from '@/messages/pushEvents';
+import type { PushReloadPayload } from '@/messages/pushEvents';
 import { session } from '@/state/session';
 import type { RootState } from '@/state/store';
 import { ConfirmDialog } from '@/widgets/ConfirmDialog';
@@ -73,6 +75,18 @@ export function SelectShipperListScreen({ navigation }: ScreenProps<SelectShippe
       open.current = false;
     };
   }, [requestBids]);
+
+  // A new quote on this order while the screen is on top; the bids shown stay until it answers.
+  const routeKey = navigation.state.key;
+  useEffect(() => {
+    const subscription = DeviceEventEmitter.addListener(
+      PUSH_RELOAD_CARRIER_BIDS,
+      (payload?: PushReloadPayload) => {
+        if (payload?.key === routeKey) requestBids();
+      },
+    );
+    return () => subscription.remove();
+  }, [requestBids, routeKey]);
 
   const body = (bid: CarrierBid, operationType: 1 | 2): HandleBiddingBody => ({
     carrierId: bid.carrierId,

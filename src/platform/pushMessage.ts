@@ -1,0 +1,35 @@
+/** Which feed a pushed message belongs to. */
+export type PushCenter = 'dispatch' | 'trade';
+
+/** A new message of one of the user's two feeds, its record as the feed paths return it. */
+export type PushMessage = { center: PushCenter; record: Record<string, unknown> };
+
+/**
+ * A received notification in the form the phones' notification service hands its listeners:
+ * the message travels in `request.content.data`.
+ */
+export type PushNotification = {
+  date: number;
+  request: {
+    identifier: string;
+    content: { title: string; body: string; data: PushMessage };
+    trigger: { type: 'push' };
+  };
+};
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The pushed message of an event's data or of a notification, or undefined when it has none. */
+export function pushMessageOf(value: unknown): PushMessage | undefined {
+  const data = isRecord(value) && isRecord(value.request) ? readData(value.request) : value;
+  if (!isRecord(data)) return undefined;
+  const { center, record } = data;
+  if ((center !== 'dispatch' && center !== 'trade') || !isRecord(record)) return undefined;
+  return { center, record };
+}
+
+function readData(request: Record<string, unknown>): unknown {
+  return isRecord(request.content) ? request.content.data : undefined;
+}

@@ -1,0 +1,209 @@
+import http from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+
+import type { PushMessage } from './pushMessage';
+import { startPushStream } from './pushStream';
+import type { PushStream, PushStreamEnd } from './pushStream';
+
+/** What one connection does: its answer, written by the test. */
+type Connection = (response: http.ServerResponse, request: http.IncomingMessage) => void;
+
+type StreamServer = {
+  url: string;
+  /** Headers of each connection, in order. */
+  seen: http.IncomingHttpHeaders[];
+  /** Resolves when the given connection was closed by the client. */
+  closed: (index: number) => Promise<void>;
+  close: () => Promise<void>;
+};
+
+const eventStream = { 'content-type': 'text/event-stream' };
+
+/** Each connection follows the next script; the last one repeats. */
+async function streamServer(scripts: Connection[]): Promise<StreamServer> {
+  const seen: http.IncomingHttpHeaders[] = [];
+  const closings: Promise<void>[] = [];
+  const sockets = new Set<Socket>();
+  const server = http.createServer((request, response) => {
+    const index = seen.length;
+    seen.push(request.headers);
+    closings[index] = new Promise((resolve) => response.on('close', () => resolve()));
+    scripts[Math.min(index, scripts.length - 1)](response, request);
+  });
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}/trader/push/stream`,
+    seen,
+    closed: (index) => closings[index],
+    close: () =>
+      new Promise((resolve) => {
+        for (const socket of sockets) socket.destroy();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+const message = (n: number, center = 'trade') =>
+  JSON.stringify({ center, record: { id: n, messageTitle: `标题${n}`, pushOrderState: 20 } });
+
+function until(done: () => boolean, what: string, timeoutMs = 4000): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const started = Date.now();
+    const check = () => {
+      if (done()) resolve();
+      else if (Date.now() - started > timeoutMs) reject(new Error(`no ${what}`));
+      else setImmediate(check);
+    };
+    check();
+  });
+}
+
+describe('push stream reader', () => {
+  let server: StreamServer | undefined;
+  let stream: PushStream | undefined;
+  const got: { message: PushMessage; id: string }[] = [];
+  const waits: number[] = [];
+  const ends: PushStreamEnd[] = [];
+
+  const start = (url: string, token = 'tok-1') => {
+    stream = startPushStream({
+      url,
+      token: () => token,
+      onMessage: (each, id) => got.push({ message: each, id }),
+      onEnd: (reason) => ends.push(reason),
+      wait: async (ms) => {
+        waits.push(ms);
+      },
+    });
+  };
+
+  beforeEach(() => {
+    got.length = 0;
+    waits.length = 0;
+    ends.length = 0;
+  });
+  afterEach(async () => {
+    stream?.stop();
+    await server?.close();
+    server = undefined;
+  });
+
+  it('given events cut at odd places, with comments, other kinds and broken data, when read, then each message arrives once with its id', async () => {
+    // Given
+    const wire =
+      ': open\r\n\r\n' +
+      `id: 7\r\nevent: message\r\ndata: ${message(1)}\r\n\r\n` +
+      `id: 8\nevent: other\ndata: ${message(99)}\n\n` +
+      'id: 9\nevent: message\ndata: {broken\n\n' +
+      `id: 10\nevent: message\ndata: ${JSON.stringify({ center: 'elsewhere', record: {} })}\n\n` +
+      `id: 11\ndata: ${message(2, 'dispatch')}\n\n`;
+    const cuts = [3, 15, 16, 40, 41, 120, wire.length - 1];
+    server = await streamServer([
+      (response) => {
+        response.writeHead(200, eventStream);
+        let from = 0;
+        const next = () => {
+          const to = cuts.shift() ?? wire.length;
+          response.write(wire.slice(from, to));
+          from = to;
+          if (from < wire.length) setTimeout(next, 5);
+        };
+        next();
+      },
+    ]);
+
+    // When
+    start(server.url);
+    await until(() => got.length === 2, 'two messages');
+
+    // Then
+    expect(got).toEqual([
+      { message: JSON.parse(message(1)), id: '7' },
+      { message: JSON.parse(message(2, 'dispatch')), id: '11' },
+    ]);
+    expect(server.seen[0].authorization).toBe('Bearer tok-1');
+    expect(server.seen[0].accept).toBe('text/event-stream');
+    expect(server.seen[0]['last-event-id']).toBeUndefined();
+  });
+
+  it('given a connection that drops and servers that fail, when it reconnects, then it waits 1 s doubling to 30 s and asks from the last id', async () => {
+    // Given: one event then the end, seven failures of three kinds, then an event again
+    const fail: Connection[] = [
+      (response) => response.writeHead(500).end(),
+      (response) => response.socket?.destroy(),
+      (response) => response.writeHead(200, { 'content-type': 'text/html' }).end('<p>维护中</p>'),
+    ];
+    server = await streamServer([
+      (response) => {
+        response.writeHead(200, eventStream);
+        response.end(`id: 41\nevent: message\ndata: ${message(1)}\n\n`);
+      },
+      ...Array.from({ length: 7 }, (_, i) => fail[i % fail.length]),
+      (response) => {
+        response.writeHead(200, eventStream);
+        response.write(`id: 42\nevent: message\ndata: ${message(2)}\n\n`);
+      },
+    ]);
+
+    // When
+    start(server.url);
+    await until(() => got.length === 2, 'the message after the failures');
+
+    // Then
+    expect(waits).toEqual([1000, 2000, 4000, 8000, 16000, 30000, 30000, 30000]);
+    expect(server.seen.slice(1).map((headers) => headers['last-event-id'])).toEqual(
+      Array(8).fill('41'),
+    );
+  });
+
+  it('given an open stream, when it is stopped at logout, then the connection closes and none follows', async () => {
+    // Given
+    server = await streamServer([
+      (response) => {
+        response.writeHead(200, eventStream);
+        response.write(': open\n\n');
+      },
+    ]);
+    start(server.url);
+    await until(() => server?.seen.length === 1, 'a connection');
+
+    // When
+    stream?.stop();
+
+    // Then
+    await server.closed(0);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(server.seen).toHaveLength(1);
+    expect(waits).toEqual([]);
+  });
+
+  it.each([
+    ['504', 'expired'],
+    ['403', 'refused'],
+  ])(
+    'given a "%s" envelope, when the stream is asked for, then it ends for good',
+    async (code, reason) => {
+      // Given
+      server = await streamServer([
+        (response) => {
+          response.writeHead(200, { 'content-type': 'application/json' });
+          response.end(JSON.stringify({ code, message: '登录已过期' }));
+        },
+      ]);
+
+      // When
+      start(server.url);
+      await until(() => ends.length === 1, 'the end');
+
+      // Then
+      expect(ends).toEqual([reason]);
+      expect(server.seen).toHaveLength(1);
+      expect(waits).toEqual([]);
+    },
+  );
+});
