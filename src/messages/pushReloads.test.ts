@@ -13,7 +13,7 @@ import {
 } from '@/app/routes';
 import { RELOAD_WAIT_DISPATCH_LIST_EVENT } from '@/dispatch/dispatchEvents';
 import type { PushMessage, PushNotification } from '@/platform/pushMessage';
-import { createAppStore } from '@/state/store';
+import { createAppStore } from '@/test/appStore';
 
 import { PUSH_RELOAD_CARRIER_BIDS, PUSH_RELOAD_MESSAGE_LIST } from './pushEvents';
 import { applyPushReloads, openPushedFeed, reloadsFor, topScreenOf } from './pushReloads';

@@ -12,7 +12,7 @@ import {
   ROUTE_SELECT_SHIPPER_LIST,
 } from '@/app/routes';
 import { RELOAD_WAIT_DISPATCH_LIST_EVENT } from '@/dispatch/dispatchEvents';
-import { codeNumber } from '@/dispatch/dispatchUtils';
+import { codeNumber } from '@/widgets/stateCodes';
 import { pushMessageOf } from '@/platform/pushMessage';
 import type { PushMessage } from '@/platform/pushMessage';
 import {
