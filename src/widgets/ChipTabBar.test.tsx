@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import { ChipTabBar, toggleMultiple } from './ChipTabBar';
+import type { ChipTabBarHandle } from './ChipTabBar';
 import type { TabBarHandle } from './UnderlineTabBar';
 
 const BUSINESS = ['全部', '干线', '城配', '仓储', '冷藏'];
@@ -45,7 +46,7 @@ describe('toggleMultiple', () => {
 describe('ChipTabBar, multiple choice', () => {
   function renderMultiple() {
     const changeTab = jest.fn();
-    const ref = createRef<TabBarHandle>();
+    const ref = createRef<ChipTabBarHandle>();
     render(<ChipTabBar ref={ref} tabs={BUSINESS} type="space" isMultiple changeTab={changeTab} />);
     return { changeTab, ref };
   }
@@ -92,6 +93,23 @@ describe('ChipTabBar, multiple choice', () => {
     wait(500);
 
     expect(changeTab.mock.calls).toEqual([[[1, 2]], [[1, 2]], [[0]]]);
+  });
+
+  it('flush sends the waiting reports at once as one report, and nothing when none waits', () => {
+    // Given two chips tapped 100 ms ago
+    const { changeTab, ref } = renderMultiple();
+    tap('干线');
+    tap('冷藏');
+    wait(100);
+
+    // When the owner flushes, then one report with the flags as shown comes at once
+    act(() => ref.current?.flush());
+    expect(changeTab.mock.calls).toEqual([[[1, 4]]]);
+
+    // And the delayed reports never come, and a second flush reports nothing
+    wait(1000);
+    act(() => ref.current?.flush());
+    expect(changeTab.mock.calls).toEqual([[[1, 4]]]);
   });
 
   it('resets to "all" through _tabChange without a report', () => {
