@@ -236,7 +236,7 @@ export function CarDispatchConfirmScreen({ navigation }: ScreenProps<CarDispatch
             value={form.money}
             placeholder="请输入运费金额"
             unit="元"
-            keyboardType="decimal-pad"
+            kind="decimal"
             onChangeText={(text) => update({ money: text })}
           />
         ) : null}

@@ -57,7 +57,10 @@ export type InputRowProps = {
   onChangeText: (text: string) => void;
   /** Written after the input, for example "元". */
   unit?: string;
-  keyboardType?: 'default' | 'decimal-pad';
+  /** 'decimal': the decimal keyboard on phones, `inputMode` "decimal" in the browser. */
+  kind?: 'text' | 'decimal';
+  /** Given: the return key (Enter in the browser) searches, as the form's button does. */
+  onSearch?: () => void;
   testID?: string;
 };
 
@@ -68,7 +71,8 @@ export function InputRow({
   placeholder,
   onChangeText,
   unit,
-  keyboardType = 'default',
+  kind = 'text',
+  onSearch,
   testID,
 }: InputRowProps) {
   return (
@@ -81,7 +85,10 @@ export function InputRow({
         placeholder={placeholder}
         placeholderTextColor={LIGHT_GRAY_TEXT_COLOR}
         onChangeText={onChangeText}
-        keyboardType={keyboardType}
+        keyboardType={kind === 'decimal' ? 'decimal-pad' : 'default'}
+        inputMode={kind === 'decimal' ? 'decimal' : undefined}
+        returnKeyType={onSearch ? 'search' : undefined}
+        onSubmitEditing={onSearch}
         multiline={false}
         numberOfLines={1}
         underlineColorAndroid="transparent"

@@ -287,7 +287,7 @@ export function VehicleDispatchConfirmScreen({
             value={form.money}
             placeholder="请输入运费金额"
             unit="元"
-            keyboardType="decimal-pad"
+            kind="decimal"
             onChangeText={(text) => update({ money: text })}
           />
         ) : null}

@@ -3,7 +3,6 @@ import { createRef } from 'react';
 
 import { ChipTabBar, toggleMultiple } from './ChipTabBar';
 import type { ChipTabBarHandle } from './ChipTabBar';
-import type { TabBarHandle } from './UnderlineTabBar';
 
 const BUSINESS = ['全部', '干线', '城配', '仓储', '冷藏'];
 
@@ -134,7 +133,7 @@ describe('ChipTabBar, multiple choice', () => {
 describe('ChipTabBar, single choice', () => {
   it('selects and reports a tap at once, and _tabChange does the same from code', () => {
     const changeTab = jest.fn();
-    const ref = createRef<TabBarHandle>();
+    const ref = createRef<ChipTabBarHandle>();
     render(<ChipTabBar ref={ref} tabs={['未调度订单', '招标失败订单']} changeTab={changeTab} />);
 
     tap('招标失败订单');
