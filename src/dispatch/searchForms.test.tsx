@@ -342,6 +342,23 @@ describe('Customer search', () => {
     expect(customerData).toHaveBeenCalledWith({ name: '鲜果客户2', code: '鲜果2' });
   });
 
+  it('searches the text in the field again on Enter', async () => {
+    openOverManager(server, 'ROUTE_CUSTOMER_SEARCH', { customerData: jest.fn() });
+    const input = await screen.findByTestId('customerSearch-name-input');
+    expect(input.props.returnKeyType).toBe('search');
+    fireEvent.changeText(input, '鲜');
+    await waitFor(() => expect(server.requestsTo(PATHS.customers)).toHaveLength(2));
+
+    fireEvent(input, 'submitEditing');
+
+    await waitFor(() => expect(server.requestsTo(PATHS.customers)).toHaveLength(3));
+    expect(server.requestsTo(PATHS.customers)[2].body).toEqual({
+      pageNum: 1,
+      pageSize: 10,
+      name: '鲜',
+    });
+  });
+
   it('shows the EmptyView without matches, and "取消" hands nothing back', async () => {
     const customerData = jest.fn();
     const { store } = openOverManager(server, 'ROUTE_CUSTOMER_SEARCH', { customerData });
