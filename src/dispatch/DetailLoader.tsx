@@ -1,0 +1,70 @@
+import type { ReactNode } from 'react';
+import { useEffect, useState } from 'react';
+import { ScrollView, View } from 'react-native';
+import type { UnknownAction } from 'redux';
+
+import type { NavigationHandle } from '@/app/navTypes';
+import { showFailureToast } from '@/net/failureToast';
+import { EmptyView } from '@/widgets/EmptyView';
+import { NavigationBar } from '@/widgets/NavigationBar';
+
+import { detailStyles } from './DetailLayout';
+import type { DispatchRecord } from './dispatchRequests';
+
+/** When a failure answer carries no text of its own. */
+export const LOAD_FAILED_TOAST = '加载失败，请重试';
+
+/** Shows a failure's text; "504" has been shown by the request layer already. */
+export function showFailure(envelope: { code?: unknown; message?: unknown }): void {
+  showFailureToast(envelope, LOAD_FAILED_TOAST);
+}
+
+export function isDetailRecord(value: unknown): value is DispatchRecord {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+type DetailPageProps = {
+  navigation: NavigationHandle;
+  title: string;
+  testID: string;
+  /** The request of the record, sent once when the screen opens. */
+  load: (callbacks: {
+    success: (result: unknown) => void;
+    fail: typeof showFailure;
+  }) => UnknownAction;
+  children: (data: DispatchRecord) => ReactNode;
+};
+
+/**
+ * A read-only detail screen: asks for its record once, shows the EmptyView until a record has
+ * come (an answer that is no record counts as none), and says why a request failed.
+ */
+export function DetailPage({ navigation, title, testID, load, children }: DetailPageProps) {
+  const { dispatch } = navigation;
+  const [data, setData] = useState<DispatchRecord | undefined>(undefined);
+  const [request] = useState(() => load);
+
+  useEffect(() => {
+    dispatch(
+      request({
+        success: (result) => {
+          if (isDetailRecord(result)) setData(result);
+        },
+        fail: showFailure,
+      }),
+    );
+  }, [dispatch, request]);
+
+  return (
+    <View style={detailStyles.page}>
+      <NavigationBar navigator={navigation} title={title} />
+      {data ? (
+        <ScrollView contentContainerStyle={detailStyles.scroll} testID={testID}>
+          {children(data)}
+        </ScrollView>
+      ) : (
+        <EmptyView />
+      )}
+    </View>
+  );
+}
