@@ -1,12 +1,16 @@
 import { useCallback, useState } from 'react';
 
 import type { ScreenProps } from '@/app/navTypes';
-import { ROUTE_LINE_SELECT, ROUTE_TRANSPORT_LIST } from '@/app/routes';
 import { session } from '@/state/session';
 
-import { ConfirmationPage, LineRows, pickedLine, useConfirmationForm } from './ConfirmationForm';
+import {
+  ConfirmationPage,
+  DocumentsRow,
+  LineRows,
+  pickedLine,
+  useConfirmationForm,
+} from './ConfirmationForm';
 import { DispatchCodes } from './dispatchCodes';
-import { DocumentTotals } from './DispatchRows';
 import { pushCapacityBidding } from './executionRequests';
 import { orNull, recordsOf } from './executionValues';
 
@@ -64,18 +68,20 @@ export function CapacityTenderScreen({ navigation }: ScreenProps<CapacityTenderP
     Array.isArray(params.transportNo) ? params.transportNo : [],
   );
   const [form, setForm] = useState<TenderForm>(INITIAL_TENDER_FORM);
-  const confirmation = useConfirmationForm(navigation);
-  const { open } = confirmation;
+  const confirmation = useConfirmationForm(navigation, {
+    prefix: 'tender',
+    submitTitle: '提交招标申请',
+  });
 
   const lineData = useCallback((picked: unknown) => {
     const line = pickedLine(picked);
     setForm({
-      lineRoute: line.lineName,
-      lineCode: line.lineCode,
+      lineRoute: line.lineRoute,
+      lineCode: line.lineNo,
       carDistance: line.carDistance,
       carKilometersFee: line.carKilometersFee,
       billMethod: line.chargingMode,
-      lineCharging: line.chargingMode,
+      lineCharging: line.lineCharging,
     });
   }, []);
 
@@ -86,33 +92,20 @@ export function CapacityTenderScreen({ navigation }: ScreenProps<CapacityTenderP
   };
 
   return (
-    <ConfirmationPage
-      navigation={navigation}
-      picker={confirmation.picker}
-      loading={confirmation.showLoadding}
-      submit={{ testID: 'tender-submit-press', title: '提交招标申请', onPress: submit }}
-    >
+    <ConfirmationPage form={confirmation} onSubmit={submit}>
       <LineRows
-        prefix="tender"
         form={confirmation}
-        lineRoute={form.lineRoute}
-        lineCode={form.lineCode}
-        lineCharging={form.lineCharging}
-        chargingMode={form.billMethod}
-        onLine={() => open(ROUTE_LINE_SELECT, { lineData })}
-        onCharging={(label) => setForm((current) => ({ ...current, billMethod: label }))}
+        values={{ ...form, lineNo: form.lineCode, chargingMode: form.billMethod }}
+        line={lineData}
+        set={({ chargingMode }) =>
+          setForm((current) => ({ ...current, billMethod: chargingMode ?? current.billMethod }))
+        }
       />
-      <DocumentTotals
-        testID="tender-documents-press"
+      <DocumentsRow
+        form={confirmation}
+        data={orders}
         total={params.total}
         totalWeight={params.totalWeight}
-        onPress={() =>
-          open(ROUTE_TRANSPORT_LIST, {
-            data: orders,
-            total: params.total,
-            totalWeight: params.totalWeight,
-          })
-        }
       />
     </ConfirmationPage>
   );

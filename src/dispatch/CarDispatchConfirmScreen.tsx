@@ -2,13 +2,7 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/navTypes';
-import {
-  ROUTE_CAR_SELECT,
-  ROUTE_DISPATCH_ORDER_LIST_DETAIL,
-  ROUTE_DISPATCH_SELECT,
-  ROUTE_LINE_SELECT,
-  ROUTE_TRANSPORT_LIST,
-} from '@/app/routes';
+import { ROUTE_DISPATCH_ORDER_LIST_DETAIL, ROUTE_DISPATCH_SELECT } from '@/app/routes';
 import { session } from '@/state/session';
 import { AppText } from '@/widgets/AppText';
 import { DispatchFormStyles } from '@/widgets/DispatchFormStyles';
@@ -23,16 +17,17 @@ import {
 import {
   AddButton,
   ConfirmationPage,
+  DocumentsRow,
   LineRows,
+  copyFields,
   pickedLine,
   readyToDispatch,
   useConfirmationForm,
 } from './ConfirmationForm';
 import { accAdd } from './dispatchUtils';
 import { DispatchCodes } from './dispatchCodes';
-import { SelectRow } from './DispatchRows';
 import { carConfirmDispatch } from './executionRequests';
-import { countOf, isEmpty, orNull, recordOf, recordsOf, shown } from './executionValues';
+import { countOf, isEmpty, orNull, recordsOf, shown } from './executionValues';
 
 export type CarDispatchConfirmParams = {
   total?: unknown;
@@ -84,6 +79,25 @@ export const INITIAL_CAR_FORM: CarForm = {
   dispatchTotalWeight: null,
 };
 
+/** What a picked car gives the form, and where it comes from in the car record. */
+const CAR_FIELDS = {
+  carNum: 'carNum',
+  carModel: 'carType',
+  driverId: 'driverId',
+  driverPhone: 'driverPhone',
+  transPoolId: 'poolId',
+  companyCode: 'companyCodeStr',
+  companyName: 'companyNameStr',
+} as const;
+
+/** What an added dispatch order gives the form. */
+const DISPATCH_ORDER_FIELDS = {
+  dispatchNo: 'dispatchNo',
+  carriage: 'carriage',
+  dispatchOrderNum: 'orderNum',
+  dispatchTotalWeight: 'totalWeight',
+} as const;
+
 /** The dispatch body in the back end's field order; empty values go out as null. */
 export function carDispatchBody(form: CarForm, transportNos: unknown): Record<string, unknown> {
   const userInfo = session.userInfo ?? {};
@@ -116,47 +130,23 @@ export function CarDispatchConfirmScreen({ navigation }: ScreenProps<CarDispatch
     Array.isArray(params.transportNo) ? params.transportNo : [],
   );
   const [form, setForm] = useState<CarForm>(INITIAL_CAR_FORM);
-  const confirmation = useConfirmationForm(navigation);
-  const { open } = confirmation;
+  const confirmation = useConfirmationForm(navigation, {
+    prefix: 'carConfirm',
+    submitTitle: '确认调度',
+  });
   const update = (patch: Partial<CarForm>) => setForm((current) => ({ ...current, ...patch }));
 
-  const carData = useCallback((car: unknown) => {
-    const record = recordOf(car);
-    update({
-      carNum: record.carNum,
-      carModel: record.carType,
-      driverId: record.driverId,
-      driverPhone: record.driverPhone,
-      transPoolId: record.poolId,
-      companyCode: record.companyCodeStr,
-      companyName: record.companyNameStr,
-    });
-  }, []);
-
+  const carData = useCallback((car: unknown) => update(copyFields(car, CAR_FIELDS)), []);
   const lineData = useCallback((picked: unknown) => {
     const line = pickedLine(picked);
     const cost = shown(line.carKilometersFee);
-    update({
-      lineRoute: line.lineName,
-      lineNo: line.lineCode,
-      carDistance: line.carDistance,
-      carKilometersFee: line.carKilometersFee,
-      chargingMode: line.chargingMode,
-      lineCharging: line.chargingMode,
-      // The line's cost becomes the freight, whatever its charging method.
-      money: cost === '' ? null : cost,
-    });
+    // The line's cost becomes the freight, whatever its charging method.
+    update({ ...line, money: cost === '' ? null : cost });
   }, []);
-
-  const dispatchCode = useCallback((order: unknown) => {
-    const record = recordOf(order);
-    update({
-      dispatchNo: record.dispatchNo,
-      carriage: record.carriage,
-      dispatchOrderNum: record.orderNum,
-      dispatchTotalWeight: record.totalWeight,
-    });
-  }, []);
+  const dispatchCode = useCallback(
+    (order: unknown) => update(copyFields(order, DISPATCH_ORDER_FIELDS)),
+    [],
+  );
 
   const confirm = () => {
     if (!readyToDispatch(form)) return;
@@ -166,48 +156,17 @@ export function CarDispatchConfirmScreen({ navigation }: ScreenProps<CarDispatch
 
   const orderCount = countOf(params.total) + countOf(form.dispatchOrderNum);
   const weight = accAdd(accAdd(0, params.totalWeight), form.dispatchTotalWeight);
+  const { total, totalWeight } = params;
 
   return (
-    <ConfirmationPage
-      navigation={navigation}
-      picker={confirmation.picker}
-      loading={confirmation.showLoadding}
-      submit={{ testID: 'carConfirm-submit-press', title: '确认调度', onPress: confirm }}
-    >
-      <SelectRow
-        testID="carConfirm-car-press"
-        label="车辆"
-        value={form.carNum}
-        onPress={() => open(ROUTE_CAR_SELECT, { carData })}
-      />
-      <LineRows
-        prefix="carConfirm"
+    <ConfirmationPage form={confirmation} onSubmit={confirm}>
+      <LineRows form={confirmation} values={form} car={carData} line={lineData} set={update} />
+      <DocumentsRow
         form={confirmation}
-        lineRoute={form.lineRoute}
-        lineCode={form.lineNo}
-        lineCharging={form.lineCharging}
-        chargingMode={form.chargingMode}
-        onLine={() => open(ROUTE_LINE_SELECT, { lineData })}
-        onCharging={(label) => update({ chargingMode: label })}
-        freight={{ money: form.money, onChange: (text) => update({ money: text }) }}
+        data={orders}
+        {...{ total, totalWeight }}
+        showTotals={false}
       />
-      <View style={DispatchFormStyles.row}>
-        <AppText style={DispatchFormStyles.rowLabel}>运输单列表</AppText>
-        <TouchableOpacity
-          testID="carConfirm-documents-press"
-          accessibilityRole="button"
-          style={DispatchFormStyles.rowValueBox}
-          onPress={() =>
-            open(ROUTE_TRANSPORT_LIST, {
-              data: orders,
-              total: params.total,
-              totalWeight: params.totalWeight,
-            })
-          }
-        >
-          <IconGlyph glyph={GLYPH_FORWARD} size={14} color={LIGHT_GRAY_TEXT_COLOR} />
-        </TouchableOpacity>
-      </View>
       <View style={styles.divider} />
       {isEmpty(form.dispatchNo) ? null : (
         <>
@@ -215,7 +174,9 @@ export function CarDispatchConfirmScreen({ navigation }: ScreenProps<CarDispatch
             testID="carConfirm-dispatchOrder-press"
             accessibilityRole="button"
             style={DispatchFormStyles.row}
-            onPress={() => open(ROUTE_DISPATCH_ORDER_LIST_DETAIL, { serialNo: form.dispatchNo })}
+            onPress={() =>
+              confirmation.open(ROUTE_DISPATCH_ORDER_LIST_DETAIL, { serialNo: form.dispatchNo })
+            }
           >
             <AppText style={DispatchFormStyles.rowLabel}>
               调度单列表{' '}
@@ -234,7 +195,7 @@ export function CarDispatchConfirmScreen({ navigation }: ScreenProps<CarDispatch
       <AddButton
         testID="carConfirm-addDispatchOrder-press"
         title="添加调度单"
-        onPress={() => open(ROUTE_DISPATCH_SELECT, { currentBaseName, dispatchCode })}
+        onPress={() => confirmation.open(ROUTE_DISPATCH_SELECT, { currentBaseName, dispatchCode })}
       />
     </ConfirmationPage>
   );

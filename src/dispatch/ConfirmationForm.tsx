@@ -1,9 +1,12 @@
-import type { ReactNode, RefObject } from 'react';
-import { useEffect, useRef } from 'react';
+import type { ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { NavigationHandle } from '@/app/navTypes';
+import { ROUTE_CAR_SELECT, ROUTE_LINE_SELECT, ROUTE_TRANSPORT_LIST } from '@/app/routes';
 import { AppText } from '@/widgets/AppText';
+import { DispatchFormStyles } from '@/widgets/DispatchFormStyles';
+import { GLYPH_FORWARD, IconGlyph } from '@/widgets/IconGlyph';
 import { LoadingDots } from '@/widgets/LoadingDots';
 import { ModalPicker } from '@/widgets/ModalPicker';
 import type { ModalPickerHandle } from '@/widgets/ModalPicker';
@@ -11,6 +14,7 @@ import { NavigationBar } from '@/widgets/NavigationBar';
 import {
   COLOR_VIEW_BACKGROUND,
   LIGHT_BLACK_TEXT_COLOR,
+  LIGHT_GRAY_TEXT_COLOR,
   MAIN_COLOR,
   WHITE_COLOR,
 } from '@/widgets/palette';
@@ -18,28 +22,44 @@ import { showToast } from '@/widgets/toast';
 
 import { showChargingPicker } from './chargingPicker';
 import { useDispatchSend } from './dispatchSend';
-import { InputRow, SelectRow, SubmitButton } from './DispatchRows';
+import { DocumentTotals, InputRow, SelectRow, SubmitButton } from './DispatchRows';
 import { FIXED_PRICE, isEmpty, recordOf, shown } from './executionValues';
 
-/** What a picked line brings to a confirmation form. */
-export type PickedLine = {
-  lineName: unknown;
-  lineCode: unknown;
+/** What a picked line brings to a confirmation form, under the form's own names. */
+export type LineFields = {
+  lineRoute: unknown;
+  lineNo: unknown;
   carDistance: unknown;
   carKilometersFee: unknown;
   /** The line's charging-method label as shown; '' when the line has none. */
   chargingMode: string;
+  /** The same label, kept to tell a line without a method. */
+  lineCharging: string;
 };
 
-export function pickedLine(line: unknown): PickedLine {
+export function pickedLine(line: unknown): LineFields {
   const record = recordOf(line);
+  // The line's charging method is already a label.
+  const chargingMode = shown(record.chargingMode);
   return {
-    lineName: record.lineName,
-    lineCode: record.lineCode,
+    lineRoute: record.lineName,
+    lineNo: record.lineCode,
     carDistance: record.carDistance,
     carKilometersFee: record.carKilometersFee,
-    chargingMode: shown(record.chargingMode),
+    chargingMode,
+    lineCharging: chargingMode,
   };
+}
+
+/** The fields of a picked record, renamed: `{ formField: 'recordField' }`. */
+export function copyFields<K extends string>(
+  picked: unknown,
+  names: Record<K, string>,
+): Record<K, unknown> {
+  const record = recordOf(picked);
+  return Object.fromEntries(
+    Object.entries<string>(names).map(([field, from]) => [field, record[from]]),
+  ) as Record<K, unknown>;
 }
 
 /**
@@ -64,30 +84,50 @@ export function readyToDispatch(form: { carNum: unknown; chargingMode: unknown }
   return true;
 }
 
+type ConfirmationOptions = {
+  /** testIDs are `<prefix>-…-press`. */
+  prefix: string;
+  submitTitle: string;
+};
+
 /**
  * The state every confirmation screen shares: the charging picker (hidden whenever the screen
  * goes elsewhere or closes) and the exactly-once send with its overlay.
  */
-export function useConfirmationForm(navigation: NavigationHandle) {
+export function useConfirmationForm(navigation: NavigationHandle, options: ConfirmationOptions) {
   const { dispatch } = navigation;
-  const picker = useRef<ModalPickerHandle>(null);
+  // A holder the picker fills in through its ref callback.
+  const [picker] = useState(() => {
+    const holder: {
+      handle: ModalPickerHandle | null;
+      attach: (handle: ModalPickerHandle | null) => void;
+    } = {
+      handle: null,
+      // Kept after the picker goes, so closing the screen can still hide it.
+      attach: (handle) => {
+        if (handle) holder.handle = handle;
+      },
+    };
+    return holder;
+  });
   const { showLoadding, send } = useDispatchSend(dispatch);
 
-  useEffect(() => {
-    const shownPicker = picker.current;
-    return () => shownPicker?.hide();
-  }, []);
+  useEffect(() => () => picker.handle?.hide(), [picker]);
 
   /** Opens a route after putting the picker away. */
   const open = (type: string, params?: Record<string, unknown>) => {
-    picker.current?.hide();
+    picker.handle?.hide();
     dispatch({ type, params });
   };
 
-  const pickCharging = (onPick: (label: string) => void) => showChargingPicker(picker, onPick);
+  const pickCharging = (onPick: (label: string) => void) =>
+    showChargingPicker({ current: picker.handle }, onPick);
 
   return {
+    ...options,
+    navigation,
     picker,
+    attachPicker: picker.attach,
     showLoadding,
     open,
     pickCharging,
@@ -98,100 +138,149 @@ export function useConfirmationForm(navigation: NavigationHandle) {
 export type ConfirmationForm = ReturnType<typeof useConfirmationForm>;
 
 type ConfirmationPageProps = {
-  navigation: NavigationHandle;
-  picker: RefObject<ModalPickerHandle | null>;
-  /** The overlay is up while the send is on its way. */
-  loading: boolean;
-  submit: { testID: string; title: string; onPress: () => void };
+  form: ConfirmationForm;
+  onSubmit: () => void;
   children: ReactNode;
 };
 
 /** The confirmation page: bar, rows, the send button, the picker and the overlay. */
-export function ConfirmationPage({
-  navigation,
-  picker,
-  loading,
-  submit,
-  children,
-}: ConfirmationPageProps) {
+export function ConfirmationPage({ form, onSubmit, children }: ConfirmationPageProps) {
+  const { navigation, picker, attachPicker } = form;
   return (
     <View style={styles.page}>
       <NavigationBar
         navigator={navigation}
         title="确认调度"
         backIconClick={() => {
-          picker.current?.hide();
+          picker.handle?.hide();
           navigation.dispatch({ type: 'pop' });
         }}
       />
       <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
         {children}
         <View style={styles.submit}>
-          <SubmitButton testID={submit.testID} title={submit.title} onPress={submit.onPress} />
+          <SubmitButton
+            testID={`${form.prefix}-submit-press`}
+            title={form.submitTitle}
+            onPress={onSubmit}
+          />
         </View>
       </ScrollView>
-      <ModalPicker ref={picker} />
-      {loading ? <LoadingDots /> : null}
+      <ModalPicker ref={attachPicker} />
+      {form.showLoadding ? <LoadingDots /> : null}
     </View>
   );
 }
 
-type LineRowsProps = {
-  /** testIDs are `<prefix>-line-press`, `<prefix>-charging-press`, `<prefix>-money-input`. */
-  prefix: string;
-  form: ConfirmationForm;
+type LineValues = {
+  carNum?: unknown;
   lineRoute: unknown;
-  lineCode: unknown;
-  /** The charging method the picked line brought. */
+  lineNo: unknown;
   lineCharging: unknown;
   chargingMode: unknown;
-  onLine: () => void;
-  onCharging: (label: string) => void;
-  /** Given: a fixed price shows the freight input. */
-  freight?: { money: unknown; onChange: (text: string) => void };
+  money?: unknown;
 };
 
-/** "运输路线", "计费方式" and, for a fixed price, "运费". */
+type LineRowsProps = {
+  form: ConfirmationForm;
+  values: LineValues;
+  /** Given: a "车辆" row first, opening the car picker with this callback. */
+  car?: (car: unknown) => void;
+  line: (line: unknown) => void;
+  /** Changes of the charging method and, where `withFreight`, of the typed freight. */
+  set: (patch: { chargingMode?: string; money?: string }) => void;
+  /** A fixed price shows the freight input. */
+  withFreight?: boolean;
+};
+
+/** "车辆" (where given), "运输路线", "计费方式" and, for a fixed price, "运费". */
 export function LineRows({
-  prefix,
   form,
-  lineRoute,
-  lineCode,
-  lineCharging,
-  chargingMode,
-  onLine,
-  onCharging,
-  freight,
+  values,
+  car,
+  line,
+  set,
+  withFreight = car !== undefined,
 }: LineRowsProps) {
+  const { prefix, open } = form;
   return (
     <>
+      {car ? (
+        <SelectRow
+          testID={`${prefix}-car-press`}
+          label="车辆"
+          value={values.carNum}
+          onPress={() => open(ROUTE_CAR_SELECT, { carData: car })}
+        />
+      ) : null}
       <SelectRow
         testID={`${prefix}-line-press`}
         label="运输路线"
-        value={lineRoute}
+        value={values.lineRoute}
         placeholder="Movra订单必填"
-        onPress={onLine}
+        onPress={() => open(ROUTE_LINE_SELECT, { lineData: line })}
       />
       <SelectRow
         testID={`${prefix}-charging-press`}
         label="计费方式"
-        value={chargingMode}
+        value={values.chargingMode}
         onPress={() => {
-          if (chargingOpen(lineCode, lineCharging)) form.pickCharging(onCharging);
+          if (chargingOpen(values.lineNo, values.lineCharging)) {
+            form.pickCharging((label) => set({ chargingMode: label }));
+          }
         }}
       />
-      {freight && chargingMode === FIXED_PRICE ? (
+      {withFreight && values.chargingMode === FIXED_PRICE ? (
         <InputRow
           testID={`${prefix}-money-input`}
           label="运费"
-          value={freight.money}
+          value={values.money}
           placeholder="请输入运费金额"
           unit="元"
           kind="decimal"
-          onChangeText={freight.onChange}
+          onChangeText={(text) => set({ money: text })}
         />
       ) : null}
     </>
+  );
+}
+
+/**
+ * "运输单列表": a tap opens the documents. With `total` and `totalWeight` the block shows them;
+ * without, only its arrow.
+ */
+export function DocumentsRow({
+  form,
+  data,
+  total,
+  totalWeight,
+  showTotals = true,
+}: {
+  form: ConfirmationForm;
+  data: unknown;
+  total: unknown;
+  totalWeight: unknown;
+  showTotals?: boolean;
+}) {
+  const onPress = () => form.open(ROUTE_TRANSPORT_LIST, { data, total, totalWeight });
+  const testID = `${form.prefix}-documents-press`;
+  if (showTotals) {
+    return (
+      <DocumentTotals testID={testID} total={total} totalWeight={totalWeight} onPress={onPress} />
+    );
+  }
+  return (
+    <View style={DispatchFormStyles.row}>
+      <AppText style={DispatchFormStyles.rowLabel}>运输单列表</AppText>
+      <TouchableOpacity
+        testID={testID}
+        accessibilityRole="button"
+        style={DispatchFormStyles.rowValueBox}
+        onPress={onPress}
+      >
+        <IconGlyph glyph={GLYPH_FORWARD} size={14} color={LIGHT_GRAY_TEXT_COLOR} />
+      </TouchableOpacity>
+    </View>
   );
 }
 

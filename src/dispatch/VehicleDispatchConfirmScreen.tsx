@@ -1,12 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import type { ScreenProps } from '@/app/navTypes';
-import {
-  ROUTE_ADD_TRANSPORT,
-  ROUTE_CAR_SELECT,
-  ROUTE_LINE_SELECT,
-  ROUTE_TRANSPORT_LIST,
-} from '@/app/routes';
+import { ROUTE_ADD_TRANSPORT } from '@/app/routes';
 import { session } from '@/state/session';
 import { showToast } from '@/widgets/toast';
 
@@ -14,14 +9,15 @@ import { arrayUnique } from './arrayUnique';
 import {
   AddButton,
   ConfirmationPage,
+  DocumentsRow,
   LineRows,
+  copyFields,
   pickedLine,
   readyToDispatch,
   useConfirmationForm,
 } from './ConfirmationForm';
 import { accAdd } from './dispatchUtils';
 import { DispatchCodes } from './dispatchCodes';
-import { DocumentTotals, SelectRow } from './DispatchRows';
 import { confirmDispatch, getOrderList } from './executionRequests';
 import type { Row } from './executionValues';
 import { failureText, isEmpty, recordOf, recordsOf, shown } from './executionValues';
@@ -62,6 +58,19 @@ type DocumentState = {
   /** Documents the user added, kept so a late list of the order's own cannot lose them. */
   added: Row[];
 };
+
+/** What a picked car gives the form, and where it comes from in the car record. */
+const CAR_FIELDS = {
+  carNum: 'carNum',
+  driverId: 'driverId',
+  carLength: 'carLen',
+  companyCode: 'companyCode',
+  companyName: 'companyNameStr',
+  companyPhone: 'companyCodeStr',
+  driverName: 'driverName',
+  transPoolId: 'poolId',
+  driverPhone: 'driverPhone',
+} as const;
 
 export function initialConfirmForm(data: Row): ConfirmForm {
   const chargingMode = DispatchCodes.typeCodeMoney(data.chargingMode);
@@ -147,8 +156,10 @@ export function VehicleDispatchConfirmScreen({
     transportNos: [],
     added: [],
   }));
-  const confirmation = useConfirmationForm(navigation);
-  const { open } = confirmation;
+  const confirmation = useConfirmationForm(navigation, {
+    prefix: 'confirm',
+    submitTitle: '确认调度',
+  });
   const update = (patch: Partial<ConfirmForm>) => setForm((current) => ({ ...current, ...patch }));
 
   useEffect(() => {
@@ -171,33 +182,8 @@ export function VehicleDispatchConfirmScreen({
     );
   }, [dispatch, data.serialNo]);
 
-  const carData = useCallback((car: unknown) => {
-    const record = recordOf(car);
-    update({
-      carNum: record.carNum,
-      driverId: record.driverId,
-      carLength: record.carLen,
-      companyCode: record.companyCode,
-      companyName: record.companyNameStr,
-      companyPhone: record.companyCodeStr,
-      driverName: record.driverName,
-      transPoolId: record.poolId,
-      driverPhone: record.driverPhone,
-    });
-  }, []);
-
-  const lineData = useCallback((picked: unknown) => {
-    const line = pickedLine(picked);
-    update({
-      lineRoute: line.lineName,
-      lineNo: line.lineCode,
-      carDistance: line.carDistance,
-      carKilometersFee: line.carKilometersFee,
-      // The line's charging method is already a label.
-      chargingMode: line.chargingMode,
-      lineCharging: line.chargingMode,
-    });
-  }, []);
+  const carData = useCallback((car: unknown) => update(copyFields(car, CAR_FIELDS)), []);
+  const lineData = useCallback((line: unknown) => update(pickedLine(line)), []);
 
   const selectOrderList = useCallback((list: unknown) => {
     const added = recordsOf(list);
@@ -216,45 +202,20 @@ export function VehicleDispatchConfirmScreen({
   };
 
   return (
-    <ConfirmationPage
-      navigation={navigation}
-      picker={confirmation.picker}
-      loading={confirmation.showLoadding}
-      submit={{ testID: 'confirm-submit-press', title: '确认调度', onPress: confirm }}
-    >
-      <SelectRow
-        testID="confirm-car-press"
-        label="车辆"
-        value={form.carNum}
-        onPress={() => open(ROUTE_CAR_SELECT, { carData })}
-      />
-      <LineRows
-        prefix="confirm"
+    <ConfirmationPage form={confirmation} onSubmit={confirm}>
+      <LineRows form={confirmation} values={form} car={carData} line={lineData} set={update} />
+      <DocumentsRow
         form={confirmation}
-        lineRoute={form.lineRoute}
-        lineCode={form.lineNo}
-        lineCharging={form.lineCharging}
-        chargingMode={form.chargingMode}
-        onLine={() => open(ROUTE_LINE_SELECT, { lineData })}
-        onCharging={(label) => update({ chargingMode: label })}
-        freight={{ money: form.money, onChange: (text) => update({ money: text }) }}
-      />
-      <DocumentTotals
-        testID="confirm-documents-press"
+        data={docs.orderListData}
         total={docs.total}
         totalWeight={docs.totalWeight}
-        onPress={() =>
-          open(ROUTE_TRANSPORT_LIST, {
-            data: docs.orderListData,
-            total: docs.total,
-            totalWeight: docs.totalWeight,
-          })
-        }
       />
       <AddButton
         testID="confirm-addDocuments-press"
         title="添加运输单"
-        onPress={() => open(ROUTE_ADD_TRANSPORT, { dispatchCode: data.serialNo, selectOrderList })}
+        onPress={() =>
+          confirmation.open(ROUTE_ADD_TRANSPORT, { dispatchCode: data.serialNo, selectOrderList })
+        }
       />
     </ConfirmationPage>
   );
