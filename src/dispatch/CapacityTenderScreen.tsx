@@ -3,23 +3,13 @@ import { useCallback, useState } from 'react';
 import type { ScreenProps } from '@/app/navTypes';
 import { session } from '@/state/session';
 
-import {
-  ConfirmationPage,
-  DocumentsRow,
-  LineRows,
-  pickedLine,
-  useConfirmationForm,
-} from './ConfirmationForm';
+import { Confirmation, pickedLine, useConfirmationForm } from './ConfirmationForm';
+import type { TickedOrdersParams } from './ConfirmationForm';
 import { DispatchCodes } from './dispatchCodes';
 import { pushCapacityBidding } from './executionRequests';
 import { orNull, recordsOf } from './executionValues';
 
-export type CapacityTenderParams = {
-  total?: unknown;
-  totalWeight?: unknown;
-  transportNo?: unknown;
-  data?: unknown;
-};
+export type CapacityTenderParams = TickedOrdersParams;
 
 type TenderForm = {
   lineRoute: unknown;
@@ -92,8 +82,8 @@ export function CapacityTenderScreen({ navigation }: ScreenProps<CapacityTenderP
   };
 
   return (
-    <ConfirmationPage form={confirmation} onSubmit={submit}>
-      <LineRows
+    <Confirmation.Page form={confirmation} onSubmit={submit}>
+      <Confirmation.LineRows
         form={confirmation}
         values={{ ...form, lineNo: form.lineCode, chargingMode: form.billMethod }}
         line={lineData}
@@ -101,12 +91,12 @@ export function CapacityTenderScreen({ navigation }: ScreenProps<CapacityTenderP
           setForm((current) => ({ ...current, billMethod: chargingMode ?? current.billMethod }))
         }
       />
-      <DocumentsRow
+      <Confirmation.DocumentsRow
         form={confirmation}
         data={orders}
         total={params.total}
         totalWeight={params.totalWeight}
       />
-    </ConfirmationPage>
+    </Confirmation.Page>
   );
 }

@@ -14,29 +14,17 @@ import {
   WHITE_COLOR,
 } from '@/widgets/palette';
 
-import {
-  AddButton,
-  ConfirmationPage,
-  DocumentsRow,
-  LineRows,
-  copyFields,
-  pickedLine,
-  readyToDispatch,
-  useConfirmationForm,
-} from './ConfirmationForm';
+import { Confirmation, pickedLine, readyToDispatch, useConfirmationForm } from './ConfirmationForm';
+import type { LineFields, TickedOrdersParams } from './ConfirmationForm';
 import { accAdd } from './dispatchUtils';
 import { DispatchCodes } from './dispatchCodes';
 import { carConfirmDispatch } from './executionRequests';
-import { countOf, isEmpty, orNull, recordsOf, shown } from './executionValues';
+import { copyFields, countOf, isEmpty, orNull, recordsOf, shown } from './executionValues';
 
-export type CarDispatchConfirmParams = {
-  total?: unknown;
-  totalWeight?: unknown;
-  transportNo?: unknown;
-  data?: unknown;
-};
+export type CarDispatchConfirmParams = TickedOrdersParams;
 
-type CarForm = {
+/** The line fields start empty (null) here, before any line is picked. */
+type CarForm = { [Field in keyof LineFields]: unknown } & {
   carNum: unknown;
   carModel: unknown;
   driverId: unknown;
@@ -44,13 +32,6 @@ type CarForm = {
   transPoolId: unknown;
   companyCode: unknown;
   companyName: unknown;
-  lineRoute: unknown;
-  lineNo: unknown;
-  carDistance: unknown;
-  carKilometersFee: unknown;
-  chargingMode: unknown;
-  /** The charging method the picked line brought ('' for none). */
-  lineCharging: unknown;
   money: unknown;
   dispatchNo: unknown;
   carriage: unknown;
@@ -159,9 +140,15 @@ export function CarDispatchConfirmScreen({ navigation }: ScreenProps<CarDispatch
   const { total, totalWeight } = params;
 
   return (
-    <ConfirmationPage form={confirmation} onSubmit={confirm}>
-      <LineRows form={confirmation} values={form} car={carData} line={lineData} set={update} />
-      <DocumentsRow
+    <Confirmation.Page form={confirmation} onSubmit={confirm}>
+      <Confirmation.LineRows
+        form={confirmation}
+        values={form}
+        car={carData}
+        line={lineData}
+        set={update}
+      />
+      <Confirmation.DocumentsRow
         form={confirmation}
         data={orders}
         {...{ total, totalWeight }}
@@ -192,12 +179,12 @@ export function CarDispatchConfirmScreen({ navigation }: ScreenProps<CarDispatch
       <AppText testID="carConfirm-totals" style={[DispatchFormStyles.totalText, styles.totals]}>
         {`合计：${orderCount}单 | ${weight} KG`}
       </AppText>
-      <AddButton
+      <Confirmation.AddButton
         testID="carConfirm-addDispatchOrder-press"
         title="添加调度单"
         onPress={() => confirmation.open(ROUTE_DISPATCH_SELECT, { currentBaseName, dispatchCode })}
       />
-    </ConfirmationPage>
+    </Confirmation.Page>
   );
 }
 

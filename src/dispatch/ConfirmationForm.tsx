@@ -5,8 +5,6 @@ import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import type { NavigationHandle } from '@/app/navTypes';
 import { ROUTE_CAR_SELECT, ROUTE_LINE_SELECT, ROUTE_TRANSPORT_LIST } from '@/app/routes';
 import { AppText } from '@/widgets/AppText';
-import { DispatchFormStyles } from '@/widgets/DispatchFormStyles';
-import { GLYPH_FORWARD, IconGlyph } from '@/widgets/IconGlyph';
 import { LoadingDots } from '@/widgets/LoadingDots';
 import { ModalPicker } from '@/widgets/ModalPicker';
 import type { ModalPickerHandle } from '@/widgets/ModalPicker';
@@ -14,7 +12,6 @@ import { NavigationBar } from '@/widgets/NavigationBar';
 import {
   COLOR_VIEW_BACKGROUND,
   LIGHT_BLACK_TEXT_COLOR,
-  LIGHT_GRAY_TEXT_COLOR,
   MAIN_COLOR,
   WHITE_COLOR,
 } from '@/widgets/palette';
@@ -23,7 +20,16 @@ import { showToast } from '@/widgets/toast';
 import { showChargingPicker } from './chargingPicker';
 import { useDispatchSend } from './dispatchSend';
 import { DocumentTotals, InputRow, SelectRow, SubmitButton } from './DispatchRows';
+import type { FormButtonProps } from './DispatchRows';
 import { FIXED_PRICE, isEmpty, recordOf, shown } from './executionValues';
+
+/** The route parameters of the screens that confirm the orders ticked on the manager. */
+export type TickedOrdersParams = {
+  total?: unknown;
+  totalWeight?: unknown;
+  transportNo?: unknown;
+  data?: unknown;
+};
 
 /** What a picked line brings to a confirmation form, under the form's own names. */
 export type LineFields = {
@@ -49,17 +55,6 @@ export function pickedLine(line: unknown): LineFields {
     chargingMode,
     lineCharging: chargingMode,
   };
-}
-
-/** The fields of a picked record, renamed: `{ formField: 'recordField' }`. */
-export function copyFields<K extends string>(
-  picked: unknown,
-  names: Record<K, string>,
-): Record<K, unknown> {
-  const record = recordOf(picked);
-  return Object.fromEntries(
-    Object.entries<string>(names).map(([field, from]) => [field, record[from]]),
-  ) as Record<K, unknown>;
 }
 
 /**
@@ -144,7 +139,7 @@ type ConfirmationPageProps = {
 };
 
 /** The confirmation page: bar, rows, the send button, the picker and the overlay. */
-export function ConfirmationPage({ form, onSubmit, children }: ConfirmationPageProps) {
+function ConfirmationPage({ form, onSubmit, children }: ConfirmationPageProps) {
   const { navigation, picker, attachPicker } = form;
   return (
     <View style={styles.page}>
@@ -194,7 +189,7 @@ type LineRowsProps = {
 };
 
 /** "车辆" (where given), "运输路线", "计费方式" and, for a fixed price, "运费". */
-export function LineRows({
+function LineRows({
   form,
   values,
   car,
@@ -245,16 +240,13 @@ export function LineRows({
   );
 }
 
-/**
- * "运输单列表": a tap opens the documents. With `total` and `totalWeight` the block shows them;
- * without, only its arrow.
- */
-export function DocumentsRow({
+/** "运输单列表": a tap opens the documents; with `showTotals` (the default) it counts them. */
+function DocumentsRow({
   form,
   data,
   total,
   totalWeight,
-  showTotals = true,
+  showTotals,
 }: {
   form: ConfirmationForm;
   data: unknown;
@@ -262,38 +254,19 @@ export function DocumentsRow({
   totalWeight: unknown;
   showTotals?: boolean;
 }) {
-  const onPress = () => form.open(ROUTE_TRANSPORT_LIST, { data, total, totalWeight });
-  const testID = `${form.prefix}-documents-press`;
-  if (showTotals) {
-    return (
-      <DocumentTotals testID={testID} total={total} totalWeight={totalWeight} onPress={onPress} />
-    );
-  }
   return (
-    <View style={DispatchFormStyles.row}>
-      <AppText style={DispatchFormStyles.rowLabel}>运输单列表</AppText>
-      <TouchableOpacity
-        testID={testID}
-        accessibilityRole="button"
-        style={DispatchFormStyles.rowValueBox}
-        onPress={onPress}
-      >
-        <IconGlyph glyph={GLYPH_FORWARD} size={14} color={LIGHT_GRAY_TEXT_COLOR} />
-      </TouchableOpacity>
-    </View>
+    <DocumentTotals
+      testID={`${form.prefix}-documents-press`}
+      total={total}
+      totalWeight={totalWeight}
+      showTotals={showTotals}
+      onPress={() => form.open(ROUTE_TRANSPORT_LIST, { data, total, totalWeight })}
+    />
   );
 }
 
 /** A white full-width "+ …" button that opens a picker of further documents or orders. */
-export function AddButton({
-  testID,
-  title,
-  onPress,
-}: {
-  testID: string;
-  title: string;
-  onPress: () => void;
-}) {
+function AddButton({ testID, title, onPress }: FormButtonProps) {
   return (
     <TouchableOpacity
       testID={testID}
@@ -306,6 +279,9 @@ export function AddButton({
     </TouchableOpacity>
   );
 }
+
+/** The pieces of a confirmation page, composed by each confirmation screen. */
+export const Confirmation = { Page: ConfirmationPage, LineRows, DocumentsRow, AddButton };
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLOR_VIEW_BACKGROUND },

@@ -129,11 +129,22 @@ export type DocumentTotalsProps = {
   total: unknown;
   totalWeight: unknown;
   onPress: () => void;
+  /** Without: only the arrow shows. */
+  showTotals?: boolean;
   testID?: string;
 };
 
+/** A button of a form: what it says and does. */
+export type FormButtonProps = { testID: string; title: string; onPress: () => void };
+
 /** The block "运输单列表" with its totals; a tap on the totals opens the list. */
-export function DocumentTotals({ total, totalWeight, onPress, testID }: DocumentTotalsProps) {
+export function DocumentTotals({
+  total,
+  totalWeight,
+  onPress,
+  showTotals = true,
+  testID,
+}: DocumentTotalsProps) {
   return (
     <View style={DispatchFormStyles.row}>
       <AppText style={DispatchFormStyles.rowLabel}>运输单列表</AppText>
@@ -143,9 +154,11 @@ export function DocumentTotals({ total, totalWeight, onPress, testID }: Document
         style={DispatchFormStyles.rowValueBox}
         onPress={onPress}
       >
-        <AppText style={DispatchFormStyles.totalText}>
-          {`合计：${shown(total)}单 | ${shown(totalWeight)} KG`}
-        </AppText>
+        {showTotals ? (
+          <AppText style={DispatchFormStyles.totalText}>
+            {`合计：${shown(total)}单 | ${shown(totalWeight)} KG`}
+          </AppText>
+        ) : null}
         <IconGlyph
           glyph={GLYPH_FORWARD}
           size={14}

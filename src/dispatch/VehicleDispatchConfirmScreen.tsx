@@ -6,21 +6,13 @@ import { session } from '@/state/session';
 import { showToast } from '@/widgets/toast';
 
 import { arrayUnique } from './arrayUnique';
-import {
-  AddButton,
-  ConfirmationPage,
-  DocumentsRow,
-  LineRows,
-  copyFields,
-  pickedLine,
-  readyToDispatch,
-  useConfirmationForm,
-} from './ConfirmationForm';
+import { Confirmation, pickedLine, readyToDispatch, useConfirmationForm } from './ConfirmationForm';
+import type { LineFields } from './ConfirmationForm';
 import { accAdd } from './dispatchUtils';
 import { DispatchCodes } from './dispatchCodes';
 import { confirmDispatch, getOrderList } from './executionRequests';
 import type { Row } from './executionValues';
-import { failureText, isEmpty, recordOf, recordsOf, shown } from './executionValues';
+import { copyFields, failureText, isEmpty, recordOf, recordsOf, shown } from './executionValues';
 
 export type VehicleDispatchConfirmParams = {
   data?: Row;
@@ -29,14 +21,7 @@ export type VehicleDispatchConfirmParams = {
 };
 
 /** What the form holds of the dispatch order and of the user's picks. */
-type ConfirmForm = {
-  lineRoute: unknown;
-  lineNo: unknown;
-  carDistance: unknown;
-  carKilometersFee: unknown;
-  chargingMode: string;
-  /** The charging method that came with the line ('' when a picked line brought none). */
-  lineCharging: string;
+type ConfirmForm = LineFields & {
   money: unknown;
   carNum: unknown;
   driverId: unknown;
@@ -202,21 +187,27 @@ export function VehicleDispatchConfirmScreen({
   };
 
   return (
-    <ConfirmationPage form={confirmation} onSubmit={confirm}>
-      <LineRows form={confirmation} values={form} car={carData} line={lineData} set={update} />
-      <DocumentsRow
+    <Confirmation.Page form={confirmation} onSubmit={confirm}>
+      <Confirmation.LineRows
+        form={confirmation}
+        values={form}
+        car={carData}
+        line={lineData}
+        set={update}
+      />
+      <Confirmation.DocumentsRow
         form={confirmation}
         data={docs.orderListData}
         total={docs.total}
         totalWeight={docs.totalWeight}
       />
-      <AddButton
+      <Confirmation.AddButton
         testID="confirm-addDocuments-press"
         title="添加运输单"
         onPress={() =>
           confirmation.open(ROUTE_ADD_TRANSPORT, { dispatchCode: data.serialNo, selectOrderList })
         }
       />
-    </ConfirmationPage>
+    </Confirmation.Page>
   );
 }
