@@ -3,53 +3,53 @@ import { useState } from 'react';
 import type { ScreenProps } from '@/app/navTypes';
 import { showToast } from '@/widgets/toast';
 
-import { InputRow } from './DispatchRows';
-import { SearchFormPage, SearchSubmit, useSearchForm } from './SearchForm';
+import { SearchForm, useSearchForm } from './SearchForm';
+import type { TextInputSpec } from './SearchForm';
 
 export type CarSearchParams = { carSearchData?: unknown };
+
+type Texts = { carNum: string; driverName: string; companyName: string };
+
+const INPUTS: readonly TextInputSpec<keyof Texts>[] = [
+  {
+    field: 'carNum',
+    label: '车牌号',
+    placeholder: '请输入车牌号',
+    testID: 'carSearch-plate-input',
+  },
+  {
+    field: 'driverName',
+    label: '司机姓名',
+    placeholder: '请输入司机姓名',
+    testID: 'carSearch-driver-input',
+  },
+  {
+    field: 'companyName',
+    label: '承运方',
+    placeholder: '请输入承运方姓名',
+    testID: 'carSearch-company-input',
+  },
+];
 
 /** The car search form: its state is a complete first-page search body. */
 export function CarSearchScreen({ navigation }: ScreenProps<CarSearchParams>) {
   const form = useSearchForm(navigation, 'carSearchData');
-  const [carNum, setCarNum] = useState('');
-  const [driverName, setDriverName] = useState('');
-  const [companyName, setCompanyName] = useState('');
+  const [texts, setTexts] = useState<Texts>({ carNum: '', driverName: '', companyName: '' });
+  const edit = (field: keyof Texts, text: string) =>
+    setTexts((current) => ({ ...current, [field]: text }));
 
   const search = () => {
-    if (!carNum && !driverName && !companyName) {
+    if (!texts.carNum && !texts.driverName && !texts.companyName) {
       showToast('请输入查询条件');
       return;
     }
-    form.confirm(() => ({ carNum, driverName, companyName, num: 1, size: 10 }));
+    form.confirm(() => ({ ...texts, num: 1, size: 10 }));
   };
 
   return (
-    <SearchFormPage navigation={navigation} title="搜索">
-      <InputRow
-        testID="carSearch-plate-input"
-        label="车牌号"
-        value={carNum}
-        placeholder="请输入车牌号"
-        onChangeText={setCarNum}
-        onSearch={search}
-      />
-      <InputRow
-        testID="carSearch-driver-input"
-        label="司机姓名"
-        value={driverName}
-        placeholder="请输入司机姓名"
-        onChangeText={setDriverName}
-        onSearch={search}
-      />
-      <InputRow
-        testID="carSearch-company-input"
-        label="承运方"
-        value={companyName}
-        placeholder="请输入承运方姓名"
-        onChangeText={setCompanyName}
-        onSearch={search}
-      />
-      <SearchSubmit testID="carSearch-submit-press" title="确 定" onPress={search} />
-    </SearchFormPage>
+    <SearchForm.Page navigation={navigation} title="搜索">
+      <SearchForm.TextInputs inputs={INPUTS} values={texts} onChange={edit} onSearch={search} />
+      <SearchForm.Submit testID="carSearch-submit-press" title="确 定" onPress={search} />
+    </SearchForm.Page>
   );
 }

@@ -1,57 +1,66 @@
 import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/navTypes';
 import { ChipTabBar } from '@/widgets/ChipTabBar';
+import { WHITE_COLOR } from '@/widgets/palette';
 
 import { DispatchCodes } from './dispatchCodes';
-import { InputRow } from './DispatchRows';
-import { BUSINESS_TABS, ChipBand, SearchFormPage, SearchSubmit, useSearchForm } from './SearchForm';
-import type { SearchFormParams } from './SearchForm';
+import { BUSINESS_TABS, SearchForm, useSearchForm } from './SearchForm';
+import type { SearchFormParams, TextInputSpec } from './SearchForm';
+
+type Texts = { dispatchCode: string; carNumber: string; carName: string };
+
+const INPUTS: readonly TextInputSpec<keyof Texts>[] = [
+  {
+    field: 'dispatchCode',
+    label: '调度单号',
+    placeholder: '请输入调度单号',
+    testID: 'dispatchSearch-dispatchNo-input',
+  },
+  {
+    field: 'carNumber',
+    label: '车牌号',
+    placeholder: '请输入车牌号',
+    testID: 'dispatchSearch-plate-input',
+  },
+  {
+    field: 'carName',
+    label: '司机姓名',
+    placeholder: '请输入司机姓名',
+    testID: 'dispatchSearch-driver-input',
+  },
+];
 
 /** The criteria form of the dispatch selection list: one business type and three texts. */
 export function DispatchSearchScreen({ navigation }: ScreenProps<SearchFormParams>) {
   const form = useSearchForm(navigation, 'searchData');
   const [businessType, setBusinessType] = useState('0');
-  const [dispatchCode, setDispatchCode] = useState('');
-  const [carNumber, setCarNumber] = useState('');
-  const [carName, setCarName] = useState('');
+  const [texts, setTexts] = useState<Texts>({ dispatchCode: '', carNumber: '', carName: '' });
+  const edit = (field: keyof Texts, text: string) =>
+    setTexts((current) => ({ ...current, [field]: text }));
 
-  const search = () => form.confirm(() => ({ dispatchCode, businessType, carNumber, carName }));
+  const search = () =>
+    form.confirm(() => ({
+      dispatchCode: texts.dispatchCode,
+      businessType,
+      carNumber: texts.carNumber,
+      carName: texts.carName,
+    }));
 
   return (
-    <SearchFormPage navigation={navigation} title="搜索">
-      <ChipBand>
+    <SearchForm.Page navigation={navigation} title="搜索">
+      <View style={styles.chips}>
         <ChipTabBar
           type="space"
           tabs={BUSINESS_TABS}
           changeTab={(index) => setBusinessType(DispatchCodes.businessTypeCode(index))}
         />
-      </ChipBand>
-      <InputRow
-        testID="dispatchSearch-dispatchNo-input"
-        label="调度单号"
-        value={dispatchCode}
-        placeholder="请输入调度单号"
-        onChangeText={setDispatchCode}
-        onSearch={search}
-      />
-      <InputRow
-        testID="dispatchSearch-plate-input"
-        label="车牌号"
-        value={carNumber}
-        placeholder="请输入车牌号"
-        onChangeText={setCarNumber}
-        onSearch={search}
-      />
-      <InputRow
-        testID="dispatchSearch-driver-input"
-        label="司机姓名"
-        value={carName}
-        placeholder="请输入司机姓名"
-        onChangeText={setCarName}
-        onSearch={search}
-      />
-      <SearchSubmit testID="dispatchSearch-submit-press" title="确  定" onPress={search} />
-    </SearchFormPage>
+      </View>
+      <SearchForm.TextInputs inputs={INPUTS} values={texts} onChange={edit} onSearch={search} />
+      <SearchForm.Submit testID="dispatchSearch-submit-press" title="确  定" onPress={search} />
+    </SearchForm.Page>
   );
 }
+
+const styles = StyleSheet.create({ chips: { backgroundColor: WHITE_COLOR } });

@@ -5,19 +5,38 @@ import type { ModalPickerHandle } from '@/widgets/ModalPicker';
 import { showToast } from '@/widgets/toast';
 
 import { showChargingPicker } from './chargingPicker';
-import { InputRow, SelectRow } from './DispatchRows';
+import { SelectRow } from './DispatchRows';
 import { lineQueryBody } from './LineSelectScreen';
-import { SearchFormPage, SearchSubmit, useSearchForm } from './SearchForm';
+import { SearchForm, useSearchForm } from './SearchForm';
+import type { TextInputSpec } from './SearchForm';
 
 export type LineSearchParams = { lineSearchData?: unknown };
 
 /** The line search form: its whole state is a complete first-page query body. */
+type Texts = { lineName: string; lineCode: string };
+
+const INPUTS: readonly TextInputSpec<keyof Texts>[] = [
+  {
+    field: 'lineName',
+    label: '线路名称',
+    placeholder: '请输入线路名称',
+    testID: 'lineSearch-name-input',
+  },
+  {
+    field: 'lineCode',
+    label: '线路编号',
+    placeholder: '请输入线路编号',
+    testID: 'lineSearch-code-input',
+  },
+];
+
 export function LineSearchScreen({ navigation }: ScreenProps<LineSearchParams>) {
   const form = useSearchForm(navigation, 'lineSearchData');
-  const [lineName, setLineName] = useState('');
-  const [lineCode, setLineCode] = useState('');
+  const [texts, setTexts] = useState<Texts>({ lineName: '', lineCode: '' });
   const [chargingMode, setChargingMode] = useState('');
   const picker = useRef<ModalPickerHandle>(null);
+  const edit = (field: keyof Texts, text: string) =>
+    setTexts((current) => ({ ...current, [field]: text }));
 
   useEffect(() => {
     const shownPicker = picker.current;
@@ -25,6 +44,7 @@ export function LineSearchScreen({ navigation }: ScreenProps<LineSearchParams>) 
   }, []);
 
   const search = () => {
+    const { lineCode, lineName } = texts;
     if (!lineCode && !lineName && !chargingMode) {
       showToast('请输入查询条件');
       return;
@@ -33,23 +53,8 @@ export function LineSearchScreen({ navigation }: ScreenProps<LineSearchParams>) 
   };
 
   return (
-    <SearchFormPage navigation={navigation} title="路线搜索" picker={picker}>
-      <InputRow
-        testID="lineSearch-name-input"
-        label="线路名称"
-        value={lineName}
-        placeholder="请输入线路名称"
-        onChangeText={setLineName}
-        onSearch={search}
-      />
-      <InputRow
-        testID="lineSearch-code-input"
-        label="线路编号"
-        value={lineCode}
-        placeholder="请输入线路编号"
-        onChangeText={setLineCode}
-        onSearch={search}
-      />
+    <SearchForm.Page navigation={navigation} title="路线搜索" picker={picker}>
+      <SearchForm.TextInputs inputs={INPUTS} values={texts} onChange={edit} onSearch={search} />
       <SelectRow
         testID="lineSearch-charging-press"
         label="计费方式"
@@ -57,7 +62,7 @@ export function LineSearchScreen({ navigation }: ScreenProps<LineSearchParams>) 
         placeholder="选择计费方式"
         onPress={() => showChargingPicker(picker, setChargingMode)}
       />
-      <SearchSubmit testID="lineSearch-submit-press" title="确 定" onPress={search} />
-    </SearchFormPage>
+      <SearchForm.Submit testID="lineSearch-submit-press" title="确 定" onPress={search} />
+    </SearchForm.Page>
   );
 }

@@ -1,12 +1,14 @@
 import type { ReactNode, RefObject } from 'react';
 import { useCallback, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { NavigationHandle } from '@/app/navTypes';
 import { ROUTE_CUSTOMER_SEARCH } from '@/app/routes';
 import { AreaDirectory } from '@/directories/AreaDirectory';
+import { AppText } from '@/widgets/AppText';
 import { ChipTabBar } from '@/widgets/ChipTabBar';
 import type { ChipTabBarHandle } from '@/widgets/ChipTabBar';
+import { DispatchFormStyles } from '@/widgets/DispatchFormStyles';
 import { ModalPicker } from '@/widgets/ModalPicker';
 import type { ModalPickerHandle } from '@/widgets/ModalPicker';
 import { NavigationBar } from '@/widgets/NavigationBar';
@@ -15,7 +17,8 @@ import { COLOR_VIEW_BACKGROUND, WHITE_COLOR } from '@/widgets/palette';
 import { NO_AREA, areaCodes, showAreaPicker, useKeyboardHidesPicker } from './areaPick';
 import type { AreaValues } from './areaPick';
 import { DispatchCodes } from './dispatchCodes';
-import { SelectRow, SubmitButton } from './DispatchRows';
+import { InputRow, SelectRow, SubmitButton } from './DispatchRows';
+import type { FormButtonProps } from './DispatchRows';
 import { callbackOf, recordOf, shown } from './executionValues';
 
 export const BUSINESS_TABS = ['全部', '干线', '城配', '卡班', '落地配'] as const;
@@ -108,7 +111,7 @@ type SearchFormPageProps = {
 };
 
 /** The page of a criteria form: bar, scrolling rows, and the picker over them. */
-export function SearchFormPage({ navigation, title, picker, children }: SearchFormPageProps) {
+function Page({ navigation, title, picker, children }: SearchFormPageProps) {
   return (
     <View style={styles.page}>
       <NavigationBar navigator={navigation} title={title} />
@@ -118,56 +121,68 @@ export function SearchFormPage({ navigation, title, picker, children }: SearchFo
   );
 }
 
-/** The multiple-choice business-type row; its reports go to `useSearchForm`. */
-export function BusinessChips({
+/** The white band of chip rows: the multiple-choice business types, then any further rows. */
+function Chips({
   chips,
   onChange,
+  children,
 }: {
   chips: RefObject<ChipTabBarHandle | null>;
   onChange: (indexes: number[]) => void;
+  children?: ReactNode;
 }) {
   return (
-    <ChipTabBar ref={chips} type="space" isMultiple tabs={BUSINESS_TABS} changeTab={onChange} />
+    <View style={styles.chips}>
+      <ChipTabBar ref={chips} type="space" isMultiple tabs={BUSINESS_TABS} changeTab={onChange} />
+      {children}
+    </View>
   );
 }
 
-/** The white band the chip rows sit on. */
-export function ChipBand({ children }: { children: ReactNode }) {
-  return <View style={styles.chips}>{children}</View>;
-}
-
-export function CustomerRow({
-  navigation,
-  fields,
-  testID,
-  placeholder,
-}: {
+type OrderRowsProps = {
   navigation: NavigationHandle;
   fields: AreaFields;
-  testID: string;
-  placeholder: string;
-}) {
-  return (
-    <SelectRow
-      testID={testID}
-      label="客户名称"
-      value={fields.customer.name}
-      placeholder={placeholder}
-      onPress={() =>
-        navigation.dispatch({
-          type: ROUTE_CUSTOMER_SEARCH,
-          params: { customerData: fields.customerData },
-        })
-      }
-    />
-  );
-}
+  /** testIDs are `<prefix>-customer-press`, `<prefix>-orderNo-input`, `<prefix>-start-press`… */
+  prefix: string;
+  customerPlaceholder: string;
+  orderNumber: string;
+  onOrderNumber: (text: string) => void;
+  onSearch: () => void;
+};
 
-/** "发货区域" and "到货区域"; testIDs are `<prefix>-start-press` and `<prefix>-end-press`. */
-export function AreaRows({ fields, prefix }: { fields: AreaFields; prefix: string }) {
+/** "客户名称", "订单编号", "发货区域" and "到货区域" of the order searches. */
+function OrderRows({
+  navigation,
+  fields,
+  prefix,
+  customerPlaceholder,
+  orderNumber,
+  onOrderNumber,
+  onSearch,
+}: OrderRowsProps) {
   const { picker, areaData } = fields;
   return (
     <>
+      <SelectRow
+        testID={`${prefix}-customer-press`}
+        label="客户名称"
+        value={fields.customer.name}
+        placeholder={customerPlaceholder}
+        onPress={() =>
+          navigation.dispatch({
+            type: ROUTE_CUSTOMER_SEARCH,
+            params: { customerData: fields.customerData },
+          })
+        }
+      />
+      <InputRow
+        testID={`${prefix}-orderNo-input`}
+        label="订单编号"
+        value={orderNumber}
+        placeholder="请输入订单编号"
+        onChangeText={onOrderNumber}
+        onSearch={onSearch}
+      />
       <SelectRow
         testID={`${prefix}-start-press`}
         label="发货区域"
@@ -186,16 +201,41 @@ export function AreaRows({ fields, prefix }: { fields: AreaFields; prefix: strin
   );
 }
 
-/** The form's full-width confirm button. */
-export function SearchSubmit({
-  testID,
-  title,
-  onPress,
-}: {
+/** One text input of a form, as a row of a table. */
+export type TextInputSpec<Field extends string> = {
+  field: Field;
+  label: string;
+  placeholder: string;
   testID: string;
-  title: string;
-  onPress: () => void;
+};
+
+/** Text inputs from a table; the return key searches in each. */
+function TextInputs<Field extends string>({
+  inputs,
+  values,
+  onChange,
+  onSearch,
+}: {
+  inputs: readonly TextInputSpec<Field>[];
+  values: Record<Field, string | null>;
+  onChange: (field: Field, text: string) => void;
+  onSearch: () => void;
 }) {
+  return inputs.map(({ field, label, placeholder, testID }) => (
+    <InputRow
+      key={field}
+      testID={testID}
+      label={label}
+      value={values[field]}
+      placeholder={placeholder}
+      onChangeText={(text) => onChange(field, text)}
+      onSearch={onSearch}
+    />
+  ));
+}
+
+/** The form's full-width confirm button. */
+function Submit({ testID, title, onPress }: FormButtonProps) {
   return (
     <View style={styles.submit}>
       <SubmitButton testID={testID} title={title} onPress={onPress} />
@@ -203,9 +243,39 @@ export function SearchSubmit({
   );
 }
 
-export const searchFormStyles = StyleSheet.create({
-  buttons: { marginTop: 30, marginHorizontal: 15 },
-});
+/** Two buttons side by side: a grey one on the left, the brand colour on the right. */
+function ButtonPair({ left, right }: { left: FormButtonProps; right: FormButtonProps }) {
+  const sides = [
+    {
+      ...left,
+      box: DispatchFormStyles.pairLeftButton,
+      text: DispatchFormStyles.pairLeftButtonText,
+    },
+    {
+      ...right,
+      box: DispatchFormStyles.pairRightButton,
+      text: DispatchFormStyles.pairRightButtonText,
+    },
+  ];
+  return (
+    <View style={[DispatchFormStyles.buttonPair, styles.submit]}>
+      {sides.map((side) => (
+        <TouchableOpacity
+          key={side.testID}
+          testID={side.testID}
+          accessibilityRole="button"
+          style={side.box}
+          onPress={side.onPress}
+        >
+          <AppText style={side.text}>{side.title}</AppText>
+        </TouchableOpacity>
+      ))}
+    </View>
+  );
+}
+
+/** The pieces of a criteria form, composed by each search screen. */
+export const SearchForm = { Page, Chips, OrderRows, TextInputs, Submit, ButtonPair };
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLOR_VIEW_BACKGROUND },

@@ -3,18 +3,7 @@ import { useState } from 'react';
 import type { ScreenProps } from '@/app/navTypes';
 
 import type { AreaValues } from './areaPick';
-import { InputRow } from './DispatchRows';
-import {
-  AreaRows,
-  BusinessChips,
-  ChipBand,
-  CustomerRow,
-  SearchFormPage,
-  SearchSubmit,
-  addressCriteria,
-  useAreaFields,
-  useSearchForm,
-} from './SearchForm';
+import { SearchForm, addressCriteria, useAreaFields, useSearchForm } from './SearchForm';
 
 export type TransportSearchParams = { addressCallBack?: unknown };
 
@@ -55,26 +44,18 @@ export function TransportSearchScreen({ navigation }: ScreenProps<TransportSearc
     );
 
   return (
-    <SearchFormPage navigation={navigation} title="搜索" picker={fields.picker}>
-      <ChipBand>
-        <BusinessChips chips={form.chips} onChange={form.onBusinessTabs} />
-      </ChipBand>
-      <CustomerRow
+    <SearchForm.Page navigation={navigation} title="搜索" picker={fields.picker}>
+      <SearchForm.Chips chips={form.chips} onChange={form.onBusinessTabs} />
+      <SearchForm.OrderRows
         navigation={navigation}
         fields={fields}
-        testID="transportSearch-customer-press"
-        placeholder="请选择客户"
-      />
-      <InputRow
-        testID="transportSearch-orderNo-input"
-        label="订单编号"
-        value={orderNumber}
-        placeholder="请输入订单编号"
-        onChangeText={setOrderNumber}
+        prefix="transportSearch"
+        customerPlaceholder="请选择客户"
+        orderNumber={orderNumber}
+        onOrderNumber={setOrderNumber}
         onSearch={search}
       />
-      <AreaRows fields={fields} prefix="transportSearch" />
-      <SearchSubmit testID="transportSearch-submit-press" title="确  定" onPress={search} />
-    </SearchFormPage>
+      <SearchForm.Submit testID="transportSearch-submit-press" title="确  定" onPress={search} />
+    </SearchForm.Page>
   );
 }

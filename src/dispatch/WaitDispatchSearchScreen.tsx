@@ -10,20 +10,10 @@ import { showToast } from '@/widgets/toast';
 
 import type { AreaValues } from './areaPick';
 import { DispatchCodes } from './dispatchCodes';
-import { InputRow, SelectRow } from './DispatchRows';
+import { SelectRow } from './DispatchRows';
 import { queryBaseList } from './executionRequests';
 import { failureText, shown } from './executionValues';
-import {
-  AreaRows,
-  BusinessChips,
-  ChipBand,
-  CustomerRow,
-  SearchFormPage,
-  SearchSubmit,
-  addressCriteria,
-  useAreaFields,
-  useSearchForm,
-} from './SearchForm';
+import { SearchForm, addressCriteria, useAreaFields, useSearchForm } from './SearchForm';
 import type { SearchFormParams } from './SearchForm';
 
 const TRANSPORT_TABS = ['全部', '整车', '零担'] as const;
@@ -124,30 +114,23 @@ export function WaitDispatchSearchScreen({ navigation }: ScreenProps<SearchFormP
     );
 
   return (
-    <SearchFormPage navigation={navigation} title="调度单搜索" picker={picker}>
-      <ChipBand>
-        <BusinessChips chips={form.chips} onChange={form.onBusinessTabs} />
+    <SearchForm.Page navigation={navigation} title="调度单搜索" picker={picker}>
+      <SearchForm.Chips chips={form.chips} onChange={form.onBusinessTabs}>
         <ChipTabBar
           type="space"
           tabs={TRANSPORT_TABS}
           changeTab={(index) => setTransportType(DispatchCodes.transportTypeCode(index))}
         />
-      </ChipBand>
-      <CustomerRow
+      </SearchForm.Chips>
+      <SearchForm.OrderRows
         navigation={navigation}
         fields={fields}
-        testID="waitSearch-customer-press"
-        placeholder="选择客户名称"
-      />
-      <InputRow
-        testID="waitSearch-orderNo-input"
-        label="订单编号"
-        value={orderNumber}
-        placeholder="请输入订单编号"
-        onChangeText={setOrderNumber}
+        prefix="waitSearch"
+        customerPlaceholder="选择客户名称"
+        orderNumber={orderNumber}
+        onOrderNumber={setOrderNumber}
         onSearch={search}
       />
-      <AreaRows fields={fields} prefix="waitSearch" />
       <SelectRow
         testID="waitSearch-base-press"
         label="基地"
@@ -155,7 +138,7 @@ export function WaitDispatchSearchScreen({ navigation }: ScreenProps<SearchFormP
         placeholder="请选择基地"
         onPress={openBasePicker}
       />
-      <SearchSubmit testID="waitSearch-submit-press" title="确  定" onPress={search} />
-    </SearchFormPage>
+      <SearchForm.Submit testID="waitSearch-submit-press" title="确  定" onPress={search} />
+    </SearchForm.Page>
   );
 }
