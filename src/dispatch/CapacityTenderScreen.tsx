@@ -3,11 +3,11 @@ import { useCallback, useState } from 'react';
 import type { ScreenProps } from '@/app/navTypes';
 import { session } from '@/state/session';
 
-import { Confirmation, pickedLine, useConfirmationForm } from './ConfirmationForm';
+import { Confirmation, pickedLine, useConfirmationForm, useTickedOrders } from './ConfirmationForm';
 import type { TickedOrdersParams } from './ConfirmationForm';
 import { DispatchCodes } from './dispatchCodes';
 import { pushCapacityBidding } from './executionRequests';
-import { orNull, recordsOf } from './executionValues';
+import { orNull } from './executionValues';
 
 export type CapacityTenderParams = TickedOrdersParams;
 
@@ -53,10 +53,7 @@ export function tenderBody(form: TenderForm, transportNos: unknown): Record<stri
 /** Puts the ticked orders out to a capacity tender, with at most a line and a charging method. */
 export function CapacityTenderScreen({ navigation }: ScreenProps<CapacityTenderParams>) {
   const params = navigation.state.params ?? {};
-  const [orders] = useState(() => recordsOf(params.data));
-  const [transportNos] = useState(() =>
-    Array.isArray(params.transportNo) ? params.transportNo : [],
-  );
+  const { orders, transportNos } = useTickedOrders(params);
   const [form, setForm] = useState<TenderForm>(INITIAL_TENDER_FORM);
   const confirmation = useConfirmationForm(navigation, {
     prefix: 'tender',
@@ -84,7 +81,6 @@ export function CapacityTenderScreen({ navigation }: ScreenProps<CapacityTenderP
   return (
     <Confirmation.Page form={confirmation} onSubmit={submit}>
       <Confirmation.LineRows
-        form={confirmation}
         values={{ ...form, lineNo: form.lineCode, chargingMode: form.billMethod }}
         line={lineData}
         set={({ chargingMode }) =>
@@ -92,7 +88,6 @@ export function CapacityTenderScreen({ navigation }: ScreenProps<CapacityTenderP
         }
       />
       <Confirmation.DocumentsRow
-        form={confirmation}
         data={orders}
         total={params.total}
         totalWeight={params.totalWeight}

@@ -14,12 +14,18 @@ import {
   WHITE_COLOR,
 } from '@/widgets/palette';
 
-import { Confirmation, pickedLine, readyToDispatch, useConfirmationForm } from './ConfirmationForm';
+import {
+  Confirmation,
+  pickedLine,
+  readyToDispatch,
+  useConfirmationForm,
+  useTickedOrders,
+} from './ConfirmationForm';
 import type { LineFields, TickedOrdersParams } from './ConfirmationForm';
 import { accAdd } from './dispatchUtils';
 import { DispatchCodes } from './dispatchCodes';
 import { carConfirmDispatch } from './executionRequests';
-import { copyFields, countOf, isEmpty, orNull, recordsOf, shown } from './executionValues';
+import { copyFields, countOf, isEmpty, orNull, shown } from './executionValues';
 
 export type CarDispatchConfirmParams = TickedOrdersParams;
 
@@ -105,11 +111,8 @@ export function carDispatchBody(form: CarForm, transportNos: unknown): Record<st
 /** Dispatches the ticked orders to a car, optionally joining a dispatch order of the same base. */
 export function CarDispatchConfirmScreen({ navigation }: ScreenProps<CarDispatchConfirmParams>) {
   const params = navigation.state.params ?? {};
-  const [orders] = useState(() => recordsOf(params.data));
+  const { orders, transportNos } = useTickedOrders(params);
   const [currentBaseName] = useState(() => shown(orders[0]?.baseName));
-  const [transportNos] = useState(() =>
-    Array.isArray(params.transportNo) ? params.transportNo : [],
-  );
   const [form, setForm] = useState<CarForm>(INITIAL_CAR_FORM);
   const confirmation = useConfirmationForm(navigation, {
     prefix: 'carConfirm',
@@ -141,19 +144,8 @@ export function CarDispatchConfirmScreen({ navigation }: ScreenProps<CarDispatch
 
   return (
     <Confirmation.Page form={confirmation} onSubmit={confirm}>
-      <Confirmation.LineRows
-        form={confirmation}
-        values={form}
-        car={carData}
-        line={lineData}
-        set={update}
-      />
-      <Confirmation.DocumentsRow
-        form={confirmation}
-        data={orders}
-        {...{ total, totalWeight }}
-        showTotals={false}
-      />
+      <Confirmation.LineRows values={form} car={carData} line={lineData} set={update} />
+      <Confirmation.DocumentsRow data={orders} {...{ total, totalWeight }} showTotals={false} />
       <View style={styles.divider} />
       {isEmpty(form.dispatchNo) ? null : (
         <>
@@ -182,7 +174,8 @@ export function CarDispatchConfirmScreen({ navigation }: ScreenProps<CarDispatch
       <Confirmation.AddButton
         testID="carConfirm-addDispatchOrder-press"
         title="添加调度单"
-        onPress={() => confirmation.open(ROUTE_DISPATCH_SELECT, { currentBaseName, dispatchCode })}
+        route={ROUTE_DISPATCH_SELECT}
+        params={{ currentBaseName, dispatchCode }}
       />
     </Confirmation.Page>
   );

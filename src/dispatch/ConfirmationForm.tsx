@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useEffect, useState } from 'react';
+import { createContext, useContext, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { NavigationHandle } from '@/app/navTypes';
@@ -21,7 +21,7 @@ import { showChargingPicker } from './chargingPicker';
 import { useDispatchSend } from './dispatchSend';
 import { DocumentTotals, InputRow, SelectRow, SubmitButton } from './DispatchRows';
 import type { FormButtonProps } from './DispatchRows';
-import { FIXED_PRICE, isEmpty, recordOf, shown } from './executionValues';
+import { FIXED_PRICE, isEmpty, recordOf, recordsOf, shown } from './executionValues';
 
 /** The route parameters of the screens that confirm the orders ticked on the manager. */
 export type TickedOrdersParams = {
@@ -132,6 +132,24 @@ export function useConfirmationForm(navigation: NavigationHandle, options: Confi
 
 export type ConfirmationForm = ReturnType<typeof useConfirmationForm>;
 
+const FormContext = createContext<ConfirmationForm | null>(null);
+
+/** The form of the page a row stands on. */
+function useForm(): ConfirmationForm {
+  const form = useContext(FormContext);
+  if (!form) throw new Error('A confirmation row stands outside its page.');
+  return form;
+}
+
+/** The orders ticked on the manager, read once from the route parameters. */
+export function useTickedOrders(params: TickedOrdersParams) {
+  const [orders] = useState(() => recordsOf(params.data));
+  const [transportNos] = useState(() =>
+    Array.isArray(params.transportNo) ? params.transportNo : [],
+  );
+  return { orders, transportNos };
+}
+
 type ConfirmationPageProps = {
   form: ConfirmationForm;
   onSubmit: () => void;
@@ -142,28 +160,30 @@ type ConfirmationPageProps = {
 function ConfirmationPage({ form, onSubmit, children }: ConfirmationPageProps) {
   const { navigation, picker, attachPicker } = form;
   return (
-    <View style={styles.page}>
-      <NavigationBar
-        navigator={navigation}
-        title="确认调度"
-        backIconClick={() => {
-          picker.handle?.hide();
-          navigation.dispatch({ type: 'pop' });
-        }}
-      />
-      <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
-        {children}
-        <View style={styles.submit}>
-          <SubmitButton
-            testID={`${form.prefix}-submit-press`}
-            title={form.submitTitle}
-            onPress={onSubmit}
-          />
-        </View>
-      </ScrollView>
-      <ModalPicker ref={attachPicker} />
-      {form.showLoadding ? <LoadingDots /> : null}
-    </View>
+    <FormContext value={form}>
+      <View style={styles.page}>
+        <NavigationBar
+          navigator={navigation}
+          title="确认调度"
+          backIconClick={() => {
+            picker.handle?.hide();
+            navigation.dispatch({ type: 'pop' });
+          }}
+        />
+        <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
+          {children}
+          <View style={styles.submit}>
+            <SubmitButton
+              testID={`${form.prefix}-submit-press`}
+              title={form.submitTitle}
+              onPress={onSubmit}
+            />
+          </View>
+        </ScrollView>
+        <ModalPicker ref={attachPicker} />
+        {form.showLoadding ? <LoadingDots /> : null}
+      </View>
+    </FormContext>
   );
 }
 
@@ -177,7 +197,6 @@ type LineValues = {
 };
 
 type LineRowsProps = {
-  form: ConfirmationForm;
   values: LineValues;
   /** Given: a "车辆" row first, opening the car picker with this callback. */
   car?: (car: unknown) => void;
@@ -189,14 +208,8 @@ type LineRowsProps = {
 };
 
 /** "车辆" (where given), "运输路线", "计费方式" and, for a fixed price, "运费". */
-function LineRows({
-  form,
-  values,
-  car,
-  line,
-  set,
-  withFreight = car !== undefined,
-}: LineRowsProps) {
+function LineRows({ values, car, line, set, withFreight = car !== undefined }: LineRowsProps) {
+  const form = useForm();
   const { prefix, open } = form;
   return (
     <>
@@ -242,18 +255,17 @@ function LineRows({
 
 /** "运输单列表": a tap opens the documents; with `showTotals` (the default) it counts them. */
 function DocumentsRow({
-  form,
   data,
   total,
   totalWeight,
   showTotals,
 }: {
-  form: ConfirmationForm;
   data: unknown;
   total: unknown;
   totalWeight: unknown;
   showTotals?: boolean;
 }) {
+  const form = useForm();
   return (
     <DocumentTotals
       testID={`${form.prefix}-documents-press`}
@@ -266,13 +278,19 @@ function DocumentsRow({
 }
 
 /** A white full-width "+ …" button that opens a picker of further documents or orders. */
-function AddButton({ testID, title, onPress }: FormButtonProps) {
+function AddButton({
+  testID,
+  title,
+  route,
+  params,
+}: Omit<FormButtonProps, 'onPress'> & { route: string; params: Record<string, unknown> }) {
+  const { open } = useForm();
   return (
     <TouchableOpacity
       testID={testID}
       accessibilityRole="button"
       style={styles.addButton}
-      onPress={onPress}
+      onPress={() => open(route, params)}
     >
       <AppText style={styles.addPlus}>+</AppText>
       <AppText style={styles.addText}>{title}</AppText>

@@ -188,15 +188,8 @@ export function VehicleDispatchConfirmScreen({
 
   return (
     <Confirmation.Page form={confirmation} onSubmit={confirm}>
-      <Confirmation.LineRows
-        form={confirmation}
-        values={form}
-        car={carData}
-        line={lineData}
-        set={update}
-      />
+      <Confirmation.LineRows values={form} car={carData} line={lineData} set={update} />
       <Confirmation.DocumentsRow
-        form={confirmation}
         data={docs.orderListData}
         total={docs.total}
         totalWeight={docs.totalWeight}
@@ -204,9 +197,8 @@ export function VehicleDispatchConfirmScreen({
       <Confirmation.AddButton
         testID="confirm-addDocuments-press"
         title="添加运输单"
-        onPress={() =>
-          confirmation.open(ROUTE_ADD_TRANSPORT, { dispatchCode: data.serialNo, selectOrderList })
-        }
+        route={ROUTE_ADD_TRANSPORT}
+        params={{ dispatchCode: data.serialNo, selectOrderList }}
       />
     </Confirmation.Page>
   );
