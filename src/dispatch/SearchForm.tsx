@@ -69,13 +69,25 @@ export function useAreaFields() {
   useKeyboardHidesPicker(picker);
   const [areaData] = useState(() => AreaDirectory.getCityOfCountry());
   const [customer, setCustomer] = useState<Customer>({ name: '', code: '' });
+  const [orderNumber, setOrderNumber] = useState('');
   const [start, setStart] = useState<AreaValues>(NO_AREA);
   const [end, setEnd] = useState<AreaValues>(NO_AREA);
   const customerData = useCallback((picked: unknown) => {
     const record = recordOf(picked);
     setCustomer({ name: shown(record.name), code: record.code });
   }, []);
-  return { picker, areaData, customer, customerData, start, setStart, end, setEnd };
+  return {
+    picker,
+    areaData,
+    customer,
+    customerData,
+    orderNumber,
+    setOrderNumber,
+    start,
+    setStart,
+    end,
+    setEnd,
+  };
 }
 
 export type AreaFields = ReturnType<typeof useAreaFields>;
@@ -145,22 +157,16 @@ type OrderRowsProps = {
   /** testIDs are `<prefix>-customer-press`, `<prefix>-orderNo-input`, `<prefix>-start-press`… */
   prefix: string;
   customerPlaceholder: string;
-  orderNumber: string;
-  onOrderNumber: (text: string) => void;
   onSearch: () => void;
 };
 
 /** "客户名称", "订单编号", "发货区域" and "到货区域" of the order searches. */
-function OrderRows({
-  navigation,
-  fields,
-  prefix,
-  customerPlaceholder,
-  orderNumber,
-  onOrderNumber,
-  onSearch,
-}: OrderRowsProps) {
+function OrderRows({ navigation, fields, prefix, customerPlaceholder, onSearch }: OrderRowsProps) {
   const { picker, areaData } = fields;
+  const areas = [
+    { end: 'start', label: '发货区域', value: fields.start, set: fields.setStart },
+    { end: 'end', label: '到货区域', value: fields.end, set: fields.setEnd },
+  ];
   return (
     <>
       <SelectRow
@@ -178,25 +184,21 @@ function OrderRows({
       <InputRow
         testID={`${prefix}-orderNo-input`}
         label="订单编号"
-        value={orderNumber}
+        value={fields.orderNumber}
         placeholder="请输入订单编号"
-        onChangeText={onOrderNumber}
+        onChangeText={fields.setOrderNumber}
         onSearch={onSearch}
       />
-      <SelectRow
-        testID={`${prefix}-start-press`}
-        label="发货区域"
-        value={fields.start.address}
-        placeholder="请选择发货区域"
-        onPress={() => showAreaPicker(picker, areaData, fields.setStart)}
-      />
-      <SelectRow
-        testID={`${prefix}-end-press`}
-        label="到货区域"
-        value={fields.end.address}
-        placeholder="请选择到货区域"
-        onPress={() => showAreaPicker(picker, areaData, fields.setEnd)}
-      />
+      {areas.map((area) => (
+        <SelectRow
+          key={area.end}
+          testID={`${prefix}-${area.end}-press`}
+          label={area.label}
+          value={area.value.address}
+          placeholder={`请选择${area.label}`}
+          onPress={() => showAreaPicker(picker, areaData, area.set)}
+        />
+      ))}
     </>
   );
 }

@@ -1,5 +1,3 @@
-import { useState } from 'react';
-
 import type { ScreenProps } from '@/app/navTypes';
 
 import type { AreaValues } from './areaPick';
@@ -29,14 +27,13 @@ export function transportSearchCriteria(form: {
 export function TransportSearchScreen({ navigation }: ScreenProps<TransportSearchParams>) {
   const form = useSearchForm(navigation, 'addressCallBack');
   const fields = useAreaFields();
-  const [orderNumber, setOrderNumber] = useState('');
 
   const search = () =>
     form.confirm((businessType) =>
       transportSearchCriteria({
         customerName: fields.customer.name,
         customerCode: fields.customer.code,
-        orderNumber,
+        orderNumber: fields.orderNumber,
         businessType,
         start: fields.start,
         end: fields.end,
@@ -51,8 +48,6 @@ export function TransportSearchScreen({ navigation }: ScreenProps<TransportSearc
         fields={fields}
         prefix="transportSearch"
         customerPlaceholder="请选择客户"
-        orderNumber={orderNumber}
-        onOrderNumber={setOrderNumber}
         onSearch={search}
       />
       <SearchForm.Submit testID="transportSearch-submit-press" title="确  定" onPress={search} />

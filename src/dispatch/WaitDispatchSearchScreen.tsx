@@ -63,7 +63,6 @@ export function WaitDispatchSearchScreen({ navigation }: ScreenProps<SearchFormP
   const fields = useAreaFields();
   const { picker } = fields;
   const [transportType, setTransportType] = useState('0');
-  const [orderNumber, setOrderNumber] = useState('');
   const [base, setBase] = useState<BaseChoice>(initialBase);
   const [baseList, setBaseList] = useState<PickerData>([]);
 
@@ -105,7 +104,7 @@ export function WaitDispatchSearchScreen({ navigation }: ScreenProps<SearchFormP
         transportType,
         businessType,
         customerCode: fields.customer.code,
-        orderNumber,
+        orderNumber: fields.orderNumber,
         baseCode: base.baseCode,
         baseAreaCode: base.baseAreaCode,
         start: fields.start,
@@ -127,8 +126,6 @@ export function WaitDispatchSearchScreen({ navigation }: ScreenProps<SearchFormP
         fields={fields}
         prefix="waitSearch"
         customerPlaceholder="选择客户名称"
-        orderNumber={orderNumber}
-        onOrderNumber={setOrderNumber}
         onSearch={search}
       />
       <SelectRow
