@@ -1,25 +1,18 @@
 import type { ScreenProps } from '@/app/navTypes';
 
-import type { AreaValues } from './areaPick';
 import { SearchForm, addressCriteria, useAreaFields, useSearchForm } from './SearchForm';
+import type { AreaFields } from './SearchForm';
 
 export type TransportSearchParams = { addressCallBack?: unknown };
 
 /** The criteria record of the document search, in the order its owner reads it. */
-export function transportSearchCriteria(form: {
-  customerName: string;
-  customerCode: unknown;
-  orderNumber: string;
-  businessType: string[];
-  start: AreaValues;
-  end: AreaValues;
-}) {
+export function transportSearchCriteria(fields: AreaFields, businessType: string[]) {
   return {
-    customerName: form.customerName,
-    customerCode: form.customerCode,
-    orderNumber: form.orderNumber,
-    businessType: form.businessType,
-    ...addressCriteria(form.start, form.end),
+    customerName: fields.customer.name,
+    customerCode: fields.customer.code,
+    orderNumber: fields.orderNumber,
+    businessType,
+    ...addressCriteria(fields.start, fields.end),
   };
 }
 
@@ -29,16 +22,7 @@ export function TransportSearchScreen({ navigation }: ScreenProps<TransportSearc
   const fields = useAreaFields();
 
   const search = () =>
-    form.confirm((businessType) =>
-      transportSearchCriteria({
-        customerName: fields.customer.name,
-        customerCode: fields.customer.code,
-        orderNumber: fields.orderNumber,
-        businessType,
-        start: fields.start,
-        end: fields.end,
-      }),
-    );
+    form.confirm((businessType) => transportSearchCriteria(fields, businessType));
 
   return (
     <SearchForm.Page navigation={navigation} title="搜索" picker={fields.picker}>

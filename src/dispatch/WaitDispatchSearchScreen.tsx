@@ -8,13 +8,12 @@ import { ChipTabBar } from '@/widgets/ChipTabBar';
 import type { PickerData } from '@/widgets/ModalPicker';
 import { showToast } from '@/widgets/toast';
 
-import type { AreaValues } from './areaPick';
 import { DispatchCodes } from './dispatchCodes';
 import { SelectRow } from './DispatchRows';
 import { queryBaseList } from './executionRequests';
 import { failureText, shown } from './executionValues';
 import { SearchForm, addressCriteria, useAreaFields, useSearchForm } from './SearchForm';
-import type { SearchFormParams } from './SearchForm';
+import type { AreaFields, SearchFormParams } from './SearchForm';
 
 const TRANSPORT_TABS = ['全部', '整车', '零担'] as const;
 
@@ -35,24 +34,18 @@ function initialBase(): BaseChoice {
 }
 
 /** The criteria record, in the order the dispatch manager reads it. */
-export function waitSearchCriteria(form: {
-  transportType: string;
-  businessType: string[];
-  customerCode: unknown;
-  orderNumber: string;
-  baseCode: unknown;
-  baseAreaCode: unknown;
-  start: AreaValues;
-  end: AreaValues;
-}) {
+export function waitSearchCriteria(
+  fields: AreaFields,
+  choice: { transportType: string; businessType: string[]; base: BaseChoice },
+) {
   return {
-    transportType: form.transportType,
-    businessType: form.businessType,
-    customerCode: form.customerCode,
-    orderNumber: form.orderNumber,
-    baseCode: form.baseCode,
-    baseAreaCode: form.baseAreaCode,
-    ...addressCriteria(form.start, form.end),
+    transportType: choice.transportType,
+    businessType: choice.businessType,
+    customerCode: fields.customer.code,
+    orderNumber: fields.orderNumber,
+    baseCode: choice.base.baseCode,
+    baseAreaCode: choice.base.baseAreaCode,
+    ...addressCriteria(fields.start, fields.end),
   };
 }
 
@@ -100,16 +93,7 @@ export function WaitDispatchSearchScreen({ navigation }: ScreenProps<SearchFormP
 
   const search = () =>
     form.confirm((businessType) =>
-      waitSearchCriteria({
-        transportType,
-        businessType,
-        customerCode: fields.customer.code,
-        orderNumber: fields.orderNumber,
-        baseCode: base.baseCode,
-        baseAreaCode: base.baseAreaCode,
-        start: fields.start,
-        end: fields.end,
-      }),
+      waitSearchCriteria(fields, { transportType, businessType, base }),
     );
 
   return (
