@@ -106,6 +106,14 @@ export function AddTransportScreen({ navigation }: ScreenProps<AddTransportParam
   /** Ticked documents by key, in the order they were ticked. */
   const [ticked, setTicked] = useState<Map<unknown, Row>>(() => new Map());
   const list = usePickList<TransportCriteria>(navigation, {
+    look: {
+      title: '添加运输单',
+      searchRoute: ROUTE_TRANSPORT_SEARCH,
+      testID: 'addTransport-list',
+      threshold: 0.8,
+      pullable: true,
+      showEmpty: false,
+    },
     criteria: INITIAL_TRANSPORT_CRITERIA,
     pageSize: PAGE_SIZE,
     stop: 'pages',
@@ -161,16 +169,10 @@ export function AddTransportScreen({ navigation }: ScreenProps<AddTransportParam
 
   return (
     <PickListPage
-      navigation={navigation}
       list={list}
-      title="添加运输单"
-      search={{ route: ROUTE_TRANSPORT_SEARCH, params: { addressCallBack } }}
-      testID="addTransport-list"
+      searchParams={{ addressCallBack }}
       rows={data}
       renderItem={renderItem}
-      threshold={0.8}
-      pullable
-      showEmpty={false}
       footer={
         <SubmitButton testID="addTransport-submit-press" title="添加运输单" onPress={submit} />
       }

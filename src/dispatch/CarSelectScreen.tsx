@@ -47,6 +47,12 @@ export function CarSelectScreen({ navigation }: ScreenProps<CarSelectParams>) {
   const { dispatch } = navigation;
   const carData = callbackOf<[Row]>(navigation.state.params?.carData);
   const list = usePickList<CarSearch>(navigation, {
+    look: {
+      title: '车辆选择',
+      searchRoute: ROUTE_CAR_SEARCH,
+      testID: 'carSelect-list',
+      threshold: 0.8,
+    },
     criteria: { ...NO_CRITERIA, searched: false },
     pageSize: PAGE_SIZE,
     stop: 'total',
@@ -91,17 +97,7 @@ export function CarSelectScreen({ navigation }: ScreenProps<CarSelectParams>) {
     [carData, dispatch],
   );
 
-  return (
-    <PickListPage
-      navigation={navigation}
-      list={list}
-      title="车辆选择"
-      search={{ route: ROUTE_CAR_SEARCH, params: { carSearchData } }}
-      testID="carSelect-list"
-      renderItem={renderItem}
-      threshold={0.8}
-    />
-  );
+  return <PickListPage list={list} searchParams={{ carSearchData }} renderItem={renderItem} />;
 }
 
 const styles = StyleSheet.create({

@@ -33,6 +33,7 @@ export function CustomerSearchScreen({ navigation }: ScreenProps<CustomerSearchP
   const { dispatch } = navigation;
   const [customerName, setCustomerName] = useState('');
   const list = usePickList<string>(navigation, {
+    look: { testID: 'customerSearch-list', threshold: 0.8 },
     criteria: '',
     pageSize: PAGE_SIZE,
     stop: 'total',
@@ -102,17 +103,7 @@ export function CustomerSearchScreen({ navigation }: ScreenProps<CustomerSearchP
     </View>
   );
 
-  return (
-    <PickListPage
-      navigation={navigation}
-      list={list}
-      header={header}
-      style={styles.page}
-      testID="customerSearch-list"
-      renderItem={renderItem}
-      threshold={0.8}
-    />
-  );
+  return <PickListPage list={list} renderItem={renderItem} header={header} style={styles.page} />;
 }
 
 const styles = StyleSheet.create({

@@ -11,7 +11,7 @@ import type { PagingFields } from '@/widgets/usePagedList';
 
 import { dispatchList } from './executionRequests';
 import type { Row } from './executionValues';
-import { callbackOf, recordOf, shown } from './executionValues';
+import { callbackOf, copyFields, recordOf, shown } from './executionValues';
 import { cardStyles } from './LineSelectScreen';
 import { PickCard, PickListPage, pickCardStyles, usePickList } from './PickListPage';
 
@@ -23,6 +23,14 @@ type DispatchFilter = {
   dispatchNo: unknown;
   driverName: unknown;
 };
+
+/** The filter a search gives, and where it stands in the search form's record. */
+const SEARCH_FIELDS = {
+  businessType: 'businessType',
+  carNum: 'carNumber',
+  dispatchNo: 'dispatchCode',
+  driverName: 'carName',
+} as const;
 
 const PAGE_SIZE = 20;
 const PAGING: PagingFields = { page: 'page', size: 'pageSize' };
@@ -74,6 +82,14 @@ export function DispatchSelectScreen({ navigation }: ScreenProps<DispatchSelectP
   const params = navigation.state.params ?? {};
   const currentBaseName = params.currentBaseName;
   const list = usePickList<DispatchFilter>(navigation, {
+    look: {
+      title: '调度单选择',
+      searchRoute: ROUTE_DISPATCH_SEARCH,
+      testID: 'dispatchSelect-list',
+      threshold: 0.8,
+      pullable: true,
+      showEmpty: false,
+    },
     criteria: NO_FILTER,
     pageSize: PAGE_SIZE,
     stop: 'pages',
@@ -88,15 +104,7 @@ export function DispatchSelectScreen({ navigation }: ScreenProps<DispatchSelectP
   const { search } = list;
 
   const searchData = useCallback(
-    (criteria: unknown) => {
-      const record = recordOf(criteria);
-      search({
-        businessType: record.businessType,
-        carNum: record.carNumber,
-        dispatchNo: record.dispatchCode,
-        driverName: record.carName,
-      });
-    },
+    (criteria: unknown) => search(copyFields(criteria, SEARCH_FIELDS)),
     [search],
   );
 
@@ -138,17 +146,5 @@ export function DispatchSelectScreen({ navigation }: ScreenProps<DispatchSelectP
     [pick],
   );
 
-  return (
-    <PickListPage
-      navigation={navigation}
-      list={list}
-      title="调度单选择"
-      search={{ route: ROUTE_DISPATCH_SEARCH, params: { searchData } }}
-      testID="dispatchSelect-list"
-      renderItem={renderItem}
-      threshold={0.8}
-      pullable
-      showEmpty={false}
-    />
-  );
+  return <PickListPage list={list} searchParams={{ searchData }} renderItem={renderItem} />;
 }

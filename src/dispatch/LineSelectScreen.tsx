@@ -9,7 +9,7 @@ import { LIGHT_BLACK_TEXT_COLOR, MINE_ICON_COLOR } from '@/widgets/palette';
 
 import { queryLineList } from './executionRequests';
 import type { Row } from './executionValues';
-import { callbackOf, recordOf, shown } from './executionValues';
+import { callbackOf, copyFields, shown } from './executionValues';
 import { PickCard, PickListPage, pickCardStyles, usePickList } from './PickListPage';
 
 export type LineSelectParams = { lineData?: unknown };
@@ -49,6 +49,12 @@ export function LineSelectScreen({ navigation }: ScreenProps<LineSelectParams>) 
   const { dispatch } = navigation;
   const lineData = callbackOf<[Row]>(navigation.state.params?.lineData);
   const list = usePickList<LineCriteria | undefined>(navigation, {
+    look: {
+      title: '运输路线选择',
+      searchRoute: ROUTE_LINE_SEARCH,
+      testID: 'lineSelect-list',
+      threshold: 0.5,
+    },
     criteria: undefined,
     pageSize: PAGE_SIZE,
     stop: 'total',
@@ -57,14 +63,14 @@ export function LineSelectScreen({ navigation }: ScreenProps<LineSelectParams>) 
   const { search } = list;
 
   const lineSearchData = useCallback(
-    (body: unknown) => {
-      const record = recordOf(body);
-      search({
-        lineCode: record.lineCode,
-        lineName: record.lineName,
-        chargingMode: record.chargingMode,
-      });
-    },
+    (body: unknown) =>
+      search(
+        copyFields(body, {
+          lineCode: 'lineCode',
+          lineName: 'lineName',
+          chargingMode: 'chargingMode',
+        }),
+      ),
     [search],
   );
 
@@ -102,17 +108,7 @@ export function LineSelectScreen({ navigation }: ScreenProps<LineSelectParams>) 
     [dispatch, lineData],
   );
 
-  return (
-    <PickListPage
-      navigation={navigation}
-      list={list}
-      title="运输路线选择"
-      search={{ route: ROUTE_LINE_SEARCH, params: { lineSearchData } }}
-      testID="lineSelect-list"
-      renderItem={renderItem}
-      threshold={0.5}
-    />
-  );
+  return <PickListPage list={list} searchParams={{ lineSearchData }} renderItem={renderItem} />;
 }
 
 export const cardStyles = StyleSheet.create({

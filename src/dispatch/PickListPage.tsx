@@ -33,6 +33,20 @@ export type PickListOptions<Criteria> = {
   request: (criteria: Criteria, page: number, callbacks: PageCallbacks) => UnknownAction;
   /** A first page without rows says "暂无数据" (for lists that show no empty view). */
   toastWhenEmpty?: boolean;
+  look: PageLook;
+};
+
+/** How the picker's page looks: its bar, its list and whether it can be pulled. */
+export type PageLook = {
+  /** The bar's title; its search icon opens `searchRoute`. */
+  title?: string;
+  searchRoute?: string;
+  testID: string;
+  /** Within this share of the visible length from the end, the next page is asked for. */
+  threshold: number;
+  pullable?: boolean;
+  /** An empty list shows the EmptyView (the default). */
+  showEmpty?: boolean;
 };
 
 export type PickListState<Criteria> = PagedList<Row> & {
@@ -41,6 +55,8 @@ export type PickListState<Criteria> = PagedList<Row> & {
   /** Pull-to-refresh: page 1 again under the criteria in force. */
   pull: () => void;
   refreshing: boolean;
+  navigation: NavigationHandle;
+  look: PageLook;
 };
 
 /**
@@ -104,70 +120,61 @@ export function usePickList<Criteria>(
     refresh();
   }, [refresh]);
 
-  return { ...list, search, pull, refreshing };
+  return { ...list, search, pull, refreshing, navigation, look: options.look };
 }
 
 type PickListPageProps = {
-  navigation: NavigationHandle;
-  list: Pick<PickListState<never>, 'rows' | 'pending' | 'loadMore' | 'pull' | 'refreshing'>;
-  testID: string;
+  list: PickListState<never>;
+  /** What the search route is given (its callback). */
+  searchParams?: Record<string, unknown>;
+  /** The rows drawn, when they are not the list's own (marked copies). */
   rows?: readonly Row[];
   renderItem: ListRenderItem<Row>;
-  threshold: number;
-  /** The bar: a title with a search icon that opens `search`; or a header of the screen's own. */
-  title?: string;
-  search?: { route: string; params: Record<string, unknown> };
+  /** A header of the screen's own instead of the bar. */
   header?: ReactNode;
-  /** Pull-to-refresh is on. */
-  pullable?: boolean;
-  showEmpty?: boolean;
   footer?: ReactNode;
   style?: StyleProp<ViewStyle>;
 };
 
 /** The screen body of a picker: its bar, the paged list and whatever stands below it. */
 export function PickListPage({
-  navigation,
   list,
-  testID,
+  searchParams,
   rows,
   renderItem,
-  threshold,
-  title,
-  search,
   header,
-  pullable = false,
-  showEmpty,
   footer,
   style,
 }: PickListPageProps) {
+  const { navigation, look } = list;
+  const { searchRoute } = look;
   return (
     <View style={[styles.page, style]}>
       {header ?? (
         <NavigationBar
           navigator={navigation}
-          title={title}
+          title={look.title}
           rightButtonConfig={
-            search
+            searchRoute
               ? {
                   type: 'font',
-                  onClick: () => navigation.dispatch({ type: search.route, params: search.params }),
+                  onClick: () => navigation.dispatch({ type: searchRoute, params: searchParams }),
                 }
               : undefined
           }
-          rightIconFont={search ? GLYPH_SEARCH : undefined}
+          rightIconFont={searchRoute ? GLYPH_SEARCH : undefined}
         />
       )}
       <PickList
-        testID={testID}
+        testID={look.testID}
         rows={rows ?? list.rows}
         renderItem={renderItem}
-        threshold={threshold}
+        threshold={look.threshold}
         onEndReached={list.loadMore}
         loading={list.pending !== undefined}
-        onRefresh={pullable ? list.pull : undefined}
-        refreshing={pullable ? list.refreshing : undefined}
-        showEmpty={showEmpty}
+        onRefresh={look.pullable ? list.pull : undefined}
+        refreshing={look.pullable ? list.refreshing : undefined}
+        showEmpty={look.showEmpty}
       />
       {footer}
     </View>
