@@ -5,10 +5,11 @@ import type { UnknownAction } from 'redux';
 
 import type { NavigationHandle } from '@/app/navTypes';
 import { showFailureToast } from '@/net/failureToast';
+import { AppText } from '@/widgets/AppText';
 import { EmptyView } from '@/widgets/EmptyView';
 import { NavigationBar } from '@/widgets/NavigationBar';
 
-import { detailStyles } from './DetailLayout';
+import { DetailHeaderCard, DetailTag, detailStyles } from './DetailLayout';
 import type { DispatchRecord } from './dispatchRequests';
 
 /** When a failure answer carries no text of its own. */
@@ -66,5 +67,40 @@ export function DetailPage({ navigation, title, testID, load, children }: Detail
         <EmptyView />
       )}
     </View>
+  );
+}
+
+type HeaderLine = { text: string; pale?: boolean };
+
+/** The header card of a detail: the headline, its tags, then its lines. */
+export function DetailHeader({
+  headline,
+  tags,
+  lines,
+}: {
+  headline: string;
+  tags: readonly { label: string; testID: string }[];
+  lines: readonly HeaderLine[];
+}) {
+  return (
+    <DetailHeaderCard>
+      <AppText style={detailStyles.headline} numberOfLines={1}>
+        {headline}
+      </AppText>
+      <View style={detailStyles.tags}>
+        {tags.map((tag) => (
+          <DetailTag key={tag.testID} label={tag.label} testID={tag.testID} />
+        ))}
+      </View>
+      {lines.map((line) => (
+        <AppText
+          key={line.text}
+          style={line.pale ? detailStyles.paleLine : detailStyles.headerLine}
+          numberOfLines={1}
+        >
+          {line.text}
+        </AppText>
+      ))}
+    </DetailHeaderCard>
   );
 }

@@ -1,18 +1,12 @@
 import { useState } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity } from 'react-native';
 
 import type { ScreenProps } from '@/app/navTypes';
 import { ROUTE_DISPATCH_ORDER_LIST } from '@/app/routes';
 import { AppText } from '@/widgets/AppText';
 import { WHITE_COLOR } from '@/widgets/palette';
 
-import {
-  DetailHeaderCard,
-  DetailRow,
-  DetailSection,
-  DetailTag,
-  detailStyles,
-} from './DetailLayout';
+import { DetailRow, DetailSection } from './DetailLayout';
 import {
   detailBusinessType,
   detailChargingMode,
@@ -20,7 +14,7 @@ import {
   detailDispatchNewType,
   withUnit,
 } from './detailForms';
-import { DetailPage } from './DetailLoader';
+import { DetailHeader, DetailPage } from './DetailLoader';
 import { queryTransInfoByDispatchNo } from './dispatchRequests';
 import { recordText } from './recordText';
 
@@ -41,23 +35,19 @@ export function DispatchDetailScreen({ navigation }: ScreenProps<DispatchDetailP
     >
       {(data) => (
         <>
-          <DetailHeaderCard>
-            <AppText style={detailStyles.headline} numberOfLines={1}>
-              {`调度单号：${recordText(data.serialNo)}`}
-            </AppText>
-            <View style={detailStyles.tags}>
-              <DetailTag
-                label={detailBusinessType(data.businessType)}
-                testID="dispatchDetail-businessTag"
-              />
-            </View>
-            <AppText style={detailStyles.headerLine} numberOfLines={1}>
-              {`调度日期：${recordText(data.dispatchDate)}`}
-            </AppText>
-            <AppText style={detailStyles.headerLine} numberOfLines={1}>
-              {`调度类型：${detailDispatchNewType(data.dispatchNewType)}`}
-            </AppText>
-          </DetailHeaderCard>
+          <DetailHeader
+            headline={`调度单号：${recordText(data.serialNo)}`}
+            tags={[
+              {
+                label: detailBusinessType(data.businessType),
+                testID: 'dispatchDetail-businessTag',
+              },
+            ]}
+            lines={[
+              { text: `调度日期：${recordText(data.dispatchDate)}` },
+              { text: `调度类型：${detailDispatchNewType(data.dispatchNewType)}` },
+            ]}
+          />
           <DetailSection title="调度信息">
             <DetailRow label="基地：" labelWidth={60} value={recordText(data.baseName)} />
             <DetailRow label="重量：" labelWidth={60} value={withUnit(data.totalWeight, 'KG')} />

@@ -1,16 +1,8 @@
 import { useState } from 'react';
-import { View } from 'react-native';
 
 import type { ScreenProps } from '@/app/navTypes';
-import { AppText } from '@/widgets/AppText';
 
-import {
-  DetailHeaderCard,
-  DetailRow,
-  DetailSection,
-  DetailTag,
-  detailStyles,
-} from './DetailLayout';
+import { DetailRow, DetailSection } from './DetailLayout';
 import {
   detailBiddingStatus,
   detailBusinessType,
@@ -18,7 +10,7 @@ import {
   detailTransportType,
   withUnit,
 } from './detailForms';
-import { DetailPage } from './DetailLoader';
+import { DetailHeader, DetailPage } from './DetailLoader';
 import { queryDispatchDetailByOrderNo } from './dispatchRequests';
 import { recordText } from './recordText';
 
@@ -38,30 +30,21 @@ export function OrderDetailScreen({ navigation }: ScreenProps<OrderDetailParams>
     >
       {(data) => (
         <>
-          <DetailHeaderCard>
-            <AppText style={detailStyles.headline} numberOfLines={1}>
-              {recordText(data.customerName)}
-            </AppText>
-            <View style={detailStyles.tags}>
-              <DetailTag
-                label={detailTransportType(data.transportType)}
-                testID="orderDetail-transportTag"
-              />
-              <DetailTag
-                label={detailBusinessType(data.businessType)}
-                testID="orderDetail-businessTag"
-              />
-            </View>
-            <AppText style={detailStyles.headerLine} numberOfLines={1}>
-              {`订单编号：${recordText(data.orderNo)}`}
-            </AppText>
-            <AppText style={detailStyles.paleLine} numberOfLines={1}>
-              {`客户单号：${recordText(data.customerNo)}`}
-            </AppText>
-            <AppText style={detailStyles.paleLine} numberOfLines={1}>
-              {`开单时间：${recordText(data.createdTime)}`}
-            </AppText>
-          </DetailHeaderCard>
+          <DetailHeader
+            headline={recordText(data.customerName)}
+            tags={[
+              {
+                label: detailTransportType(data.transportType),
+                testID: 'orderDetail-transportTag',
+              },
+              { label: detailBusinessType(data.businessType), testID: 'orderDetail-businessTag' },
+            ]}
+            lines={[
+              { text: `订单编号：${recordText(data.orderNo)}` },
+              { text: `客户单号：${recordText(data.customerNo)}`, pale: true },
+              { text: `开单时间：${recordText(data.createdTime)}`, pale: true },
+            ]}
+          />
           <DetailSection title="货物详情">
             <DetailRow label="货物类别：" value={recordText(data.goodsTypeName)} />
             <DetailRow

@@ -1,5 +1,5 @@
 import type { ReactNode, RefObject } from 'react';
-import { useCallback, useRef, useState } from 'react';
+import { createContext, useCallback, useContext, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { NavigationHandle } from '@/app/navTypes';
@@ -117,19 +117,33 @@ export function addressCriteria(start: AreaValues, end: AreaValues) {
 type SearchFormPageProps = {
   navigation: NavigationHandle;
   title: string;
+  /** Given: the order rows' fields; their picker stands on the page. */
+  fields?: AreaFields;
   /** Given: the page carries the modal picker its rows open. */
   picker?: RefObject<ModalPickerHandle | null>;
   children: ReactNode;
 };
 
+const PageContext = createContext<{ navigation: NavigationHandle; fields?: AreaFields } | null>(
+  null,
+);
+
 /** The page of a criteria form: bar, scrolling rows, and the picker over them. */
-function Page({ navigation, title, picker, children }: SearchFormPageProps) {
+function Page({
+  navigation,
+  title,
+  fields,
+  picker = fields?.picker,
+  children,
+}: SearchFormPageProps) {
   return (
-    <View style={styles.page}>
-      <NavigationBar navigator={navigation} title={title} />
-      <ScrollView keyboardShouldPersistTaps="handled">{children}</ScrollView>
-      {picker ? <ModalPicker ref={picker} /> : null}
-    </View>
+    <PageContext value={{ navigation, fields }}>
+      <View style={styles.page}>
+        <NavigationBar navigator={navigation} title={title} />
+        <ScrollView keyboardShouldPersistTaps="handled">{children}</ScrollView>
+        {picker ? <ModalPicker ref={picker} /> : null}
+      </View>
+    </PageContext>
   );
 }
 
@@ -152,8 +166,6 @@ function Chips({
 }
 
 type OrderRowsProps = {
-  navigation: NavigationHandle;
-  fields: AreaFields;
   /** testIDs are `<prefix>-customer-press`, `<prefix>-orderNo-input`, `<prefix>-start-press`… */
   prefix: string;
   customerPlaceholder: string;
@@ -161,7 +173,10 @@ type OrderRowsProps = {
 };
 
 /** "客户名称", "订单编号", "发货区域" and "到货区域" of the order searches. */
-function OrderRows({ navigation, fields, prefix, customerPlaceholder, onSearch }: OrderRowsProps) {
+function OrderRows({ prefix, customerPlaceholder, onSearch }: OrderRowsProps) {
+  const page = useContext(PageContext);
+  if (!page?.fields) throw new Error('Order rows stand on a page with area fields.');
+  const { navigation, fields } = page;
   const { picker, areaData } = fields;
   const areas = [
     { end: 'start', label: '发货区域', value: fields.start, set: fields.setStart },

@@ -25,11 +25,9 @@ export function TransportSearchScreen({ navigation }: ScreenProps<TransportSearc
     form.confirm((businessType) => transportSearchCriteria(fields, businessType));
 
   return (
-    <SearchForm.Page navigation={navigation} title="搜索" picker={fields.picker}>
+    <SearchForm.Page navigation={navigation} title="搜索" fields={fields}>
       <SearchForm.Chips chips={form.chips} onChange={form.onBusinessTabs} />
       <SearchForm.OrderRows
-        navigation={navigation}
-        fields={fields}
         prefix="transportSearch"
         customerPlaceholder="请选择客户"
         onSearch={search}

@@ -97,7 +97,7 @@ export function WaitDispatchSearchScreen({ navigation }: ScreenProps<SearchFormP
     );
 
   return (
-    <SearchForm.Page navigation={navigation} title="调度单搜索" picker={picker}>
+    <SearchForm.Page navigation={navigation} title="调度单搜索" fields={fields}>
       <SearchForm.Chips chips={form.chips} onChange={form.onBusinessTabs}>
         <ChipTabBar
           type="space"
@@ -106,8 +106,6 @@ export function WaitDispatchSearchScreen({ navigation }: ScreenProps<SearchFormP
         />
       </SearchForm.Chips>
       <SearchForm.OrderRows
-        navigation={navigation}
-        fields={fields}
         prefix="waitSearch"
         customerPlaceholder="选择客户名称"
         onSearch={search}
