@@ -1,5 +1,4 @@
-import { useCallback } from 'react';
-import type { ListRenderItem } from 'react-native';
+import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/navTypes';
@@ -16,7 +15,7 @@ import { NUM_SIZE } from '@/widgets/usePagedList';
 import { queryCarList } from './executionRequests';
 import type { Row } from './executionValues';
 import { callbackOf, recordOf, shown } from './executionValues';
-import { PickCard, PickListPage, usePickList } from './PickListPage';
+import { PickListPage, usePickList } from './PickListPage';
 
 export type CarSelectParams = { carData?: unknown };
 
@@ -48,6 +47,7 @@ export function CarSelectScreen({ navigation }: ScreenProps<CarSelectParams>) {
   const carData = callbackOf<[Row]>(navigation.state.params?.carData);
   const list = usePickList<CarSearch>(navigation, {
     look: {
+      card: 'carSelect-card',
       title: '车辆选择',
       searchRoute: ROUTE_CAR_SEARCH,
       testID: 'carSelect-list',
@@ -75,29 +75,31 @@ export function CarSelectScreen({ navigation }: ScreenProps<CarSelectParams>) {
     [search],
   );
 
-  const renderItem = useCallback<ListRenderItem<Row>>(
-    ({ item, index }) => (
-      <PickCard
-        testID={`carSelect-card${index}-press`}
-        onPress={() => {
-          carData?.(item);
-          dispatch({ type: 'pop' });
-        }}
-      >
-        <View style={styles.firstLine}>
-          <AppText style={styles.plate}>{shown(item.carNum)}</AppText>
-          <View style={styles.driver}>
-            <AppText style={styles.text}>{`司机姓名：${shown(item.driverName)}`}</AppText>
-            {item.app === true ? <AppText style={styles.appTag}>APP</AppText> : null}
-          </View>
-        </View>
-        <AppText style={styles.text}>{shown(item.companyNameStr)}</AppText>
-      </PickCard>
-    ),
+  const onPick = useCallback(
+    (item: Row) => {
+      carData?.(item);
+      dispatch({ type: 'pop' });
+    },
     [carData, dispatch],
   );
+  const cards = useMemo(() => ({ Card: CarCard, onPick }), [onPick]);
 
-  return <PickListPage list={list} searchParams={{ carSearchData }} renderItem={renderItem} />;
+  return <PickListPage list={list} searchParams={{ carSearchData }} cards={cards} />;
+}
+
+function CarCard({ item }: { item: Row }) {
+  return (
+    <>
+      <View style={styles.firstLine}>
+        <AppText style={styles.plate}>{shown(item.carNum)}</AppText>
+        <View style={styles.driver}>
+          <AppText style={styles.text}>{`司机姓名：${shown(item.driverName)}`}</AppText>
+          {item.app === true ? <AppText style={styles.appTag}>APP</AppText> : null}
+        </View>
+      </View>
+      <AppText style={styles.text}>{shown(item.companyNameStr)}</AppText>
+    </>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -11,6 +11,7 @@ import { NavigationBar } from '@/widgets/NavigationBar';
 
 import { DetailHeaderCard, DetailTag, detailStyles } from './DetailLayout';
 import type { DispatchRecord } from './dispatchRequests';
+import { recordText } from './recordText';
 
 /** When a failure answer carries no text of its own. */
 export const LOAD_FAILED_TOAST = '加载失败，请重试';
@@ -26,13 +27,13 @@ export function isDetailRecord(value: unknown): value is DispatchRecord {
 
 type DetailPageProps = {
   navigation: NavigationHandle;
-  title: string;
-  testID: string;
+  /** The bar's title, the page's testID, and the route parameter that names the record. */
+  look: { title: string; testID: string; param: string };
   /** The request of the record, sent once when the screen opens. */
-  load: (callbacks: {
-    success: (result: unknown) => void;
-    fail: typeof showFailure;
-  }) => UnknownAction;
+  load: (
+    key: string,
+    callbacks: { success: (result: unknown) => void; fail: typeof showFailure },
+  ) => UnknownAction;
   children: (data: DispatchRecord) => ReactNode;
 };
 
@@ -40,10 +41,13 @@ type DetailPageProps = {
  * A read-only detail screen: asks for its record once, shows the EmptyView until a record has
  * come (an answer that is no record counts as none), and says why a request failed.
  */
-export function DetailPage({ navigation, title, testID, load, children }: DetailPageProps) {
+export function DetailPage({ navigation, look, load, children }: DetailPageProps) {
   const { dispatch } = navigation;
   const [data, setData] = useState<DispatchRecord | undefined>(undefined);
-  const [request] = useState(() => load);
+  const [request] = useState(() => {
+    const key = recordText(navigation.state.params?.[look.param]);
+    return (callbacks: Parameters<typeof load>[1]) => load(key, callbacks);
+  });
 
   useEffect(() => {
     dispatch(
@@ -58,9 +62,9 @@ export function DetailPage({ navigation, title, testID, load, children }: Detail
 
   return (
     <View style={detailStyles.page}>
-      <NavigationBar navigator={navigation} title={title} />
+      <NavigationBar navigator={navigation} title={look.title} />
       {data ? (
-        <ScrollView contentContainerStyle={detailStyles.scroll} testID={testID}>
+        <ScrollView contentContainerStyle={detailStyles.scroll} testID={look.testID}>
           {children(data)}
         </ScrollView>
       ) : (

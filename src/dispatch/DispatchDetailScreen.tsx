@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { StyleSheet, TouchableOpacity } from 'react-native';
 
 import type { ScreenProps } from '@/app/navTypes';
@@ -20,19 +19,15 @@ import { recordText } from './recordText';
 
 export type DispatchDetailParams = { serialNo?: unknown };
 
+const LOOK = { title: '调度单信息', testID: 'dispatchDetail-page', param: 'serialNo' };
+
 /** One dispatch order: its header, its dispatch data and its transport data; read-only. */
 export function DispatchDetailScreen({ navigation }: ScreenProps<DispatchDetailParams>) {
-  const [serialNo] = useState(() => recordText(navigation.state.params?.serialNo));
   const { dispatch } = navigation;
   const openOrders = (dispatchCode: string) =>
     dispatch({ type: ROUTE_DISPATCH_ORDER_LIST, params: { dispatchCode } });
   return (
-    <DetailPage
-      navigation={navigation}
-      title="调度单信息"
-      testID="dispatchDetail-page"
-      load={(callbacks) => queryTransInfoByDispatchNo(serialNo, callbacks)}
-    >
+    <DetailPage navigation={navigation} look={LOOK} load={queryTransInfoByDispatchNo}>
       {(data) => (
         <>
           <DetailHeader

@@ -1,5 +1,4 @@
-import { useCallback } from 'react';
-import type { ListRenderItem } from 'react-native';
+import { useCallback, useMemo } from 'react';
 import { View } from 'react-native';
 
 import type { ScreenProps } from '@/app/navTypes';
@@ -13,7 +12,7 @@ import { dispatchList } from './executionRequests';
 import type { Row } from './executionValues';
 import { callbackOf, copyFields, recordOf, shown } from './executionValues';
 import { cardStyles } from './LineSelectScreen';
-import { PickCard, PickListPage, pickCardStyles, usePickList } from './PickListPage';
+import { PickListPage, pickCardStyles, usePickList } from './PickListPage';
 
 export type DispatchSelectParams = { currentBaseName?: unknown; dispatchCode?: unknown };
 
@@ -83,6 +82,7 @@ export function DispatchSelectScreen({ navigation }: ScreenProps<DispatchSelectP
   const currentBaseName = params.currentBaseName;
   const list = usePickList<DispatchFilter>(navigation, {
     look: {
+      card: 'dispatchSelect-card',
       title: '调度单选择',
       searchRoute: ROUTE_DISPATCH_SEARCH,
       testID: 'dispatchSelect-list',
@@ -127,24 +127,25 @@ export function DispatchSelectScreen({ navigation }: ScreenProps<DispatchSelectP
     [currentBaseName, dispatch, params.dispatchCode],
   );
 
-  const renderItem = useCallback<ListRenderItem<Row>>(
-    ({ item, index }) => (
-      <PickCard testID={`dispatchSelect-card${index}-press`} onPress={() => pick(item)}>
-        <AppText style={cardStyles.title}>{`调度单号：${shown(item.dispatchNo)}`}</AppText>
-        <View style={pickCardStyles.halves}>
-          <AppText style={pickCardStyles.half}>
-            {`类型：${dispatchTypeLabel(item.businessType)}`}
-          </AppText>
-          <AppText style={pickCardStyles.half}>{`订单：${shown(item.orderNum)}`}</AppText>
-        </View>
-        <View style={pickCardStyles.halves}>
-          <AppText style={pickCardStyles.half}>{`基地：${shown(item.baseName)}`}</AppText>
-          <AppText style={pickCardStyles.half}>{`重量：${shown(item.totalWeight)} KG`}</AppText>
-        </View>
-      </PickCard>
-    ),
-    [pick],
-  );
+  const cards = useMemo(() => ({ Card: DispatchOrderCard, onPick: pick }), [pick]);
 
-  return <PickListPage list={list} searchParams={{ searchData }} renderItem={renderItem} />;
+  return <PickListPage list={list} searchParams={{ searchData }} cards={cards} />;
+}
+
+function DispatchOrderCard({ item }: { item: Row }) {
+  return (
+    <>
+      <AppText style={cardStyles.title}>{`调度单号：${shown(item.dispatchNo)}`}</AppText>
+      <View style={pickCardStyles.halves}>
+        <AppText
+          style={pickCardStyles.half}
+        >{`类型：${dispatchTypeLabel(item.businessType)}`}</AppText>
+        <AppText style={pickCardStyles.half}>{`订单：${shown(item.orderNum)}`}</AppText>
+      </View>
+      <View style={pickCardStyles.halves}>
+        <AppText style={pickCardStyles.half}>{`基地：${shown(item.baseName)}`}</AppText>
+        <AppText style={pickCardStyles.half}>{`重量：${shown(item.totalWeight)} KG`}</AppText>
+      </View>
+    </>
+  );
 }

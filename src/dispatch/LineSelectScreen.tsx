@@ -1,5 +1,4 @@
-import { useCallback } from 'react';
-import type { ListRenderItem } from 'react-native';
+import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/navTypes';
@@ -10,7 +9,7 @@ import { LIGHT_BLACK_TEXT_COLOR, MINE_ICON_COLOR } from '@/widgets/palette';
 import { queryLineList } from './executionRequests';
 import type { Row } from './executionValues';
 import { callbackOf, copyFields, shown } from './executionValues';
-import { PickCard, PickListPage, pickCardStyles, usePickList } from './PickListPage';
+import { PickListPage, pickCardStyles, usePickList } from './PickListPage';
 
 export type LineSelectParams = { lineData?: unknown };
 
@@ -50,6 +49,7 @@ export function LineSelectScreen({ navigation }: ScreenProps<LineSelectParams>) 
   const lineData = callbackOf<[Row]>(navigation.state.params?.lineData);
   const list = usePickList<LineCriteria | undefined>(navigation, {
     look: {
+      card: 'lineSelect-card',
       title: '运输路线选择',
       searchRoute: ROUTE_LINE_SEARCH,
       testID: 'lineSelect-list',
@@ -74,41 +74,44 @@ export function LineSelectScreen({ navigation }: ScreenProps<LineSelectParams>) 
     [search],
   );
 
-  const renderItem = useCallback<ListRenderItem<Row>>(
-    ({ item, index }) => (
-      <PickCard
-        testID={`lineSelect-card${index}-press`}
-        onPress={() => {
-          lineData?.({
-            lineName: item.lineName,
-            lineCode: item.lineCode,
-            carDistance: item.carDistance,
-            carKilometersFee: item.carKilometersFee,
-            chargingMode: item.chargingMode,
-          });
-          dispatch({ type: 'pop' });
-        }}
-      >
-        <AppText style={cardStyles.title}>{shown(item.lineName)}</AppText>
-        <AppText style={cardStyles.text}>{`线路编号：${shown(item.lineCode)}`}</AppText>
-        <View style={pickCardStyles.halves}>
-          <AppText
-            style={pickCardStyles.half}
-          >{`线路里程：${shown(item.carDistance)}公里`}</AppText>
-          <AppText style={pickCardStyles.half}>{`计费方式：${shown(item.chargingMode)}`}</AppText>
-        </View>
-        <View style={pickCardStyles.halves}>
-          <AppText style={pickCardStyles.half}>{`绑定车型：${shown(item.carModel)}`}</AppText>
-          <AppText style={pickCardStyles.half}>
-            {`路线成本：${shown(item.carKilometersFee)}元`}
-          </AppText>
-        </View>
-      </PickCard>
-    ),
+  const onPick = useCallback(
+    (item: Row) => {
+      lineData?.(copyFields(item, LINE_FIELDS));
+      dispatch({ type: 'pop' });
+    },
     [dispatch, lineData],
   );
+  const cards = useMemo(() => ({ Card: LineCard, onPick }), [onPick]);
 
-  return <PickListPage list={list} searchParams={{ lineSearchData }} renderItem={renderItem} />;
+  return <PickListPage list={list} searchParams={{ lineSearchData }} cards={cards} />;
+}
+
+/** What a picked line hands back. */
+const LINE_FIELDS = {
+  lineName: 'lineName',
+  lineCode: 'lineCode',
+  carDistance: 'carDistance',
+  carKilometersFee: 'carKilometersFee',
+  chargingMode: 'chargingMode',
+} as const;
+
+function LineCard({ item }: { item: Row }) {
+  return (
+    <>
+      <AppText style={cardStyles.title}>{shown(item.lineName)}</AppText>
+      <AppText style={cardStyles.text}>{`线路编号：${shown(item.lineCode)}`}</AppText>
+      <View style={pickCardStyles.halves}>
+        <AppText style={pickCardStyles.half}>{`线路里程：${shown(item.carDistance)}公里`}</AppText>
+        <AppText style={pickCardStyles.half}>{`计费方式：${shown(item.chargingMode)}`}</AppText>
+      </View>
+      <View style={pickCardStyles.halves}>
+        <AppText style={pickCardStyles.half}>{`绑定车型：${shown(item.carModel)}`}</AppText>
+        <AppText
+          style={pickCardStyles.half}
+        >{`路线成本：${shown(item.carKilometersFee)}元`}</AppText>
+      </View>
+    </>
+  );
 }
 
 export const cardStyles = StyleSheet.create({

@@ -1,5 +1,3 @@
-import { useState } from 'react';
-
 import type { ScreenProps } from '@/app/navTypes';
 
 import { DetailRow, DetailSection } from './DetailLayout';
@@ -17,17 +15,12 @@ import { recordText } from './recordText';
 export type OrderDetailParams = { orderNumber?: unknown };
 
 const BIDDING_COLOR = '#F8A311';
+const LOOK = { title: '订单详情', testID: 'orderDetail-page', param: 'orderNumber' };
 
 /** Everything the back end holds about one order; read-only. */
 export function OrderDetailScreen({ navigation }: ScreenProps<OrderDetailParams>) {
-  const [orderNumber] = useState(() => recordText(navigation.state.params?.orderNumber));
   return (
-    <DetailPage
-      navigation={navigation}
-      title="订单详情"
-      testID="orderDetail-page"
-      load={(callbacks) => queryDispatchDetailByOrderNo(orderNumber, callbacks)}
-    >
+    <DetailPage navigation={navigation} look={LOOK} load={queryDispatchDetailByOrderNo}>
       {(data) => (
         <>
           <DetailHeader

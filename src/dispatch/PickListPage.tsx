@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ListRenderItem, StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
@@ -47,7 +47,12 @@ export type PageLook = {
   pullable?: boolean;
   /** An empty list shows the EmptyView (the default). */
   showEmpty?: boolean;
+  /** Card testIDs are `<card><index>-press`. */
+  card?: string;
 };
+
+/** A list of tappable cards: what a card shows, and what a tap on it does. */
+export type Cards = { Card: ComponentType<{ item: Row }>; onPick: (item: Row) => void };
 
 export type PickListState<Criteria> = PagedList<Row> & {
   /** New criteria: the rows go and page 1 is asked for under them. */
@@ -129,7 +134,9 @@ type PickListPageProps = {
   searchParams?: Record<string, unknown>;
   /** The rows drawn, when they are not the list's own (marked copies). */
   rows?: readonly Row[];
-  renderItem: ListRenderItem<Row>;
+  /** Rows of the screen's own, or `cards`. */
+  renderItem?: ListRenderItem<Row>;
+  cards?: Cards;
   /** A header of the screen's own instead of the bar. */
   header?: ReactNode;
   footer?: ReactNode;
@@ -142,12 +149,22 @@ export function PickListPage({
   searchParams,
   rows,
   renderItem,
+  cards,
   header,
   footer,
   style,
 }: PickListPageProps) {
   const { navigation, look } = list;
   const { searchRoute } = look;
+  const renderCard = useCallback<ListRenderItem<Row>>(
+    ({ item, index }) =>
+      cards ? (
+        <PickCard testID={`${look.card}${index}-press`} onPress={() => cards.onPick(item)}>
+          <cards.Card item={item} />
+        </PickCard>
+      ) : null,
+    [cards, look.card],
+  );
   return (
     <View style={[styles.page, style]}>
       {header ?? (
@@ -168,7 +185,7 @@ export function PickListPage({
       <PickList
         testID={look.testID}
         rows={rows ?? list.rows}
-        renderItem={renderItem}
+        renderItem={renderItem ?? renderCard}
         threshold={look.threshold}
         onEndReached={list.loadMore}
         loading={list.pending !== undefined}
@@ -182,7 +199,7 @@ export function PickListPage({
 }
 
 /** One tappable card of a picker's list. */
-export function PickCard({
+function PickCard({
   testID,
   onPress,
   children,
