@@ -194,6 +194,52 @@ describe('Waiting-order search', () => {
   });
 });
 
+describe('malformed directory names', () => {
+  it('never show raw in the area and base pickers, and leave the good entries pickable', async () => {
+    // Given regions and bases of which some are named by values that are no text
+    AreaDirectory.set([
+      { id: 1, pId: 0, level: 1, name: '甲省' },
+      { id: 11, pId: 1, level: 2, name: { toString: 1 } },
+      { id: 12, pId: 1, level: 2, name: '新城' },
+      { id: 121, pId: 12, level: 3, name: true },
+      { id: 2, pId: 0, level: 1, name: 1e400 },
+    ]);
+    answering(server, {
+      [PATHS.bases]: ok([
+        { id: 1, serialNo: 'G1', groupName: { a: 1 }, baseList: [] },
+        {
+          id: 2,
+          serialNo: 'G2',
+          groupName: '华南组',
+          baseList: [
+            { id: 6, serialNo: 'B6', groupName: NaN },
+            { id: 7, serialNo: 'B7', groupName: '深圳基地' },
+          ],
+        },
+      ]),
+    });
+    openOverManager(
+      server,
+      'ROUTE_WRITE_DISPATCH_SEARCH',
+      { searchData: jest.fn() },
+      signedInStore(server, { areaCode: 'A01' }),
+    );
+    await waitFor(() => expect(server.requestsTo(PATHS.bases)).toHaveLength(1));
+
+    // When the pickers open, then only the named entries show
+    await pickArea('waitSearch-start-press', [0, 0, 0]);
+    expect(screen.getByText('甲省新城')).toBeTruthy();
+    press('waitSearch-base-press');
+    expect(await screen.findByText('华南组')).toBeTruthy();
+    expect(screen.getByText('深圳基地')).toBeTruthy();
+    for (const raw of [/object/, /^true$/, /NaN/, /Infinity/]) {
+      expect(screen.queryAllByText(raw)).toHaveLength(0);
+    }
+    fireEvent.press(screen.getByTestId('modalPicker-confirm-press'));
+    expect(await screen.findByText('深圳基地')).toBeTruthy();
+  });
+});
+
 describe('Waiting-order search failures', () => {
   it('shows why the base list failed and never opens the base picker', async () => {
     answering(server, { [PATHS.bases]: failure('基地列表加载失败') });
