@@ -89,6 +89,12 @@ describe.each(SCREENS)('the $screen charging row', ({ route, params, prefix, pat
     fireEvent.press(screen.getByTestId('modalPicker-confirm-press'));
     await waitFor(() => expect(screen.queryByText('选择计费方式')).toBeNull());
 
+    // And a fixed price asks for the freight with the decimal keyboard (in the browser too)
+    if (prefix !== 'tender') {
+      const money = screen.getByTestId(`${prefix}-money-input`);
+      expect([money.props.keyboardType, money.props.inputMode]).toEqual(['decimal-pad', 'decimal']);
+    }
+
     // And the row stays open for a second change, as with no line
     press(`${prefix}-charging-press`);
     expect(await screen.findByText('选择计费方式')).toBeTruthy();
