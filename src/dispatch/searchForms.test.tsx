@@ -555,7 +555,8 @@ describe('Enter in a search field searches', () => {
       // Given the form with a text typed in the field
       const handBack = jest.fn();
       const { store } = openOverManager(server, route, { [callback]: handBack });
-      const field = await screen.findByTestId(input);
+      await act(() => waitForRequests(CARD_TRANSITION_MS + 50));
+      const field = screen.getByTestId(input);
       expect(field.props.returnKeyType).toBe('search');
       fireEvent.changeText(field, 'X1');
 
@@ -566,7 +567,8 @@ describe('Enter in a search field searches', () => {
       // Then the criteria went back once, holding the text, and the form closed
       expect(handBack).toHaveBeenCalledTimes(1);
       expect(Object.values(handBack.mock.calls[0][0])).toContain('X1');
-      await waitFor(() => expect(stackOf(store)).toEqual(['ROUTE_DISPATCH_MANAGER']));
+      await act(() => waitForRequests(CARD_TRANSITION_MS + 50));
+      expect(stackOf(store)).toEqual(['ROUTE_DISPATCH_MANAGER']);
     },
   );
 });
