@@ -91,7 +91,8 @@ type ConfirmationOptions = {
  */
 export function useConfirmationForm(navigation: NavigationHandle, options: ConfirmationOptions) {
   const { dispatch } = navigation;
-  // A holder the picker fills in through its ref callback.
+  // A holder the picker fills in through its ref callback; not a useRef, since the rows are
+  // handed the whole form while they draw.
   const [picker] = useState(() => {
     const holder: {
       handle: ModalPickerHandle | null;
