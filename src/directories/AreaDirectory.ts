@@ -1,3 +1,5 @@
+import { envelopeText } from '@/net/answerText';
+
 import type { CascadeData } from './cascade';
 import { NONE_YET, UNLIMITED, isUnlimited } from './cascade';
 
@@ -11,17 +13,36 @@ export type AreaNode = {
   childList: AreaNode[];
 };
 
+/** The codes a picked province, city and district stand for. */
+export type AreaCodes = { province: unknown; city: unknown; area: unknown };
+
 function toNode(record: RegionRecord): AreaNode {
   return {
     regionId: record.id,
-    regionName: typeof record.name === 'string' ? record.name : String(record.name ?? ''),
+    regionName: envelopeText(record.name),
     parentId: record.pId,
     childList: [],
   };
 }
 
+/** A region the pickers can show: a record with a name that reads as text. */
 function isRecord(value: unknown): value is RegionRecord {
-  return value !== null && typeof value === 'object';
+  return (
+    value !== null && typeof value === 'object' && envelopeText((value as RegionRecord).name) !== ''
+  );
+}
+
+/** A level as a number; a level that is not a number or numeric text matches none. */
+function levelOf(record: RegionRecord): number {
+  const { level } = record;
+  return typeof level === 'number' || typeof level === 'string' ? Number(level) : NaN;
+}
+
+/** The last node of that name, as the name lookups have always chosen. */
+function lastNamed(nodes: readonly AreaNode[] | undefined, name: string): AreaNode | undefined {
+  let found: AreaNode | undefined;
+  for (const node of nodes ?? []) if (node.regionName === name) found = node;
+  return found;
 }
 
 /** Province, city and district tree of the whole country, filled once at start-up. */
@@ -34,7 +55,7 @@ class AreaDirectoryImpl {
     const childrenOf = (level: number) => {
       const byParent = new Map<unknown, RegionRecord[]>();
       for (const record of records) {
-        if (Number(record.level) !== level) continue;
+        if (levelOf(record) !== level) continue;
         const siblings = byParent.get(record.pId);
         if (siblings) siblings.push(record);
         else byParent.set(record.pId, [record]);
@@ -44,7 +65,7 @@ class AreaDirectoryImpl {
     const citiesByProvince = childrenOf(2);
     const districtsByCity = childrenOf(3);
     this.tree = records
-      .filter((record) => Number(record.level) === 1)
+      .filter((record) => levelOf(record) === 1)
       .map((p) => ({
         ...toNode(p),
         childList: (citiesByProvince.get(p.id) ?? []).map((c) => ({
@@ -100,6 +121,31 @@ class AreaDirectoryImpl {
       }
     }
     return found;
+  }
+
+  /**
+   * The codes of a picked path: the city among the picked province's cities, the district among
+   * that city's districts, so 上海市 / 市辖区 gives 上海's city and not another 市辖区. "" for an
+   * empty or "不限" name, nothing for a name not on that path. Without a province the city and
+   * district are looked up by name alone.
+   */
+  codesAlongPath(provinceName?: string, cityName?: string, districtName?: string): AreaCodes {
+    if (isUnlimited(provinceName)) {
+      return {
+        province: '',
+        city: this.getCIDWithCName(cityName),
+        area: this.getAIDWithAName(cityName, districtName),
+      };
+    }
+    const province = lastNamed(this.tree, provinceName ?? '');
+    const city = isUnlimited(cityName) ? undefined : lastNamed(province?.childList, cityName ?? '');
+    return {
+      province: province?.regionId,
+      city: isUnlimited(cityName) ? '' : city?.regionId,
+      area: isUnlimited(districtName)
+        ? ''
+        : lastNamed(city?.childList, districtName ?? '')?.regionId,
+    };
   }
 
   /** Forgets the tree (tests start from an empty directory). */

@@ -1,3 +1,5 @@
+import { envelopeText } from '@/net/answerText';
+
 import type { CascadeData } from './cascade';
 import { isUnlimited } from './cascade';
 
@@ -20,9 +22,9 @@ function asRaw(value: unknown): Raw {
   return value !== null && typeof value === 'object' ? (value as Raw) : {};
 }
 
-function nameOf(value: unknown): string {
-  return typeof value === 'string' ? value : String(value ?? '');
-}
+/** A name as the pickers show it: texts and finite numbers, anything else as missing. */
+const nameOf = envelopeText;
+const named = (entry: { groupName: string }) => entry.groupName !== '';
 
 /** The user's area groups and their bases, behind the base picker of the waiting-order search. */
 class BaseDirectoryImpl {
@@ -30,17 +32,22 @@ class BaseDirectoryImpl {
 
   set(groups: unknown, done?: () => void): void {
     const list = Array.isArray(groups) ? groups.map(asRaw) : [];
-    this.tree = list.map((group) => ({
-      groupCode: group.serialNo,
-      groupName: nameOf(group.groupName),
-      id: group.id,
-      childList: (Array.isArray(group.baseList) ? group.baseList.map(asRaw) : []).map((base) => ({
-        parentId: group.id,
-        groupCode: base.serialNo,
-        groupName: nameOf(base.groupName),
-        id: base.id,
-      })),
-    }));
+    // A group or base without a usable name cannot be picked, so it is left out.
+    this.tree = list
+      .map((group) => ({
+        groupCode: group.serialNo,
+        groupName: nameOf(group.groupName),
+        id: group.id,
+        childList: (Array.isArray(group.baseList) ? group.baseList.map(asRaw) : [])
+          .map((base) => ({
+            parentId: group.id,
+            groupCode: base.serialNo,
+            groupName: nameOf(base.groupName),
+            id: base.id,
+          }))
+          .filter(named),
+      }))
+      .filter(named);
     done?.();
   }
 

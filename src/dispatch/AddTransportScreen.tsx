@@ -1,22 +1,15 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import type { ListRenderItem } from 'react-native';
-import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/navTypes';
 import { ROUTE_TRANSPORT_SEARCH } from '@/app/routes';
 import { session } from '@/state/session';
-import { GLYPH_SEARCH } from '@/widgets/IconGlyph';
-import { NavigationBar } from '@/widgets/NavigationBar';
-import { COLOR_VIEW_BACKGROUND } from '@/widgets/palette';
-import { showToast } from '@/widgets/toast';
-import { usePagedList } from '@/widgets/usePagedList';
-import type { SendPage } from '@/widgets/usePagedList';
 
 import { SubmitButton } from './DispatchRows';
 import { transportList } from './executionRequests';
 import type { Row } from './executionValues';
-import { callbackOf, failureText, recordOf, shown } from './executionValues';
-import { PickList } from './PickList';
+import { callbackOf, recordOf, shown } from './executionValues';
+import { PickListPage, usePickList } from './PickListPage';
 import { TransportDocCell } from './TransportDocCell';
 
 export type AddTransportParams = { dispatchCode?: unknown; selectOrderList?: unknown };
@@ -110,53 +103,29 @@ export function AddTransportScreen({ navigation }: ScreenProps<AddTransportParam
   const { dispatch } = navigation;
   const params = navigation.state.params ?? {};
   const dispatchNo = params.dispatchCode;
-  const criteria = useRef<TransportCriteria>(INITIAL_TRANSPORT_CRITERIA);
-  const [isRefreshing, setIsRefreshing] = useState(false);
   /** Ticked documents by key, in the order they were ticked. */
   const [ticked, setTicked] = useState<Map<unknown, Row>>(() => new Map());
-
-  const send = useCallback<SendPage>(
-    (page, _paging, callbacks) => {
-      dispatch(
-        transportList(transportDocBody(criteria.current, dispatchNo, page), {
-          ...callbacks,
-          complate: () => {
-            callbacks.complate();
-            setIsRefreshing(false);
-          },
-        }),
-      );
+  const list = usePickList<TransportCriteria>(navigation, {
+    look: {
+      title: '添加运输单',
+      searchRoute: ROUTE_TRANSPORT_SEARCH,
+      testID: 'addTransport-list',
+      threshold: 0.8,
+      pullable: true,
+      showEmpty: false,
     },
-    [dispatch, dispatchNo],
-  );
-
-  const list = usePagedList<Row>({
-    stop: 'pages',
+    criteria: INITIAL_TRANSPORT_CRITERIA,
     pageSize: PAGE_SIZE,
-    send,
-    onPage: (page) => {
-      if (page === 1 && list.pager.state.rows.length === 0) showToast('暂无数据');
-    },
-    onFail: (envelope) => showToast(failureText(envelope)),
+    stop: 'pages',
+    toastWhenEmpty: true,
+    request: (criteria, page, callbacks) =>
+      transportList(transportDocBody(criteria, dispatchNo, page), callbacks),
   });
-  const { rows, pending, refresh, reset, loadMore } = list;
-
-  useEffect(() => {
-    refresh();
-  }, [refresh]);
-
-  const onRefresh = useCallback(() => {
-    setIsRefreshing(true);
-    refresh();
-  }, [refresh]);
+  const { rows, search } = list;
 
   const addressCallBack = useCallback(
-    (record: unknown) => {
-      criteria.current = criteriaFromSearch(recordOf(record));
-      reset();
-      refresh();
-    },
-    [refresh, reset],
+    (record: unknown) => search(criteriaFromSearch(recordOf(record))),
+    [search],
   );
 
   const checkBoxClick = useCallback((row: Row) => {
@@ -199,32 +168,14 @@ export function AddTransportScreen({ navigation }: ScreenProps<AddTransportParam
   );
 
   return (
-    <View style={styles.page}>
-      <NavigationBar
-        navigator={navigation}
-        title="添加运输单"
-        rightButtonConfig={{
-          type: 'font',
-          onClick: () => dispatch({ type: ROUTE_TRANSPORT_SEARCH, params: { addressCallBack } }),
-        }}
-        rightIconFont={GLYPH_SEARCH}
-      />
-      <PickList
-        testID="addTransport-list"
-        rows={data}
-        renderItem={renderItem}
-        threshold={0.8}
-        onEndReached={loadMore}
-        loading={pending !== undefined}
-        onRefresh={onRefresh}
-        refreshing={isRefreshing}
-        showEmpty={false}
-      />
-      <SubmitButton testID="addTransport-submit-press" title="添加运输单" onPress={submit} />
-    </View>
+    <PickListPage
+      list={list}
+      searchParams={{ addressCallBack }}
+      rows={data}
+      renderItem={renderItem}
+      footer={
+        <SubmitButton testID="addTransport-submit-press" title="添加运输单" onPress={submit} />
+      }
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: COLOR_VIEW_BACKGROUND },
-});

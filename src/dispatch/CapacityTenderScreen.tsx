@@ -1,28 +1,15 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useState } from 'react';
 
 import type { ScreenProps } from '@/app/navTypes';
-import { ROUTE_LINE_SELECT, ROUTE_TRANSPORT_LIST } from '@/app/routes';
 import { session } from '@/state/session';
-import { LoadingDots } from '@/widgets/LoadingDots';
-import { ModalPicker } from '@/widgets/ModalPicker';
-import type { ModalPickerHandle } from '@/widgets/ModalPicker';
-import { NavigationBar } from '@/widgets/NavigationBar';
-import { COLOR_VIEW_BACKGROUND } from '@/widgets/palette';
 
-import { showChargingPicker } from './chargingPicker';
+import { Confirmation, pickedLine, useConfirmationForm, useTickedOrders } from './ConfirmationForm';
+import type { TickedOrdersParams } from './ConfirmationForm';
 import { DispatchCodes } from './dispatchCodes';
-import { useDispatchSend } from './dispatchSend';
-import { DocumentTotals, SelectRow, SubmitButton } from './DispatchRows';
 import { pushCapacityBidding } from './executionRequests';
-import { isEmpty, orNull, recordOf, recordsOf } from './executionValues';
+import { orNull } from './executionValues';
 
-export type CapacityTenderParams = {
-  total?: unknown;
-  totalWeight?: unknown;
-  transportNo?: unknown;
-  data?: unknown;
-};
+export type CapacityTenderParams = TickedOrdersParams;
 
 type TenderForm = {
   lineRoute: unknown;
@@ -30,6 +17,8 @@ type TenderForm = {
   carDistance: unknown;
   carKilometersFee: unknown;
   billMethod: unknown;
+  /** The charging method the picked line brought ('' for none). */
+  lineCharging: string;
 };
 
 const INITIAL_TENDER_FORM: TenderForm = {
@@ -38,6 +27,7 @@ const INITIAL_TENDER_FORM: TenderForm = {
   carDistance: null,
   carKilometersFee: null,
   billMethod: '',
+  lineCharging: '',
 };
 
 /** The submission body in the back end's field order; empty values go out as null. */
@@ -62,98 +52,46 @@ export function tenderBody(form: TenderForm, transportNos: unknown): Record<stri
 
 /** Puts the ticked orders out to a capacity tender, with at most a line and a charging method. */
 export function CapacityTenderScreen({ navigation }: ScreenProps<CapacityTenderParams>) {
-  const { dispatch } = navigation;
   const params = navigation.state.params ?? {};
-  const [orders] = useState(() => recordsOf(params.data));
-  const [transportNos] = useState(() =>
-    Array.isArray(params.transportNo) ? params.transportNo : [],
-  );
+  const { orders, transportNos } = useTickedOrders(params);
   const [form, setForm] = useState<TenderForm>(INITIAL_TENDER_FORM);
-  const picker = useRef<ModalPickerHandle>(null);
-  const { showLoadding, send } = useDispatchSend(dispatch);
+  const confirmation = useConfirmationForm(navigation, {
+    prefix: 'tender',
+    submitTitle: '提交招标申请',
+  });
 
-  useEffect(() => {
-    const shownPicker = picker.current;
-    return () => shownPicker?.hide();
-  }, []);
-
-  const hidePicker = () => picker.current?.hide();
-
-  const lineData = useCallback((line: unknown) => {
-    const record = recordOf(line);
+  const lineData = useCallback((picked: unknown) => {
+    const line = pickedLine(picked);
     setForm({
-      lineRoute: record.lineName,
-      lineCode: record.lineCode,
-      carDistance: record.carDistance,
-      carKilometersFee: record.carKilometersFee,
-      billMethod: record.chargingMode,
+      lineRoute: line.lineRoute,
+      lineCode: line.lineNo,
+      carDistance: line.carDistance,
+      carKilometersFee: line.carKilometersFee,
+      billMethod: line.chargingMode,
+      lineCharging: line.lineCharging,
     });
   }, []);
-
-  const openCharging = () => {
-    if (!isEmpty(form.lineCode)) return;
-    showChargingPicker(picker, (label) =>
-      setForm((current) => ({ ...current, billMethod: label })),
-    );
-  };
 
   const submit = () => {
     // Neither a line nor a charging method is required.
     const body = tenderBody(form, transportNos);
-    send((callbacks) => pushCapacityBidding(body, callbacks), '运力招标提交成功');
+    confirmation.send((callbacks) => pushCapacityBidding(body, callbacks), '运力招标提交成功');
   };
 
   return (
-    <View style={styles.page}>
-      <NavigationBar
-        navigator={navigation}
-        title="确认调度"
-        backIconClick={() => {
-          hidePicker();
-          dispatch({ type: 'pop' });
-        }}
+    <Confirmation.Page form={confirmation} onSubmit={submit}>
+      <Confirmation.LineRows
+        values={{ ...form, lineNo: form.lineCode, chargingMode: form.billMethod }}
+        line={lineData}
+        set={({ chargingMode }) =>
+          setForm((current) => ({ ...current, billMethod: chargingMode ?? current.billMethod }))
+        }
       />
-      <ScrollView style={styles.body}>
-        <SelectRow
-          testID="tender-line-press"
-          label="运输路线"
-          value={form.lineRoute}
-          placeholder="Movra订单必填"
-          onPress={() => {
-            hidePicker();
-            dispatch({ type: ROUTE_LINE_SELECT, params: { lineData } });
-          }}
-        />
-        <SelectRow
-          testID="tender-charging-press"
-          label="计费方式"
-          value={form.billMethod}
-          onPress={openCharging}
-        />
-        <DocumentTotals
-          testID="tender-documents-press"
-          total={params.total}
-          totalWeight={params.totalWeight}
-          onPress={() => {
-            hidePicker();
-            dispatch({
-              type: ROUTE_TRANSPORT_LIST,
-              params: { data: orders, total: params.total, totalWeight: params.totalWeight },
-            });
-          }}
-        />
-        <View style={styles.submit}>
-          <SubmitButton testID="tender-submit-press" title="提交招标申请" onPress={submit} />
-        </View>
-      </ScrollView>
-      <ModalPicker ref={picker} />
-      {showLoadding ? <LoadingDots /> : null}
-    </View>
+      <Confirmation.DocumentsRow
+        data={orders}
+        total={params.total}
+        totalWeight={params.totalWeight}
+      />
+    </Confirmation.Page>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: COLOR_VIEW_BACKGROUND },
-  body: { flex: 1 },
-  submit: { marginTop: 30, marginHorizontal: 15 },
-});

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
@@ -14,14 +14,11 @@ import {
   LIGHT_GRAY_TEXT_COLOR,
   WHITE_COLOR,
 } from '@/widgets/palette';
-import { showToast } from '@/widgets/toast';
-import { usePagedList } from '@/widgets/usePagedList';
-import type { SendPage } from '@/widgets/usePagedList';
 
 import { queryCustomerList } from './executionRequests';
 import type { Row } from './executionValues';
-import { callbackOf, failureText, shown } from './executionValues';
-import { PickList } from './PickList';
+import { callbackOf, shown } from './executionValues';
+import { PickListPage, usePickList } from './PickListPage';
 
 export type CustomerSearchParams = { customerData?: unknown };
 
@@ -35,33 +32,18 @@ const PAGE_SIZE = 10;
 export function CustomerSearchScreen({ navigation }: ScreenProps<CustomerSearchParams>) {
   const { dispatch } = navigation;
   const [customerName, setCustomerName] = useState('');
-  /** The text the pages are asked for with, read when a request goes out. */
-  const nameRef = useRef('');
-
-  const send = useCallback<SendPage>(
-    (page, _paging, callbacks) => {
-      dispatch(
-        queryCustomerList({ pageNum: page, pageSize: PAGE_SIZE, name: nameRef.current }, callbacks),
-      );
-    },
-    [dispatch],
-  );
-  const { rows, pending, refresh, reset, loadMore } = usePagedList<Row>({
-    stop: 'total',
+  const list = usePickList<string>(navigation, {
+    look: { testID: 'customerSearch-list', threshold: 0.8 },
+    criteria: '',
     pageSize: PAGE_SIZE,
-    send,
-    onFail: (envelope) => showToast(failureText(envelope)),
+    stop: 'total',
+    request: (name, page, callbacks) =>
+      queryCustomerList({ pageNum: page, pageSize: PAGE_SIZE, name }, callbacks),
   });
 
-  useEffect(() => {
-    refresh();
-  }, [refresh]);
-
   const changeText = (text: string) => {
-    nameRef.current = text;
     setCustomerName(text);
-    reset();
-    refresh();
+    list.search(text);
   };
 
   const pick = (item: Row) => {
@@ -84,50 +66,44 @@ export function CustomerSearchScreen({ navigation }: ScreenProps<CustomerSearchP
     </TouchableOpacity>
   );
 
-  return (
-    <View style={styles.page}>
-      <View style={styles.searchRow}>
-        <View style={styles.field}>
-          <IconGlyph glyph={GLYPH_SEARCH} size={14} color={GRAY_TEXT_COLOR} />
-          <AppTextInput
-            testID="customerSearch-name-input"
-            style={styles.input}
-            value={customerName}
-            placeholder="请输入客户名称"
-            placeholderTextColor={LIGHT_GRAY_TEXT_COLOR}
-            onChangeText={changeText}
-            autoFocus
-          />
-          {customerName ? (
-            <TouchableOpacity
-              testID="customerSearch-clear-press"
-              accessibilityRole="button"
-              style={styles.clear}
-              onPress={() => changeText('')}
-            >
-              <AppText style={styles.clearText}>×</AppText>
-            </TouchableOpacity>
-          ) : null}
-        </View>
-        <TouchableOpacity
-          testID="customerSearch-cancel-press"
-          accessibilityRole="button"
-          style={styles.cancel}
-          onPress={() => dispatch({ type: 'pop' })}
-        >
-          <AppText style={styles.cancelText}>取消</AppText>
-        </TouchableOpacity>
+  const header = (
+    <View style={styles.searchRow}>
+      <View style={styles.field}>
+        <IconGlyph glyph={GLYPH_SEARCH} size={14} color={GRAY_TEXT_COLOR} />
+        <AppTextInput
+          testID="customerSearch-name-input"
+          style={styles.input}
+          value={customerName}
+          placeholder="请输入客户名称"
+          placeholderTextColor={LIGHT_GRAY_TEXT_COLOR}
+          onChangeText={changeText}
+          returnKeyType="search"
+          onSubmitEditing={() => list.search(customerName)}
+          autoFocus
+        />
+        {customerName ? (
+          <TouchableOpacity
+            testID="customerSearch-clear-press"
+            accessibilityRole="button"
+            style={styles.clear}
+            onPress={() => changeText('')}
+          >
+            <AppText style={styles.clearText}>×</AppText>
+          </TouchableOpacity>
+        ) : null}
       </View>
-      <PickList
-        testID="customerSearch-list"
-        rows={rows}
-        renderItem={renderItem}
-        threshold={0.8}
-        onEndReached={loadMore}
-        loading={pending !== undefined}
-      />
+      <TouchableOpacity
+        testID="customerSearch-cancel-press"
+        accessibilityRole="button"
+        style={styles.cancel}
+        onPress={() => dispatch({ type: 'pop' })}
+      >
+        <AppText style={styles.cancelText}>取消</AppText>
+      </TouchableOpacity>
     </View>
   );
+
+  return <PickListPage list={list} renderItem={renderItem} header={header} style={styles.page} />;
 }
 
 const styles = StyleSheet.create({

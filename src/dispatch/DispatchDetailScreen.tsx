@@ -1,20 +1,11 @@
-import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity } from 'react-native';
 
 import type { ScreenProps } from '@/app/navTypes';
 import { ROUTE_DISPATCH_ORDER_LIST } from '@/app/routes';
 import { AppText } from '@/widgets/AppText';
-import { EmptyView } from '@/widgets/EmptyView';
-import { NavigationBar } from '@/widgets/NavigationBar';
 import { WHITE_COLOR } from '@/widgets/palette';
 
-import {
-  DetailHeaderCard,
-  DetailRow,
-  DetailSection,
-  DetailTag,
-  detailStyles,
-} from './DetailLayout';
+import { DetailRow, DetailSection } from './DetailLayout';
 import {
   detailBusinessType,
   detailChargingMode,
@@ -22,106 +13,78 @@ import {
   detailDispatchNewType,
   withUnit,
 } from './detailForms';
+import { DetailHeader, DetailPage } from './DetailLoader';
 import { queryTransInfoByDispatchNo } from './dispatchRequests';
-import type { DispatchRecord } from './dispatchRequests';
-import { isDetailRecord, showFailure } from './OrderDetailScreen';
 import { recordText } from './recordText';
 
 export type DispatchDetailParams = { serialNo?: unknown };
 
+const LOOK = { title: '调度单信息', testID: 'dispatchDetail-page', param: 'serialNo' };
+
 /** One dispatch order: its header, its dispatch data and its transport data; read-only. */
 export function DispatchDetailScreen({ navigation }: ScreenProps<DispatchDetailParams>) {
-  const [serialNo] = useState(() => recordText(navigation.state.params?.serialNo));
-  const [data, setData] = useState<DispatchRecord | undefined>(undefined);
   const { dispatch } = navigation;
-
-  useEffect(() => {
-    dispatch(
-      queryTransInfoByDispatchNo(serialNo, {
-        success: (result) => {
-          if (isDetailRecord(result)) setData(result);
-        },
-        fail: showFailure,
-      }),
-    );
-  }, [dispatch, serialNo]);
-
-  const bar = <NavigationBar navigator={navigation} title="调度单信息" />;
-  if (!data) {
-    return (
-      <View style={detailStyles.page}>
-        {bar}
-        <EmptyView />
-      </View>
-    );
-  }
-  const openOrders = () =>
-    dispatch({
-      type: ROUTE_DISPATCH_ORDER_LIST,
-      params: { dispatchCode: recordText(data.serialNo) },
-    });
+  const openOrders = (dispatchCode: string) =>
+    dispatch({ type: ROUTE_DISPATCH_ORDER_LIST, params: { dispatchCode } });
   return (
-    <View style={detailStyles.page}>
-      {bar}
-      <ScrollView contentContainerStyle={detailStyles.scroll} testID="dispatchDetail-page">
-        <DetailHeaderCard>
-          <AppText style={detailStyles.headline} numberOfLines={1}>
-            {`调度单号：${recordText(data.serialNo)}`}
-          </AppText>
-          <View style={detailStyles.tags}>
-            <DetailTag
-              label={detailBusinessType(data.businessType)}
-              testID="dispatchDetail-businessTag"
+    <DetailPage navigation={navigation} look={LOOK} load={queryTransInfoByDispatchNo}>
+      {(data) => (
+        <>
+          <DetailHeader
+            headline={`调度单号：${recordText(data.serialNo)}`}
+            tags={[
+              {
+                label: detailBusinessType(data.businessType),
+                testID: 'dispatchDetail-businessTag',
+              },
+            ]}
+            lines={[
+              { text: `调度日期：${recordText(data.dispatchDate)}` },
+              { text: `调度类型：${detailDispatchNewType(data.dispatchNewType)}` },
+            ]}
+          />
+          <DetailSection title="调度信息">
+            <DetailRow label="基地：" labelWidth={60} value={recordText(data.baseName)} />
+            <DetailRow label="重量：" labelWidth={60} value={withUnit(data.totalWeight, 'KG')} />
+            <DetailRow
+              label="订单数："
+              labelWidth={60}
+              value={recordText(data.orderNum)}
+              accessory={
+                <TouchableOpacity
+                  testID="dispatchDetail-orders-press"
+                  accessibilityRole="button"
+                  activeOpacity={0.8}
+                  style={styles.ordersButton}
+                  onPress={() => openOrders(recordText(data.serialNo))}
+                >
+                  <AppText style={styles.ordersText}>详情</AppText>
+                </TouchableOpacity>
+              }
             />
-          </View>
-          <AppText style={detailStyles.headerLine} numberOfLines={1}>
-            {`调度日期：${recordText(data.dispatchDate)}`}
-          </AppText>
-          <AppText style={detailStyles.headerLine} numberOfLines={1}>
-            {`调度类型：${detailDispatchNewType(data.dispatchNewType)}`}
-          </AppText>
-        </DetailHeaderCard>
-        <DetailSection title="调度信息">
-          <DetailRow label="基地：" labelWidth={60} value={recordText(data.baseName)} />
-          <DetailRow label="重量：" labelWidth={60} value={withUnit(data.totalWeight, 'KG')} />
-          <DetailRow
-            label="订单数："
-            labelWidth={60}
-            value={recordText(data.orderNum)}
-            accessory={
-              <TouchableOpacity
-                testID="dispatchDetail-orders-press"
-                accessibilityRole="button"
-                activeOpacity={0.8}
-                style={styles.ordersButton}
-                onPress={openOrders}
-              >
-                <AppText style={styles.ordersText}>详情</AppText>
-              </TouchableOpacity>
-            }
-          />
-        </DetailSection>
-        <DetailSection title="运输信息">
-          <DetailRow label="车牌号：" value={recordText(data.carNum)} />
-          <DetailRow label="司机：" value={recordText(data.driverName)} />
-          <DetailRow
-            label="去向："
-            value={detailDestination(data.isCompany, data.app)}
-            testID="dispatchDetail-destination"
-          />
-          <DetailRow label="运输路线：" value={recordText(data.lineName)} />
-          <DetailRow label="里程：" value={withUnit(data.carDistance, ' KM')} />
-          <DetailRow label="车型：" value={recordText(data.carModel)} />
-          <DetailRow
-            label="计费方式："
-            value={detailChargingMode(data.chargingMode)}
-            testID="dispatchDetail-charging"
-          />
-          <DetailRow label="路线成本：" value={withUnit(data.carKilometersFee, '元')} />
-          <DetailRow label="运费：" value={withUnit(data.carriage, '元')} />
-        </DetailSection>
-      </ScrollView>
-    </View>
+          </DetailSection>
+          <DetailSection title="运输信息">
+            <DetailRow label="车牌号：" value={recordText(data.carNum)} />
+            <DetailRow label="司机：" value={recordText(data.driverName)} />
+            <DetailRow
+              label="去向："
+              value={detailDestination(data.isCompany, data.app)}
+              testID="dispatchDetail-destination"
+            />
+            <DetailRow label="运输路线：" value={recordText(data.lineName)} />
+            <DetailRow label="里程：" value={withUnit(data.carDistance, ' KM')} />
+            <DetailRow label="车型：" value={recordText(data.carModel)} />
+            <DetailRow
+              label="计费方式："
+              value={detailChargingMode(data.chargingMode)}
+              testID="dispatchDetail-charging"
+            />
+            <DetailRow label="路线成本：" value={withUnit(data.carKilometersFee, '元')} />
+            <DetailRow label="运费：" value={withUnit(data.carriage, '元')} />
+          </DetailSection>
+        </>
+      )}
+    </DetailPage>
   );
 }
 

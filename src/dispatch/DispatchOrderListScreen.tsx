@@ -21,7 +21,7 @@ import type { SendPage } from '@/widgets/usePagedList';
 
 import { DISPATCH_PAGE_SIZE, queryTransInfoByDispatchNoList } from './dispatchRequests';
 import type { DispatchRecord } from './dispatchRequests';
-import { showFailure } from './OrderDetailScreen';
+import { showFailure } from './DetailLoader';
 import { recordText } from './recordText';
 
 export type DispatchOrderListParams = { dispatchCode?: unknown };

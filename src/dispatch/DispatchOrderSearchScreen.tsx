@@ -1,19 +1,9 @@
-import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { useState } from 'react';
 
 import type { ScreenProps } from '@/app/navTypes';
-import { AppText } from '@/widgets/AppText';
-import { ChipTabBar } from '@/widgets/ChipTabBar';
-import { DispatchFormStyles } from '@/widgets/DispatchFormStyles';
-import { NavigationBar } from '@/widgets/NavigationBar';
-import { COLOR_VIEW_BACKGROUND, WHITE_COLOR } from '@/widgets/palette';
-import type { TabBarHandle } from '@/widgets/UnderlineTabBar';
 
-import { DispatchCodes } from './dispatchCodes';
-import { BUSINESS_TABS } from './DispatchSearchScreen';
-import type { SearchFormParams } from './DispatchSearchScreen';
-import { InputRow } from './DispatchRows';
-import { callbackOf } from './executionValues';
+import { SearchForm, useSearchForm } from './SearchForm';
+import type { SearchFormParams, TextInputSpec } from './SearchForm';
 
 /** Untouched inputs hand back null; "重置" makes them "". */
 type Texts = {
@@ -31,99 +21,45 @@ const UNTOUCHED: Texts = {
 };
 const CLEARED: Texts = { transNumber: '', orderNumber: '', carNumber: '', driverName: '' };
 
+const INPUTS: readonly TextInputSpec<keyof Texts>[] = (
+  [
+    {
+      field: 'transNumber',
+      label: '调度单号',
+      placeholder: '请输入调度单号',
+      testID: 'dispatchNo',
+    },
+    { field: 'orderNumber', label: '订单编号', placeholder: '请输入订单编号', testID: 'orderNo' },
+    { field: 'carNumber', label: '车牌号', placeholder: '请输入车牌号', testID: 'plate' },
+    { field: 'driverName', label: '司机姓名', placeholder: '请输入司机姓名', testID: 'driver' },
+  ] as const
+).map((input) => ({
+  ...input,
+  testID: `orderSearch-${input.testID}-input`,
+}));
+
 /** The criteria form of the dispatch manager's pending and dispatched lists. */
 export function DispatchOrderSearchScreen({ navigation }: ScreenProps<SearchFormParams>) {
-  const { dispatch } = navigation;
-  const chips = useRef<TabBarHandle>(null);
-  const [businessCode, setBusinessCode] = useState<string[]>(['0']);
+  const form = useSearchForm(navigation, 'searchData');
   const [texts, setTexts] = useState<Texts>(UNTOUCHED);
-  const edit = (field: keyof Texts) => (text: string) =>
+  const edit = (field: keyof Texts, text: string) =>
     setTexts((current) => ({ ...current, [field]: text }));
 
   const resetForm = () => {
     setTexts(CLEARED);
-    setBusinessCode(['0']);
-    // Back to "全部" alone, without a report from the row.
-    chips.current?._tabChange(0);
+    form.resetBusiness();
   };
 
-  const search = () => {
-    callbackOf<[Record<string, unknown>]>(navigation.state.params?.searchData)?.({
-      businessCode,
-      transNumber: texts.transNumber,
-      orderNumber: texts.orderNumber,
-      carNumber: texts.carNumber,
-      driverName: texts.driverName,
-    });
-    dispatch({ type: 'pop' });
-  };
+  const search = () => form.confirm((businessCode) => ({ businessCode, ...texts }));
 
   return (
-    <View style={styles.page}>
-      <NavigationBar navigator={navigation} title="搜索" />
-      <ScrollView keyboardShouldPersistTaps="handled">
-        <View style={styles.chips}>
-          <ChipTabBar
-            ref={chips}
-            type="space"
-            isMultiple
-            tabs={BUSINESS_TABS}
-            changeTab={(indexes) => setBusinessCode(indexes.map(DispatchCodes.businessTypeCode))}
-          />
-        </View>
-        <InputRow
-          testID="orderSearch-dispatchNo-input"
-          label="调度单号"
-          value={texts.transNumber}
-          placeholder="请输入调度单号"
-          onChangeText={edit('transNumber')}
-        />
-        <InputRow
-          testID="orderSearch-orderNo-input"
-          label="订单编号"
-          value={texts.orderNumber}
-          placeholder="请输入订单编号"
-          onChangeText={edit('orderNumber')}
-        />
-        <InputRow
-          testID="orderSearch-plate-input"
-          label="车牌号"
-          value={texts.carNumber}
-          placeholder="请输入车牌号"
-          onChangeText={edit('carNumber')}
-        />
-        <InputRow
-          testID="orderSearch-driver-input"
-          label="司机姓名"
-          value={texts.driverName}
-          placeholder="请输入司机姓名"
-          onChangeText={edit('driverName')}
-        />
-        <View style={[DispatchFormStyles.buttonPair, styles.buttons]}>
-          <TouchableOpacity
-            testID="orderSearch-reset-press"
-            accessibilityRole="button"
-            style={DispatchFormStyles.pairLeftButton}
-            onPress={resetForm}
-          >
-            <AppText style={DispatchFormStyles.pairLeftButtonText}>重置</AppText>
-          </TouchableOpacity>
-          <TouchableOpacity
-            testID="orderSearch-submit-press"
-            accessibilityRole="button"
-            style={DispatchFormStyles.pairRightButton}
-            onPress={search}
-          >
-            <AppText style={DispatchFormStyles.pairRightButtonText}>确定</AppText>
-          </TouchableOpacity>
-        </View>
-      </ScrollView>
-    </View>
+    <SearchForm.Page navigation={navigation} title="搜索">
+      <SearchForm.Chips chips={form.chips} onChange={form.onBusinessTabs} />
+      <SearchForm.TextInputs inputs={INPUTS} values={texts} onChange={edit} onSearch={search} />
+      <SearchForm.ButtonPair
+        left={{ testID: 'orderSearch-reset-press', title: '重置', onPress: resetForm }}
+        right={{ testID: 'orderSearch-submit-press', title: '确定', onPress: search }}
+      />
+    </SearchForm.Page>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: COLOR_VIEW_BACKGROUND },
-  chips: { backgroundColor: WHITE_COLOR },
-  buttons: { marginTop: 30, marginHorizontal: 15 },
-});

@@ -57,7 +57,10 @@ export type InputRowProps = {
   onChangeText: (text: string) => void;
   /** Written after the input, for example "元". */
   unit?: string;
-  keyboardType?: 'default' | 'decimal-pad';
+  /** 'decimal': the decimal keyboard on phones, `inputMode` "decimal" in the browser. */
+  kind?: 'text' | 'decimal';
+  /** Given: the return key (Enter in the browser) searches, as the form's button does. */
+  onSearch?: () => void;
   testID?: string;
 };
 
@@ -68,7 +71,8 @@ export function InputRow({
   placeholder,
   onChangeText,
   unit,
-  keyboardType = 'default',
+  kind = 'text',
+  onSearch,
   testID,
 }: InputRowProps) {
   return (
@@ -81,7 +85,10 @@ export function InputRow({
         placeholder={placeholder}
         placeholderTextColor={LIGHT_GRAY_TEXT_COLOR}
         onChangeText={onChangeText}
-        keyboardType={keyboardType}
+        keyboardType={kind === 'decimal' ? 'decimal-pad' : 'default'}
+        inputMode={kind === 'decimal' ? 'decimal' : undefined}
+        returnKeyType={onSearch ? 'search' : undefined}
+        onSubmitEditing={onSearch}
         multiline={false}
         numberOfLines={1}
         underlineColorAndroid="transparent"
@@ -122,11 +129,22 @@ export type DocumentTotalsProps = {
   total: unknown;
   totalWeight: unknown;
   onPress: () => void;
+  /** Without: only the arrow shows. */
+  showTotals?: boolean;
   testID?: string;
 };
 
+/** A button of a form: what it says and does. */
+export type FormButtonProps = { testID: string; title: string; onPress: () => void };
+
 /** The block "运输单列表" with its totals; a tap on the totals opens the list. */
-export function DocumentTotals({ total, totalWeight, onPress, testID }: DocumentTotalsProps) {
+export function DocumentTotals({
+  total,
+  totalWeight,
+  onPress,
+  showTotals = true,
+  testID,
+}: DocumentTotalsProps) {
   return (
     <View style={DispatchFormStyles.row}>
       <AppText style={DispatchFormStyles.rowLabel}>运输单列表</AppText>
@@ -136,9 +154,11 @@ export function DocumentTotals({ total, totalWeight, onPress, testID }: Document
         style={DispatchFormStyles.rowValueBox}
         onPress={onPress}
       >
-        <AppText style={DispatchFormStyles.totalText}>
-          {`合计：${shown(total)}单 | ${shown(totalWeight)} KG`}
-        </AppText>
+        {showTotals ? (
+          <AppText style={DispatchFormStyles.totalText}>
+            {`合计：${shown(total)}单 | ${shown(totalWeight)} KG`}
+          </AppText>
+        ) : null}
         <IconGlyph
           glyph={GLYPH_FORWARD}
           size={14}

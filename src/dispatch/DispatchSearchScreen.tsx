@@ -1,79 +1,66 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/navTypes';
 import { ChipTabBar } from '@/widgets/ChipTabBar';
-import { NavigationBar } from '@/widgets/NavigationBar';
-import { COLOR_VIEW_BACKGROUND, WHITE_COLOR } from '@/widgets/palette';
+import { WHITE_COLOR } from '@/widgets/palette';
 
 import { DispatchCodes } from './dispatchCodes';
-import { InputRow, SubmitButton } from './DispatchRows';
-import { callbackOf } from './executionValues';
+import { BUSINESS_TABS, SearchForm, useSearchForm } from './SearchForm';
+import type { SearchFormParams, TextInputSpec } from './SearchForm';
 
-export type SearchFormParams = { searchData?: unknown };
+type Texts = { dispatchCode: string; carNumber: string; carName: string };
 
-export const BUSINESS_TABS = ['全部', '干线', '城配', '卡班', '落地配'] as const;
+const INPUTS: readonly TextInputSpec<keyof Texts>[] = [
+  {
+    field: 'dispatchCode',
+    label: '调度单号',
+    placeholder: '请输入调度单号',
+    testID: 'dispatchSearch-dispatchNo-input',
+  },
+  {
+    field: 'carNumber',
+    label: '车牌号',
+    placeholder: '请输入车牌号',
+    testID: 'dispatchSearch-plate-input',
+  },
+  {
+    field: 'carName',
+    label: '司机姓名',
+    placeholder: '请输入司机姓名',
+    testID: 'dispatchSearch-driver-input',
+  },
+];
 
 /** The criteria form of the dispatch selection list: one business type and three texts. */
 export function DispatchSearchScreen({ navigation }: ScreenProps<SearchFormParams>) {
-  const { dispatch } = navigation;
+  const form = useSearchForm(navigation, 'searchData');
   const [businessType, setBusinessType] = useState('0');
-  const [dispatchCode, setDispatchCode] = useState('');
-  const [carNumber, setCarNumber] = useState('');
-  const [carName, setCarName] = useState('');
+  const [texts, setTexts] = useState<Texts>({ dispatchCode: '', carNumber: '', carName: '' });
+  const edit = (field: keyof Texts, text: string) =>
+    setTexts((current) => ({ ...current, [field]: text }));
 
-  const search = () => {
-    callbackOf<[Record<string, unknown>]>(navigation.state.params?.searchData)?.({
-      dispatchCode,
+  const search = () =>
+    form.confirm(() => ({
+      dispatchCode: texts.dispatchCode,
       businessType,
-      carNumber,
-      carName,
-    });
-    dispatch({ type: 'pop' });
-  };
+      carNumber: texts.carNumber,
+      carName: texts.carName,
+    }));
 
   return (
-    <View style={styles.page}>
-      <NavigationBar navigator={navigation} title="搜索" />
-      <ScrollView keyboardShouldPersistTaps="handled">
-        <View style={styles.chips}>
-          <ChipTabBar
-            type="space"
-            tabs={BUSINESS_TABS}
-            changeTab={(index) => setBusinessType(DispatchCodes.businessTypeCode(index))}
-          />
-        </View>
-        <InputRow
-          testID="dispatchSearch-dispatchNo-input"
-          label="调度单号"
-          value={dispatchCode}
-          placeholder="请输入调度单号"
-          onChangeText={setDispatchCode}
+    <SearchForm.Page navigation={navigation} title="搜索">
+      <View style={styles.chips}>
+        <ChipTabBar
+          type="space"
+          tabs={BUSINESS_TABS}
+          changeTab={(index) => setBusinessType(DispatchCodes.businessTypeCode(index))}
         />
-        <InputRow
-          testID="dispatchSearch-plate-input"
-          label="车牌号"
-          value={carNumber}
-          placeholder="请输入车牌号"
-          onChangeText={setCarNumber}
-        />
-        <InputRow
-          testID="dispatchSearch-driver-input"
-          label="司机姓名"
-          value={carName}
-          placeholder="请输入司机姓名"
-          onChangeText={setCarName}
-        />
-        <View style={styles.submit}>
-          <SubmitButton testID="dispatchSearch-submit-press" title="确  定" onPress={search} />
-        </View>
-      </ScrollView>
-    </View>
+      </View>
+      <SearchForm.TextInputs inputs={INPUTS} values={texts} onChange={edit} onSearch={search} />
+      <SearchForm.Submit testID="dispatchSearch-submit-press" title="确  定" onPress={search} />
+    </SearchForm.Page>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: COLOR_VIEW_BACKGROUND },
-  chips: { backgroundColor: WHITE_COLOR },
-  submit: { marginTop: 30, marginHorizontal: 15 },
-});
+const styles = StyleSheet.create({ chips: { backgroundColor: WHITE_COLOR } });

@@ -1,24 +1,18 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import type { ListRenderItem } from 'react-native';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { useCallback, useMemo } from 'react';
+import { View } from 'react-native';
 
 import type { ScreenProps } from '@/app/navTypes';
 import { ROUTE_DISPATCH_SEARCH } from '@/app/routes';
 import { session } from '@/state/session';
 import { AppText } from '@/widgets/AppText';
-import { DispatchFormStyles } from '@/widgets/DispatchFormStyles';
-import { GLYPH_SEARCH } from '@/widgets/IconGlyph';
-import { NavigationBar } from '@/widgets/NavigationBar';
-import { COLOR_VIEW_BACKGROUND, MINE_ICON_COLOR } from '@/widgets/palette';
 import { showToast } from '@/widgets/toast';
-import { usePagedList } from '@/widgets/usePagedList';
-import type { PagingFields, SendPage } from '@/widgets/usePagedList';
+import type { PagingFields } from '@/widgets/usePagedList';
 
 import { dispatchList } from './executionRequests';
 import type { Row } from './executionValues';
-import { callbackOf, failureText, recordOf, shown } from './executionValues';
+import { callbackOf, copyFields, recordOf, shown } from './executionValues';
 import { cardStyles } from './LineSelectScreen';
-import { PickList } from './PickList';
+import { PickListPage, pickCardStyles, usePickList } from './PickListPage';
 
 export type DispatchSelectParams = { currentBaseName?: unknown; dispatchCode?: unknown };
 
@@ -28,6 +22,14 @@ type DispatchFilter = {
   dispatchNo: unknown;
   driverName: unknown;
 };
+
+/** The filter a search gives, and where it stands in the search form's record. */
+const SEARCH_FIELDS = {
+  businessType: 'businessType',
+  carNum: 'carNumber',
+  dispatchNo: 'dispatchCode',
+  driverName: 'carName',
+} as const;
 
 const PAGE_SIZE = 20;
 const PAGING: PagingFields = { page: 'page', size: 'pageSize' };
@@ -78,53 +80,32 @@ export function DispatchSelectScreen({ navigation }: ScreenProps<DispatchSelectP
   const { dispatch } = navigation;
   const params = navigation.state.params ?? {};
   const currentBaseName = params.currentBaseName;
-  const filter = useRef<DispatchFilter>(NO_FILTER);
-  const [isRefreshing, setIsRefreshing] = useState(false);
-
-  const send = useCallback<SendPage>(
-    (page, _paging, callbacks) => {
-      dispatch(
-        dispatchList(dispatchQueryBody(filter.current, page), {
-          success: (result) => callbacks.success(withPageCount(result)),
-          fail: callbacks.fail,
-          complate: () => {
-            callbacks.complate();
-            setIsRefreshing(false);
-          },
-        }),
-      );
+  const list = usePickList<DispatchFilter>(navigation, {
+    look: {
+      card: 'dispatchSelect-card',
+      title: '调度单选择',
+      searchRoute: ROUTE_DISPATCH_SEARCH,
+      testID: 'dispatchSelect-list',
+      threshold: 0.8,
+      pullable: true,
+      showEmpty: false,
     },
-    [dispatch],
-  );
-  const list = usePagedList<Row>({
+    criteria: NO_FILTER,
+    pageSize: PAGE_SIZE,
     stop: 'pages',
     fields: PAGING,
-    pageSize: PAGE_SIZE,
-    send,
-    onPage: (page) => {
-      if (page === 1 && list.pager.state.rows.length === 0) showToast('暂无数据');
-    },
-    onFail: (envelope) => showToast(failureText(envelope)),
+    toastWhenEmpty: true,
+    request: (filter, page, callbacks) =>
+      dispatchList(dispatchQueryBody(filter, page), {
+        ...callbacks,
+        success: (result) => callbacks.success(withPageCount(result)),
+      }),
   });
-  const { rows, pending, refresh, reset, loadMore } = list;
-
-  useEffect(() => {
-    refresh();
-  }, [refresh]);
+  const { search } = list;
 
   const searchData = useCallback(
-    (criteria: unknown) => {
-      const record = recordOf(criteria);
-      filter.current = {
-        businessType: record.businessType,
-        carNum: record.carNumber,
-        dispatchNo: record.dispatchCode,
-        driverName: record.carName,
-      };
-      reset();
-      refresh();
-    },
-    [refresh, reset],
+    (criteria: unknown) => search(copyFields(criteria, SEARCH_FIELDS)),
+    [search],
   );
 
   const pick = useCallback(
@@ -146,61 +127,25 @@ export function DispatchSelectScreen({ navigation }: ScreenProps<DispatchSelectP
     [currentBaseName, dispatch, params.dispatchCode],
   );
 
-  const renderItem = useCallback<ListRenderItem<Row>>(
-    ({ item, index }) => (
-      <TouchableOpacity
-        testID={`dispatchSelect-card${index}-press`}
-        accessibilityRole="button"
-        activeOpacity={0.8}
-        style={[DispatchFormStyles.card, styles.card]}
-        onPress={() => pick(item)}
-      >
-        <AppText style={cardStyles.title}>{`调度单号：${shown(item.dispatchNo)}`}</AppText>
-        <View style={styles.halves}>
-          <AppText style={styles.half}>{`类型：${dispatchTypeLabel(item.businessType)}`}</AppText>
-          <AppText style={styles.half}>{`订单：${shown(item.orderNum)}`}</AppText>
-        </View>
-        <View style={styles.halves}>
-          <AppText style={styles.half}>{`基地：${shown(item.baseName)}`}</AppText>
-          <AppText style={styles.half}>{`重量：${shown(item.totalWeight)} KG`}</AppText>
-        </View>
-      </TouchableOpacity>
-    ),
-    [pick],
-  );
+  const cards = useMemo(() => ({ Card: DispatchOrderCard, onPick: pick }), [pick]);
 
-  return (
-    <View style={styles.page}>
-      <NavigationBar
-        navigator={navigation}
-        title="调度单选择"
-        rightButtonConfig={{
-          type: 'font',
-          onClick: () => dispatch({ type: ROUTE_DISPATCH_SEARCH, params: { searchData } }),
-        }}
-        rightIconFont={GLYPH_SEARCH}
-      />
-      <PickList
-        testID="dispatchSelect-list"
-        rows={rows}
-        renderItem={renderItem}
-        threshold={0.8}
-        onEndReached={loadMore}
-        loading={pending !== undefined}
-        onRefresh={() => {
-          setIsRefreshing(true);
-          refresh();
-        }}
-        refreshing={isRefreshing}
-        showEmpty={false}
-      />
-    </View>
-  );
+  return <PickListPage list={list} searchParams={{ searchData }} cards={cards} />;
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: COLOR_VIEW_BACKGROUND },
-  card: { marginTop: 10, padding: 15 },
-  halves: { flexDirection: 'row', marginBottom: 6 },
-  half: { flex: 1, fontSize: 13, color: MINE_ICON_COLOR },
-});
+function DispatchOrderCard({ item }: { item: Row }) {
+  return (
+    <>
+      <AppText style={cardStyles.title}>{`调度单号：${shown(item.dispatchNo)}`}</AppText>
+      <View style={pickCardStyles.halves}>
+        <AppText
+          style={pickCardStyles.half}
+        >{`类型：${dispatchTypeLabel(item.businessType)}`}</AppText>
+        <AppText style={pickCardStyles.half}>{`订单：${shown(item.orderNum)}`}</AppText>
+      </View>
+      <View style={pickCardStyles.halves}>
+        <AppText style={pickCardStyles.half}>{`基地：${shown(item.baseName)}`}</AppText>
+        <AppText style={pickCardStyles.half}>{`重量：${shown(item.totalWeight)} KG`}</AppText>
+      </View>
+    </>
+  );
+}

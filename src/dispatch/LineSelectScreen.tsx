@@ -1,22 +1,15 @@
-import { useCallback, useEffect, useRef } from 'react';
-import type { ListRenderItem } from 'react-native';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { useCallback, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/navTypes';
 import { ROUTE_LINE_SEARCH } from '@/app/routes';
 import { AppText } from '@/widgets/AppText';
-import { DispatchFormStyles } from '@/widgets/DispatchFormStyles';
-import { GLYPH_SEARCH } from '@/widgets/IconGlyph';
-import { NavigationBar } from '@/widgets/NavigationBar';
-import { COLOR_VIEW_BACKGROUND, LIGHT_BLACK_TEXT_COLOR, MINE_ICON_COLOR } from '@/widgets/palette';
-import { showToast } from '@/widgets/toast';
-import { usePagedList } from '@/widgets/usePagedList';
-import type { SendPage } from '@/widgets/usePagedList';
+import { LIGHT_BLACK_TEXT_COLOR, MINE_ICON_COLOR } from '@/widgets/palette';
 
 import { queryLineList } from './executionRequests';
 import type { Row } from './executionValues';
-import { callbackOf, failureText, recordOf, shown } from './executionValues';
-import { PickList } from './PickList';
+import { callbackOf, copyFields, shown } from './executionValues';
+import { PickListPage, pickCardStyles, usePickList } from './PickListPage';
 
 export type LineSelectParams = { lineData?: unknown };
 
@@ -54,104 +47,74 @@ export function lineQueryBody(criteria: LineCriteria | undefined, pageNum: numbe
 export function LineSelectScreen({ navigation }: ScreenProps<LineSelectParams>) {
   const { dispatch } = navigation;
   const lineData = callbackOf<[Row]>(navigation.state.params?.lineData);
-  const criteria = useRef<LineCriteria | undefined>(undefined);
-
-  const send = useCallback<SendPage>(
-    (page, _paging, callbacks) => {
-      dispatch(queryLineList(lineQueryBody(criteria.current, page), callbacks));
+  const list = usePickList<LineCriteria | undefined>(navigation, {
+    look: {
+      card: 'lineSelect-card',
+      title: '运输路线选择',
+      searchRoute: ROUTE_LINE_SEARCH,
+      testID: 'lineSelect-list',
+      threshold: 0.5,
     },
-    [dispatch],
-  );
-  const { rows, pending, refresh, reset, loadMore } = usePagedList<Row>({
-    stop: 'total',
+    criteria: undefined,
     pageSize: PAGE_SIZE,
-    send,
-    onFail: (envelope) => showToast(failureText(envelope)),
+    stop: 'total',
+    request: (criteria, page, callbacks) => queryLineList(lineQueryBody(criteria, page), callbacks),
   });
-
-  useEffect(() => {
-    refresh();
-  }, [refresh]);
+  const { search } = list;
 
   const lineSearchData = useCallback(
-    (body: unknown) => {
-      const record = recordOf(body);
-      criteria.current = {
-        lineCode: record.lineCode,
-        lineName: record.lineName,
-        chargingMode: record.chargingMode,
-      };
-      reset();
-      refresh();
-    },
-    [refresh, reset],
+    (body: unknown) =>
+      search(
+        copyFields(body, {
+          lineCode: 'lineCode',
+          lineName: 'lineName',
+          chargingMode: 'chargingMode',
+        }),
+      ),
+    [search],
   );
 
-  const renderItem = useCallback<ListRenderItem<Row>>(
-    ({ item, index }) => (
-      <TouchableOpacity
-        testID={`lineSelect-card${index}-press`}
-        accessibilityRole="button"
-        activeOpacity={0.8}
-        style={[DispatchFormStyles.card, styles.card]}
-        onPress={() => {
-          lineData?.({
-            lineName: item.lineName,
-            lineCode: item.lineCode,
-            carDistance: item.carDistance,
-            carKilometersFee: item.carKilometersFee,
-            chargingMode: item.chargingMode,
-          });
-          dispatch({ type: 'pop' });
-        }}
-      >
-        <AppText style={styles.title}>{shown(item.lineName)}</AppText>
-        <AppText style={styles.text}>{`线路编号：${shown(item.lineCode)}`}</AppText>
-        <View style={styles.halves}>
-          <AppText style={styles.half}>{`线路里程：${shown(item.carDistance)}公里`}</AppText>
-          <AppText style={styles.half}>{`计费方式：${shown(item.chargingMode)}`}</AppText>
-        </View>
-        <View style={styles.halves}>
-          <AppText style={styles.half}>{`绑定车型：${shown(item.carModel)}`}</AppText>
-          <AppText style={styles.half}>{`路线成本：${shown(item.carKilometersFee)}元`}</AppText>
-        </View>
-      </TouchableOpacity>
-    ),
+  const onPick = useCallback(
+    (item: Row) => {
+      lineData?.(copyFields(item, LINE_FIELDS));
+      dispatch({ type: 'pop' });
+    },
     [dispatch, lineData],
   );
+  const cards = useMemo(() => ({ Card: LineCard, onPick }), [onPick]);
 
+  return <PickListPage list={list} searchParams={{ lineSearchData }} cards={cards} />;
+}
+
+/** What a picked line hands back. */
+const LINE_FIELDS = {
+  lineName: 'lineName',
+  lineCode: 'lineCode',
+  carDistance: 'carDistance',
+  carKilometersFee: 'carKilometersFee',
+  chargingMode: 'chargingMode',
+} as const;
+
+function LineCard({ item }: { item: Row }) {
   return (
-    <View style={styles.page}>
-      <NavigationBar
-        navigator={navigation}
-        title="运输路线选择"
-        rightButtonConfig={{
-          type: 'font',
-          onClick: () => dispatch({ type: ROUTE_LINE_SEARCH, params: { lineSearchData } }),
-        }}
-        rightIconFont={GLYPH_SEARCH}
-      />
-      <PickList
-        testID="lineSelect-list"
-        rows={rows}
-        renderItem={renderItem}
-        threshold={0.5}
-        onEndReached={loadMore}
-        loading={pending !== undefined}
-      />
-    </View>
+    <>
+      <AppText style={cardStyles.title}>{shown(item.lineName)}</AppText>
+      <AppText style={cardStyles.text}>{`线路编号：${shown(item.lineCode)}`}</AppText>
+      <View style={pickCardStyles.halves}>
+        <AppText style={pickCardStyles.half}>{`线路里程：${shown(item.carDistance)}公里`}</AppText>
+        <AppText style={pickCardStyles.half}>{`计费方式：${shown(item.chargingMode)}`}</AppText>
+      </View>
+      <View style={pickCardStyles.halves}>
+        <AppText style={pickCardStyles.half}>{`绑定车型：${shown(item.carModel)}`}</AppText>
+        <AppText
+          style={pickCardStyles.half}
+        >{`路线成本：${shown(item.carKilometersFee)}元`}</AppText>
+      </View>
+    </>
   );
 }
 
 export const cardStyles = StyleSheet.create({
   title: { fontSize: 16, fontWeight: 'bold', color: LIGHT_BLACK_TEXT_COLOR, marginBottom: 8 },
   text: { fontSize: 13, color: MINE_ICON_COLOR, marginBottom: 6 },
-});
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: COLOR_VIEW_BACKGROUND },
-  card: { marginTop: 10, padding: 15 },
-  ...cardStyles,
-  halves: { flexDirection: 'row', marginBottom: 6 },
-  half: { flex: 1, fontSize: 13, color: MINE_ICON_COLOR },
 });

@@ -1,19 +1,6 @@
-import { useEffect, useState } from 'react';
-import { ScrollView, View } from 'react-native';
-
 import type { ScreenProps } from '@/app/navTypes';
-import { showFailureToast } from '@/net/failureToast';
-import { AppText } from '@/widgets/AppText';
-import { EmptyView } from '@/widgets/EmptyView';
-import { NavigationBar } from '@/widgets/NavigationBar';
 
-import {
-  DetailHeaderCard,
-  DetailRow,
-  DetailSection,
-  DetailTag,
-  detailStyles,
-} from './DetailLayout';
+import { DetailRow, DetailSection } from './DetailLayout';
 import {
   detailBiddingStatus,
   detailBusinessType,
@@ -21,111 +8,68 @@ import {
   detailTransportType,
   withUnit,
 } from './detailForms';
+import { DetailHeader, DetailPage } from './DetailLoader';
 import { queryDispatchDetailByOrderNo } from './dispatchRequests';
-import type { DispatchRecord } from './dispatchRequests';
 import { recordText } from './recordText';
 
 export type OrderDetailParams = { orderNumber?: unknown };
 
 const BIDDING_COLOR = '#F8A311';
-
-export function isDetailRecord(value: unknown): value is DispatchRecord {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-/** When a failure answer carries no text of its own. */
-export const LOAD_FAILED_TOAST = '加载失败，请重试';
-
-/** Shows a failure's text; "504" has been shown by the request layer already. */
-export function showFailure(envelope: { code?: unknown; message?: unknown }): void {
-  showFailureToast(envelope, LOAD_FAILED_TOAST);
-}
+const LOOK = { title: '订单详情', testID: 'orderDetail-page', param: 'orderNumber' };
 
 /** Everything the back end holds about one order; read-only. */
 export function OrderDetailScreen({ navigation }: ScreenProps<OrderDetailParams>) {
-  const [orderNumber] = useState(() => recordText(navigation.state.params?.orderNumber));
-  const [data, setData] = useState<DispatchRecord | undefined>(undefined);
-  const { dispatch } = navigation;
-
-  useEffect(() => {
-    dispatch(
-      queryDispatchDetailByOrderNo(orderNumber, {
-        success: (result) => {
-          if (isDetailRecord(result)) setData(result);
-        },
-        fail: showFailure,
-      }),
-    );
-  }, [dispatch, orderNumber]);
-
-  const bar = <NavigationBar navigator={navigation} title="订单详情" />;
-  if (!data) {
-    return (
-      <View style={detailStyles.page}>
-        {bar}
-        <EmptyView />
-      </View>
-    );
-  }
   return (
-    <View style={detailStyles.page}>
-      {bar}
-      <ScrollView contentContainerStyle={detailStyles.scroll} testID="orderDetail-page">
-        <DetailHeaderCard>
-          <AppText style={detailStyles.headline} numberOfLines={1}>
-            {recordText(data.customerName)}
-          </AppText>
-          <View style={detailStyles.tags}>
-            <DetailTag
-              label={detailTransportType(data.transportType)}
-              testID="orderDetail-transportTag"
+    <DetailPage navigation={navigation} look={LOOK} load={queryDispatchDetailByOrderNo}>
+      {(data) => (
+        <>
+          <DetailHeader
+            headline={recordText(data.customerName)}
+            tags={[
+              {
+                label: detailTransportType(data.transportType),
+                testID: 'orderDetail-transportTag',
+              },
+              { label: detailBusinessType(data.businessType), testID: 'orderDetail-businessTag' },
+            ]}
+            lines={[
+              { text: `订单编号：${recordText(data.orderNo)}` },
+              { text: `客户单号：${recordText(data.customerNo)}`, pale: true },
+              { text: `开单时间：${recordText(data.createdTime)}`, pale: true },
+            ]}
+          />
+          <DetailSection title="货物详情">
+            <DetailRow label="货物类别：" value={recordText(data.goodsTypeName)} />
+            <DetailRow
+              label="体积："
+              value={withUnit(data.volume, '方')}
+              testID="orderDetail-volume"
             />
-            <DetailTag
-              label={detailBusinessType(data.businessType)}
-              testID="orderDetail-businessTag"
+            <DetailRow
+              label="重量："
+              value={withUnit(data.weight, 'KG')}
+              testID="orderDetail-weight"
             />
-          </View>
-          <AppText style={detailStyles.headerLine} numberOfLines={1}>
-            {`订单编号：${recordText(data.orderNo)}`}
-          </AppText>
-          <AppText style={detailStyles.paleLine} numberOfLines={1}>
-            {`客户单号：${recordText(data.customerNo)}`}
-          </AppText>
-          <AppText style={detailStyles.paleLine} numberOfLines={1}>
-            {`开单时间：${recordText(data.createdTime)}`}
-          </AppText>
-        </DetailHeaderCard>
-        <DetailSection title="货物详情">
-          <DetailRow label="货物类别：" value={recordText(data.goodsTypeName)} />
-          <DetailRow
-            label="体积："
-            value={withUnit(data.volume, '方')}
-            testID="orderDetail-volume"
-          />
-          <DetailRow
-            label="重量："
-            value={withUnit(data.weight, 'KG')}
-            testID="orderDetail-weight"
-          />
-          <DetailRow label="数量：" value={recordText(data.goodsNum)} />
-        </DetailSection>
-        <DetailSection title="路线详情">
-          <DetailRow label="发货区域：" value={recordText(data.departureCompleteAddress)} />
-          <DetailRow label="到货区域：" value={recordText(data.destinationCompleteAddress)} />
-        </DetailSection>
-        <DetailSection title="运单信息">
-          <DetailRow label="运单编号：" value={recordText(data.transportNo)} />
-          <DetailRow label="运单来源：" value={detailOrderFrom(data.orderFrom)} />
-          <DetailRow label="基地：" value={recordText(data.baseName)} />
-          <DetailRow label="取件时间：" value={recordText(data.arrivalTime)} />
-          <DetailRow
-            label="招标状态："
-            value={detailBiddingStatus(data.biddingStatus)}
-            valueStyle={{ color: BIDDING_COLOR }}
-            testID="orderDetail-bidding"
-          />
-        </DetailSection>
-      </ScrollView>
-    </View>
+            <DetailRow label="数量：" value={recordText(data.goodsNum)} />
+          </DetailSection>
+          <DetailSection title="路线详情">
+            <DetailRow label="发货区域：" value={recordText(data.departureCompleteAddress)} />
+            <DetailRow label="到货区域：" value={recordText(data.destinationCompleteAddress)} />
+          </DetailSection>
+          <DetailSection title="运单信息">
+            <DetailRow label="运单编号：" value={recordText(data.transportNo)} />
+            <DetailRow label="运单来源：" value={detailOrderFrom(data.orderFrom)} />
+            <DetailRow label="基地：" value={recordText(data.baseName)} />
+            <DetailRow label="取件时间：" value={recordText(data.arrivalTime)} />
+            <DetailRow
+              label="招标状态："
+              value={detailBiddingStatus(data.biddingStatus)}
+              valueStyle={{ color: BIDDING_COLOR }}
+              testID="orderDetail-bidding"
+            />
+          </DetailSection>
+        </>
+      )}
+    </DetailPage>
   );
 }

@@ -267,7 +267,7 @@ describe('Vehicle dispatch confirmation', () => {
     expect([body.chargingMode, body.carriage]).toEqual(['20', '1200']);
   });
 
-  it('takes the charging method from a picked line and then never opens the picker', async () => {
+  it('takes the empty charging method of a picked line, and confirming asks for one', async () => {
     // Given a line list whose only line has no charging method
     answering(server, {
       [PATHS.lines]: ok({
@@ -290,11 +290,8 @@ describe('Vehicle dispatch confirmation', () => {
     fireEvent.press(await screen.findByText('沪宁线'));
     expect(await screen.findByTestId('confirm-submit-press')).toBeTruthy();
 
-    // Then the label is empty, the picker stays closed and confirming is refused
+    // Then the label is empty and confirming is refused until a method is chosen
     expect(screen.queryByText('车公里')).toBeNull();
-    press('confirm-charging-press');
-    await act(() => waitForRequests(50));
-    expect(screen.queryByText('选择计费方式')).toBeNull();
     press('confirm-submit-press');
     expect(await screen.findByText('请选择计费方式')).toBeTruthy();
     expect(server.requestsTo(PATHS.singleConfirm)).toHaveLength(0);

@@ -1,36 +1,18 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
 
 import type { ScreenProps } from '@/app/navTypes';
-import {
-  ROUTE_ADD_TRANSPORT,
-  ROUTE_CAR_SELECT,
-  ROUTE_LINE_SELECT,
-  ROUTE_TRANSPORT_LIST,
-} from '@/app/routes';
+import { ROUTE_ADD_TRANSPORT } from '@/app/routes';
 import { session } from '@/state/session';
-import { AppText } from '@/widgets/AppText';
-import { LoadingDots } from '@/widgets/LoadingDots';
-import { ModalPicker } from '@/widgets/ModalPicker';
-import type { ModalPickerHandle } from '@/widgets/ModalPicker';
-import { NavigationBar } from '@/widgets/NavigationBar';
-import {
-  COLOR_VIEW_BACKGROUND,
-  LIGHT_BLACK_TEXT_COLOR,
-  MAIN_COLOR,
-  WHITE_COLOR,
-} from '@/widgets/palette';
 import { showToast } from '@/widgets/toast';
 
 import { arrayUnique } from './arrayUnique';
-import { showChargingPicker } from './chargingPicker';
+import { Confirmation, pickedLine, readyToDispatch, useConfirmationForm } from './ConfirmationForm';
+import type { LineFields } from './ConfirmationForm';
 import { accAdd } from './dispatchUtils';
 import { DispatchCodes } from './dispatchCodes';
-import { useDispatchSend } from './dispatchSend';
-import { DocumentTotals, InputRow, SelectRow, SubmitButton } from './DispatchRows';
 import { confirmDispatch, getOrderList } from './executionRequests';
 import type { Row } from './executionValues';
-import { FIXED_PRICE, failureText, isEmpty, recordOf, recordsOf, shown } from './executionValues';
+import { copyFields, failureText, isEmpty, recordOf, recordsOf, shown } from './executionValues';
 
 export type VehicleDispatchConfirmParams = {
   data?: Row;
@@ -39,12 +21,7 @@ export type VehicleDispatchConfirmParams = {
 };
 
 /** What the form holds of the dispatch order and of the user's picks. */
-type ConfirmForm = {
-  lineRoute: unknown;
-  lineNo: unknown;
-  carDistance: unknown;
-  carKilometersFee: unknown;
-  chargingMode: string;
+type ConfirmForm = LineFields & {
   money: unknown;
   carNum: unknown;
   driverId: unknown;
@@ -67,13 +44,28 @@ type DocumentState = {
   added: Row[];
 };
 
+/** What a picked car gives the form, and where it comes from in the car record. */
+const CAR_FIELDS = {
+  carNum: 'carNum',
+  driverId: 'driverId',
+  carLength: 'carLen',
+  companyCode: 'companyCode',
+  companyName: 'companyNameStr',
+  companyPhone: 'companyCodeStr',
+  driverName: 'driverName',
+  transPoolId: 'poolId',
+  driverPhone: 'driverPhone',
+} as const;
+
 export function initialConfirmForm(data: Row): ConfirmForm {
+  const chargingMode = DispatchCodes.typeCodeMoney(data.chargingMode);
   return {
     lineRoute: data.lineName,
     lineNo: data.lineNo,
     carDistance: data.carDistance,
     carKilometersFee: data.carKilometersFee,
-    chargingMode: DispatchCodes.typeCodeMoney(data.chargingMode),
+    chargingMode,
+    lineCharging: chargingMode,
     // Compared as text here: a fixed price sent as the number 30 still fills the freight.
     money: shown(data.chargingMode) === '30' ? data.carriage : null,
     carNum: data.carNum,
@@ -149,8 +141,10 @@ export function VehicleDispatchConfirmScreen({
     transportNos: [],
     added: [],
   }));
-  const picker = useRef<ModalPickerHandle>(null);
-  const { showLoadding, send } = useDispatchSend(dispatch);
+  const confirmation = useConfirmationForm(navigation, {
+    prefix: 'confirm',
+    submitTitle: '确认调度',
+  });
   const update = (patch: Partial<ConfirmForm>) => setForm((current) => ({ ...current, ...patch }));
 
   useEffect(() => {
@@ -171,38 +165,10 @@ export function VehicleDispatchConfirmScreen({
         },
       ),
     );
-    const shownPicker = picker.current;
-    return () => shownPicker?.hide();
   }, [dispatch, data.serialNo]);
 
-  const hidePicker = () => picker.current?.hide();
-
-  const carData = useCallback((car: unknown) => {
-    const record = recordOf(car);
-    update({
-      carNum: record.carNum,
-      driverId: record.driverId,
-      carLength: record.carLen,
-      companyCode: record.companyCode,
-      companyName: record.companyNameStr,
-      companyPhone: record.companyCodeStr,
-      driverName: record.driverName,
-      transPoolId: record.poolId,
-      driverPhone: record.driverPhone,
-    });
-  }, []);
-
-  const lineData = useCallback((line: unknown) => {
-    const record = recordOf(line);
-    update({
-      lineRoute: record.lineName,
-      lineNo: record.lineCode,
-      carDistance: record.carDistance,
-      carKilometersFee: record.carKilometersFee,
-      // The line's charging method is already a label.
-      chargingMode: shown(record.chargingMode),
-    });
-  }, []);
+  const carData = useCallback((car: unknown) => update(copyFields(car, CAR_FIELDS)), []);
+  const lineData = useCallback((line: unknown) => update(pickedLine(line)), []);
 
   const selectOrderList = useCallback((list: unknown) => {
     const added = recordsOf(list);
@@ -214,120 +180,26 @@ export function VehicleDispatchConfirmScreen({
     }));
   }, []);
 
-  const openCar = () => {
-    hidePicker();
-    dispatch({ type: ROUTE_CAR_SELECT, params: { carData } });
-  };
-  const openLine = () => {
-    hidePicker();
-    dispatch({ type: ROUTE_LINE_SELECT, params: { lineData } });
-  };
-  const openCharging = () => {
-    // Once a line is set, the charging method is the line's.
-    if (!isEmpty(form.lineNo)) return;
-    showChargingPicker(picker, (label) => update({ chargingMode: label }));
-  };
-  const openDocuments = () => {
-    hidePicker();
-    dispatch({
-      type: ROUTE_TRANSPORT_LIST,
-      params: { data: docs.orderListData, total: docs.total, totalWeight: docs.totalWeight },
-    });
-  };
-  const openAddDocuments = () => {
-    hidePicker();
-    dispatch({
-      type: ROUTE_ADD_TRANSPORT,
-      params: { dispatchCode: data.serialNo, selectOrderList },
-    });
-  };
-
   const confirm = () => {
-    if (isEmpty(form.carNum)) {
-      showToast('请选择车辆');
-      return;
-    }
-    if (isEmpty(form.chargingMode)) {
-      showToast('请选择计费方式');
-      return;
-    }
+    if (!readyToDispatch(form)) return;
     const body = confirmBody(data, form, docs.transportNos);
-    send((callbacks) => confirmDispatch(body, callbacks), '调度成功');
+    confirmation.send((callbacks) => confirmDispatch(body, callbacks), '调度成功');
   };
 
   return (
-    <View style={styles.page}>
-      <NavigationBar
-        navigator={navigation}
-        title="确认调度"
-        backIconClick={() => {
-          hidePicker();
-          dispatch({ type: 'pop' });
-        }}
+    <Confirmation.Page form={confirmation} onSubmit={confirm}>
+      <Confirmation.LineRows values={form} car={carData} line={lineData} set={update} />
+      <Confirmation.DocumentsRow
+        data={docs.orderListData}
+        total={docs.total}
+        totalWeight={docs.totalWeight}
       />
-      <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
-        <SelectRow testID="confirm-car-press" label="车辆" value={form.carNum} onPress={openCar} />
-        <SelectRow
-          testID="confirm-line-press"
-          label="运输路线"
-          value={form.lineRoute}
-          placeholder="Movra订单必填"
-          onPress={openLine}
-        />
-        <SelectRow
-          testID="confirm-charging-press"
-          label="计费方式"
-          value={form.chargingMode}
-          onPress={openCharging}
-        />
-        {form.chargingMode === FIXED_PRICE ? (
-          <InputRow
-            testID="confirm-money-input"
-            label="运费"
-            value={form.money}
-            placeholder="请输入运费金额"
-            unit="元"
-            keyboardType="decimal-pad"
-            onChangeText={(text) => update({ money: text })}
-          />
-        ) : null}
-        <DocumentTotals
-          testID="confirm-documents-press"
-          total={docs.total}
-          totalWeight={docs.totalWeight}
-          onPress={openDocuments}
-        />
-        <TouchableOpacity
-          testID="confirm-addDocuments-press"
-          accessibilityRole="button"
-          style={styles.addButton}
-          onPress={openAddDocuments}
-        >
-          <AppText style={styles.addPlus}>+</AppText>
-          <AppText style={styles.addText}>添加运输单</AppText>
-        </TouchableOpacity>
-        <View style={styles.submit}>
-          <SubmitButton testID="confirm-submit-press" title="确认调度" onPress={confirm} />
-        </View>
-      </ScrollView>
-      <ModalPicker ref={picker} />
-      {showLoadding ? <LoadingDots /> : null}
-    </View>
+      <Confirmation.AddButton
+        testID="confirm-addDocuments-press"
+        title="添加运输单"
+        route={ROUTE_ADD_TRANSPORT}
+        params={{ dispatchCode: data.serialNo, selectOrderList }}
+      />
+    </Confirmation.Page>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: COLOR_VIEW_BACKGROUND },
-  body: { flex: 1 },
-  addButton: {
-    height: 44,
-    marginTop: 10,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: WHITE_COLOR,
-  },
-  addPlus: { fontSize: 18, color: MAIN_COLOR, marginRight: 6 },
-  addText: { fontSize: 14, color: LIGHT_BLACK_TEXT_COLOR },
-  submit: { marginTop: 30, marginHorizontal: 15 },
-});

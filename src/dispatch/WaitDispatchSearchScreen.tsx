@@ -1,26 +1,19 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Keyboard } from 'react-native';
 
 import type { ScreenProps } from '@/app/navTypes';
-import { ROUTE_CUSTOMER_SEARCH } from '@/app/routes';
-import { AreaDirectory } from '@/directories/AreaDirectory';
 import { BaseDirectory } from '@/directories/BaseDirectory';
 import { session } from '@/state/session';
 import { ChipTabBar } from '@/widgets/ChipTabBar';
-import { ModalPicker } from '@/widgets/ModalPicker';
-import type { ModalPickerHandle, PickerData } from '@/widgets/ModalPicker';
-import { NavigationBar } from '@/widgets/NavigationBar';
-import { COLOR_VIEW_BACKGROUND, WHITE_COLOR } from '@/widgets/palette';
+import type { PickerData } from '@/widgets/ModalPicker';
 import { showToast } from '@/widgets/toast';
 
-import { NO_AREA, areaCodes, showAreaPicker, useKeyboardHidesPicker } from './areaPick';
-import type { AreaValues } from './areaPick';
 import { DispatchCodes } from './dispatchCodes';
-import { BUSINESS_TABS } from './DispatchSearchScreen';
-import type { SearchFormParams } from './DispatchSearchScreen';
-import { InputRow, SelectRow, SubmitButton } from './DispatchRows';
+import { SelectRow } from './DispatchRows';
 import { queryBaseList } from './executionRequests';
-import { callbackOf, failureText, recordOf, shown } from './executionValues';
+import { failureText, shown } from './executionValues';
+import { SearchForm, addressCriteria, useAreaFields, useSearchForm } from './SearchForm';
+import type { AreaFields, SearchFormParams } from './SearchForm';
 
 const TRANSPORT_TABS = ['全部', '整车', '零担'] as const;
 
@@ -41,54 +34,28 @@ function initialBase(): BaseChoice {
 }
 
 /** The criteria record, in the order the dispatch manager reads it. */
-export function waitSearchCriteria(form: {
-  transportType: string;
-  businessType: string[];
-  customerCode: unknown;
-  orderNumber: string;
-  baseCode: unknown;
-  baseAreaCode: unknown;
-  start: AreaValues;
-  end: AreaValues;
-}) {
-  const startCodes = areaCodes(form.start);
-  const endCodes = areaCodes(form.end);
+export function waitSearchCriteria(
+  fields: AreaFields,
+  choice: { transportType: string; businessType: string[]; base: BaseChoice },
+) {
   return {
-    transportType: form.transportType,
-    businessType: form.businessType,
-    customerCode: form.customerCode,
-    orderNumber: form.orderNumber,
-    baseCode: form.baseCode,
-    baseAreaCode: form.baseAreaCode,
-    startAddress: form.start.address,
-    startAddressProvince: form.start.province,
-    startAddressCity: form.start.city,
-    startAddressArea: form.start.area,
-    startAddressProvinceCode: startCodes.province,
-    startAddressCityCode: startCodes.city,
-    startAddressAreaCode: startCodes.area,
-    endAddress: form.end.address,
-    endAddressProvince: form.end.province,
-    endAddressCity: form.end.city,
-    endAddressArea: form.end.area,
-    endAddressProvinceCode: endCodes.province,
-    endAddressCityCode: endCodes.city,
-    endAddressAreaCode: endCodes.area,
+    transportType: choice.transportType,
+    businessType: choice.businessType,
+    customerCode: fields.customer.code,
+    orderNumber: fields.orderNumber,
+    baseCode: choice.base.baseCode,
+    baseAreaCode: choice.base.baseAreaCode,
+    ...addressCriteria(fields.start, fields.end),
   };
 }
 
 /** The criteria form of the dispatch manager's waiting orders. */
 export function WaitDispatchSearchScreen({ navigation }: ScreenProps<SearchFormParams>) {
   const { dispatch } = navigation;
-  const picker = useRef<ModalPickerHandle>(null);
-  useKeyboardHidesPicker(picker);
-  const [areaData] = useState(() => AreaDirectory.getCityOfCountry());
-  const [businessType, setBusinessType] = useState<string[]>(['0']);
+  const form = useSearchForm(navigation, 'searchData');
+  const fields = useAreaFields();
+  const { picker } = fields;
   const [transportType, setTransportType] = useState('0');
-  const [customer, setCustomer] = useState<{ name: string; code: unknown }>({ name: '', code: '' });
-  const [orderNumber, setOrderNumber] = useState('');
-  const [start, setStart] = useState<AreaValues>(NO_AREA);
-  const [end, setEnd] = useState<AreaValues>(NO_AREA);
   const [base, setBase] = useState<BaseChoice>(initialBase);
   const [baseList, setBaseList] = useState<PickerData>([]);
 
@@ -108,11 +75,6 @@ export function WaitDispatchSearchScreen({ navigation }: ScreenProps<SearchFormP
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const customerData = useCallback((picked: unknown) => {
-    const record = recordOf(picked);
-    setCustomer({ name: shown(record.name), code: record.code });
-  }, []);
-
   const openBasePicker = () => {
     if (base.fixed || baseList.length === 0) return;
     Keyboard.dismiss();
@@ -129,85 +91,33 @@ export function WaitDispatchSearchScreen({ navigation }: ScreenProps<SearchFormP
     });
   };
 
-  const search = () => {
-    callbackOf<[Record<string, unknown>]>(navigation.state.params?.searchData)?.(
-      waitSearchCriteria({
-        transportType,
-        businessType,
-        customerCode: customer.code,
-        orderNumber,
-        baseCode: base.baseCode,
-        baseAreaCode: base.baseAreaCode,
-        start,
-        end,
-      }),
+  const search = () =>
+    form.confirm((businessType) =>
+      waitSearchCriteria(fields, { transportType, businessType, base }),
     );
-    dispatch({ type: 'pop' });
-  };
 
   return (
-    <View style={styles.page}>
-      <NavigationBar navigator={navigation} title="调度单搜索" />
-      <ScrollView keyboardShouldPersistTaps="handled">
-        <View style={styles.chips}>
-          <ChipTabBar
-            type="space"
-            isMultiple
-            tabs={BUSINESS_TABS}
-            changeTab={(indexes) => setBusinessType(indexes.map(DispatchCodes.businessTypeCode))}
-          />
-          <ChipTabBar
-            type="space"
-            tabs={TRANSPORT_TABS}
-            changeTab={(index) => setTransportType(DispatchCodes.transportTypeCode(index))}
-          />
-        </View>
-        <SelectRow
-          testID="waitSearch-customer-press"
-          label="客户名称"
-          value={customer.name}
-          placeholder="选择客户名称"
-          onPress={() => dispatch({ type: ROUTE_CUSTOMER_SEARCH, params: { customerData } })}
+    <SearchForm.Page navigation={navigation} title="调度单搜索" fields={fields}>
+      <SearchForm.Chips chips={form.chips} onChange={form.onBusinessTabs}>
+        <ChipTabBar
+          type="space"
+          tabs={TRANSPORT_TABS}
+          changeTab={(index) => setTransportType(DispatchCodes.transportTypeCode(index))}
         />
-        <InputRow
-          testID="waitSearch-orderNo-input"
-          label="订单编号"
-          value={orderNumber}
-          placeholder="请输入订单编号"
-          onChangeText={setOrderNumber}
-        />
-        <SelectRow
-          testID="waitSearch-start-press"
-          label="发货区域"
-          value={start.address}
-          placeholder="请选择发货区域"
-          onPress={() => showAreaPicker(picker, areaData, setStart)}
-        />
-        <SelectRow
-          testID="waitSearch-end-press"
-          label="到货区域"
-          value={end.address}
-          placeholder="请选择到货区域"
-          onPress={() => showAreaPicker(picker, areaData, setEnd)}
-        />
-        <SelectRow
-          testID="waitSearch-base-press"
-          label="基地"
-          value={base.baseName}
-          placeholder="请选择基地"
-          onPress={openBasePicker}
-        />
-        <View style={styles.submit}>
-          <SubmitButton testID="waitSearch-submit-press" title="确  定" onPress={search} />
-        </View>
-      </ScrollView>
-      <ModalPicker ref={picker} />
-    </View>
+      </SearchForm.Chips>
+      <SearchForm.OrderRows
+        prefix="waitSearch"
+        customerPlaceholder="选择客户名称"
+        onSearch={search}
+      />
+      <SelectRow
+        testID="waitSearch-base-press"
+        label="基地"
+        value={base.baseName}
+        placeholder="请选择基地"
+        onPress={openBasePicker}
+      />
+      <SearchForm.Submit testID="waitSearch-submit-press" title="确  定" onPress={search} />
+    </SearchForm.Page>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: COLOR_VIEW_BACKGROUND },
-  chips: { backgroundColor: WHITE_COLOR },
-  submit: { marginTop: 30, marginHorizontal: 15 },
-});

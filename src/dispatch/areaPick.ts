@@ -26,13 +26,12 @@ export function areaPick(names: readonly string[]): AreaValues {
   };
 }
 
-/** The directory codes of one end: "" for an empty name, nothing for an unknown one. */
+/**
+ * The directory codes of one end, along the picked path: "" for an empty name, nothing for a
+ * name not under the picked province and city.
+ */
 export function areaCodes(values: AreaValues) {
-  return {
-    province: AreaDirectory.getPIDWithPName(values.province),
-    city: AreaDirectory.getCIDWithCName(values.city),
-    area: AreaDirectory.getAIDWithAName(values.city, values.area),
-  };
+  return AreaDirectory.codesAlongPath(values.province, values.city, values.area);
 }
 
 /** Opens the three-column address picker after the keyboard is put away. */

@@ -66,3 +66,14 @@ export function failureText(envelope: { code?: unknown; message?: unknown }): st
   if (envelopeCode(envelope) === '504') return '';
   return typeof envelope.message === 'string' && envelope.message ? envelope.message : FAILED_TOAST;
 }
+
+/** The fields of a picked record, renamed: `{ formField: 'recordField' }`. */
+export function copyFields<K extends string>(
+  picked: unknown,
+  names: Record<K, string>,
+): Record<K, unknown> {
+  const record = asRecord(picked);
+  return Object.fromEntries(
+    Object.entries<string>(names).map(([field, from]) => [field, record[from]]),
+  ) as Record<K, unknown>;
+}

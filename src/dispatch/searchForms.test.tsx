@@ -3,12 +3,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AreaDirectory } from '@/directories/AreaDirectory';
 import { waitForRequests } from '@/test/appStore';
-import { stackOf } from '@/test/renderApp';
+import { renderApp, stackOf } from '@/test/renderApp';
 import { failure, ok, startTestServer } from '@/test/testServer';
 import type { RecordedRequest, TestServer } from '@/test/testServer';
 import { loadGlyphFont } from '@/widgets/IconGlyph';
 
 import { areaPick } from './areaPick';
+import { emptyAllCaches } from './dispatchCaches';
 import {
   DEFAULT_ROLE,
   PATHS,
@@ -116,15 +117,16 @@ describe('Waiting-order search', () => {
     expect(await screen.findByText('深圳基地')).toBeTruthy();
     await chipReports();
 
-    // And one more chip is tapped just before "确  定"
+    // And one more chip is tapped 100 ms before "确  定", its report still waiting
     fireEvent.press(screen.getAllByText('城配')[0]);
+    await act(() => waitForRequests(100));
     press('waitSearch-submit-press');
 
-    // Then the criteria hold what was reported, the stripped areas and the codes
+    // Then the criteria hold every chip shown, the stripped areas and the codes
     expect(searchData).toHaveBeenCalledTimes(1);
     const expected = {
       transportType: '10',
-      businessType: ['601', '602'],
+      businessType: ['601', '600', '602'],
       customerCode: 'CU9',
       orderNumber: 'TN01',
       baseCode: 'B7',
@@ -189,6 +191,52 @@ describe('Waiting-order search', () => {
       endAddressAreaCode: '',
       ...codes,
     });
+  });
+});
+
+describe('malformed directory names', () => {
+  it('never show raw in the area and base pickers, and leave the good entries pickable', async () => {
+    // Given regions and bases of which some are named by values that are no text
+    AreaDirectory.set([
+      { id: 1, pId: 0, level: 1, name: '甲省' },
+      { id: 11, pId: 1, level: 2, name: { toString: 1 } },
+      { id: 12, pId: 1, level: 2, name: '新城' },
+      { id: 121, pId: 12, level: 3, name: true },
+      { id: 2, pId: 0, level: 1, name: 1e400 },
+    ]);
+    answering(server, {
+      [PATHS.bases]: ok([
+        { id: 1, serialNo: 'G1', groupName: { a: 1 }, baseList: [] },
+        {
+          id: 2,
+          serialNo: 'G2',
+          groupName: '华南组',
+          baseList: [
+            { id: 6, serialNo: 'B6', groupName: NaN },
+            { id: 7, serialNo: 'B7', groupName: '深圳基地' },
+          ],
+        },
+      ]),
+    });
+    openOverManager(
+      server,
+      'ROUTE_WRITE_DISPATCH_SEARCH',
+      { searchData: jest.fn() },
+      signedInStore(server, { areaCode: 'A01' }),
+    );
+    await waitFor(() => expect(server.requestsTo(PATHS.bases)).toHaveLength(1));
+
+    // When the pickers open, then only the named entries show
+    await pickArea('waitSearch-start-press', [0, 0, 0]);
+    expect(screen.getByText('甲省新城')).toBeTruthy();
+    press('waitSearch-base-press');
+    expect(await screen.findByText('华南组')).toBeTruthy();
+    expect(screen.getByText('深圳基地')).toBeTruthy();
+    for (const raw of [/object/, /^true$/, /NaN/, /Infinity/]) {
+      expect(screen.queryAllByText(raw)).toHaveLength(0);
+    }
+    fireEvent.press(screen.getByTestId('modalPicker-confirm-press'));
+    expect(await screen.findByText('深圳基地')).toBeTruthy();
   });
 });
 
@@ -340,6 +388,23 @@ describe('Customer search', () => {
     expect(customerData).toHaveBeenCalledWith({ name: '鲜果客户2', code: '鲜果2' });
   });
 
+  it('searches the text in the field again on Enter', async () => {
+    openOverManager(server, 'ROUTE_CUSTOMER_SEARCH', { customerData: jest.fn() });
+    const input = await screen.findByTestId('customerSearch-name-input');
+    expect(input.props.returnKeyType).toBe('search');
+    fireEvent.changeText(input, '鲜');
+    await waitFor(() => expect(server.requestsTo(PATHS.customers)).toHaveLength(2));
+
+    fireEvent(input, 'submitEditing');
+
+    await waitFor(() => expect(server.requestsTo(PATHS.customers)).toHaveLength(3));
+    expect(server.requestsTo(PATHS.customers)[2].body).toEqual({
+      pageNum: 1,
+      pageSize: 10,
+      name: '鲜',
+    });
+  });
+
   it('shows the EmptyView without matches, and "取消" hands nothing back', async () => {
     const customerData = jest.fn();
     const { store } = openOverManager(server, 'ROUTE_CUSTOMER_SEARCH', { customerData });
@@ -348,4 +413,162 @@ describe('Customer search', () => {
     expect(stackOf(store)).toEqual(['ROUTE_DISPATCH_MANAGER']);
     expect(customerData).not.toHaveBeenCalled();
   });
+});
+
+describe('what every search form shares', () => {
+  const MANAGER_WAIT = '/trader/dispatcher/dpc/queryNoDispatchTransports';
+  const MANAGER_TBC = '/trader/dispatcher/dpc/queryTbcDispatchList';
+  beforeEach(() => emptyAllCaches());
+
+  /** The form opened from its real owner, so what it hands back reaches the owner's request. */
+  const forms = [
+    {
+      form: 'Transport search',
+      open: () => openOverManager(server, 'ROUTE_ADD_TRANSPORT', { dispatchCode: 'D1' }),
+      tab: undefined,
+      prefix: 'transportSearch',
+      path: PATHS.transportDocs,
+      codes: (body: Record<string, unknown>) => [
+        body.departureProvinceCode,
+        body.departureCityCode,
+        body.departureDistrictCode,
+      ],
+    },
+    {
+      form: 'Waiting-order search',
+      open: () =>
+        renderApp(server, { store: signedInStore(server), route: 'ROUTE_DISPATCH_MANAGER' }),
+      tab: undefined,
+      prefix: 'waitSearch',
+      path: MANAGER_WAIT,
+      codes: (body: Record<string, unknown>) => [
+        body.departureProvinceCode,
+        body.departureCityCode,
+        body.departureDistrictCode,
+      ],
+    },
+    {
+      form: 'Dispatch order search',
+      open: () =>
+        renderApp(server, { store: signedInStore(server), route: 'ROUTE_DISPATCH_MANAGER' }),
+      tab: 1,
+      prefix: 'orderSearch',
+      path: MANAGER_TBC,
+      codes: undefined,
+    },
+  ];
+
+  async function openForm({ open, tab, path }: (typeof forms)[number]) {
+    open();
+    // The form's owner shows its first page before its search button is pressed.
+    const first = tab === undefined ? path : MANAGER_WAIT;
+    await waitFor(() => expect(server.requestsTo(first).length).toBeGreaterThan(0));
+    if (tab !== undefined) {
+      press(`underlineTabBar-tab${tab}-press`);
+      await waitFor(() => expect(server.requestsTo(path).length).toBeGreaterThan(0));
+    }
+    await act(() => waitForRequests(CARD_TRANSITION_MS + 50));
+    press('navigationBar-right-press');
+    await act(() => waitForRequests(CARD_TRANSITION_MS + 50));
+  }
+
+  const lastBody = (path: string) =>
+    server.requestsTo(path).at(-1)?.body as Record<string, unknown>;
+
+  it.each(forms)(
+    '$form: a chip tapped 100 ms before confirming is in the search body',
+    async (form) => {
+      // Given the form, opened from its owner's search button
+      await openForm(form);
+      const before = server.requestsTo(form.path).length;
+
+      // When "干线" is reported, then "卡班" is tapped 100 ms before confirming
+      fireEvent.press(screen.getAllByText('干线')[0]);
+      await chipReports();
+      fireEvent.press(screen.getAllByText('卡班')[0]);
+      await act(() => waitForRequests(100));
+      press(`${form.prefix}-submit-press`);
+
+      // Then the owner searches with both chips, and no late report follows
+      await waitFor(() => expect(server.requestsTo(form.path).length).toBe(before + 1));
+      expect(lastBody(form.path).businessType).toEqual(['601', '602']);
+      await chipReports();
+      expect(server.requestsTo(form.path).length).toBe(before + 1);
+    },
+  );
+
+  it.each(forms.filter((form) => form.codes))(
+    "$form: 上海市 / 市辖区 / 浦东新区 searches with 上海's codes",
+    async (form) => {
+      // Given municipalities whose cities are all named 市辖区, 上海 between the others
+      AreaDirectory.set(
+        [
+          ['北京市', 110000, '朝阳区', 105],
+          ['上海市', 310000, '浦东新区', 115],
+          ['重庆市', 500000, '渝中区', 103],
+        ].flatMap(([name, id, district, at]) => [
+          { id, pId: 0, level: 1, name },
+          { id: (id as number) + 100, pId: id, level: 2, name: '市辖区' },
+          {
+            id: (id as number) + (at as number),
+            pId: (id as number) + 100,
+            level: 3,
+            name: district,
+          },
+        ]),
+      );
+      await openForm(form);
+
+      // When 上海市 / 市辖区 / 浦东新区 is picked and the form confirmed
+      await pickArea(`${form.prefix}-start-press`, [1, 0, 0]);
+      expect(screen.getByText('上海市市辖区浦东新区')).toBeTruthy();
+      const before = server.requestsTo(form.path).length;
+      press(`${form.prefix}-submit-press`);
+
+      // Then the owner's request carries 上海's province, city and district
+      await waitFor(() => expect(server.requestsTo(form.path).length).toBe(before + 1));
+      // (the manager sends codes as text)
+      expect(form.codes?.(lastBody(form.path)).map(String)).toEqual(['310000', '310100', '310115']);
+    },
+  );
+});
+
+describe('Enter in a search field searches', () => {
+  it.each([
+    ['ROUTE_TRANSPORT_SEARCH', 'addressCallBack', 'transportSearch-orderNo-input'],
+    ['ROUTE_WRITE_DISPATCH_SEARCH', 'searchData', 'waitSearch-orderNo-input'],
+    ['ROUTE_WRITE_SURE_DISPATCH_SEARCH', 'searchData', 'orderSearch-dispatchNo-input'],
+    ['ROUTE_WRITE_SURE_DISPATCH_SEARCH', 'searchData', 'orderSearch-orderNo-input'],
+    ['ROUTE_WRITE_SURE_DISPATCH_SEARCH', 'searchData', 'orderSearch-plate-input'],
+    ['ROUTE_WRITE_SURE_DISPATCH_SEARCH', 'searchData', 'orderSearch-driver-input'],
+    ['ROUTE_DISPATCH_SEARCH', 'searchData', 'dispatchSearch-dispatchNo-input'],
+    ['ROUTE_DISPATCH_SEARCH', 'searchData', 'dispatchSearch-plate-input'],
+    ['ROUTE_DISPATCH_SEARCH', 'searchData', 'dispatchSearch-driver-input'],
+    ['ROUTE_CAR_SEARCH', 'carSearchData', 'carSearch-plate-input'],
+    ['ROUTE_CAR_SEARCH', 'carSearchData', 'carSearch-driver-input'],
+    ['ROUTE_CAR_SEARCH', 'carSearchData', 'carSearch-company-input'],
+    ['ROUTE_LINE_SEARCH', 'lineSearchData', 'lineSearch-name-input'],
+    ['ROUTE_LINE_SEARCH', 'lineSearchData', 'lineSearch-code-input'],
+  ])(
+    '%s: Enter in %s hands back the typed text once and closes the form',
+    async (route, callback, input) => {
+      // Given the form with a text typed in the field
+      const handBack = jest.fn();
+      const { store } = openOverManager(server, route, { [callback]: handBack });
+      await act(() => waitForRequests(CARD_TRANSITION_MS + 50));
+      const field = screen.getByTestId(input);
+      expect(field.props.returnKeyType).toBe('search');
+      fireEvent.changeText(field, 'X1');
+
+      // When the return key is pressed twice
+      fireEvent(field, 'submitEditing');
+      fireEvent(field, 'submitEditing');
+
+      // Then the criteria went back once, holding the text, and the form closed
+      expect(handBack).toHaveBeenCalledTimes(1);
+      expect(Object.values(handBack.mock.calls[0][0])).toContain('X1');
+      await act(() => waitForRequests(CARD_TRANSITION_MS + 50));
+      expect(stackOf(store)).toEqual(['ROUTE_DISPATCH_MANAGER']);
+    },
+  );
 });

@@ -9,25 +9,18 @@ import { removeInBackground, saveInBackground } from '@/state/storage';
 import { TOKEN, USER_INFO } from '@/state/storageKeys';
 import { showToast } from '@/widgets/toast';
 
+import { envelopeText } from './answerText';
 import { DEBUG, HOST, HTTP_TIMEOUT } from './config';
 import { joinHost } from './paths';
 import type { Envelope, RequestDescription } from './requestTypes';
+
+export { envelopeText };
 
 export const TIMEOUT_TOAST = '请求超时，请重试!';
 export const EMPTY_API_ERROR = ' throw api should not be empty exception by ondrel!';
 export const EMPTY_MSG_ERROR = 'msg not be empty by ondrel';
 /** Shown on "504" when the server's message is not a text. */
 export const LOGIN_EXPIRED_TOAST = '登录已过期，请重新登录';
-
-/**
- * An envelope field as text, without ever calling into the answer: `String()` of a record runs
- * its `toString`, which an answer like `{"toString":1}` turns into a throw.
- */
-export function envelopeText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
 
 /** The envelope's `code` as text: "200", "504", anything else; '' for no usable code. */
 export function envelopeCode(envelope: unknown): string {

@@ -22,6 +22,10 @@ const REGIONS = [
   { id: '310104', pId: '310100', level: 3, name: '徐汇区' },
   { id: '320000', pId: '0', level: 1, name: '江苏省' },
   { id: '320100', pId: '320000', level: 2, name: '南京市' },
+  // A later province with a city of the same name: the city must come from the picked province.
+  { id: '990000', pId: '0', level: 1, name: '别省' },
+  { id: '990100', pId: '990000', level: 2, name: '上海市' },
+  { id: '990104', pId: '990100', level: 3, name: '徐汇区' },
 ];
 
 describe('areaOf', () => {
@@ -149,6 +153,25 @@ it('passes all fields empty when untouched; cancel and back change nothing', asy
   await waitFor(() => expect(topOf(store)?.routeName).toBe(ROUTE_SEARCH));
   fireEvent.press(screen.getAllByTestId('navigationBar-left-press').at(-1)!);
   await waitFor(() => expect(stackOf(store)).toEqual([ROUTE_BUSINESS_MANAGE]));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  expect(server.requestsTo(TO_SELECT)).toHaveLength(2);
+});
+
+it('Enter in the order number searches once with the typed number', async () => {
+  // Given the search with an order number typed
+  const { store } = await openSearch();
+  const field = screen.getByTestId('tradeSearch-orderNo-input');
+  expect(field.props.returnKeyType).toBe('search');
+  fireEvent.changeText(field, 'T7');
+
+  // When the return key is pressed twice
+  fireEvent(field, 'submitEditing');
+  fireEvent(field, 'submitEditing');
+
+  // Then one search goes out with the number, and the search is closed
+  await waitFor(() => expect(stackOf(store)).toEqual([ROUTE_BUSINESS_MANAGE]));
+  await waitFor(() => expect(server.requestsTo(TO_SELECT)).toHaveLength(2));
+  expect(lastQuery()).toMatchObject({ resourceCode: 'T7', pageNum: 1 });
   await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
   expect(server.requestsTo(TO_SELECT)).toHaveLength(2);
 });

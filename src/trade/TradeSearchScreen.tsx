@@ -41,12 +41,10 @@ export function areaOf(names: readonly string[]): Area {
   };
 }
 
+/** The codes along the picked path, so a city name other provinces share finds the right one. */
 function codesOf(area: Area): [string, string, string] {
-  return [
-    text(AreaDirectory.getPIDWithPName(area.province)),
-    text(AreaDirectory.getCIDWithCName(area.city)),
-    text(AreaDirectory.getAIDWithAName(area.city, area.area)),
-  ];
+  const codes = AreaDirectory.codesAlongPath(area.province, area.city, area.area);
+  return [text(codes.province), text(codes.city), text(codes.area)];
 }
 
 type PickRowProps = {
@@ -79,6 +77,7 @@ export function TradeSearchScreen({ navigation }: ScreenProps<TradeSearchParams>
   const [end, setEnd] = useState<Area>(NO_AREA);
   const [pickerData] = useState(() => AreaDirectory.getCityOfCountry() ?? []);
   const picker = useRef<ModalPickerHandle>(null);
+  const confirmed = useRef(false);
 
   useEffect(() => {
     const shown = Keyboard.addListener('keyboardDidShow', () => picker.current?.hide());
@@ -107,6 +106,9 @@ export function TradeSearchScreen({ navigation }: ScreenProps<TradeSearchParams>
   };
 
   const confirm = () => {
+    // The button and the return key both confirm; the filters go back once.
+    if (confirmed.current) return;
+    confirmed.current = true;
     const [startAddressProvinceCode, startAddressCityCode, startAddressAreaCode] = codesOf(start);
     const [endAddressProvinceCode, endAddressCityCode, endAddressAreaCode] = codesOf(end);
     const filter: TradeFilter = {
@@ -155,6 +157,8 @@ export function TradeSearchScreen({ navigation }: ScreenProps<TradeSearchParams>
           placeholderTextColor={LIGHT_GRAY_TEXT_COLOR}
           value={orderNo}
           onChangeText={setOrderNo}
+          returnKeyType="search"
+          onSubmitEditing={confirm}
         />
       </View>
       <PickRow

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { createRef } from 'react';
 
 import { ChipTabBar, toggleMultiple } from './ChipTabBar';
-import type { TabBarHandle } from './UnderlineTabBar';
+import type { ChipTabBarHandle } from './ChipTabBar';
 
 const BUSINESS = ['全部', '干线', '城配', '仓储', '冷藏'];
 
@@ -45,7 +45,7 @@ describe('toggleMultiple', () => {
 describe('ChipTabBar, multiple choice', () => {
   function renderMultiple() {
     const changeTab = jest.fn();
-    const ref = createRef<TabBarHandle>();
+    const ref = createRef<ChipTabBarHandle>();
     render(<ChipTabBar ref={ref} tabs={BUSINESS} type="space" isMultiple changeTab={changeTab} />);
     return { changeTab, ref };
   }
@@ -111,6 +111,23 @@ describe('ChipTabBar, multiple choice', () => {
     expect(changeTab.mock.calls).toEqual([[[1, 2]], [[1, 2]], [[0]]]);
   });
 
+  it('flush sends the waiting reports at once as one report, and nothing when none waits', () => {
+    // Given two chips tapped 100 ms ago
+    const { changeTab, ref } = renderMultiple();
+    tap('干线');
+    tap('冷藏');
+    wait(100);
+
+    // When the owner flushes, then one report with the flags as shown comes at once
+    act(() => ref.current?.flush());
+    expect(changeTab.mock.calls).toEqual([[[1, 4]]]);
+
+    // And the delayed reports never come, and a second flush reports nothing
+    wait(1000);
+    act(() => ref.current?.flush());
+    expect(changeTab.mock.calls).toEqual([[[1, 4]]]);
+  });
+
   it('resets to "all" through _tabChange without a report', () => {
     // Given a row with two chips chosen and reported
     const { changeTab, ref } = renderMultiple();
@@ -133,7 +150,7 @@ describe('ChipTabBar, multiple choice', () => {
 describe('ChipTabBar, single choice', () => {
   it('selects and reports a tap at once, and _tabChange does the same from code', () => {
     const changeTab = jest.fn();
-    const ref = createRef<TabBarHandle>();
+    const ref = createRef<ChipTabBarHandle>();
     render(<ChipTabBar ref={ref} tabs={['未调度订单', '招标失败订单']} changeTab={changeTab} />);
     const row = screen.getByTestId('chipTabBar');
     expect(row).toHaveProp('role', 'tablist');

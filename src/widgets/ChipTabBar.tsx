@@ -18,7 +18,12 @@ type ChipTabBarCommonProps = {
   /** 'space': five equal chips fill the row; otherwise chips fit their labels. */
   type?: 'space';
   currentTab?: number;
-  ref?: Ref<TabBarHandle>;
+  ref?: Ref<ChipTabBarHandle>;
+};
+
+export type ChipTabBarHandle = TabBarHandle & {
+  /** Sends a report still waiting out its delay now, once, so a form reads what it shows. */
+  flush: () => void;
 };
 
 export type ChipTabBarProps = ChipTabBarCommonProps &
@@ -84,6 +89,14 @@ export function ChipTabBar(props: ChipTabBarProps) {
     timers.current.add(timer);
   };
 
+  const flush = () => {
+    if (timers.current.size === 0) return;
+    timers.current.forEach(clearTimeout);
+    timers.current.clear();
+    const current = latestProps.current;
+    if (current.isMultiple) current.changeTab?.(selectedIndexes(flagsNow.current));
+  };
+
   const tabChange = (index: number) => {
     if (isMultiple) {
       // The search forms' reset: back to "all" without a report.
@@ -94,7 +107,7 @@ export function ChipTabBar(props: ChipTabBarProps) {
     if (!props.isMultiple) props.changeTab?.(index);
   };
 
-  useImperativeHandle(ref, () => ({ _tabChange: tabChange }));
+  useImperativeHandle(ref, () => ({ _tabChange: tabChange, flush }));
 
   const spaced = type === 'space';
   return (
