@@ -7,12 +7,6 @@ const WAITING_PATH = '/trader/dispatcher/dpc/queryNoDispatchTransports';
 type Order = { orderNo: string; weight: unknown; baseCode: string };
 
 async function signIn(page: Page) {
-  // As in the message test: the browser build renders list rows from idle callbacks, which
-  // headless Chromium holds back; without them the build uses its timer fallback.
-  await page.addInitScript(() => {
-    delete (window as { requestIdleCallback?: unknown }).requestIdleCallback;
-    delete (window as { cancelIdleCallback?: unknown }).cancelIdleCallback;
-  });
   await page.goto('/');
   await page.getByTestId('login-phone-input').fill(ACCOUNTS.full.phone);
   await page.getByTestId('login-password-input').fill(ACCOUNTS.full.password);

@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 
 import type { ScreenProps } from '@/app/navTypes';
 import type { RootState } from '@/state/store';
+import { AppList } from '@/widgets/AppList';
 import { AppTextInput } from '@/widgets/AppTextInput';
 import { GuardedButton } from '@/widgets/GuardedButton';
 import { GLYPH_SEARCH, IconGlyph } from '@/widgets/IconGlyph';
@@ -120,7 +121,7 @@ export function SelectAndSearchShipperListScreen({
           />
         </View>
       </View>
-      <FlatList
+      <AppList
         testID="selectAndSearchShipperList-list"
         style={styles.list}
         data={data}
