@@ -19,6 +19,8 @@ import { loadGlyphFont } from './IconGlyph';
 import { ListRefreshButton as BrowserRefreshButton } from './ListRefreshButton.web';
 import { REFRESH_LABEL } from './listRefreshTypes';
 
+type PhoneModule = { ListRefreshButton: typeof BrowserRefreshButton };
+
 // The browser build's button in place of the phone's none.
 jest.mock('./ListRefreshButton', () => jest.requireActual('./ListRefreshButton.web'));
 
