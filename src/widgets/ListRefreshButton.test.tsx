@@ -51,7 +51,7 @@ describe('the refresh button of the browser build', () => {
 
   it('is not drawn on a phone, where the list is pulled', () => {
     const { ListRefreshButton: PhoneRefreshButton } =
-      jest.requireActual<typeof import('./ListRefreshButton')>('./ListRefreshButton');
+      jest.requireActual<PhoneModule>('./ListRefreshButton');
     render(<PhoneRefreshButton onRefresh={() => undefined} refreshing={false} />);
     expect(screen.queryByLabelText(REFRESH_LABEL)).toBeNull();
     expect(screen.toJSON()).toBeNull();
