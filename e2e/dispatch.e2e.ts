@@ -194,8 +194,37 @@ test('the dispatch manager: paging, a vehicle dispatch selection, the details an
     () => expect(visible(page, 'dispatchManager-list')).toBeVisible({ timeout: 2000 }),
   );
 
-  // Then the waiting orders are there at once, with no new request
+  // Then the kept orders are there at once, and page 1 is asked for again
   await expect(visible(page, `dispatchManager-order-${firstOrder.orderNo}`)).toBeVisible();
-  await page.waitForTimeout(500);
-  expect(waiting.length).toBe(asked);
+  await expect.poll(() => waiting.length).toBe(asked + 1);
+  expect(waiting[asked].pageNum).toBe(1);
+  await expect(visible(page, `dispatchManager-order-${firstOrder.orderNo}`)).toBeVisible();
+});
+
+test('the waiting orders page on after one wheel motion to the end, and refresh by a button', async ({
+  page,
+}) => {
+  // Given the manager with page 1 of "未调度订单" drawn
+  await signIn(page);
+  const waiting = recordWaitingPages(page);
+  await page.getByTestId('home-dispatch-press').click();
+  const list = visible(page, 'dispatchManager-list');
+  await expect.poll(() => waiting.length).toBe(1);
+  await expect(list.getByText(`订单编号：${waiting[0].list[0].orderNo}`)).toBeVisible();
+
+  // When the list is wheeled past its end in one motion, and then left alone
+  await list.hover();
+  await page.mouse.wheel(0, 5000);
+
+  // Then page 2 is asked for within 2 s, without another scroll
+  await expect.poll(() => waiting.map((p) => p.pageNum), { timeout: 2000 }).toEqual([1, 2]);
+
+  // When the refresh button above the list is pressed
+  const refresh = visible(page, 'dispatchManager-list-refresh');
+  await expect(refresh).toHaveAccessibleName('刷新');
+  await refresh.click();
+
+  // Then page 1 is asked for again, and replaces the rows
+  await expect.poll(() => waiting.map((p) => p.pageNum)).toEqual([1, 2, 1]);
+  await expect(list.getByText(`订单编号：${waiting[0].list[0].orderNo}`)).toBeVisible();
 });
