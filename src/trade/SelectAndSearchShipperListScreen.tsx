@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 
@@ -19,7 +19,7 @@ import {
 import { usePagedList } from '@/widgets/usePagedList';
 import type { SendPage } from '@/widgets/usePagedList';
 
-import { deepCopy, dispatchShipperList, dispatchShipperSelect } from './businessManageSlice';
+import { dispatchShipperList, dispatchShipperSelect } from './businessManageSlice';
 import type { CarrierAccount, SelectedCarrier, TradePage } from './businessManageSlice';
 import { CarrierCheckRow } from './CarrierCheckRow';
 import { TRADE_END_THRESHOLD } from './TradeList';
@@ -55,7 +55,7 @@ export function SelectAndSearchShipperListScreen({
   // The carriers held when this screen opened belong to an earlier visit: never drawn.
   const [heldOnOpen] = useState(() => store.getState().businessManage.shipperList.allList);
   const held = useSelector((state: RootState) => state.businessManage.shipperList.allList);
-  const data = useMemo(() => (held === heldOnOpen ? [] : deepCopy(held)), [held, heldOnOpen]);
+  const data = held === heldOnOpen ? NONE : held;
 
   const send = useCallback<SendPage<TradePage>>(
     (page, _paging, callbacks) => {
@@ -164,3 +164,6 @@ const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: WHITE_COLOR },
   confirm: { marginVertical: 12, borderRadius: 0, marginHorizontal: 0 },
 });
+
+/** Nothing drawn yet: the same empty list every time, so the list is not drawn again. */
+const NONE: never[] = [];
