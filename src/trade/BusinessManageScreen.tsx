@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/navTypes';
 import {
@@ -18,8 +17,6 @@ import { ConfirmDialog } from '@/widgets/ConfirmDialog';
 import type { ConfirmDialogHandle } from '@/widgets/ConfirmDialog';
 import { GLYPH_SEARCH } from '@/widgets/IconGlyph';
 import { LoadingDots } from '@/widgets/LoadingDots';
-import { NavigationBar } from '@/widgets/NavigationBar';
-import { CELL_LINE_COLOR, COLOR_VIEW_BACKGROUND } from '@/widgets/palette';
 
 import {
   dispatchQueryAssignOrderList,
@@ -30,7 +27,7 @@ import {
 import type { RefreshableListKey, TradeOrder } from './businessManageSlice';
 import { TradeTabs } from './TradeTabs';
 import { TradeOrderCell } from './TradeOrderCell';
-import { EMPTY_FILTER, filterFrom } from './tradeFilter';
+import { filterFrom } from './tradeFilter';
 import type { TradeFilter } from './tradeFilter';
 import { placeOf, text } from './tradeFormat';
 import {
@@ -42,35 +39,38 @@ import {
 } from './tradeRequests';
 import type { TradeListQuery } from './tradeRequests';
 import { useTradeTabList } from './useTradeTabList';
-import type { TradeTab, TradeTabListOptions } from './useTradeTabList';
+import type { TradeTabListOptions } from './useTradeTabList';
 
 export { tabOf } from './useTradeTabList';
 export type { TradeTab } from './useTradeTabList';
 
 export type BusinessManageParams = { tabIndex?: unknown };
 
-export const TRADE_TABS = ['待分派', '待选择', '待转线下'] as const;
+/** The three tabs; a page is asked for under the filter the screen holds. */
+const query = (page: number, filter: TradeFilter) => listQuery(filter, page, session.userId);
 
-const TAB_LISTS: Record<TradeTab, RefreshableListKey> = {
-  0: 'assignBusinessOrder',
-  1: 'toSelectBusinessOrder',
-  2: 'toOfflineBusinessOrder',
-};
+const TABS: TradeTabListOptions['tabs'] = [
+  {
+    title: '待分派',
+    list: 'assignBusinessOrder',
+    request: (page, callbacks, filter) => queryAssignOrderList(query(page, filter), callbacks),
+    pageAction: dispatchQueryAssignOrderList,
+  },
+  {
+    title: '待选择',
+    list: 'toSelectBusinessOrder',
+    request: (page, callbacks, filter) => queryToSelectOrderList(query(page, filter), callbacks),
+    pageAction: dispatchQueryToSelectOrderList,
+  },
+  {
+    title: '待转线下',
+    list: 'toOfflineBusinessOrder',
+    request: (page, callbacks, filter) => queryToOfflineOrderList(query(page, filter), callbacks),
+    pageAction: dispatchQueryToOfflineOrderList,
+  },
+];
 
-const TAB_REQUESTS = {
-  0: queryAssignOrderList,
-  1: queryToSelectOrderList,
-  2: queryToOfflineOrderList,
-} as const;
-
-const TAB_PAGE_ACTIONS = {
-  0: dispatchQueryAssignOrderList,
-  1: dispatchQueryToSelectOrderList,
-  2: dispatchQueryToOfflineOrderList,
-} as const;
-
-const pageAction: TradeTabListOptions['pageAction'] = (tab, page, pageNo) =>
-  TAB_PAGE_ACTIONS[tab](page, pageNo);
+export const TRADE_TABS = TABS.map((tab) => tab.title);
 
 /** The list query of one page under a filter set. */
 export function listQuery(filter: TradeFilter, pageNum: number, traderId: UserId): TradeListQuery {
@@ -98,27 +98,18 @@ export function BusinessManageScreen({ navigation }: ScreenProps<BusinessManageP
   const { dispatch } = navigation;
   const [showLoading, setShowLoading] = useState(false);
   const dialog = useRef<ConfirmDialogHandle>(null);
-  const filter = useRef<TradeFilter>(EMPTY_FILTER);
 
-  const request = useCallback<TradeTabListOptions['request']>(
-    (tab, page, callbacks) =>
-      TAB_REQUESTS[tab](listQuery(filter.current, page, session.userId), callbacks),
-    [],
-  );
+  const tabs = TABS;
   const trade = useTradeTabList({
     dispatch,
     openingTab: navigation.state.params?.tabIndex,
-    lists: TAB_LISTS,
-    request,
-    pageAction,
-    // A tab tap or a pull drops the search.
-    onTabLoad: () => {
-      filter.current = EMPTY_FILTER;
-    },
+    tabs,
   });
   const { currentTab, list, load, send } = trade;
   const { pager } = list;
-  const held = useSelector((state: RootState) => state.businessManage[TAB_LISTS[currentTab]]);
+  const held = useSelector(
+    (state: RootState) => state.businessManage[tabs[currentTab].list as RefreshableListKey],
+  );
 
   // A flag raised elsewhere (an order published, a quote handled, an order transferred) asks
   // for page 1 of the current tab; what is shown stays until it arrives.
@@ -128,10 +119,7 @@ export function BusinessManageScreen({ navigation }: ScreenProps<BusinessManageP
   }, [held.isRefresh, pager, send]);
 
   const searchCallback = useCallback(
-    (fields: unknown) =>
-      load(trade.tab.current, () => {
-        filter.current = filterFrom(fields);
-      }),
+    (fields: unknown) => load(trade.tab.current, filterFrom(fields)),
     [load, trade.tab],
   );
 
@@ -184,45 +172,34 @@ export function BusinessManageScreen({ navigation }: ScreenProps<BusinessManageP
   );
 
   return (
-    <View style={styles.page}>
-      <NavigationBar
-        navigator={navigation}
-        leftButtonConfig={{ type: 'both', title: '交易管理' }}
-        rightSubButtonConfig={{
+    <TradeTabs
+      navigation={navigation}
+      barButtons={{
+        rightSubButtonConfig: {
           type: 'string',
           title: '我的交易',
           onClick: () => dispatch({ type: ROUTE_MY_BUSINESS_MANAGE }),
-        }}
-        rightButtonConfig={{
+        },
+        rightButtonConfig: {
           type: 'font',
           onClick: () => dispatch({ type: ROUTE_SEARCH, params: { cb: searchCallback } }),
-        }}
-        rightIconFont={GLYPH_SEARCH}
-        style={styles.bar}
-      />
-      <TradeTabs
-        titles={TRADE_TABS}
-        trade={trade}
-        testID="businessManage-list"
-        cell={(order, index, tab) => (
-          <TradeOrderCell
-            testID={`businessManage-card${index}`}
-            data={order}
-            type={tab}
-            onAssign={onAssign}
-            onCarriers={onCarriers}
-            onOffline={onOffline}
-            onPress={tab === 0 ? undefined : onDetails}
-          />
-        )}
-      />
+        },
+        rightIconFont: GLYPH_SEARCH,
+      }}
+      trade={trade}
+      screenID="businessManage"
+      cell={(props) => (
+        <TradeOrderCell
+          {...props}
+          onAssign={onAssign}
+          onCarriers={onCarriers}
+          onOffline={onOffline}
+          onPress={props.type === 0 ? undefined : onDetails}
+        />
+      )}
+    >
       {showLoading ? <LoadingDots /> : null}
       <ConfirmDialog ref={dialog} />
-    </View>
+    </TradeTabs>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: COLOR_VIEW_BACKGROUND },
-  bar: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: CELL_LINE_COLOR },
-});

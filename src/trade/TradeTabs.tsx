@@ -1,6 +1,10 @@
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { EmptyView } from '@/widgets/EmptyView';
+import { NavigationBar } from '@/widgets/NavigationBar';
+import type { NavigationBarProps } from '@/widgets/NavigationBar';
+import { CELL_LINE_COLOR, COLOR_VIEW_BACKGROUND } from '@/widgets/palette';
 import { UnderlineTabBar } from '@/widgets/UnderlineTabBar';
 
 import type { TradeOrder } from './businessManageSlice';
@@ -10,31 +14,63 @@ import type { TradeTab, TradeTabList } from './useTradeTabList';
 
 const keyOf = (order: TradeOrder, index: number) => `${index}-${text(order.resourceCode)}`;
 
+/** What every cell of a trade tab is given. */
+export type TradeCellProps = { testID: string; data: TradeOrder; type: TradeTab };
+
 export type TradeTabsProps = {
-  titles: readonly string[];
+  navigation: NavigationBarProps['navigator'];
+  /** The buttons at the right of the navigation bar, if any. */
+  barButtons?: Pick<
+    NavigationBarProps,
+    'rightSubButtonConfig' | 'rightButtonConfig' | 'rightIconFont'
+  >;
   trade: TradeTabList;
-  testID: string;
+  /** The list's test id; the cells' ids are "<screen>-card<index>". */
+  screenID: string;
   /** The cell of one order on a tab. */
-  cell: (order: TradeOrder, index: number, tab: TradeTab) => ReactElement;
+  cell: (props: TradeCellProps) => ReactElement;
+  /** Drawn over the list (an overlay, a dialog). */
+  children?: ReactNode;
 };
 
-/** The tab bar and the paged, pullable list of a trade screen's three tabs. */
-export function TradeTabs({ titles, trade, testID, cell }: TradeTabsProps) {
+/** A trade screen of three tabs: its bar, the tab bar and the paged, pullable list. */
+export function TradeTabs({
+  navigation,
+  barButtons,
+  trade,
+  screenID,
+  cell,
+  children,
+}: TradeTabsProps) {
   const { currentTab, openingTab, rows, list, isRefresh, changeTab, onRefresh, firstPending } =
     trade;
   return (
-    <>
-      <UnderlineTabBar tabs={titles} currentTab={openingTab} changeTab={changeTab} />
+    <View style={styles.page}>
+      <NavigationBar
+        navigator={navigation}
+        leftButtonConfig={{ type: 'both', title: '交易管理' }}
+        {...barButtons}
+        style={styles.bar}
+      />
+      <UnderlineTabBar tabs={trade.titles} currentTab={openingTab} changeTab={changeTab} />
       <TradeList
-        testID={testID}
+        testID={`${screenID}-list`}
         rows={rows}
         keyOf={keyOf}
-        renderItem={({ item, index }) => cell(item, index, currentTab)}
+        renderItem={({ item, index }) =>
+          cell({ testID: `${screenID}-card${index}`, data: item, type: currentTab })
+        }
         onEndReached={list.loadMore}
         onRefresh={onRefresh}
         refreshing={isRefresh}
         empty={firstPending ? null : <EmptyView />}
       />
-    </>
+      {children}
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: COLOR_VIEW_BACKGROUND },
+  bar: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: CELL_LINE_COLOR },
+});

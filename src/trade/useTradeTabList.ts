@@ -12,6 +12,8 @@ import type {
   TradeOrder,
   TradePage,
 } from './businessManageSlice';
+import { EMPTY_FILTER } from './tradeFilter';
+import type { TradeFilter } from './tradeFilter';
 import { showFailure, TRADE_PAGE_SIZE } from './tradeRequests';
 
 export type TradeTab = 0 | 1 | 2;
@@ -22,20 +24,29 @@ export function tabOf(value: unknown): TradeTab {
   return n === 1 || n === 2 ? n : 0;
 }
 
+/** One tab of a trade screen. */
+export type TradeTabSpec = {
+  title: string;
+  /** The slice list it shows. */
+  list: RefreshableListKey | PlainListKey;
+  /** The request of one of its pages, under the search in force. */
+  request: (
+    page: number,
+    callbacks: PageCallbacks<TradePage>,
+    filter: TradeFilter,
+  ) => UnknownAction;
+  /** The slice action that takes one of its pages in. */
+  pageAction: (page: TradePage, pageNo: number) => UnknownAction;
+};
+
 export type TradeTabListOptions = {
   dispatch: Dispatch<UnknownAction>;
   openingTab: unknown;
-  /** The slice list each tab shows. */
-  lists: Record<TradeTab, RefreshableListKey | PlainListKey>;
-  /** The request of one page of a tab. */
-  request: (tab: TradeTab, page: number, callbacks: PageCallbacks<TradePage>) => UnknownAction;
-  /** The slice action that takes a page of a tab in. */
-  pageAction: (tab: TradeTab, page: TradePage, pageNo: number) => UnknownAction;
-  /** What a tab change and a pull reset besides the list (a search's filter). */
-  onTabLoad?: () => void;
+  tabs: readonly [TradeTabSpec, TradeTabSpec, TradeTabSpec];
 };
 
 export type TradeTabList = {
+  titles: readonly string[];
   currentTab: TradeTab;
   /** The tab the bar was drawn with: the bar follows its own taps afterwards. */
   openingTab: TradeTab;
@@ -46,9 +57,9 @@ export type TradeTabList = {
   list: PagedList<TradeOrder>;
   send: SendPage;
   isRefresh: boolean;
-  /** Page 1 of a tab, drawn from empty. `before` runs first (a new filter, say). */
-  load: (next: TradeTab, before?: () => void) => void;
-  /** A tab tapped: its page 1 from empty. */
+  /** Page 1 of a tab under a search, drawn from empty. */
+  load: (next: TradeTab, filter: TradeFilter) => void;
+  /** A tab tapped: its page 1 from empty, without the search. */
   changeTab: (next: number) => void;
   /** A pull: page 1 of the current tab again, with the indicator on until it arrives. */
   onRefresh: () => void;
@@ -66,24 +77,22 @@ export type TradeTabList = {
 export function useTradeTabList({
   dispatch,
   openingTab: opening,
-  lists,
-  request,
-  pageAction,
-  onTabLoad,
+  tabs,
 }: TradeTabListOptions): TradeTabList {
   const store = useStore<RootState>();
   const [currentTab, setCurrentTab] = useState<TradeTab>(() => tabOf(opening));
   const [openingTab] = useState(currentTab);
   const [isRefresh, setIsRefresh] = useState(false);
   const tab = useRef(currentTab);
-  const latest = useRef({ request, pageAction, lists, onTabLoad });
+  const latest = useRef({ tabs });
+  const filter = useRef<TradeFilter>(EMPTY_FILTER);
   useLayoutEffect(() => {
-    latest.current = { request, pageAction, lists, onTabLoad };
+    latest.current = { tabs };
   });
 
-  const held = useSelector((state: RootState) => state.businessManage[lists[currentTab]]);
+  const held = useSelector((state: RootState) => state.businessManage[tabs[currentTab].list]);
   const [staleList, setStaleList] = useState(
-    () => store.getState().businessManage[lists[currentTab]].list,
+    () => store.getState().businessManage[tabs[currentTab].list].list,
   );
   const rows = held.list === staleList ? EMPTY : held.list;
 
@@ -91,13 +100,17 @@ export function useTradeTabList({
     (page, _paging, callbacks) => {
       const typed = callbacks as PageCallbacks<TradePage>;
       dispatch(
-        latest.current.request(tab.current, page, {
-          ...typed,
-          complate: () => {
-            typed.complate();
-            setIsRefresh(false);
+        latest.current.tabs[tab.current].request(
+          page,
+          {
+            ...typed,
+            complate: () => {
+              typed.complate();
+              setIsRefresh(false);
+            },
           },
-        }),
+          filter.current,
+        ),
       );
     },
     [dispatch],
@@ -108,17 +121,17 @@ export function useTradeTabList({
     pageSize: TRADE_PAGE_SIZE,
     send,
     onPage: (page, result) =>
-      dispatch(latest.current.pageAction(tab.current, result as TradePage, page)),
+      dispatch(latest.current.tabs[tab.current].pageAction(result as TradePage, page)),
     onFail: showFailure,
   });
   const { pager } = list;
 
   const load = useCallback(
-    (next: TradeTab, before?: () => void) => {
+    (next: TradeTab, nextFilter: TradeFilter) => {
       tab.current = next;
-      before?.();
+      filter.current = nextFilter;
       setCurrentTab(next);
-      setStaleList(store.getState().businessManage[latest.current.lists[next]].list);
+      setStaleList(store.getState().businessManage[latest.current.tabs[next].list].list);
       pager.reset();
       pager.refresh(send);
     },
@@ -130,16 +143,14 @@ export function useTradeTabList({
     pager.refresh(send);
   }, [pager, send]);
 
-  const changeTab = useCallback(
-    (next: number) => load(tabOf(next), latest.current.onTabLoad),
-    [load],
-  );
+  const changeTab = useCallback((next: number) => load(tabOf(next), EMPTY_FILTER), [load]);
   const onRefresh = useCallback(() => {
     setIsRefresh(true);
     changeTab(tab.current);
   }, [changeTab]);
 
   return {
+    titles: tabs.map((entry) => entry.title),
     currentTab,
     openingTab,
     tab,
