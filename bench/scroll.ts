@@ -25,7 +25,8 @@ const RUNS = Number(process.env.BENCH_SCROLL_RUNS ?? 3);
 const CPU_THROTTLE = 4;
 const VIEWPORT = { width: 375, height: 812 };
 const FRAME_MS = 1000 / 60;
-const BUDGET = { overShare: 0.05, longestMs: 50 };
+// At most 1 % of frames late, and none longer than two frames.
+const BUDGET = { overShare: 0.01, longestMs: 33.4 };
 const JITTER_MS = 0.5;
 const ACCOUNT = { phone: '13800000001', password: 'trader123', base: 'B001' };
 const WAITING_PATH = '/trader/dispatcher/dpc/queryNoDispatchTransports';

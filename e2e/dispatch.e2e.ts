@@ -55,7 +55,7 @@ function shownSum(weights: unknown[]): string {
 test('the dispatch manager: paging, a vehicle dispatch selection, the details and the cache', async ({
   page,
 }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(120_000);
   // Given a dispatcher of base B001 (64 waiting orders)
   await signIn(page);
   const waiting = recordWaitingPages(page);
@@ -80,13 +80,18 @@ test('the dispatch manager: paging, a vehicle dispatch selection, the details an
   await expect.poll(() => waiting.length).toBe(1);
   await keepScreenshot(page, 'dispatch-manager');
 
-  // And the list is scrolled to its end
+  // And the list is scrolled to its end: each wheel motion waits until the page it asks for
+  // has come (the browser draws the rows in its idle time, which a wheel step waits for too)
   await list.hover();
   const footer = list.getByText('已加载全部', { exact: true });
   await expect(async () => {
+    const asked = waiting.length;
     await page.mouse.wheel(0, 3000);
-    await expect(footer).toBeInViewport({ timeout: 400 });
-  }).toPass({ timeout: 40_000 });
+    await expect
+      .poll(async () => waiting.length > asked || (await footer.isVisible()), { timeout: 3000 })
+      .toBe(true);
+    await expect(footer).toBeInViewport({ timeout: 100 });
+  }).toPass({ timeout: 60_000 });
 
   // Then every page was asked for once, in order, and the last one said it was the last
   const lastPage = waiting[0].pages;
