@@ -31,8 +31,15 @@ const JITTER_MS = 0.5;
 const ACCOUNT = { phone: '13800000001', password: 'trader123', base: 'B001' };
 const WAITING_PATH = '/trader/dispatcher/dpc/queryNoDispatchTransports';
 
-function exportWeb(outDir: string): void {
-  console.log('== building the browser build');
+/** The list component behind the app's list wrapper: the app's FlatList, or FlashList 2. */
+type Engine = 'FlatList' | 'FlashList';
+const ENGINES: readonly Engine[] = (process.env.BENCH_LIST_ENGINES ?? 'FlatList,FlashList')
+  .split(',')
+  .map((name: string) => name.trim())
+  .filter((name: string): name is Engine => name === 'FlatList' || name === 'FlashList');
+
+function exportWeb(outDir: string, engine: Engine): void {
+  console.log(`== building the browser build (${engine})`);
   execFileSync(
     process.execPath,
     [
@@ -46,7 +53,12 @@ function exportWeb(outDir: string): void {
     {
       cwd: ROOT,
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        BENCH_LIST_ENGINE: engine === 'FlashList' ? 'flash' : '',
+      },
     },
   );
 }
@@ -160,23 +172,15 @@ function median(values: number[]): number {
 const percent = (share: number) => `${(share * 100).toFixed(1)} %`;
 
 /**
- * Leaves the manager and opens it again, so the list shows from its cache at its top, then scrolls
- * it once from top to bottom on a throttled CPU.
+ * Takes the list back to its top (opening the manager again would load page 1 over the rows
+ * held), lets it settle, then scrolls it once from top to bottom on a throttled CPU.
  */
 async function scrollOnce(page: Page, cdp: CDPSession, asked: number): Promise<Run> {
   const list = visible(page, 'dispatchManager-list');
-  await visible(page, 'navigationBar-left-press').last().click();
-  await visible(page, 'home-dispatch-press').waitFor();
-  await until(
-    'the manager opened again',
-    () => list.isVisible(),
-    // The app-wide route guard drops a route opened within 500 ms of the last.
-    () =>
-      visible(page, 'home-dispatch-press')
-        .click()
-        .then(() => page.waitForTimeout(300)),
-    10_000,
-  );
+  await list.evaluate(async (node) => {
+    node.scrollTop = 0;
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+  });
   await list.locator('[data-testid^="dispatchManager-order-"]').first().waitFor();
   const distance = await list.evaluate((node) => {
     (window as unknown as { benchList: Element }).benchList = node;
@@ -216,10 +220,17 @@ async function scrollOnce(page: Page, cdp: CDPSession, asked: number): Promise<R
 type Pages = { pageNum: number; rows: number; pages: number }[];
 
 async function main(): Promise<void> {
+  const results: string[] = [];
+  for (const engine of ENGINES) results.push(await measure(engine));
+  console.log(`\n${results.join('\n')}`);
+}
+
+/** The whole road for one list engine; returns its summary line. */
+async function measure(engine: Engine): Promise<string> {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'korvutrader-scroll-'));
   try {
     const dist = path.join(work, 'dist');
-    exportWeb(dist);
+    exportWeb(dist, engine);
     const dbFile = path.join(work, 'sandbox.db');
     const app = await buildServer({ dbFile, distDir: dist, log: () => {} });
     const held = fillWaitingOrders(dbFile, ACCOUNT.base, ORDERS);
@@ -301,7 +312,7 @@ async function main(): Promise<void> {
       const overLongest = longest > BUDGET.longestMs + JITTER_MS;
       const shortOfEnd = runs.some((r) => r.shortOfEnd > 1);
       console.log(
-        `\n${VIEWPORT.width}x${VIEWPORT.height}, ${CPU_THROTTLE}x CPU throttle, ${held} orders, ` +
+        `\n${engine}: ${VIEWPORT.width}x${VIEWPORT.height}, ${CPU_THROTTLE}x CPU throttle, ${held} orders, ` +
           `${Math.round(runs[0].distance)} px from top to bottom at ${SPEED} px/s, ${RUNS} runs\n`,
       );
       const line = (cells: string[]) => console.log(`| ${cells.join(' | ')} |`);
@@ -326,10 +337,13 @@ async function main(): Promise<void> {
         '',
       ]);
       if (shortOfEnd) console.log('\nthe list did not reach its end');
-      if (overShare || overLongest || shortOfEnd) {
+      // The budget holds for the list the app ships with; FlashList is measured beside it.
+      const over = overShare || overLongest || shortOfEnd;
+      if (over && engine === 'FlatList') {
         console.log('\nover budget');
         process.exitCode = 1;
       }
+      return `${engine}: ${percent(share)} of frames over 16.7 ms, longest ${longest.toFixed(1)} ms${over ? ' (over budget)' : ''}`;
     } finally {
       await browser.close();
       await app.close();

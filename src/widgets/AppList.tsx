@@ -7,8 +7,9 @@ import type {
   NativeScrollEvent,
   NativeSyntheticEvent,
 } from 'react-native';
-import { FlatList, RefreshControl } from 'react-native';
+import { RefreshControl } from 'react-native';
 
+import { ListEngine } from './listEngine';
 import { ListRefreshButton } from './ListRefreshButton';
 import { OnScreenContext, registerListOnScreen } from './listsOnScreen';
 import { MAIN_COLOR } from './palette';
@@ -170,7 +171,7 @@ export function AppList<Row>({
           testID={refreshTestID ?? (testID ? `${testID}-refresh` : undefined)}
         />
       ) : null}
-      <FlatList
+      <ListEngine
         {...rest}
         testID={testID}
         data={data as Row[]}
