@@ -12,6 +12,7 @@ import { resetButtonGuardForTests } from '@/widgets/GuardedButton';
 import { loadGlyphFont } from '@/widgets/IconGlyph';
 
 import { dispatchCaches, emptyAllCaches } from './dispatchCaches';
+import { ORDER_ROW_LENGTH } from './OrderCell';
 import {
   ALREADY_PATH,
   NO_DISPATCH_PATH,
@@ -200,6 +201,35 @@ describe('opening', () => {
       dispatchNewType: '30',
       status: [40],
     });
+  });
+});
+
+describe('paging', () => {
+  it('asks for the next page after one motion to the end, with no event after it', async () => {
+    // Given page 1 of 25 orders in a list 812 high, of which the first rows are drawn
+    world.wait = orders('W', 25);
+    openManager();
+    await screen.findByText('客户W1');
+    const list = screen.getByTestId('dispatchManager-list');
+    const content = 10 * ORDER_ROW_LENGTH + 50;
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 812 } } });
+    fireEvent(list, 'contentSizeChange', 390, content);
+    expect(pagesAsked(NO_DISPATCH_PATH)).toEqual([[10, undefined, 1]]);
+
+    // When the list is flung to its end in one motion, and nothing follows
+    fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: content - 812 },
+        contentSize: { width: 390, height: content },
+        layoutMeasurement: { width: 390, height: 812 },
+      },
+    });
+
+    // Then page 2 is asked for, once
+    await waitFor(() => expect(pagesAsked(NO_DISPATCH_PATH)).toHaveLength(2));
+    expect(pagesAsked(NO_DISPATCH_PATH)[1]).toEqual([10, undefined, 2]);
+    await act(() => waitForRequests(100));
+    expect(pagesAsked(NO_DISPATCH_PATH)).toHaveLength(2);
   });
 });
 
