@@ -3,7 +3,6 @@ import type { ListRenderItem } from 'react-native';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { AppList } from '@/widgets/AppList';
-
 import { EmptyView } from '@/widgets/EmptyView';
 import { COLOR_VIEW_BACKGROUND, MAIN_COLOR } from '@/widgets/palette';
 
