@@ -25,13 +25,21 @@ const RUNS = Number(process.env.BENCH_SCROLL_RUNS ?? 3);
 const CPU_THROTTLE = 4;
 const VIEWPORT = { width: 375, height: 812 };
 const FRAME_MS = 1000 / 60;
-const BUDGET = { overShare: 0.05, longestMs: 50 };
+// At most 1 % of frames late, and none longer than two frames.
+const BUDGET = { overShare: 0.01, longestMs: 33.4 };
 const JITTER_MS = 0.5;
 const ACCOUNT = { phone: '13800000001', password: 'trader123', base: 'B001' };
 const WAITING_PATH = '/trader/dispatcher/dpc/queryNoDispatchTransports';
 
-function exportWeb(outDir: string): void {
-  console.log('== building the browser build');
+/** The list component behind the app's list wrapper: the app's FlatList, or FlashList 2. */
+type Engine = 'FlatList' | 'FlashList';
+const ENGINES: readonly Engine[] = (process.env.BENCH_LIST_ENGINES ?? 'FlatList,FlashList')
+  .split(',')
+  .map((name: string) => name.trim())
+  .filter((name: string): name is Engine => name === 'FlatList' || name === 'FlashList');
+
+function exportWeb(outDir: string, engine: Engine): void {
+  console.log(`== building the browser build (${engine})`);
   execFileSync(
     process.execPath,
     [
@@ -45,7 +53,12 @@ function exportWeb(outDir: string): void {
     {
       cwd: ROOT,
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        BENCH_LIST_ENGINE: engine === 'FlashList' ? 'flash' : '',
+      },
     },
   );
 }
@@ -101,6 +114,98 @@ function fillWaitingOrders(dbFile: string, baseCode: string, total: number): num
     db.close();
   }
 }
+
+/**
+ * Copies the trader's seeded orders to assign (with their goods) until there are `total`, each
+ * copy a minute older than the one before.
+ */
+function fillOrdersToAssign(dbFile: string, phone: string, total: number): number {
+  const db = new Database(dbFile);
+  try {
+    type Row = Record<string, unknown> & { id: number; create_time: number };
+    const trader = db
+      .prepare<[string], { id: number }>('SELECT id FROM users WHERE phone = ?')
+      .get(phone);
+    if (!trader) throw new Error(`no user ${phone}`);
+    const where = 'trader_id = ? AND state = 10';
+    const seeded = db
+      .prepare<[number], Row>(
+        `SELECT * FROM trade_orders WHERE ${where} ORDER BY create_time DESC, id DESC`,
+      )
+      .all(trader.id);
+    if (seeded.length === 0) throw new Error(`no orders to assign for ${phone}`);
+    const columns = Object.keys(seeded[0]);
+    const insert = db.prepare(
+      `INSERT INTO trade_orders (${columns.join(', ')}) VALUES (${columns.map((c) => `@${c}`).join(', ')})`,
+    );
+    const goodsOf = db.prepare<[number], Record<string, unknown>>(
+      'SELECT * FROM trade_order_goods WHERE order_id = ?',
+    );
+    const insertGoods = db.prepare(
+      'INSERT INTO trade_order_goods (order_id, line_no, category_code, category_name, type_code, type_name) VALUES (@order_id, @line_no, @category_code, @category_name, @type_code, @type_name)',
+    );
+    let id = db.prepare<[], { n: number }>('SELECT MAX(id) AS n FROM trade_orders').get()?.n ?? 0;
+    const oldest = seeded[seeded.length - 1].create_time;
+    db.transaction(() => {
+      for (let k = 0; seeded.length + k < total; k += 1) {
+        const source = seeded[k % seeded.length];
+        id += 1;
+        insert.run({
+          ...source,
+          id,
+          resource_code: `ZY${pad(id, 8)}`,
+          order_code: `DD${pad(id, 8)}`,
+          create_time: oldest - (k + 1) * 60_000,
+        });
+        for (const goods of goodsOf.all(source.id)) insertGoods.run({ ...goods, order_id: id });
+      }
+    })();
+    return db
+      .prepare<[number], { n: number }>(`SELECT COUNT(*) AS n FROM trade_orders WHERE ${where}`)
+      .get(trader.id)!.n;
+  } finally {
+    db.close();
+  }
+}
+
+/** One list the bench scrolls: how to fill it, open it and tell that it is read to its end. */
+type Road = {
+  name: string;
+  fill: (dbFile: string) => number;
+  homeButton: string;
+  listId: string;
+  rowPrefix: string;
+  path: string;
+  /** Whether the answer says a later page exists. */
+  more: (
+    result: { list?: unknown[]; pages?: number; hasNextPage?: unknown },
+    pageNum: number,
+  ) => boolean;
+};
+
+const ALL_ROADS: readonly Road[] = [
+  {
+    name: '未调度订单',
+    fill: (dbFile) => fillWaitingOrders(dbFile, ACCOUNT.base, ORDERS),
+    homeButton: 'home-dispatch-press',
+    listId: 'dispatchManager-list',
+    rowPrefix: 'dispatchManager-order-',
+    path: WAITING_PATH,
+    more: (result, pageNum) => pageNum < Number(result.pages),
+  },
+  {
+    name: '待分派',
+    fill: (dbFile) => fillOrdersToAssign(dbFile, ACCOUNT.phone, ORDERS),
+    homeButton: 'home-trade-press',
+    listId: 'businessManage-list',
+    rowPrefix: 'businessManage-card',
+    path: '/trader/tradeCenter/ctc/queryAssignOrderList',
+    more: (result) => result.hasNextPage === true,
+  },
+];
+const ROADS = ALL_ROADS.filter((road) =>
+  (process.env.BENCH_SCROLL_ROADS ?? '未调度订单,待分派').split(',').includes(road.name),
+);
 
 /** Waits until `check` holds, doing `step` between tries; throws with `what` after `timeoutMs`. */
 async function until(
@@ -159,24 +264,16 @@ function median(values: number[]): number {
 const percent = (share: number) => `${(share * 100).toFixed(1)} %`;
 
 /**
- * Leaves the manager and opens it again, so the list shows from its cache at its top, then scrolls
- * it once from top to bottom on a throttled CPU.
+ * Takes the list back to its top (opening the manager again would load page 1 over the rows
+ * held), lets it settle, then scrolls it once from top to bottom on a throttled CPU.
  */
-async function scrollOnce(page: Page, cdp: CDPSession, asked: number): Promise<Run> {
-  const list = visible(page, 'dispatchManager-list');
-  await visible(page, 'navigationBar-left-press').last().click();
-  await visible(page, 'home-dispatch-press').waitFor();
-  await until(
-    'the manager opened again',
-    () => list.isVisible(),
-    // The app-wide route guard drops a route opened within 500 ms of the last.
-    () =>
-      visible(page, 'home-dispatch-press')
-        .click()
-        .then(() => page.waitForTimeout(300)),
-    10_000,
-  );
-  await list.locator('[data-testid^="dispatchManager-order-"]').first().waitFor();
+async function scrollOnce(page: Page, cdp: CDPSession, road: Road, asked: number): Promise<Run> {
+  const list = visible(page, road.listId);
+  await list.evaluate(async (node) => {
+    node.scrollTop = 0;
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+  });
+  await list.locator(`[data-testid^="${road.rowPrefix}"]`).first().waitFor();
   const distance = await list.evaluate((node) => {
     (window as unknown as { benchList: Element }).benchList = node;
     return node.scrollHeight - node.clientHeight;
@@ -212,21 +309,35 @@ async function scrollOnce(page: Page, cdp: CDPSession, asked: number): Promise<R
   }
 }
 
-type Pages = { pageNum: number; rows: number; pages: number }[];
+type Pages = { pageNum: number; rows: number; more: boolean }[];
 
 async function main(): Promise<void> {
+  const results: string[] = [];
+  for (const engine of ENGINES) {
+    const work = fs.mkdtempSync(path.join(os.tmpdir(), 'korvutrader-scroll-'));
+    try {
+      const dist = path.join(work, 'dist');
+      exportWeb(dist, engine);
+      for (const road of ROADS) results.push(await measure(engine, road, dist));
+    } finally {
+      fs.rmSync(work, { recursive: true, force: true });
+    }
+  }
+  console.log(`\n${results.join('\n')}`);
+}
+
+/** The whole road for one list engine; returns its summary line. */
+async function measure(engine: Engine, road: Road, dist: string): Promise<string> {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'korvutrader-scroll-'));
   try {
-    const dist = path.join(work, 'dist');
-    exportWeb(dist);
     const dbFile = path.join(work, 'sandbox.db');
     const app = await buildServer({ dbFile, distDir: dist, log: () => {} });
-    const held = fillWaitingOrders(dbFile, ACCOUNT.base, ORDERS);
+    const held = road.fill(dbFile);
     await app.listen({ host: '127.0.0.1', port: Number(process.env.BENCH_SANDBOX_PORT ?? 0) });
     const address = app.server.address();
     if (!address || typeof address !== 'object') throw new Error('no address');
     const origin = `http://127.0.0.1:${address.port}/`;
-    console.log(`== sandbox ${origin}, ${held} waiting orders at ${ACCOUNT.base}`);
+    console.log(`== sandbox ${origin}, ${held} orders in "${road.name}"`);
 
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
     try {
@@ -241,15 +352,15 @@ async function main(): Promise<void> {
       const cdp = await context.newCDPSession(page);
       const pages: Pages = [];
       page.on('response', async (response) => {
-        if (!response.url().endsWith(WAITING_PATH)) return;
+        if (!response.url().endsWith(road.path)) return;
         const body = response.request().postDataJSON() as { pageNum?: number };
         const envelope = (await response.json().catch(() => ({}))) as {
-          result?: { list?: unknown[]; pages?: number };
+          result?: { list?: unknown[]; pages?: number; hasNextPage?: unknown };
         };
         pages.push({
           pageNum: Number(body.pageNum),
           rows: envelope.result?.list?.length ?? 0,
-          pages: Number(envelope.result?.pages),
+          more: road.more(envelope.result ?? {}, Number(body.pageNum)),
         });
       });
 
@@ -260,14 +371,13 @@ async function main(): Promise<void> {
       await page.getByTestId('login-phone-input').fill(ACCOUNT.phone);
       await page.getByTestId('login-password-input').fill(ACCOUNT.password);
       await page.getByTestId('login-submit-press').click();
-      await page.getByTestId('home-dispatch-press').click({ timeout: 30_000 });
-      const list = visible(page, 'dispatchManager-list');
+      await page.getByTestId(road.homeButton).click({ timeout: 30_000 });
+      const list = visible(page, road.listId);
       await list.waitFor({ timeout: 30_000 });
       console.log('== paging through the list');
-      const allLoaded = list.getByText('已加载全部', { exact: true });
       await until(
         'the list paged to its end',
-        () => allLoaded.isVisible(),
+        async () => pages.length > 0 && !pages[pages.length - 1].more,
         () =>
           // Two moves, so each step sends scroll events even when the list is already at its end.
           list.evaluate(async (node) => {
@@ -287,7 +397,7 @@ async function main(): Promise<void> {
 
       const runs: Run[] = [];
       for (let i = 0; i < RUNS; i += 1) {
-        runs.push(await scrollOnce(page, cdp, pages.length));
+        runs.push(await scrollOnce(page, cdp, road, pages.length));
         if (pages.length !== loadedPages) throw new Error('the list was asked for again');
         process.stdout.write(`\r== run ${i + 1}/${RUNS}`);
       }
@@ -300,7 +410,7 @@ async function main(): Promise<void> {
       const overLongest = longest > BUDGET.longestMs + JITTER_MS;
       const shortOfEnd = runs.some((r) => r.shortOfEnd > 1);
       console.log(
-        `\n${VIEWPORT.width}x${VIEWPORT.height}, ${CPU_THROTTLE}x CPU throttle, ${held} orders, ` +
+        `\n${engine}, "${road.name}": ${VIEWPORT.width}x${VIEWPORT.height}, ${CPU_THROTTLE}x CPU throttle, ${held} orders, ` +
           `${Math.round(runs[0].distance)} px from top to bottom at ${SPEED} px/s, ${RUNS} runs\n`,
       );
       const line = (cells: string[]) => console.log(`| ${cells.join(' | ')} |`);
@@ -325,10 +435,13 @@ async function main(): Promise<void> {
         '',
       ]);
       if (shortOfEnd) console.log('\nthe list did not reach its end');
-      if (overShare || overLongest || shortOfEnd) {
+      // The budget holds for the list the app ships with; FlashList is measured beside it.
+      const over = overShare || overLongest || shortOfEnd;
+      if (over && engine === 'FlatList' && road === ROADS[0]) {
         console.log('\nover budget');
         process.exitCode = 1;
       }
+      return `${engine}, "${road.name}": ${percent(share)} of frames over 16.7 ms, longest ${longest.toFixed(1)} ms${over ? ' (over budget)' : ''}`;
     } finally {
       await browser.close();
       await app.close();

@@ -8,12 +8,6 @@ const WAITING_PATH = '/trader/dispatcher/dpc/queryNoDispatchTransports';
 type Order = { orderNo: string; weight: unknown; baseCode: string };
 
 async function signIn(page: Page) {
-  // As in the message test: the browser build renders list rows from idle callbacks, which
-  // headless Chromium holds back; without them the build uses its timer fallback.
-  await page.addInitScript(() => {
-    delete (window as { requestIdleCallback?: unknown }).requestIdleCallback;
-    delete (window as { cancelIdleCallback?: unknown }).cancelIdleCallback;
-  });
   await page.goto('/');
   await page.getByTestId('login-phone-input').fill(ACCOUNTS.full.phone);
   await page.getByTestId('login-password-input').fill(ACCOUNTS.full.password);
@@ -62,7 +56,7 @@ function shownSum(weights: unknown[]): string {
 test('the dispatch manager: paging, a vehicle dispatch selection, the details and the cache', async ({
   page,
 }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(120_000);
   // Given a dispatcher of base B001 (64 waiting orders)
   await signIn(page);
   const waiting = recordWaitingPages(page);
@@ -88,13 +82,18 @@ test('the dispatch manager: paging, a vehicle dispatch selection, the details an
   await keepScreenshot(page, 'dispatch-manager');
   await expectAccessible(page, 'dispatch-manager');
 
-  // And the list is scrolled to its end
+  // And the list is scrolled to its end: each wheel motion waits until the page it asks for
+  // has come (the browser draws the rows in its idle time, which a wheel step waits for too)
   await list.hover();
   const footer = list.getByText('已加载全部', { exact: true });
   await expect(async () => {
+    const asked = waiting.length;
     await page.mouse.wheel(0, 3000);
-    await expect(footer).toBeInViewport({ timeout: 400 });
-  }).toPass({ timeout: 40_000 });
+    await expect
+      .poll(async () => waiting.length > asked || (await footer.isVisible()), { timeout: 3000 })
+      .toBe(true);
+    await expect(footer).toBeInViewport({ timeout: 100 });
+  }).toPass({ timeout: 60_000 });
 
   // Then every page was asked for once, in order, and the last one said it was the last
   const lastPage = waiting[0].pages;
@@ -207,8 +206,37 @@ test('the dispatch manager: paging, a vehicle dispatch selection, the details an
     () => expect(visible(page, 'dispatchManager-list')).toBeVisible({ timeout: 2000 }),
   );
 
-  // Then the waiting orders are there at once, with no new request
+  // Then the kept orders are there at once, and page 1 is asked for again
   await expect(visible(page, `dispatchManager-order-${firstOrder.orderNo}`)).toBeVisible();
-  await page.waitForTimeout(500);
-  expect(waiting.length).toBe(asked);
+  await expect.poll(() => waiting.length).toBe(asked + 1);
+  expect(waiting[asked].pageNum).toBe(1);
+  await expect(visible(page, `dispatchManager-order-${firstOrder.orderNo}`)).toBeVisible();
+});
+
+test('the waiting orders page on after one wheel motion to the end, and refresh by a button', async ({
+  page,
+}) => {
+  // Given the manager with page 1 of "未调度订单" drawn
+  await signIn(page);
+  const waiting = recordWaitingPages(page);
+  await page.getByTestId('home-dispatch-press').click();
+  const list = visible(page, 'dispatchManager-list');
+  await expect.poll(() => waiting.length).toBe(1);
+  await expect(list.getByText(`订单编号：${waiting[0].list[0].orderNo}`)).toBeVisible();
+
+  // When the list is wheeled past its end in one motion, and then left alone
+  await list.hover();
+  await page.mouse.wheel(0, 5000);
+
+  // Then page 2 is asked for within 2 s, without another scroll
+  await expect.poll(() => waiting.map((p) => p.pageNum), { timeout: 2000 }).toEqual([1, 2]);
+
+  // When the refresh button above the list is pressed
+  const refresh = visible(page, 'dispatchManager-list-refresh');
+  await expect(refresh).toHaveAccessibleName('刷新');
+  await refresh.click();
+
+  // Then page 1 is asked for again, and replaces the rows
+  await expect.poll(() => waiting.map((p) => p.pageNum)).toEqual([1, 2, 1]);
+  await expect(list.getByText(`订单编号：${waiting[0].list[0].orderNo}`)).toBeVisible();
 });

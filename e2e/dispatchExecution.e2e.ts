@@ -22,11 +22,6 @@ async function open(page: Page, id: string, next: string) {
 }
 
 async function signIn(page: Page) {
-  // Headless Chromium holds idle callbacks back; the build then uses its timer fallback.
-  await page.addInitScript(() => {
-    delete (window as { requestIdleCallback?: unknown }).requestIdleCallback;
-    delete (window as { cancelIdleCallback?: unknown }).cancelIdleCallback;
-  });
   await page.goto('/');
   await page.getByTestId('login-phone-input').fill(ACCOUNTS.full.phone);
   await page.getByTestId('login-password-input').fill(ACCOUNTS.full.password);

@@ -7,13 +7,6 @@ const DISPATCH_PATH = '/trader/dispatcher/dpc/getAppPushMessageList';
 const TRADE_PATH = '/trader/tradeCenter/ctc/queryTraderMessageList';
 
 async function signIn(page: Page) {
-  // Headless Chromium often holds idle callbacks back for seconds after a click (a blank page
-  // shows it too), and the browser build renders new list rows from idle callbacks. Without
-  // them the build uses its timer fallback, as in browsers that have none.
-  await page.addInitScript(() => {
-    delete (window as { requestIdleCallback?: unknown }).requestIdleCallback;
-    delete (window as { cancelIdleCallback?: unknown }).cancelIdleCallback;
-  });
   await page.goto('/');
   await page.getByTestId('login-phone-input').fill(ACCOUNTS.full.phone);
   await page.getByTestId('login-password-input').fill(ACCOUNTS.full.password);

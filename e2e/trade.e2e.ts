@@ -4,12 +4,6 @@ import { expectAccessible } from './axe';
 import { ACCOUNTS, expect, keepScreenshot as keepPicture, test } from './fixtures';
 
 async function signIn(page: Page) {
-  // Headless Chromium may hold idle callbacks back for seconds; the build then uses its timer
-  // fallback (see messages.e2e.ts).
-  await page.addInitScript(() => {
-    delete (window as { requestIdleCallback?: unknown }).requestIdleCallback;
-    delete (window as { cancelIdleCallback?: unknown }).cancelIdleCallback;
-  });
   await page.goto('/');
   await page.getByTestId('login-phone-input').fill(ACCOUNTS.full.phone);
   await page.getByTestId('login-password-input').fill(ACCOUNTS.full.password);

@@ -14,7 +14,9 @@ import {
   ROUTE_USER_INFO,
   Splash,
 } from '@/app/routes';
+import { setSessionEndHandler } from '@/net/requestLayer';
 
+import { endExpiredSession } from './signOut';
 import { SplashScreen } from './SplashScreen';
 
 const signIn = lazyScreens(() => import('./signInScreens'));
@@ -30,3 +32,6 @@ routeTable[ROUTE_FORGET_PWD] = signIn.screen('ForgetPasswordScreen');
 routeTable[ROUTE_MODIFY_PWD] = signIn.screen('ModifyPasswordScreen');
 tabScreens[Home] = signedIn.screen('HomeScreen');
 tabScreens[Mine] = signedIn.screen('MineScreen');
+
+// A "504" of the session in force signs the user out and shows Login.
+setSessionEndHandler(endExpiredSession);

@@ -1,6 +1,7 @@
 import type { Dispatch, UnknownAction } from 'redux';
 import { DeviceEventEmitter } from 'react-native';
 
+import { Login } from '@/app/routes';
 import { pushClient } from '@/platform/pushClient';
 import { clearUserInfoAction } from '@/state/actions';
 import { ACTION_CLEAR_MESSAGE_LIST } from '@/state/actionTypes';
@@ -17,4 +18,10 @@ export function signOut(dispatch: Dispatch<UnknownAction>): void {
   dispatch(clearUserInfoAction());
   dispatch({ type: ACTION_CLEAR_MESSAGE_LIST });
   pushClient.setAlias('').catch(() => undefined);
+}
+
+/** The server ended the session ("504"): everything a logout does, then the Login screen. */
+export function endExpiredSession(dispatch: Dispatch<UnknownAction>): void {
+  signOut(dispatch);
+  dispatch({ type: Login, mode: 'reset' });
 }

@@ -16,6 +16,7 @@ import { showToast } from '@/widgets/toast';
 import { forgetExitPrompt, handleBackKey } from './backKey';
 import { cacheSizeBookkeeping } from './cacheSize';
 import { prefetchScreens } from './lazyScreens';
+import { reloadListsOnReconnection, reloadListsOnReturn } from './listFreshness';
 import { NAV_BACK } from './navSlice';
 import { StackNavigator } from './StackNavigator';
 
@@ -50,13 +51,17 @@ export function AppShell() {
     const removeBackKey = addBackKeyHandler(() =>
       handleBackKey(store.getState().nav.routes.length, () => store.dispatch({ type: NAV_BACK })),
     );
+    const reconnected = reloadListsOnReconnection();
     const removeConnectivity = addConnectivityListener((kind) => {
       if (kind === 'none') showToast(OFFLINE_TOAST);
       else if (kind === 'unknown') showToast(UNKNOWN_NETWORK_TOAST);
+      reconnected(kind);
     });
+    const removeReturn = reloadListsOnReturn();
     return () => {
       removeBackKey();
       removeConnectivity();
+      removeReturn();
       forgetExitPrompt();
     };
   }, [store]);

@@ -13,6 +13,7 @@ import {
   IconGlyph,
 } from '@/widgets/IconGlyph';
 import { Tabbar_Height, Tabbar_marginBottom } from '@/widgets/layout';
+import { OnScreen } from '@/widgets/OnScreen';
 import { BLUE_TAB_BAR_COLOR, GRAY_TAB_BAR_COLOR, WHITE_COLOR } from '@/widgets/palette';
 
 import { screenModuleOf, useScreenModules } from './lazyScreens';
@@ -65,7 +66,9 @@ const TabPage = memo(function TabPage({ entry, visible }: TabPageProps) {
       pointerEvents={visible ? 'auto' : 'none'}
       aria-hidden={!visible}
     >
-      <Screen navigation={{ dispatch, state: entry }} />
+      <OnScreen visible={visible}>
+        <Screen navigation={{ dispatch, state: entry }} />
+      </OnScreen>
     </View>
   );
 });

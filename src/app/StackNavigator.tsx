@@ -4,6 +4,8 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import type { RootState } from '@/state/store';
 
+import { OnScreen } from '@/widgets/OnScreen';
+
 import { CardFrame } from './CardFrame';
 import type { RouteEntry } from './navTypes';
 import { MissingRoute, routeTable } from './routeTable';
@@ -46,7 +48,9 @@ const Card = memo(function Card({
       onSlideStart={started}
       onSlideEnd={ended}
     >
-      <Screen navigation={{ dispatch, state: entry }} />
+      <OnScreen visible={isTop}>
+        <Screen navigation={{ dispatch, state: entry }} />
+      </OnScreen>
     </CardFrame>
   );
 });

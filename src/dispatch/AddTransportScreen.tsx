@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import type { ListRenderItem } from 'react-native';
 
 import type { ScreenProps } from '@/app/navTypes';
@@ -94,6 +94,24 @@ function docKey(row: Row): unknown {
   return transportNo ? `t:${transportNo}` : row;
 }
 
+type DocRowProps = {
+  row: Row;
+  index: number;
+  ticked: boolean;
+  onTick: (row: Row) => void;
+};
+
+// A row takes its document and its tick alone, so ticking one document redraws that row only.
+const DocRow = memo(function DocRow({ row, index, ticked, onTick }: DocRowProps) {
+  return (
+    <TransportDocCell
+      testID={`addTransport-cell${index}`}
+      data={{ ...row, isSelect: ticked }}
+      checkBoxClick={() => onTick(row)}
+    />
+  );
+});
+
 /**
  * Lists the documents that may join a dispatch order and hands the ticked ones back. A tick
  * stays with its document until it is unticked: across further pages, a pull and a new search,
@@ -138,11 +156,7 @@ export function AddTransportScreen({ navigation }: ScreenProps<AddTransportParam
     });
   }, []);
 
-  // Shown rows carry their tick; ticked documents not on screen are still handed back.
-  const data = useMemo(
-    () => rows.map((row) => ({ ...row, isSelect: ticked.has(docKey(row)) })),
-    [rows, ticked],
-  );
+  // Ticked documents not on screen are still handed back.
   const currentData = useMemo(() => {
     const onScreen = new Set(rows.map(docKey));
     const shownTicked = rows.filter((row) => ticked.has(docKey(row)));
@@ -158,21 +172,17 @@ export function AddTransportScreen({ navigation }: ScreenProps<AddTransportParam
 
   const renderItem = useCallback<ListRenderItem<Row>>(
     ({ item, index }) => (
-      <TransportDocCell
-        testID={`addTransport-cell${index}`}
-        data={item}
-        checkBoxClick={() => checkBoxClick(rows[index] ?? item)}
-      />
+      <DocRow row={item} index={index} ticked={ticked.has(docKey(item))} onTick={checkBoxClick} />
     ),
-    [checkBoxClick, rows],
+    [checkBoxClick, ticked],
   );
 
   return (
     <PickListPage
       list={list}
       searchParams={{ addressCallBack }}
-      rows={data}
       renderItem={renderItem}
+      extraData={ticked}
       footer={
         <SubmitButton testID="addTransport-submit-press" title="添加运输单" onPress={submit} />
       }

@@ -89,20 +89,25 @@ describe('Capacity tender submission', () => {
     expect(body.chargingMode).toBe('30');
   });
 
+  const SCREEN = 'ROUTE_TRANS_CONFIRM_DISPATCH';
   it.each([
-    ['a refusal with its text', failure('订单已不在待调度状态'), '订单已不在待调度状态'],
-    ['a refusal without text', failure(''), '操作失败，请重试'],
-    ['an expired sign-in', failure('登录已过期', '504'), '登录已过期'],
-    ['no usable answer', { status: 502, body: 'Bad Gateway' }, '请求超时，请重试!'],
-  ])('%s: one toast, the overlay goes, the screen stays', async (_case, answer, toast) => {
-    answering(server, { [PATHS.bidding]: answer });
-    const { store } = openTender();
-    press('tender-submit-press');
-    expect(await screen.findByText(toast)).toBeTruthy();
-    await waitFor(() => expect(screen.queryByTestId('loadingDots')).toBeNull());
-    expect(screen.getAllByText(toast)).toHaveLength(1);
-    expect(stackOf(store).at(-1)).toBe('ROUTE_TRANS_CONFIRM_DISPATCH');
-  });
+    ['a refusal with its text', failure('订单已不在待调度状态'), '订单已不在待调度状态', SCREEN],
+    ['a refusal without text', failure(''), '操作失败，请重试', SCREEN],
+    // The session is over: the user is signed out and sees Login.
+    ['an expired sign-in', failure('登录已过期', '504'), '登录已过期', 'Login'],
+    ['no usable answer', { status: 502, body: 'Bad Gateway' }, '请求超时，请重试!', SCREEN],
+  ])(
+    '%s: one toast, the overlay goes, the right screen shows',
+    async (_case, answer, toast, route) => {
+      answering(server, { [PATHS.bidding]: answer });
+      const { store } = openTender();
+      press('tender-submit-press');
+      expect(await screen.findByText(toast)).toBeTruthy();
+      await waitFor(() => expect(screen.queryByTestId('loadingDots')).toBeNull());
+      expect(screen.getAllByText(toast)).toHaveLength(1);
+      expect(stackOf(store).at(-1)).toBe(route);
+    },
+  );
 
   it('shows the ticked orders on the document list, a missing weight as 0KG', async () => {
     openTender();

@@ -12,6 +12,7 @@ import { resetButtonGuardForTests } from '@/widgets/GuardedButton';
 import { loadGlyphFont } from '@/widgets/IconGlyph';
 
 import { dispatchCaches, emptyAllCaches } from './dispatchCaches';
+import { ORDER_ROW_LENGTH } from './OrderCell';
 import {
   ALREADY_PATH,
   NO_DISPATCH_PATH,
@@ -203,8 +204,47 @@ describe('opening', () => {
   });
 });
 
+describe('paging', () => {
+  it('asks for the next page after one motion to the end, with no event after it', async () => {
+    // Given page 1 of 25 orders in a list 812 high, of which the first rows are drawn
+    world.wait = orders('W', 25);
+    openManager();
+    await screen.findByText('客户W1');
+    const list = screen.getByTestId('dispatchManager-list');
+    const content = 10 * ORDER_ROW_LENGTH + 50;
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 812 } } });
+    fireEvent(list, 'contentSizeChange', 390, content);
+    expect(pagesAsked(NO_DISPATCH_PATH)).toEqual([[10, undefined, 1]]);
+
+    // When the list is flung to its end in one motion, and nothing follows
+    fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: content - 812 },
+        contentSize: { width: 390, height: content },
+        layoutMeasurement: { width: 390, height: 812 },
+      },
+    });
+
+    // Then page 2 is asked for, once
+    await waitFor(() => expect(pagesAsked(NO_DISPATCH_PATH)).toHaveLength(2));
+    expect(pagesAsked(NO_DISPATCH_PATH)[1]).toEqual([10, undefined, 2]);
+    await act(() => waitForRequests(100));
+    expect(pagesAsked(NO_DISPATCH_PATH)).toHaveLength(2);
+  });
+});
+
 describe('caches', () => {
-  it('shows the list again at once when the screen is opened again, and goes on paging after it', async () => {
+  /** Leaves the manager for the Main tabs and opens it again, as the home card does. */
+  async function reopen(store: AppStore) {
+    fireEvent.press(screen.getByTestId('navigationBar-left-press'));
+    await waitFor(() => expect(stackOf(store)).toEqual(['Main']));
+    resetRouteGuard();
+    act(() => {
+      store.dispatch({ type: ROUTE_DISPATCH_MANAGER });
+    });
+  }
+
+  it('shows the kept rows at once when opened again, and page 1 replaces them when it comes', async () => {
     // Given 25 waiting orders, two pages of which were loaded
     world.wait = orders('W', 25);
     const { store } = openManager();
@@ -213,32 +253,47 @@ describe('caches', () => {
     await waitFor(() => expect(pagesAsked(NO_DISPATCH_PATH)).toHaveLength(2));
     await act(() => waitForRequests());
 
+    // And meanwhile the first order was dispatched elsewhere, and page 1 is answered late
+    world.wait = world.wait.slice(1);
+    override = (request) =>
+      request.path.endsWith(NO_DISPATCH_PATH)
+        ? { ...pageOf(world.wait, request), delayMs: 300 }
+        : undefined;
+
     // When the user leaves the manager and opens it again
-    fireEvent.press(screen.getByTestId('navigationBar-left-press'));
-    await waitFor(() => expect(stackOf(store)).toEqual(['Main']));
-    resetRouteGuard();
-    act(() => {
-      store.dispatch({ type: ROUTE_DISPATCH_MANAGER });
-    });
+    await reopen(store);
 
-    // Then the orders are there at once, with no new request
+    // Then the kept orders are there at once, while page 1 is asked for
     expect(screen.getByText('客户W1')).toBeTruthy();
-    await act(() => waitForRequests(100));
-    expect(pagesAsked(NO_DISPATCH_PATH)).toEqual([
-      [10, undefined, 1],
-      [10, undefined, 2],
-    ]);
-
-    // And the next near-end event asks for page 3, the last; after it nothing more is asked
-    nearEnd();
+    expect(dispatchCaches.wait.pager.state.rows).toHaveLength(20);
     await waitFor(() => expect(pagesAsked(NO_DISPATCH_PATH)).toHaveLength(3));
-    expect(pagesAsked(NO_DISPATCH_PATH)[2]).toEqual([10, undefined, 3]);
-    await waitFor(() =>
-      expect(screen.getByTestId('dispatchManager-footer')).toHaveTextContent('已加载全部'),
-    );
+    expect(pagesAsked(NO_DISPATCH_PATH)[2]).toEqual([10, undefined, 1]);
+
+    // And page 1 replaces them when it arrives
+    await waitFor(() => expect(screen.queryByText('客户W1')).toBeNull());
+    expect(screen.getByText('客户W2')).toBeTruthy();
+    expect(dispatchCaches.wait.pager.state.rows).toHaveLength(10);
+
+    // And paging goes on from page 2
+    override = undefined;
     nearEnd();
-    await act(() => waitForRequests(100));
-    expect(pagesAsked(NO_DISPATCH_PATH)).toHaveLength(3);
+    await waitFor(() => expect(pagesAsked(NO_DISPATCH_PATH)).toHaveLength(4));
+    expect(pagesAsked(NO_DISPATCH_PATH)[3]).toEqual([10, undefined, 2]);
+  });
+
+  it('keeps the kept rows and shows the failure when page 1 of a reopening fails', async () => {
+    world.wait = orders('W', 3);
+    const { store } = openManager();
+    await screen.findByText('客户W3');
+    override = (request) =>
+      request.path.endsWith(NO_DISPATCH_PATH) ? failure('服务繁忙') : undefined;
+
+    await reopen(store);
+
+    expect(await screen.findByText('服务繁忙')).toBeTruthy();
+    expect(pagesAsked(NO_DISPATCH_PATH)).toHaveLength(2);
+    expect(screen.getByText('客户W1')).toBeTruthy();
+    expect(screen.getByText('客户W3')).toBeTruthy();
   });
 
   it('shows a tab a second time from its cache; a pull reloads page 1', async () => {

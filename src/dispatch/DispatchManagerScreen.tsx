@@ -1,8 +1,9 @@
 import { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import type { ListRenderItem } from 'react-native';
-import { DeviceEventEmitter, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { DeviceEventEmitter, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/navTypes';
+import { AppList } from '@/widgets/AppList';
 import { AppText } from '@/widgets/AppText';
 import { ChipTabBar } from '@/widgets/ChipTabBar';
 import { DispatchFloatButtons } from '@/widgets/DispatchFloatButtons';
@@ -14,7 +15,6 @@ import {
   CELL_LINE_COLOR,
   COLOR_VIEW_BACKGROUND,
   GRAY_TEXT_COLOR,
-  MAIN_COLOR,
   WHITE_COLOR,
 } from '@/widgets/palette';
 import { SelectionTotalBar } from '@/widgets/SelectionTotalBar';
@@ -221,7 +221,7 @@ export function DispatchManagerScreen({ navigation }: ScreenProps<ManagerParams>
           dispatchCarClick={() => model.changeDataStatus(0)}
         />
       ) : null}
-      <FlatList
+      <AppList
         // One list per kind of row: their row heights differ.
         key={list}
         testID="dispatchManager-list"
@@ -236,13 +236,8 @@ export function DispatchManagerScreen({ navigation }: ScreenProps<ManagerParams>
         windowSize={5}
         onEndReached={model._endReached}
         onEndReachedThreshold={END_THRESHOLD}
-        refreshControl={
-          <RefreshControl
-            refreshing={state.isRefresh}
-            onRefresh={onRefresh}
-            colors={[MAIN_COLOR]}
-          />
-        }
+        onRefresh={onRefresh}
+        refreshing={state.isRefresh}
         ListEmptyComponent={firstLoading ? null : <EmptyView />}
         ListFooterComponent={
           <ListFooter rows={data.length} pending={paged.pending} hasMore={paged.hasMore} />

@@ -1,9 +1,10 @@
 import { memo, useCallback, useEffect, useState } from 'react';
 import type { ListRenderItem } from 'react-native';
-import { FlatList, RefreshControl, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/navTypes';
 import { ROUTE_DISPATCH_DETAIL } from '@/app/routes';
+import { AppList } from '@/widgets/AppList';
 import { AppText } from '@/widgets/AppText';
 import { EmptyView } from '@/widgets/EmptyView';
 import { NavigationBar } from '@/widgets/NavigationBar';
@@ -13,7 +14,6 @@ import {
   COLOR_VIEW_BACKGROUND,
   GRAY_TEXT_COLOR,
   LIGHT_BLACK_TEXT_COLOR,
-  MAIN_COLOR,
   WHITE_COLOR,
 } from '@/widgets/palette';
 import { usePagedList } from '@/widgets/usePagedList';
@@ -119,7 +119,7 @@ export function DispatchOrderListScreen({ navigation }: ScreenProps<DispatchOrde
   return (
     <View style={styles.page}>
       <NavigationBar navigator={navigation} title="订单列表" />
-      <FlatList
+      <AppList
         testID="dispatchOrderList-list"
         data={rows}
         renderItem={renderItem}
@@ -127,9 +127,7 @@ export function DispatchOrderListScreen({ navigation }: ScreenProps<DispatchOrde
         onEndReached={loadMore}
         onEndReachedThreshold={0.8}
         // A pull starts page 1 again; the indicator is never held on.
-        refreshControl={
-          <RefreshControl refreshing={false} onRefresh={refresh} colors={[MAIN_COLOR]} />
-        }
+        onRefresh={refresh}
         ListEmptyComponent={<EmptyView />}
         ListFooterComponent={
           <AppText style={styles.footer} testID="dispatchOrderList-footer">

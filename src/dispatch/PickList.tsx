@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
-import { useCallback, useRef } from 'react';
-import type { ListRenderItem, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet } from 'react-native';
+import type { ListRenderItem } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 
+import { AppList } from '@/widgets/AppList';
 import { EmptyView } from '@/widgets/EmptyView';
 import { COLOR_VIEW_BACKGROUND, MAIN_COLOR } from '@/widgets/palette';
 
@@ -44,44 +44,20 @@ export function PickList({
   extraData,
   header,
 }: PickListProps) {
-  // The list's own near-end signal can miss a quick scroll right after a page arrives; entering
-  // the end zone by scrolling counts as well, once per entry.
-  const nearEnd = useRef(false);
-  const onScroll = useCallback(
-    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
-      const distance = contentSize.height - layoutMeasurement.height - contentOffset.y;
-      const within = distance <= threshold * layoutMeasurement.height;
-      if (within && !nearEnd.current) onEndReached();
-      nearEnd.current = within;
-    },
-    [onEndReached, threshold],
-  );
-
   return (
-    <FlatList
+    <AppList
       testID={testID}
       style={styles.list}
       contentContainerStyle={rows.length === 0 ? styles.emptyContent : styles.content}
-      data={rows as Row[]}
+      data={rows}
       extraData={extraData}
       keyExtractor={keyOf}
       renderItem={renderItem}
       onEndReached={onEndReached}
       onEndReachedThreshold={threshold}
-      onScroll={onScroll}
-      scrollEventThrottle={100}
       ListHeaderComponent={header}
-      refreshControl={
-        onRefresh ? (
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            colors={[MAIN_COLOR]}
-            tintColor={MAIN_COLOR}
-          />
-        ) : undefined
-      }
+      onRefresh={onRefresh}
+      refreshing={refreshing}
       ListEmptyComponent={
         loading ? (
           <ActivityIndicator

@@ -136,6 +136,8 @@ type PickListPageProps = {
   rows?: readonly Row[];
   /** Rows of the screen's own, or `cards`. */
   renderItem?: ListRenderItem<Row>;
+  /** What else the rows draw from (their ticks), so the list redraws the rows it changed. */
+  extraData?: unknown;
   cards?: Cards;
   /** A header of the screen's own instead of the bar. */
   header?: ReactNode;
@@ -149,6 +151,7 @@ export function PickListPage({
   searchParams,
   rows,
   renderItem,
+  extraData,
   cards,
   header,
   footer,
@@ -186,6 +189,7 @@ export function PickListPage({
         testID={look.testID}
         rows={rows ?? list.rows}
         renderItem={renderItem ?? renderCard}
+        extraData={extraData}
         threshold={look.threshold}
         onEndReached={list.loadMore}
         loading={list.pending !== undefined}

@@ -233,8 +233,9 @@ export class DispatchManagerModel {
       this._subTabchangeTab(subTab);
       this.loadFirstPage('waitError');
     } else {
-      // Shown again from its cache at once; a first visit (or one after a logout) loads page 1.
-      this.loadIfEmpty('wait');
+      // The kept rows show at once and page 1 replaces them: orders may have been dispatched or
+      // added meanwhile. A failed page 1 leaves them as they are.
+      this.loadFirstPage('wait');
     }
   }
 

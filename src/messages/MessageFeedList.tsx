@@ -1,10 +1,11 @@
-import { useCallback, useRef } from 'react';
-import type { ListRenderItem, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { useCallback } from 'react';
+import type { ListRenderItem } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { AppList } from '@/widgets/AppList';
 import { AppText } from '@/widgets/AppText';
 import { EmptyView } from '@/widgets/EmptyView';
-import { GRAY_TEXT_COLOR, MAIN_COLOR, WHITE_COLOR } from '@/widgets/palette';
+import { GRAY_TEXT_COLOR, WHITE_COLOR } from '@/widgets/palette';
 
 import { MessageFeedItem } from './MessageFeedItem';
 import { dispatchItemForm, tradeItemForm } from './messageForms';
@@ -80,24 +81,9 @@ export function MessageFeedList({
     if (dataSource.msgs.length < totalCount(dataSource)) loadMore();
   }, [dataSource, loadMore]);
 
-  // The list's own near-end signal can miss a quick scroll to the bottom right after a page
-  // arrives (its window of rendered rows is not updated yet), and then never comes while the
-  // user stays at the bottom. Entering the last half screen by scrolling counts as well.
-  const nearEnd = useRef(false);
-  const onScroll = useCallback(
-    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
-      const distance = contentSize.height - layoutMeasurement.height - contentOffset.y;
-      const within = distance <= END_THRESHOLD * layoutMeasurement.height;
-      if (within && !nearEnd.current) onEndReached();
-      nearEnd.current = within;
-    },
-    [onEndReached],
-  );
-
   const footer = footerText(dataSource);
   return (
-    <FlatList
+    <AppList
       testID="messageList-list"
       style={styles.list}
       contentContainerStyle={dataSource.msgs.length === 0 ? styles.emptyContent : styles.content}
@@ -107,15 +93,7 @@ export function MessageFeedList({
       ItemSeparatorComponent={Separator}
       onEndReached={onEndReached}
       onEndReachedThreshold={END_THRESHOLD}
-      onScroll={onScroll}
-      refreshControl={
-        <RefreshControl
-          refreshing={false}
-          onRefresh={onRefresh}
-          colors={[MAIN_COLOR]}
-          tintColor={MAIN_COLOR}
-        />
-      }
+      onRefresh={onRefresh}
       ListEmptyComponent={loading ? null : <EmptyView />}
       ListFooterComponent={
         footer ? (

@@ -10,7 +10,12 @@ import { failure, ok, startTestServer } from '@/test/testServer';
 import type { TestServer } from '@/test/testServer';
 import { subscribeToasts } from '@/widgets/toast';
 
-import { EMPTY_API_ERROR, EMPTY_MSG_ERROR, TIMEOUT_TOAST } from './requestLayer';
+import {
+  EMPTY_API_ERROR,
+  EMPTY_MSG_ERROR,
+  TIMEOUT_TOAST,
+  setSessionEndHandler,
+} from './requestLayer';
 import type { Envelope } from './requestTypes';
 
 let server: TestServer;
@@ -28,6 +33,8 @@ beforeEach(async () => {
   toasts = [];
   unsubscribe = subscribeToasts((text) => toasts.push(text));
   await AsyncStorage.clear();
+  // The layer alone: what the app does at the end of a session is tested with the app.
+  setSessionEndHandler(undefined);
 });
 afterEach(() => unsubscribe());
 
@@ -145,8 +152,10 @@ describe('request layer: what comes back', () => {
     expect(toasts).toEqual([]);
   });
 
-  it('on "504" toasts the message, empties TOKEN, removes USER_INFO and stays put', async () => {
+  it('on "504" toasts the message, empties TOKEN, removes USER_INFO and hands on the end of the session', async () => {
     // Given a signed-in user on a pushed screen
+    const ended = jest.fn();
+    setSessionEndHandler(ended);
     const store = createTestStore(server);
     store.dispatch(loginSuccessAction({ token: 'old', userId: '7', phone: '1' }));
     store.dispatch({ type: 'ROUTE_USER_INFO' });
@@ -163,8 +172,29 @@ describe('request layer: what comes back', () => {
     expect(envelope).toEqual({ code: '504', message: '登录已过期，请重新登录' });
     await waitFor(async () => expect(await get('TOKEN')).toBe(''));
     await waitFor(async () => expect(await get('USER_INFO')).toBeUndefined());
+    // And the layer itself leaves the screens alone: ending the session is the handler's
     expect(store.getState().nav).toBe(navBefore);
-    expect(store.getState().user.userInfo).toEqual({ token: 'old', userId: '7', phone: '1' });
+    expect(ended).toHaveBeenCalledTimes(1);
+    // with the store's dispatch
+    ended.mock.calls[0][0](clearUserInfoAction());
+    expect(store.getState().user.userInfo).toEqual({});
+  });
+
+  it.each([
+    ['a session replaced meanwhile', 'new'],
+    ['no session any more', undefined],
+  ])('on a late "504" of %s, does not end the session', async (_case, nextToken) => {
+    const ended = jest.fn();
+    setSessionEndHandler(ended);
+    const store = createTestStore(server);
+    store.dispatch(loginSuccessAction({ token: 'old', userId: 1, phone: '1' }));
+    server.setScript(() => ({ ...failure('登录已过期，请重新登录', '504'), delayMs: 100 }));
+    const done = call(store, { api: 'x' });
+    store.dispatch(clearUserInfoAction());
+    if (nextToken) store.dispatch(loginSuccessAction({ token: nextToken, userId: 2, phone: '2' }));
+    await done;
+    expect(toasts).toEqual(['登录已过期，请重新登录']);
+    expect(ended).not.toHaveBeenCalled();
     store.dispatch(clearUserInfoAction());
   });
 

@@ -1,4 +1,4 @@
-import type { Middleware, UnknownAction } from 'redux';
+import type { Dispatch, Middleware, UnknownAction } from 'redux';
 
 import { AreaDirectory } from '@/directories/AreaDirectory';
 import { getDeviceId, platformCode } from '@/platform/deviceInfo';
@@ -34,6 +34,19 @@ export type RequestLayerOptions = {
   /** How the loading flag's actions are put off until the UI is idle. */
   defer?: (task: () => void) => void;
 };
+
+/** What the app does when the server ends the session: the steps of a logout. */
+export type SessionEndHandler = (dispatch: Dispatch<UnknownAction>) => void;
+
+let sessionEnd: SessionEndHandler | undefined;
+
+/**
+ * Set by the account module, which owns the logout: the request layer only knows that a "504"
+ * of the session in force ends it.
+ */
+export function setSessionEndHandler(handler: SessionEndHandler | undefined): void {
+  sessionEnd = handler;
+}
 
 type Filled = Required<
   Pick<RequestDescription, 'body' | 'method' | 'showLoading' | 'successToast'>
@@ -144,7 +157,7 @@ export function createRequestLayer(options: RequestLayerOptions = {}): Middlewar
   const timeout = options.timeout ?? HTTP_TIMEOUT;
   const defer = options.defer ?? runAfterInteractions;
 
-  return () => (next) => (action) => {
+  return (api) => (next) => (action) => {
     const { type, payload } = action as UnknownAction;
     if (type !== ACTION_FETCH_DATA) return next(action);
 
@@ -197,15 +210,21 @@ export function createRequestLayer(options: RequestLayerOptions = {}): Middlewar
             if (description.success) guarded(() => description.success?.(answer.result, answer));
             if (description.successToast) guarded(() => toast(description.msg));
           } else {
+            // A late answer to a session that has since been replaced must not end the new one.
+            const ended = code === '504' && sentToken !== '' && session.token === sentToken;
             if (code === '504') {
               guarded(() => toast(envelopeText(answer.message) || LOGIN_EXPIRED_TOAST));
-              // A late answer to a session that has since been replaced must not end the new one.
-              if (!session.token || session.token === sentToken) {
+              if (!session.token || ended) {
                 saveInBackground(TOKEN, '');
                 removeInBackground(USER_INFO);
               }
             }
             if (description.fail) guarded(() => description.fail?.(answer));
+            // The signed-out user is not left on a screen whose every call now fails.
+            if (ended && sessionEnd) {
+              const end = sessionEnd;
+              guarded(() => end(api.dispatch));
+            }
           }
         }
       } catch (error) {

@@ -10,6 +10,7 @@ import { loadAllScreens } from '@/app/lazyScreens';
 export const RN_EXPORTS_IN_USE = [
   'ActivityIndicator',
   'Animated',
+  'AppState',
   'BackHandler',
   'DeviceEventEmitter',
   'Dimensions',

@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 
 import type { ScreenProps } from '@/app/navTypes';
 import type { RootState } from '@/state/store';
+import { AppList } from '@/widgets/AppList';
 import { AppTextInput } from '@/widgets/AppTextInput';
 import { GuardedButton } from '@/widgets/GuardedButton';
 import { GLYPH_SEARCH, IconGlyph } from '@/widgets/IconGlyph';
@@ -21,7 +22,6 @@ import type { SendPage } from '@/widgets/usePagedList';
 
 import {
   carrierIdText,
-  deepCopy,
   dispatchShipperList,
   dispatchShipperSelect,
   sameId,
@@ -74,7 +74,7 @@ export function SelectAndSearchShipperListScreen({
   // The carriers held when this screen opened belong to an earlier visit: never drawn.
   const [heldOnOpen] = useState(() => store.getState().businessManage.shipperList.allList);
   const held = useSelector((state: RootState) => state.businessManage.shipperList.allList);
-  const data = useMemo(() => (held === heldOnOpen ? [] : deepCopy(held)), [held, heldOnOpen]);
+  const data = held === heldOnOpen ? NONE : held;
 
   const send = useCallback<SendPage<TradePage>>(
     (page, _paging, callbacks) => {
@@ -152,7 +152,7 @@ export function SelectAndSearchShipperListScreen({
           />
         </View>
       </View>
-      <FlatList
+      <AppList
         testID="selectAndSearchShipperList-list"
         style={styles.list}
         data={data}
@@ -195,3 +195,6 @@ const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: WHITE_COLOR },
   confirm: { marginVertical: 12, borderRadius: 0, marginHorizontal: 0 },
 });
+
+/** Nothing drawn yet: the same empty list every time, so the list is not drawn again. */
+const NONE: never[] = [];

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { DeviceEventEmitter, StyleSheet, View } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 
@@ -17,7 +17,6 @@ import { CELL_LINE_COLOR, COLOR_VIEW_BACKGROUND } from '@/widgets/palette';
 import { showToast } from '@/widgets/toast';
 
 import {
-  deepCopy,
   dispatchQueryCarrierBiddingList,
   dispatchRefreshQueryToSelectOrderList,
 } from './businessManageSlice';
@@ -53,7 +52,7 @@ export function SelectShipperListScreen({ navigation }: ScreenProps<SelectShippe
   // The quotes held when this screen opened belong to another order: never drawn.
   const [heldOnOpen] = useState(() => store.getState().businessManage.carrierBiddingList);
   const held = useSelector((state: RootState) => state.businessManage.carrierBiddingList);
-  const data = useMemo(() => (held === heldOnOpen ? [] : deepCopy(held)), [held, heldOnOpen]);
+  const data = held === heldOnOpen ? NONE : held;
 
   const requestBids = useCallback(() => {
     dispatch(
@@ -100,7 +99,7 @@ export function SelectShipperListScreen({ navigation }: ScreenProps<SelectShippe
     resourceCode,
   });
 
-  const onRefuse = (bid: CarrierBid) => {
+  const refuse = (bid: CarrierBid) => {
     setShowLoading(true);
     dispatch(
       handleCarrierBidding(body(bid, 2), {
@@ -114,7 +113,7 @@ export function SelectShipperListScreen({ navigation }: ScreenProps<SelectShippe
     );
   };
 
-  const onAccept = (bid: CarrierBid) => {
+  const accept = (bid: CarrierBid) => {
     const carrierName = text(bid.carrierName);
     dialog.current?.show({
       title: '承运商确认',
@@ -142,6 +141,14 @@ export function SelectShipperListScreen({ navigation }: ScreenProps<SelectShippe
       },
     });
   };
+
+  // Stable handlers for the memoised cells: a cell redraws only when its own quote changes.
+  const handlers = useRef({ refuse, accept });
+  useLayoutEffect(() => {
+    handlers.current = { refuse, accept };
+  });
+  const onRefuse = useCallback((bid: CarrierBid) => handlers.current.refuse(bid), []);
+  const onAccept = useCallback((bid: CarrierBid) => handlers.current.accept(bid), []);
 
   return (
     <View style={styles.page}>
@@ -174,3 +181,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLOR_VIEW_BACKGROUND },
   bar: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: CELL_LINE_COLOR },
 });
+
+/** Nothing drawn yet: the same empty list every time, so the list is not drawn again. */
+const NONE: never[] = [];

@@ -1,8 +1,9 @@
 import type { ReactElement } from 'react';
 import type { ListRenderItem } from 'react-native';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { COLOR_VIEW_BACKGROUND, MAIN_COLOR } from '@/widgets/palette';
+import { AppList } from '@/widgets/AppList';
+import { COLOR_VIEW_BACKGROUND } from '@/widgets/palette';
 
 /** Near the end: within 0.8 of the visible length. */
 export const TRADE_END_THRESHOLD = 0.8;
@@ -36,7 +37,7 @@ export function TradeList<Row>({
   testID,
 }: TradeListProps<Row>) {
   return (
-    <FlatList
+    <AppList
       testID={testID}
       style={styles.list}
       contentContainerStyle={rows.length === 0 ? styles.emptyContent : styles.content}
@@ -46,16 +47,8 @@ export function TradeList<Row>({
       ItemSeparatorComponent={Gap}
       onEndReached={onEndReached}
       onEndReachedThreshold={TRADE_END_THRESHOLD}
-      refreshControl={
-        onRefresh ? (
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            colors={[MAIN_COLOR]}
-            tintColor={MAIN_COLOR}
-          />
-        ) : undefined
-      }
+      onRefresh={onRefresh}
+      refreshing={refreshing}
       ListEmptyComponent={empty}
     />
   );

@@ -31,7 +31,7 @@ describe('icon glyphs', () => {
     expect(codePoints.map(([, glyph]) => glyph.codePointAt(0)?.toString(16)).sort()).toEqual(
       ['e64b', 'e64c', 'e64d', 'e64e', 'e64f', 'e650', 'e651', 'e652', 'e654', 'e655']
         .concat(['e65b', 'e65c', 'e65d', 'e65e', 'e660'])
-        .concat(['e661', 'e662', 'e663', 'e664'])
+        .concat(['e661', 'e662', 'e663', 'e664', 'e665'])
         .sort(),
     );
   });

@@ -24,6 +24,7 @@ export const GLYPH_INFO = '\ue661';
 export const GLYPH_DELETE = '\ue662';
 export const GLYPH_ADD = '\ue663';
 export const GLYPH_PHONE = '\ue664';
+export const GLYPH_REFRESH = '\ue665';
 
 type IoniconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -49,6 +50,7 @@ const GLYPH_ICONS: Readonly<Record<string, IoniconName>> = {
   [GLYPH_DELETE]: 'close-circle',
   [GLYPH_ADD]: 'add',
   [GLYPH_PHONE]: 'call',
+  [GLYPH_REFRESH]: 'refresh',
 };
 
 /**

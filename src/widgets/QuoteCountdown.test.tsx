@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { AppState } from 'react-native';
 
 import { QuoteCountdown } from './QuoteCountdown';
 
@@ -114,5 +115,57 @@ describe('QuoteCountdown ticks', () => {
     rerender(<QuoteCountdown overTime={45000} />);
 
     expect(screen.getByText('剩余报价时间：43秒')).toBeTruthy();
+  });
+});
+
+describe('QuoteCountdown after a suspension', () => {
+  /** The app is suspended: the clock runs on, no timer fires. */
+  function suspend(ms: number) {
+    jest.setSystemTime(Date.now() + ms);
+  }
+
+  /** What the app-state listeners of the cards hear on return to the foreground. */
+  function returnToForeground() {
+    const listeners = (AppState.addEventListener as jest.Mock).mock.calls.map(([, fn]) => fn);
+    act(() => listeners.forEach((fn: (state: string) => void) => fn('active')));
+  }
+
+  beforeEach(() => {
+    jest.spyOn(AppState, 'addEventListener');
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+  });
+
+  it.each([
+    ['the next tick', () => wait(1000)],
+    ['the return to the foreground', returnToForeground],
+  ])('shows the true remaining time at %s', (_case, resume) => {
+    // Given 2 h 30 min left, shown
+    render(<QuoteCountdown overTime={2 * HOUR + 30 * MINUTE + 30 * 1000} />);
+    wait(1000);
+    expect(screen.getByText('剩余报价时间：2时30分')).toBeTruthy();
+
+    // When the app is suspended for 2 h and comes back
+    suspend(2 * HOUR);
+    resume();
+
+    // Then the card shows the half hour that is left
+    expect(screen.getByText('剩余报价时间：0时30分')).toBeTruthy();
+  });
+
+  it('shows "抢单结束" and calls back once when the expiry passed during the suspension', () => {
+    const ended = jest.fn();
+    render(<QuoteCountdown overTime={30 * MINUTE} endCounttingCallBack={ended} />);
+    wait(1000);
+
+    suspend(2 * HOUR);
+    wait(1000);
+
+    expect(screen.getByText('抢单结束')).toBeTruthy();
+    expect(ended).toHaveBeenCalledTimes(1);
+    returnToForeground();
+    wait(3000);
+    expect(ended).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
-import { StyleSheet, View } from 'react-native';
+import { AppState, StyleSheet, View } from 'react-native';
 
 import { AppText } from './AppText';
 import { GRAY_TEXT_COLOR } from './palette';
@@ -33,9 +33,13 @@ function startingPoint(overTime: number | string): { shown: Shown; remaining: nu
   return { shown: ZERO, remaining: 0 };
 }
 
+const TICK_MS = 1000;
+
 /**
- * The remaining quote time of an order. Each tick shows the time from before its own
- * decrease; the count starts from the time given when it was first drawn.
+ * The remaining quote time of an order, counted from the time given when it was first drawn.
+ * Each tick reads the clock: ticks stop while a phone suspends the app or a browser tab sleeps,
+ * so a running subtraction would fall behind. A tick shows the time left at the tick before
+ * (so a count starts with the whole time given); a return to the foreground ticks at once.
  */
 export function QuoteCountdown({
   overTime,
@@ -43,9 +47,11 @@ export function QuoteCountdown({
   style,
   numberStyle,
 }: QuoteCountdownProps) {
-  const [start] = useState(() => startingPoint(overTime));
+  const [start] = useState(() => {
+    const { shown: first, remaining } = startingPoint(overTime);
+    return { shown: first, expiry: Date.now() + remaining };
+  });
   const [shown, setShown] = useState(start.shown);
-  const remaining = useRef(start.remaining);
   const onEnd = useRef(endCounttingCallBack);
 
   useEffect(() => {
@@ -53,19 +59,28 @@ export function QuoteCountdown({
   }, [endCounttingCallBack]);
 
   useEffect(() => {
-    const timer = setInterval(() => {
-      const s = remaining.current / 1000;
+    let ended = false;
+    const tick = () => {
+      if (ended) return;
+      const s = (start.expiry - Date.now() + TICK_MS) / 1000;
       if (s <= 0) {
+        ended = true;
         clearInterval(timer);
         setShown(ZERO);
         onEnd.current?.();
         return;
       }
       setShown(splitSeconds(s));
-      remaining.current -= 1000;
-    }, 1000);
-    return () => clearInterval(timer);
-  }, []);
+    };
+    const timer = setInterval(tick, TICK_MS);
+    const foreground = AppState.addEventListener('change', (next) => {
+      if (next === 'active') tick();
+    });
+    return () => {
+      clearInterval(timer);
+      foreground.remove();
+    };
+  }, [start]);
 
   const { hour, minute, second } = shown;
   if (hour < 1 && minute < 1) {

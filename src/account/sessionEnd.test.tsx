@@ -1,0 +1,97 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import { ROUTE_DISPATCH_MANAGER } from '@/app/routes';
+import { dispatchCaches, emptyAllCaches } from '@/dispatch/dispatchCaches';
+import { NO_DISPATCH_PATH, orders, pageOf, signedInStore } from '@/dispatch/dispatchTestKit';
+import { getPushAlias, pushClient } from '@/platform/pushClient.native';
+import { loginSuccessAction } from '@/state/actions';
+import { ACTION_GET_MESSAGE_LIST } from '@/state/actionTypes';
+import { clearSignedInUser } from '@/state/session';
+import { clear, get, save } from '@/state/storage';
+import { TOKEN, USER_INFO } from '@/state/storageKeys';
+import { waitForRequests } from '@/test/appStore';
+import { openRoute, renderApp, stackOf } from '@/test/renderApp';
+import { failure, startTestServer } from '@/test/testServer';
+import type { ScriptedAnswer, TestServer } from '@/test/testServer';
+import { loadGlyphFont } from '@/widgets/IconGlyph';
+
+const EXPIRED = '登录已过期，请重新登录';
+
+let server: TestServer;
+let answerList: (request: Parameters<typeof pageOf>[1]) => ScriptedAnswer;
+
+beforeAll(async () => {
+  await loadGlyphFont();
+  server = await startTestServer((request) => answerList(request));
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  server.requests.length = 0;
+  emptyAllCaches();
+  clearSignedInUser();
+  await clear();
+  answerList = (request) => pageOf(orders('W', 3), request);
+});
+
+/** The list is pulled, as a user pulls it. */
+async function pull() {
+  await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+}
+
+/** A signed-in user with messages and a push alias, on the dispatch manager's list. */
+async function onTheList() {
+  const store = signedInStore(server);
+  await save(TOKEN, 'tok');
+  await save(USER_INFO, { token: 'tok' });
+  await pushClient.setAlias('13800000001');
+  store.dispatch({ type: ACTION_GET_MESSAGE_LIST, payload: { msgs: [{ id: 1 }], total: 1 } });
+  renderApp(server, { store, route: 'Main' });
+  openRoute(store, ROUTE_DISPATCH_MANAGER);
+  expect(await screen.findByText('客户W1')).toBeTruthy();
+  await act(() => waitForRequests());
+  return store;
+}
+
+describe('a "504" ends the session', () => {
+  it('on a list: after the toast, the user is signed out everywhere and Login shows', async () => {
+    const store = await onTheList();
+    answerList = () => failure(EXPIRED, '504');
+
+    // When a reload of the list answers "504"
+    await pull();
+    await waitFor(() => expect(stackOf(store)).toEqual(['Login']));
+
+    // Then the toast was shown and everything of the user is gone
+    expect(screen.getByText(EXPIRED)).toBeTruthy();
+    expect(store.getState().user).toEqual({ userInfo: {}, userRoleInfo: {} });
+    expect(store.getState().message.msg.msgs).toEqual([]);
+    expect(dispatchCaches.wait.pager.state.rows).toEqual([]);
+    expect(getPushAlias()).toBe('');
+    await waitFor(async () => expect(await get(TOKEN)).toBeUndefined());
+    expect(await get(USER_INFO)).toBeUndefined();
+  });
+
+  it('leaves a newer session alone when a "504" of the one it replaced comes late', async () => {
+    const store = await onTheList();
+    answerList = () => ({ ...failure(EXPIRED, '504'), delayMs: 200 });
+    await pull();
+    await waitFor(() => expect(server.requestsTo(NO_DISPATCH_PATH)).toHaveLength(2));
+
+    // When another sign-in replaces the session before the answer comes
+    act(() => {
+      store.dispatch(loginSuccessAction({ token: 'tok-2', userId: 8, phone: '13800000002' }));
+    });
+    await act(() => waitForRequests(400));
+
+    // Then the new user stays signed in where they are
+    expect(screen.getByText(EXPIRED)).toBeTruthy();
+    expect(stackOf(store)).toEqual(['Main', ROUTE_DISPATCH_MANAGER]);
+    expect(store.getState().user.userInfo).toEqual({
+      token: 'tok-2',
+      userId: 8,
+      phone: '13800000002',
+    });
+    expect(getPushAlias()).toBe('13800000001');
+  });
+});
