@@ -48,7 +48,7 @@ async function openForget(phoneNum: string, timeout?: number) {
   const store = createTestStore(server, timeout);
   const utils = renderApp(server, { store, route: 'Login' });
   openRoute(store, 'ROUTE_FORGET_PWD', { phoneNum });
-  await act(() => waitForRequests(300));
+  await waitForRequests(300);
   return utils;
 }
 
@@ -109,7 +109,7 @@ describe('Forgotten password screen: checks before anything is sent', () => {
 
     // Then the first fault is named and nothing is sent
     expect(await screen.findByText(toast)).toBeTruthy();
-    await waitForRequests(50);
+    await waitForRequests();
     expect(accountCalls()).toEqual([]);
   });
 });
@@ -174,7 +174,7 @@ describe('Forgotten password screen: reset', () => {
     fill({ code: '4821', newPWD: 'newpass1', again: 'newpass1' });
     fireEvent.press(screen.getByText('确认'));
     expect(await screen.findByText(toast)).toBeTruthy();
-    await waitForRequests(50);
+    await waitForRequests();
     expect(accountCalls()).toEqual(sent);
     expect(stackOf(store)).toEqual(['Login', 'ROUTE_FORGET_PWD']);
   });
@@ -187,7 +187,7 @@ describe('Forgotten password screen: send-code button', () => {
     answering();
     await openForget('');
     fireEvent.press(sendButton());
-    await waitForRequests(50);
+    await waitForRequests();
     expect(accountCalls()).toEqual([]);
 
     fireEvent.changeText(screen.getByPlaceholderText('请输入手机号'), '12800000000');
@@ -227,7 +227,7 @@ describe('Forgotten password screen: send-code button', () => {
     fireEvent.press(sendButton());
     await until(() => server.requestsTo(SEND_CODE).length === 2);
     jest.useRealTimers();
-    await act(() => waitForRequests(100));
+    await waitForRequests();
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { getPushAlias, pushClient } from '@/platform/pushClient.native';
 import { loginSuccessAction, queryUserInfoAction } from '@/state/actions';
@@ -50,7 +50,7 @@ async function openModify() {
   store.dispatch(queryUserInfoAction({ menuDtoList: [{ menuName: '调度管理' }] }));
   const utils = renderApp(server, { store, route: 'Main' });
   openRoute(store, 'ROUTE_MODIFY_PWD');
-  await act(() => waitForRequests(300));
+  await waitForRequests(300);
   return utils;
 }
 
@@ -88,7 +88,7 @@ describe('Change password screen: checks before anything is sent', () => {
     fill(oldPassword, newPassword, confirm);
     fireEvent.press(screen.getByText('确认'));
     expect(await screen.findByText(toast)).toBeTruthy();
-    await waitForRequests(50);
+    await waitForRequests();
     expect(accountCalls()).toEqual([]);
   });
 });
@@ -126,7 +126,7 @@ describe('Change password screen: change', () => {
     // that session) shows nothing
     await waitFor(() => expect(server.requestsTo(LOGOUT)).toHaveLength(1));
     expect(server.requestsTo(LOGOUT)[0].headers.authorization).toBe('Bearer tok-1');
-    await waitForRequests(50);
+    await waitForRequests();
     expect(screen.queryByText('登录已过期，请重新登录')).toBeNull();
 
     // And the old sign-in is gone, so a restart asks for the new password, and this device no

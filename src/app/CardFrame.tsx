@@ -3,6 +3,7 @@ import { Animated, Easing, StyleSheet } from 'react-native';
 
 import { CARD_TRANSITION_MS } from './cardFrameTypes';
 import type { CardFrameProps } from './cardFrameTypes';
+import { startCardSlide } from './cardSlides';
 
 /** The card slides with the native driver. */
 export function CardFrame({
@@ -20,13 +21,18 @@ export function CardFrame({
   useLayoutEffect(() => {
     if (slid.current) return;
     slid.current = true;
+    const slide = startCardSlide();
     onSlideStart();
     Animated.timing(offset, {
       toValue: 0,
       duration: CARD_TRANSITION_MS,
       easing: Easing.out(Easing.cubic),
       useNativeDriver: true,
-    }).start(() => onSlideEnd());
+    }).start(() => {
+      onSlideEnd();
+      slide();
+    });
+    return slide;
   }, [offset, onSlideEnd, onSlideStart]);
 
   return (

@@ -1,6 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { waitForRequests } from '@/test/appStore';
-import { CARD_TRANSITION_MS } from '@/app/StackNavigator';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { stackOf } from '@/test/renderApp';
 import { failure, ok, startTestServer } from '@/test/testServer';
@@ -16,7 +14,6 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 // Card transitions and late answers end inside act, before the next test draws.
-afterEach(() => act(() => waitForRequests(CARD_TRANSITION_MS + 50)));
 beforeEach(() => {
   server.requests.length = 0;
   answering(server, { [PATHS.bidding]: ok(true) });

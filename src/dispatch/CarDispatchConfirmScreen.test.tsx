@@ -1,5 +1,4 @@
-import { CARD_TRANSITION_MS } from '@/app/StackNavigator';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
 import { waitForRequests } from '@/test/appStore';
@@ -17,7 +16,6 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 // Card transitions and late answers end inside act, before the next test draws.
-afterEach(() => act(() => waitForRequests(CARD_TRANSITION_MS + 50)));
 beforeEach(() => {
   server.requests.length = 0;
   answering(server);
@@ -86,7 +84,7 @@ describe('Car dispatch confirmation', () => {
     await pickFrom('carConfirm-car-press', '沪B66666');
     press('carConfirm-submit-press');
     expect(await screen.findByText('请选择计费方式')).toBeTruthy();
-    await act(() => waitForRequests(50));
+    await waitForRequests();
     expect(server.requestsTo(PATHS.scheduling)).toHaveLength(0);
 
     // When "一口价" is picked with no freight and the dispatch is sent
@@ -163,7 +161,7 @@ describe('Car dispatch confirmation', () => {
 
       // And the picker no longer opens
       press('carConfirm-charging-press');
-      await act(() => waitForRequests(50));
+      await waitForRequests();
       expect(screen.queryByText('选择计费方式')).toBeNull();
 
       // When dispatched, then the line's fields and the freight go

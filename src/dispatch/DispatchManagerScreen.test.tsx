@@ -145,7 +145,7 @@ describe('opening', () => {
     await waitFor(() => expect(listRequests()).toHaveLength(1));
     expect(pagesAsked(path)).toEqual(asked);
     expect(screen.getByRole('tab', { name: chip, selected: true })).toBeTruthy();
-    await act(() => waitForRequests(100));
+    await waitForRequests();
     expect(listRequests()).toHaveLength(1);
   });
 
@@ -211,7 +211,7 @@ describe('caches', () => {
     expect(await screen.findByText('客户W1')).toBeTruthy();
     nearEnd();
     await waitFor(() => expect(pagesAsked(NO_DISPATCH_PATH)).toHaveLength(2));
-    await act(() => waitForRequests());
+    await waitForRequests();
 
     // When the user leaves the manager and opens it again
     fireEvent.press(screen.getByTestId('navigationBar-left-press'));
@@ -223,7 +223,7 @@ describe('caches', () => {
 
     // Then the orders are there at once, with no new request
     expect(screen.getByText('客户W1')).toBeTruthy();
-    await act(() => waitForRequests(100));
+    await waitForRequests();
     expect(pagesAsked(NO_DISPATCH_PATH)).toEqual([
       [10, undefined, 1],
       [10, undefined, 2],
@@ -237,7 +237,7 @@ describe('caches', () => {
       expect(screen.getByTestId('dispatchManager-footer')).toHaveTextContent('已加载全部'),
     );
     nearEnd();
-    await act(() => waitForRequests(100));
+    await waitForRequests();
     expect(pagesAsked(NO_DISPATCH_PATH)).toHaveLength(3);
   });
 
@@ -255,7 +255,7 @@ describe('caches', () => {
     await screen.findByText('客户W1');
     tab(1);
     expect(screen.getByText('调度单号：P2')).toBeTruthy();
-    await act(() => waitForRequests(100));
+    await waitForRequests();
     expect(pagesAsked(TBC_PATH)).toEqual([[[30], undefined, 1]]);
 
     // When the list is pulled
@@ -302,7 +302,7 @@ describe('caches', () => {
       searchData({ orderNumber: 'W2' });
     });
     await waitFor(() => expect(bodiesTo(server, NO_DISPATCH_PATH)).toHaveLength(2));
-    await act(() => waitForRequests());
+    await waitForRequests();
 
     // When the manager is left and opened again
     fireEvent.press(screen.getByTestId('navigationBar-left-press'));
@@ -327,7 +327,7 @@ describe('caches', () => {
     // When page 2 arrives
     nearEnd();
     await waitFor(() => expect(pagesAsked(NO_DISPATCH_PATH)).toHaveLength(2));
-    await act(() => waitForRequests());
+    await waitForRequests();
 
     // Then the list holds the order once, at its first place, and the other new ones after
     const held = dispatchCaches.wait.pager.state.rows.map((r) => r.orderNo);
@@ -415,7 +415,7 @@ describe('tabs and search', () => {
   it('maps the dispatch-order search and opens the search of tabs 1 and 2', async () => {
     world.tbc = dispatchOrders('P', 1);
     const { store } = openManager();
-    await act(() => waitForRequests());
+    await waitForRequests();
     tab(1);
     await screen.findByText('调度单号：P1');
     resetRouteGuard();

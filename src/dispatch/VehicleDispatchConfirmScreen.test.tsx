@@ -1,5 +1,4 @@
-import { CARD_TRANSITION_MS } from '@/app/StackNavigator';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
 import { resetRouteGuard } from '@/app/navSlice';
@@ -18,7 +17,6 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 // Card transitions and late answers end inside act, before the next test draws.
-afterEach(() => act(() => waitForRequests(CARD_TRANSITION_MS + 50)));
 beforeEach(() => {
   server.requests.length = 0;
   answering(server);
@@ -170,7 +168,7 @@ describe('Vehicle dispatch confirmation', () => {
     // When "确认调度" is pressed, then nothing is sent
     press('confirm-submit-press');
     expect(await screen.findByText('请选择车辆')).toBeTruthy();
-    await act(() => waitForRequests(100));
+    await waitForRequests();
     expect(server.requestsTo(PATHS.singleConfirm)).toHaveLength(0);
 
     // When a car is picked on the car list
@@ -293,7 +291,7 @@ describe('Vehicle dispatch confirmation', () => {
     // Then the label is empty, the picker stays closed and confirming is refused
     expect(screen.queryByText('车公里')).toBeNull();
     press('confirm-charging-press');
-    await act(() => waitForRequests(50));
+    await waitForRequests();
     expect(screen.queryByText('选择计费方式')).toBeNull();
     press('confirm-submit-press');
     expect(await screen.findByText('请选择计费方式')).toBeTruthy();

@@ -1,5 +1,4 @@
-import { CARD_TRANSITION_MS } from '@/app/StackNavigator';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AreaDirectory } from '@/directories/AreaDirectory';
 import { waitForRequests } from '@/test/appStore';
@@ -25,7 +24,6 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 // Card transitions and late answers end inside act, before the next test draws.
-afterEach(() => act(() => waitForRequests(CARD_TRANSITION_MS + 50)));
 beforeEach(() => {
   server.requests.length = 0;
   answering(server);
@@ -42,7 +40,7 @@ beforeEach(() => {
 afterEach(() => AreaDirectory.reset());
 
 /** Lets the chip row's delayed reports (500 ms after each tap) arrive. */
-const chipReports = () => act(() => waitForRequests(600));
+const chipReports = () => waitForRequests(600);
 
 async function pickArea(row: string, [p, c, d]: [number, number, number]) {
   press(row);
@@ -175,7 +173,7 @@ describe('Waiting-order search', () => {
 
     // When the base row is tapped, then no picker opens and no base list is asked for
     press('waitSearch-base-press');
-    await act(() => waitForRequests(100));
+    await waitForRequests();
     expect(screen.queryByText('选择基地')).toBeNull();
     expect(server.requestsTo(PATHS.bases)).toHaveLength(0);
 
@@ -199,7 +197,7 @@ describe('Waiting-order search failures', () => {
     openOverManager(server, 'ROUTE_WRITE_DISPATCH_SEARCH', { searchData: jest.fn() }, store);
     expect(await screen.findByText('基地列表加载失败')).toBeTruthy();
     press('waitSearch-base-press');
-    await act(() => waitForRequests(50));
+    await waitForRequests();
     expect(screen.queryByText('选择基地')).toBeNull();
   });
 
@@ -326,7 +324,7 @@ describe('Customer search', () => {
 
     // Then each text asked for page 1, and only the latest text's customers show
     expect(await screen.findByText('鲜果客户1')).toBeTruthy();
-    await act(() => waitForRequests(500));
+    await waitForRequests(500);
     expect(screen.queryByText('鲜客户1')).toBeNull();
     expect(screen.queryByText('全客户1')).toBeNull();
     expect(server.requestsTo(PATHS.customers).map((r) => r.body)).toEqual([

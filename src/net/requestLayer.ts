@@ -40,6 +40,8 @@ export type RequestLayerOptions = {
   timeout?: number;
   /** How the loading flag's actions are put off until the UI is idle. */
   defer?: (task: () => void) => void;
+  /** Told of each call; the promise settles once its callbacks have run (tests wait on it). */
+  onCall?: (call: Promise<void>) => void;
 };
 
 type Filled = Required<
@@ -168,7 +170,7 @@ export function createRequestLayer(options: RequestLayerOptions = {}): Middlewar
     const toast = description.quiet ? () => undefined : showToast;
     toggleLoading(true);
 
-    void (async () => {
+    const call = (async () => {
       let envelope: Envelope | undefined;
       try {
         if (DEBUG) console.log('request', url, loggableBody(description.body));
@@ -222,6 +224,7 @@ export function createRequestLayer(options: RequestLayerOptions = {}): Middlewar
         toggleLoading(false);
       }
     })();
+    options.onCall?.(call);
     return undefined;
   };
 }

@@ -1,0 +1,67 @@
+// The pure entry: the setup's afterEach loads this file, and must not register Testing Library's
+// own clean-up hook from inside a hook.
+import { act } from '@testing-library/react-native/pure';
+
+import { cardSlidesEnded, cardSlidesRunning } from '@/app/cardSlides';
+import { CARD_TRANSITION_MS } from '@/app/cardFrameTypes';
+
+// Calls of the test stores still on their way (answer not yet handled).
+const calls = new Set<Promise<void>>();
+
+/** Given to the test stores' request layer: keeps each call until its callbacks have run. */
+export function trackCall(call: Promise<void>): void {
+  calls.add(call);
+  const done = () => {
+    calls.delete(call);
+  };
+  call.then(done, done);
+}
+
+/** A list draws further rows in batches 50 ms apart (VirtualizedList's batching period). */
+const LIST_BATCH_MS = 60;
+
+/** Under Jest's fake timers a test moves time itself; settling moves it by a slide and a batch. */
+function fakeTimersOn(): boolean {
+  return typeof jest !== 'undefined' && 'clock' in setTimeout;
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Waits, inside act, until the app is still: every call of a test store answered and handled,
+ * every card slide over, a list's next batch drawn. React draws what a round let happen when its
+ * act ends, which may send further calls or slide a card in: rounds go on until one finds
+ * nothing under way. Assert right after it with `getBy…`: a toast an answer showed is on screen
+ * and no later answer can replace it.
+ */
+export async function settle(): Promise<void> {
+  for (;;) {
+    let busy = false;
+    await act(async () => {
+      if (calls.size > 0) {
+        busy = true;
+        while (calls.size > 0) await Promise.all([...calls]);
+      }
+      if (fakeTimersOn()) {
+        busy = busy || cardSlidesRunning();
+        jest.advanceTimersByTime(CARD_TRANSITION_MS + LIST_BATCH_MS);
+        return;
+      }
+      if (cardSlidesRunning()) {
+        busy = true;
+        await cardSlidesEnded();
+      }
+      await sleep(LIST_BATCH_MS);
+    });
+    if (!busy) return;
+  }
+}
+
+/**
+ * Lets `ms` pass inside act (for an app timer already started, such as a 500 ms report), then
+ * settles.
+ */
+export async function waitInAct(ms: number): Promise<void> {
+  await act(() => sleep(ms));
+  await settle();
+}
