@@ -5,6 +5,8 @@ import { act } from '@testing-library/react-native/pure';
 import { cardSlidesEnded, cardSlidesRunning } from '@/app/cardSlides';
 import { CARD_TRANSITION_MS } from '@/app/cardFrameTypes';
 
+import { cutHeldRequests, heldRequests } from './testServer';
+
 // Calls of the test stores still on their way (answer not yet handled).
 const calls = new Set<Promise<void>>();
 
@@ -16,6 +18,9 @@ export function trackCall(call: Promise<void>): void {
   };
   call.then(done, done);
 }
+
+/** How often a wait for calls looks whether the servers now hold the rest. */
+const CALL_POLL_MS = 10;
 
 /** A list draws further rows in batches 50 ms apart (VirtualizedList's batching period). */
 const LIST_BATCH_MS = 60;
@@ -31,16 +36,18 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  * Waits, inside act, until the app is still: every call of a test store answered and handled,
  * every card slide over, a list's next batch drawn. React draws what a round let happen when its
  * act ends, which may send further calls or slide a card in: rounds go on until one finds
- * nothing under way. Assert right after it with `getBy…`: a toast an answer showed is on screen
- * and no later answer can replace it.
+ * nothing under way. Requests a test server's script holds back (a promise not yet resolved) are
+ * not waited for. Assert right after it with `getBy…`: a toast an answer showed is on screen and
+ * no later answer can replace it.
  */
 export async function settle(): Promise<void> {
   for (;;) {
     let busy = false;
     await act(async () => {
-      if (calls.size > 0) {
+      // A request a script holds back answers when the test lets it; the rest are on their way.
+      while (calls.size > heldRequests()) {
         busy = true;
-        while (calls.size > 0) await Promise.all([...calls]);
+        await Promise.race([...calls, sleep(CALL_POLL_MS)]);
       }
       if (fakeTimersOn()) {
         busy = busy || cardSlidesRunning();
@@ -63,5 +70,16 @@ export async function settle(): Promise<void> {
  */
 export async function waitInAct(ms: number): Promise<void> {
   await act(() => sleep(ms));
+  await settle();
+}
+
+/**
+ * The end of every screen test (setupAfterEnv): settles, cuts off what the servers still hold
+ * and settles again, so that no call of this test answers into the next one.
+ */
+export async function settleTest(): Promise<void> {
+  await settle();
+  if (heldRequests() === 0) return;
+  cutHeldRequests();
   await settle();
 }

@@ -42,6 +42,6 @@ if (expect.getState().testPath?.endsWith('.tsx')) {
   beforeAll(warmUpRendering, COLD_TRANSFORM_ALLOWANCE_MS);
   // Registered before Testing Library's clean-up (the test file's import adds it later), so the
   // test's calls, card slides and list batches end inside act while its screens are mounted,
-  // and no late answer toasts into the next test.
-  afterEach(() => (require('./settle') as typeof Settle).settle());
+  // and no late answer toasts into the next test (requests a script still holds are cut off).
+  afterEach(() => (require('./settle') as typeof Settle).settleTest());
 }
