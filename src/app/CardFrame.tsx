@@ -23,16 +23,18 @@ export function CardFrame({
     slid.current = true;
     const slide = startCardSlide();
     onSlideStart();
-    Animated.timing(offset, {
+    const animation = Animated.timing(offset, {
       toValue: 0,
       duration: CARD_TRANSITION_MS,
       easing: Easing.out(Easing.cubic),
       useNativeDriver: true,
-    }).start(() => {
+    });
+    animation.start(() => {
       onSlideEnd();
       slide();
     });
-    return slide;
+    // A card closed while it slides ends its slide with it, not some frames later.
+    return () => animation.stop();
   }, [offset, onSlideEnd, onSlideStart]);
 
   return (
