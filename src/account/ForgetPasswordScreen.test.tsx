@@ -9,6 +9,8 @@ import { openRoute, renderApp, stackOf } from '@/test/renderApp';
 import { failure, ok, startTestServer } from '@/test/testServer';
 import type { ScriptedAnswer, TestServer } from '@/test/testServer';
 import { loadGlyphFont } from '@/widgets/IconGlyph';
+import { settle } from '@/test/settle';
+import { shownToasts } from '@/test/toasts';
 
 import { ONE_TIME_CODE, bodyOf, byPath, decryptPassword } from './accountTestKit';
 
@@ -127,7 +129,8 @@ describe('Forgotten password screen: reset', () => {
     fireEvent.press(screen.getByText('确认'));
 
     // Then the screen goes back to Login with the server's words
-    expect(await screen.findByText('更改成功')).toBeTruthy();
+    await settle();
+    expect(shownToasts()).toContain('更改成功');
     expect(stackOf(store)).toEqual(['Login']);
     expect(accountCalls()).toEqual([CHECK_CODE, SEC_TOKEN, RESET]);
     expect(bodyOf(server.requestsTo(CHECK_CODE)[0])).toEqual({

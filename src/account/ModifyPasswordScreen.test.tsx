@@ -10,6 +10,8 @@ import { openRoute, renderApp, stackOf } from '@/test/renderApp';
 import { failure, ok, startTestServer } from '@/test/testServer';
 import type { ScriptedAnswer, TestServer } from '@/test/testServer';
 import { loadGlyphFont } from '@/widgets/IconGlyph';
+import { settle } from '@/test/settle';
+import { shownToasts } from '@/test/toasts';
 
 import { ONE_TIME_CODE, bodyOf, byPath, decryptPassword } from './accountTestKit';
 import { MODIFY_FAILED_TOAST } from './ModifyPasswordScreen';
@@ -105,7 +107,8 @@ describe('Change password screen: change', () => {
     fireEvent.press(screen.getByText('确认'));
 
     // Then the Login screen shows with the good news
-    expect(await screen.findByText('恭喜，密码修改成功')).toBeTruthy();
+    await settle();
+    expect(shownToasts()).toContain('恭喜，密码修改成功');
     expect(stackOf(store)).toEqual(['Login']);
 
     // And the request carried the encrypted passwords for this user, with the user's token

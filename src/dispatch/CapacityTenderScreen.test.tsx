@@ -4,6 +4,8 @@ import { stackOf } from '@/test/renderApp';
 import { failure, ok, startTestServer } from '@/test/testServer';
 import type { TestServer } from '@/test/testServer';
 import { loadGlyphFont } from '@/widgets/IconGlyph';
+import { settle } from '@/test/settle';
+import { shownToasts } from '@/test/toasts';
 
 import { PATHS, answering, openOverManager, press } from './executionTestKit';
 
@@ -69,7 +71,8 @@ describe('Capacity tender submission', () => {
       userId: 10001,
       userName: '调度员甲',
     });
-    expect(await screen.findByText('运力招标提交成功')).toBeTruthy();
+    await settle();
+    expect(shownToasts()).toContain('运力招标提交成功');
     expect(stackOf(store)).toEqual(['ROUTE_DISPATCH_MANAGER']);
   });
 

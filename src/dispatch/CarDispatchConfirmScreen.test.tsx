@@ -6,6 +6,8 @@ import { stackOf } from '@/test/renderApp';
 import { ok, startTestServer } from '@/test/testServer';
 import type { TestServer } from '@/test/testServer';
 import { loadGlyphFont } from '@/widgets/IconGlyph';
+import { settle } from '@/test/settle';
+import { shownToasts } from '@/test/toasts';
 
 import { PATHS, answering, bodiesTo, openOverManager, paged, press } from './executionTestKit';
 
@@ -129,7 +131,8 @@ describe('Car dispatch confirmation', () => {
       userId: 10001,
       userName: '调度员甲',
     });
-    expect(await screen.findByText('车辆调度成功')).toBeTruthy();
+    await settle();
+    expect(shownToasts()).toContain('车辆调度成功');
     expect(reloads).toHaveBeenCalledTimes(1);
     expect(stackOf(store)).toEqual(['ROUTE_DISPATCH_MANAGER']);
     subscription.remove();

@@ -7,6 +7,8 @@ import { stackOf } from '@/test/renderApp';
 import { failure, ok, startTestServer } from '@/test/testServer';
 import type { TestServer } from '@/test/testServer';
 import { loadGlyphFont } from '@/widgets/IconGlyph';
+import { settle } from '@/test/settle';
+import { shownToasts } from '@/test/toasts';
 
 import { PATHS, answering, bodiesTo, openOverManager, paged, press } from './executionTestKit';
 
@@ -135,7 +137,8 @@ describe('Vehicle dispatch confirmation', () => {
     });
 
     // And the user is told, the manager asked to reload and shown again
-    expect(await screen.findByText('调度成功')).toBeTruthy();
+    await settle();
+    expect(shownToasts()).toContain('调度成功');
     expect(reloads).toHaveBeenCalledTimes(1);
     expect(stackOf(store)).toEqual(['ROUTE_DISPATCH_MANAGER']);
     subscription.remove();

@@ -1,4 +1,5 @@
 import type * as Settle from './settle';
+import type * as Toasts from './toasts';
 import type * as WarmUp from './warmUp';
 
 // Device facilities that have no native module under Jest get small in-memory stand-ins;
@@ -44,4 +45,5 @@ if (expect.getState().testPath?.endsWith('.tsx')) {
   // test's calls, card slides and list batches end inside act while its screens are mounted,
   // and no late answer toasts into the next test (requests a script still holds are cut off).
   afterEach(() => (require('./settle') as typeof Settle).settleTest());
+  beforeEach(() => (require('./toasts') as typeof Toasts).forgetToasts());
 }

@@ -14,6 +14,7 @@ import { failure, ok, startTestServer } from '@/test/testServer';
 import type { TestServer } from '@/test/testServer';
 import { resetButtonGuardForTests } from '@/widgets/GuardedButton';
 import { loadGlyphFont } from '@/widgets/IconGlyph';
+import { shownToasts } from '@/test/toasts';
 
 import { RULES_TEXT } from './RulesDialog';
 import type { Answer } from './tradeTestKit';
@@ -107,7 +108,7 @@ it('publishes a fixed line price, returns to the trade manager and reloads its t
 
   // Then it goes out with the line price, "发布成功" shows, and the two screens above close
   await settle();
-  expect(screen.getByText('发布成功')).toBeTruthy();
+  expect(shownToasts()).toContain('发布成功');
   expect(published()).toHaveLength(1);
   expect(published()[0]).toMatchObject({
     resourceCode: 'T1',
@@ -200,7 +201,7 @@ it('keeps the form after a refused publication and shows the rules on request', 
   fireEvent.press(screen.getByText('提交发布'));
 
   await settle();
-  expect(screen.getByText('订单已分派')).toBeTruthy();
+  expect(shownToasts()).toContain('订单已分派');
   expect(topOf(store)?.routeName).toBe(ROUTE_BUSINESS_DISPATCH_CONFIRM);
   expect(input('priceDifference').props.value).toBe('1000');
   expect(store.getState().businessManage.assignBusinessOrder.isRefresh).toBe(false);

@@ -14,6 +14,8 @@ import { failure, ok, startTestServer } from '@/test/testServer';
 import type { TestServer } from '@/test/testServer';
 import { loadGlyphFont } from '@/widgets/IconGlyph';
 import { resetButtonGuardForTests } from '@/widgets/GuardedButton';
+import { settle } from '@/test/settle';
+import { shownToasts } from '@/test/toasts';
 
 import {
   dispatchRefreshQueryAssignOrderList,
@@ -331,7 +333,8 @@ describe('offline transfer', () => {
     fireEvent.press(screen.getByText('确定'));
 
     // Then the transfer goes out, the toast shows and tab 2 is asked for again
-    expect(await screen.findByText('转派成功！')).toBeTruthy();
+    await settle();
+    expect(shownToasts()).toContain('转派成功！');
     expect(bodies(OFFLINE)).toEqual([
       { modifyFrom: 2, operateId: 20001, operateName: '王交易', resourceCode: 'X1' },
     ]);

@@ -10,6 +10,8 @@ import { renderApp, stackOf } from '@/test/renderApp';
 import { failure, ok, startTestServer } from '@/test/testServer';
 import type { TestServer } from '@/test/testServer';
 import { resetButtonGuardForTests } from '@/widgets/GuardedButton';
+import { settle } from '@/test/settle';
+import { shownToasts } from '@/test/toasts';
 
 import { dispatchQueryCarrierBiddingList } from './businessManageSlice';
 import type { Answer } from './tradeTestKit';
@@ -95,7 +97,8 @@ it('refuses a quote without asking, then shows what the back end still holds', a
   fireEvent.press(screen.getByTestId('selectShipperList-bid0-refuse-press'));
 
   // Then the refusal goes out, the toast shows, and the list reloads without it
-  expect(await screen.findByText('拒绝成功')).toBeTruthy();
+  await settle();
+  expect(shownToasts()).toContain('拒绝成功');
   expect(handled()).toEqual([
     {
       carrierId: 501,
