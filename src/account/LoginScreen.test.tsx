@@ -9,6 +9,8 @@ import { renderApp, stackOf } from '@/test/renderApp';
 import { failure, ok, startTestServer } from '@/test/testServer';
 import type { TestServer } from '@/test/testServer';
 import { loadGlyphFont } from '@/widgets/IconGlyph';
+import { settle } from '@/test/settle';
+import { shownToasts } from '@/test/toasts';
 
 import { ONE_TIME_CODE, bodyOf, byPath, decryptPassword } from './accountTestKit';
 import { LOGIN_BROKEN_TOAST, NO_MENU_TOAST } from './LoginScreen';
@@ -177,7 +179,8 @@ describe('Login screen', () => {
     signIn('13800000001', 'trader123');
 
     // Then the server's message shows and the sequence went no further
-    expect(await screen.findByText('服务器说不行')).toBeTruthy();
+    await settle();
+    expect(shownToasts()).toContain('服务器说不行');
     await waitForRequests();
     expect(accountCalls()).toEqual(sent);
     expect(stackOf(store)).toEqual(['Login']);

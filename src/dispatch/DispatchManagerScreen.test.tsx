@@ -10,6 +10,8 @@ import { failure, ok, startTestServer } from '@/test/testServer';
 import type { RecordedRequest, ScriptedAnswer, TestServer } from '@/test/testServer';
 import { resetButtonGuardForTests } from '@/widgets/GuardedButton';
 import { loadGlyphFont } from '@/widgets/IconGlyph';
+import { settle } from '@/test/settle';
+import { shownToasts } from '@/test/toasts';
 
 import { dispatchCaches, emptyAllCaches } from './dispatchCaches';
 import {
@@ -342,7 +344,8 @@ describe('caches', () => {
       (request.body as { pageNum: number }).pageNum === 2 ? failure('服务繁忙') : undefined;
 
     nearEnd();
-    expect(await screen.findByText('服务繁忙')).toBeTruthy();
+    await settle();
+    expect(shownToasts()).toContain('服务繁忙');
     expect(screen.getByText('客户W1')).toBeTruthy();
 
     override = undefined;

@@ -371,7 +371,8 @@ describe('Vehicle dispatch confirmation', () => {
     press('confirm-submit-press');
 
     // Then one request went; the refusal is shown and the overlay goes
-    expect(await screen.findByText('该调度单已调度')).toBeTruthy();
+    await settle();
+    expect(shownToasts()).toContain('该调度单已调度');
     await waitFor(() => expect(screen.queryByTestId('loadingDots')).toBeNull());
     expect(server.requestsTo(PATHS.singleConfirm)).toHaveLength(1);
 

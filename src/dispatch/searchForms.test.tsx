@@ -6,6 +6,8 @@ import { stackOf } from '@/test/renderApp';
 import { failure, ok, startTestServer } from '@/test/testServer';
 import type { RecordedRequest, TestServer } from '@/test/testServer';
 import { loadGlyphFont } from '@/widgets/IconGlyph';
+import { settle } from '@/test/settle';
+import { shownToasts } from '@/test/toasts';
 
 import { areaPick } from './areaPick';
 import {
@@ -195,7 +197,8 @@ describe('Waiting-order search failures', () => {
     answering(server, { [PATHS.bases]: failure('基地列表加载失败') });
     const store = signedInStore(server, { areaCode: 'A01' });
     openOverManager(server, 'ROUTE_WRITE_DISPATCH_SEARCH', { searchData: jest.fn() }, store);
-    expect(await screen.findByText('基地列表加载失败')).toBeTruthy();
+    await settle();
+    expect(shownToasts()).toContain('基地列表加载失败');
     press('waitSearch-base-press');
     await waitForRequests();
     expect(screen.queryByText('选择基地')).toBeNull();

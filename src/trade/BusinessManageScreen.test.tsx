@@ -245,7 +245,8 @@ describe('paging and filters', () => {
 
     routes[ASSIGN] = failure('列表查询失败');
     nearEnd(LIST);
-    expect(await screen.findByText('列表查询失败')).toBeTruthy();
+    await settle();
+    expect(shownToasts()).toContain('列表查询失败');
     expect(screen.getByText('货主P1')).toBeTruthy();
 
     routes[ASSIGN] = pagedRows(twentyFive);
@@ -351,7 +352,8 @@ describe('offline transfer', () => {
     fireEvent.press(screen.getByText('转派线下'));
     fireEvent.press(screen.getByText('确定'));
 
-    expect(await screen.findByText('订单已在调度中')).toBeTruthy();
+    await settle();
+    expect(shownToasts()).toContain('订单已在调度中');
     await waitFor(() => expect(screen.queryByTestId('loadingDots')).toBeNull());
     expect(store.getState().businessManage.toOfflineBusinessOrder.isRefresh).toBe(false);
     expect(pages(TO_OFFLINE)).toEqual([1]);

@@ -165,7 +165,9 @@ it('shows a refused handling and refreshes nothing', async () => {
   fireEvent.press(screen.getByTestId('selectShipperList-bid0-accept-press'));
   fireEvent.press(screen.getByText('确定'));
 
-  expect(await screen.findByText('该报价已失效')).toBeTruthy();
+  await settle();
+
+  expect(shownToasts()).toContain('该报价已失效');
   await waitFor(() => expect(screen.queryByTestId('loadingDots')).toBeNull());
   expect(topOf(store)?.routeName).toBe(ROUTE_SELECT_SHIPPER_LIST);
   expect(store.getState().businessManage.toSelectBusinessOrder.isRefresh).toBe(false);
