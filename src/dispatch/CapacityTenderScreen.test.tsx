@@ -15,7 +15,6 @@ beforeAll(async () => {
   server = await startTestServer();
 });
 afterAll(() => server.close());
-// Card transitions and late answers end inside act, before the next test draws.
 beforeEach(() => {
   server.requests.length = 0;
   answering(server, { [PATHS.bidding]: ok(true) });
