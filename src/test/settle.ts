@@ -1,6 +1,6 @@
 // The pure entry: the setup's afterEach loads this file, and must not register Testing Library's
 // own clean-up hook from inside a hook.
-import { act } from '@testing-library/react-native/pure';
+import { act, cleanup } from '@testing-library/react-native/pure';
 
 import { cardSlidesEnded, cardSlidesRunning } from '@/app/cardSlides';
 import { CARD_TRANSITION_MS } from '@/app/cardFrameTypes';
@@ -75,11 +75,15 @@ export async function waitInAct(ms: number): Promise<void> {
 
 /**
  * The end of every screen test (setupAfterEnv): settles, cuts off what the servers still hold
- * and settles again, so that no call of this test answers into the next one.
+ * and settles again, so that no call of this test answers into the next one; then unmounts at
+ * once. Testing Library's own clean-up waits a turn first, and a toast's fade or a list batch
+ * due in that turn would update a screen outside act.
  */
 export async function settleTest(): Promise<void> {
   await settle();
-  if (heldRequests() === 0) return;
-  cutHeldRequests();
-  await settle();
+  if (heldRequests() > 0) {
+    cutHeldRequests();
+    await settle();
+  }
+  cleanup();
 }
