@@ -1,6 +1,7 @@
 // The pure entry: the setup's afterEach loads this file, and must not register Testing Library's
 // own clean-up hook from inside a hook.
-import { act, cleanup } from '@testing-library/react-native/pure';
+import { act, cleanupAsync } from '@testing-library/react-native/pure';
+import { setTimeout as realSetTimeout } from 'node:timers';
 
 import { cardSlidesEnded, cardSlidesRunning } from '@/app/cardSlides';
 import { CARD_TRANSITION_MS } from '@/app/cardFrameTypes';
@@ -31,14 +32,16 @@ function fakeTimersOn(): boolean {
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+// Looking again for calls must work under fake timers too.
+const poll = () => new Promise<void>((resolve) => realSetTimeout(resolve, CALL_POLL_MS));
 
 /**
  * Waits, inside act, until the app is still: every call of a test store answered and handled,
  * every card slide over, a list's next batch drawn. React draws what a round let happen when its
  * act ends, which may send further calls or slide a card in: rounds go on until one finds
  * nothing under way. Requests a test server's script holds back (a promise not yet resolved) are
- * not waited for. Assert right after it with `getBy…`: a toast an answer showed is on screen and
- * no later answer can replace it.
+ * not waited for. Assert right after it with `getBy…`; read an answer's toast with
+ * `shownToasts()` (./toasts), since a toast may fade or be replaced while calls are waited for.
  */
 export async function settle(): Promise<void> {
   for (;;) {
@@ -47,7 +50,7 @@ export async function settle(): Promise<void> {
       // A request a script holds back answers when the test lets it; the rest are on their way.
       while (calls.size > heldRequests()) {
         busy = true;
-        await Promise.race([...calls, sleep(CALL_POLL_MS)]);
+        await Promise.race([...calls, poll()]);
       }
       if (fakeTimersOn()) {
         busy = busy || cardSlidesRunning();
@@ -85,5 +88,5 @@ export async function settleTest(): Promise<void> {
     cutHeldRequests();
     await settle();
   }
-  cleanup();
+  await cleanupAsync();
 }
