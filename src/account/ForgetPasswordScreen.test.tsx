@@ -242,7 +242,7 @@ describe('Forgotten password screen: send-code button', () => {
       answering({ [SEND_CODE]: answer });
       await openForget('13800000001', timeout);
       fireEvent.press(sendButton());
-      expect(await screen.findByText(toast, {}, { timeout: 2000 })).toBeTruthy();
+      await waitFor(() => expect(shownToasts()).toContain(toast), { timeout: 2000 });
       expect(screen.getByText('发送验证码')).toBeTruthy();
 
       fireEvent.press(sendButton());

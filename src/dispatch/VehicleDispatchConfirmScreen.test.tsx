@@ -350,7 +350,8 @@ describe('Vehicle dispatch confirmation', () => {
     expect(await screen.findByText('合计：1单 | 20 KG')).toBeTruthy();
 
     // Then, once they arrive, both are listed, counted and sent
-    expect(await screen.findByText('合计：2单 | 120 KG', {}, { timeout: 3000 })).toBeTruthy();
+    await waitForRequests();
+    expect(screen.getByText('合计：2单 | 120 KG')).toBeTruthy();
     const body = await confirmAndGetBody();
     expect(body.transportNos).toEqual(['T1', 'T3']);
   });
