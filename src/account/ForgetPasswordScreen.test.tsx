@@ -8,9 +8,9 @@ import { createTestStore, waitForRequests } from '@/test/appStore';
 import { openRoute, renderApp, stackOf } from '@/test/renderApp';
 import { failure, ok, startTestServer } from '@/test/testServer';
 import type { ScriptedAnswer, TestServer } from '@/test/testServer';
-import { loadGlyphFont } from '@/widgets/IconGlyph';
 import { settle } from '@/test/settle';
 import { shownToasts } from '@/test/toasts';
+import { loadGlyphFont } from '@/widgets/IconGlyph';
 
 import { ONE_TIME_CODE, bodyOf, byPath, decryptPassword } from './accountTestKit';
 

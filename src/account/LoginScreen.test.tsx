@@ -8,9 +8,9 @@ import { waitForRequests } from '@/test/appStore';
 import { renderApp, stackOf } from '@/test/renderApp';
 import { failure, ok, startTestServer } from '@/test/testServer';
 import type { TestServer } from '@/test/testServer';
-import { loadGlyphFont } from '@/widgets/IconGlyph';
 import { settle } from '@/test/settle';
 import { shownToasts } from '@/test/toasts';
+import { loadGlyphFont } from '@/widgets/IconGlyph';
 
 import { ONE_TIME_CODE, bodyOf, byPath, decryptPassword } from './accountTestKit';
 import { LOGIN_BROKEN_TOAST, NO_MENU_TOAST } from './LoginScreen';

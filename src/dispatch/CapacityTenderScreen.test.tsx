@@ -3,9 +3,9 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { stackOf } from '@/test/renderApp';
 import { failure, ok, startTestServer } from '@/test/testServer';
 import type { TestServer } from '@/test/testServer';
-import { loadGlyphFont } from '@/widgets/IconGlyph';
 import { settle } from '@/test/settle';
 import { shownToasts } from '@/test/toasts';
+import { loadGlyphFont } from '@/widgets/IconGlyph';
 
 import { PATHS, answering, openOverManager, press } from './executionTestKit';
 

@@ -8,10 +8,10 @@ import { waitForRequests } from '@/test/appStore';
 import { openRoute, renderApp, stackOf } from '@/test/renderApp';
 import { failure, ok, startTestServer } from '@/test/testServer';
 import type { RecordedRequest, ScriptedAnswer, TestServer } from '@/test/testServer';
-import { resetButtonGuardForTests } from '@/widgets/GuardedButton';
-import { loadGlyphFont } from '@/widgets/IconGlyph';
 import { settle } from '@/test/settle';
 import { shownToasts } from '@/test/toasts';
+import { resetButtonGuardForTests } from '@/widgets/GuardedButton';
+import { loadGlyphFont } from '@/widgets/IconGlyph';
 
 import { dispatchCaches, emptyAllCaches } from './dispatchCaches';
 import {

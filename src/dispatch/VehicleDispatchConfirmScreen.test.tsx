@@ -6,9 +6,9 @@ import { waitForRequests } from '@/test/appStore';
 import { stackOf } from '@/test/renderApp';
 import { failure, ok, startTestServer } from '@/test/testServer';
 import type { TestServer } from '@/test/testServer';
-import { loadGlyphFont } from '@/widgets/IconGlyph';
 import { settle } from '@/test/settle';
 import { shownToasts } from '@/test/toasts';
+import { loadGlyphFont } from '@/widgets/IconGlyph';
 
 import { PATHS, answering, bodiesTo, openOverManager, paged, press } from './executionTestKit';
 

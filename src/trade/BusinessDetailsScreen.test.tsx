@@ -6,9 +6,9 @@ import { ROUTE_BUSINESS_DETAILS } from '@/app/routes';
 import { renderApp } from '@/test/renderApp';
 import { failure, ok, startTestServer } from '@/test/testServer';
 import type { TestServer } from '@/test/testServer';
-import { loadGlyphFont } from '@/widgets/IconGlyph';
 import { settle } from '@/test/settle';
 import { shownToasts } from '@/test/toasts';
+import { loadGlyphFont } from '@/widgets/IconGlyph';
 
 import { periodText, remainingNote } from './BusinessDetailsScreen';
 import type { Answer } from './tradeTestKit';

@@ -9,12 +9,12 @@ import {
 } from '@/app/routes';
 import type { AppStore } from '@/state/store';
 import { renderApp, stackOf } from '@/test/renderApp';
-import { settle } from '@/test/settle';
 import { failure, ok, startTestServer } from '@/test/testServer';
 import type { TestServer } from '@/test/testServer';
+import { settle } from '@/test/settle';
+import { shownToasts } from '@/test/toasts';
 import { resetButtonGuardForTests } from '@/widgets/GuardedButton';
 import { loadGlyphFont } from '@/widgets/IconGlyph';
-import { shownToasts } from '@/test/toasts';
 
 import { RULES_TEXT } from './RulesDialog';
 import type { Answer } from './tradeTestKit';

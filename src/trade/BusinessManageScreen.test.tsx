@@ -12,10 +12,10 @@ import type { AppStore } from '@/state/store';
 import { renderApp } from '@/test/renderApp';
 import { failure, ok, startTestServer } from '@/test/testServer';
 import type { TestServer } from '@/test/testServer';
-import { loadGlyphFont } from '@/widgets/IconGlyph';
-import { resetButtonGuardForTests } from '@/widgets/GuardedButton';
 import { settle } from '@/test/settle';
 import { shownToasts } from '@/test/toasts';
+import { loadGlyphFont } from '@/widgets/IconGlyph';
+import { resetButtonGuardForTests } from '@/widgets/GuardedButton';
 
 import {
   dispatchRefreshQueryAssignOrderList,

@@ -9,9 +9,9 @@ import {
 import { renderApp, stackOf } from '@/test/renderApp';
 import { failure, ok, startTestServer } from '@/test/testServer';
 import type { TestServer } from '@/test/testServer';
-import { resetButtonGuardForTests } from '@/widgets/GuardedButton';
 import { settle } from '@/test/settle';
 import { shownToasts } from '@/test/toasts';
+import { resetButtonGuardForTests } from '@/widgets/GuardedButton';
 
 import { dispatchQueryCarrierBiddingList } from './businessManageSlice';
 import type { Answer } from './tradeTestKit';
