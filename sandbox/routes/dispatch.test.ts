@@ -178,7 +178,8 @@ describe('dispatch world', () => {
       [
         'order number part',
         { transportNo: sample.orderNo.slice(-5) },
-        (o) => o.orderNo === sample.orderNo,
+        // A part is found inside any number: "00006" also in "…000060".
+        (o) => o.orderNo.includes(sample.orderNo.slice(-5)),
       ],
       ['departure city', { departureCityCode: sample.departureCityCode }, () => true],
       [
