@@ -8,6 +8,8 @@ import { createTestStore, waitForRequests } from '@/test/appStore';
 import { openRoute, renderApp, stackOf } from '@/test/renderApp';
 import { failure, ok, startTestServer } from '@/test/testServer';
 import type { ScriptedAnswer, TestServer } from '@/test/testServer';
+import { settle } from '@/test/settle';
+import { shownToasts } from '@/test/toasts';
 import { loadGlyphFont } from '@/widgets/IconGlyph';
 
 import { ONE_TIME_CODE, bodyOf, byPath, decryptPassword } from './accountTestKit';
@@ -48,7 +50,7 @@ async function openForget(phoneNum: string, timeout?: number) {
   const store = createTestStore(server, timeout);
   const utils = renderApp(server, { store, route: 'Login' });
   openRoute(store, 'ROUTE_FORGET_PWD', { phoneNum });
-  await act(() => waitForRequests(300));
+  await waitForRequests(300);
   return utils;
 }
 
@@ -109,7 +111,7 @@ describe('Forgotten password screen: checks before anything is sent', () => {
 
     // Then the first fault is named and nothing is sent
     expect(await screen.findByText(toast)).toBeTruthy();
-    await waitForRequests(50);
+    await waitForRequests();
     expect(accountCalls()).toEqual([]);
   });
 });
@@ -127,7 +129,8 @@ describe('Forgotten password screen: reset', () => {
     fireEvent.press(screen.getByText('确认'));
 
     // Then the screen goes back to Login with the server's words
-    expect(await screen.findByText('更改成功')).toBeTruthy();
+    await settle();
+    expect(shownToasts()).toContain('更改成功');
     expect(stackOf(store)).toEqual(['Login']);
     expect(accountCalls()).toEqual([CHECK_CODE, SEC_TOKEN, RESET]);
     expect(bodyOf(server.requestsTo(CHECK_CODE)[0])).toEqual({
@@ -174,7 +177,7 @@ describe('Forgotten password screen: reset', () => {
     fill({ code: '4821', newPWD: 'newpass1', again: 'newpass1' });
     fireEvent.press(screen.getByText('确认'));
     expect(await screen.findByText(toast)).toBeTruthy();
-    await waitForRequests(50);
+    await waitForRequests();
     expect(accountCalls()).toEqual(sent);
     expect(stackOf(store)).toEqual(['Login', 'ROUTE_FORGET_PWD']);
   });
@@ -187,7 +190,7 @@ describe('Forgotten password screen: send-code button', () => {
     answering();
     await openForget('');
     fireEvent.press(sendButton());
-    await waitForRequests(50);
+    await waitForRequests();
     expect(accountCalls()).toEqual([]);
 
     fireEvent.changeText(screen.getByPlaceholderText('请输入手机号'), '12800000000');
@@ -227,7 +230,7 @@ describe('Forgotten password screen: send-code button', () => {
     fireEvent.press(sendButton());
     await until(() => server.requestsTo(SEND_CODE).length === 2);
     jest.useRealTimers();
-    await act(() => waitForRequests(100));
+    await waitForRequests();
   });
 
   it.each([
@@ -239,7 +242,7 @@ describe('Forgotten password screen: send-code button', () => {
       answering({ [SEND_CODE]: answer });
       await openForget('13800000001', timeout);
       fireEvent.press(sendButton());
-      expect(await screen.findByText(toast, {}, { timeout: 2000 })).toBeTruthy();
+      await waitFor(() => expect(shownToasts()).toContain(toast), { timeout: 2000 });
       expect(screen.getByText('发送验证码')).toBeTruthy();
 
       fireEvent.press(sendButton());

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { resetRouteGuard } from '@/app/navSlice';
@@ -143,7 +143,7 @@ describe('version check', () => {
     // And switching tabs does not ask again
     fireEvent.press(screen.getByText('我的'));
     fireEvent.press(screen.getByText('首页'));
-    await waitForRequests(100);
+    await waitForRequests();
     expect(server.requestsTo(VERSION)).toHaveLength(1);
   });
 
@@ -156,7 +156,7 @@ describe('version check', () => {
     server.setScript(byPath({ [VERSION]: answer }));
     const { store } = renderHome([DISPATCH]);
     await waitFor(() => expect(server.requestsTo(VERSION)).toHaveLength(1));
-    await act(() => waitForRequests(100));
+    await waitForRequests();
     expect(screen.queryByText('现在升级')).toBeNull();
     expect(screen.queryByText('版本服务不可用')).toBeNull();
     expect(screen.queryByText('请求超时，请重试!')).toBeNull();

@@ -8,6 +8,8 @@ import { waitForRequests } from '@/test/appStore';
 import { renderApp, stackOf } from '@/test/renderApp';
 import { failure, ok, startTestServer } from '@/test/testServer';
 import type { TestServer } from '@/test/testServer';
+import { settle } from '@/test/settle';
+import { shownToasts } from '@/test/toasts';
 import { loadGlyphFont } from '@/widgets/IconGlyph';
 
 import { ONE_TIME_CODE, bodyOf, byPath, decryptPassword } from './accountTestKit';
@@ -138,7 +140,7 @@ describe('Login screen', () => {
     answering({});
     const { store } = renderApp(server, { route: 'Login' });
     signIn(name, password);
-    await waitForRequests(100);
+    await waitForRequests();
     expect(accountCalls()).toEqual([]);
     expect(stackOf(store)).toEqual(['Login']);
   });
@@ -157,7 +159,7 @@ describe('Login screen', () => {
 
     // Then the Login screen stays, the login result is kept and no role information is stored
     if (toast) expect(await screen.findByText(toast)).toBeTruthy();
-    else await waitForRequests(100);
+    else await waitForRequests();
     expect(stackOf(store)).toEqual(['Login']);
     expect(await get(USER_INFO)).toEqual(LOGIN_RESULT);
     expect(await get(USER_ROLE_INFO)).toBeUndefined();
@@ -177,8 +179,9 @@ describe('Login screen', () => {
     signIn('13800000001', 'trader123');
 
     // Then the server's message shows and the sequence went no further
-    expect(await screen.findByText('服务器说不行')).toBeTruthy();
-    await waitForRequests(100);
+    await settle();
+    expect(shownToasts()).toContain('服务器说不行');
+    await waitForRequests();
     expect(accountCalls()).toEqual(sent);
     expect(stackOf(store)).toEqual(['Login']);
   });
@@ -206,7 +209,7 @@ describe('Login screen', () => {
     const { store } = renderApp(server, { route: 'Login' });
     signIn('13800000001', 'trader123');
     await waitFor(() => expect(server.requestsTo(SEC_TOKEN)).toHaveLength(1));
-    await waitForRequests(100);
+    await waitForRequests();
     expect(accountCalls()).toEqual([SEC_TOKEN]);
     expect(stackOf(store)).toEqual(['Login']);
   });

@@ -17,6 +17,7 @@ import {
 } from '@/state/storageKeys';
 import { createAppStore } from '@/app/store';
 import { waitForRequests } from '@/test/appStore';
+import { trackCall } from '@/test/settle';
 import { renderApp, stackOf } from '@/test/renderApp';
 import { failure, ok, startTestServer } from '@/test/testServer';
 import type { TestServer } from '@/test/testServer';
@@ -56,7 +57,7 @@ async function signedInOnMain() {
     return next(action);
   };
   const store = createAppStore({
-    request: { host: server.url, timeout: 5000, defer: (task) => task() },
+    request: { host: server.url, timeout: 5000, defer: (task) => task(), onCall: trackCall },
     extraMiddleware: [recorder],
   });
   store.dispatch(loginSuccessAction(LOGIN_RESULT));
@@ -147,7 +148,7 @@ describe('logout', () => {
 
       // Then the Login screen shows without a word about the server
       await waitFor(() => expect(stackOf(store)).toEqual(['Login']));
-      await waitForRequests(100);
+      await waitForRequests();
       expect(screen.queryByText('注销失败')).toBeNull();
 
       // And a restart of the app goes from the splash to Login

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { getPushAlias, pushClient } from '@/platform/pushClient.native';
 import { loginSuccessAction, queryUserInfoAction } from '@/state/actions';
@@ -9,6 +9,8 @@ import { createTestStore, waitForRequests } from '@/test/appStore';
 import { openRoute, renderApp, stackOf } from '@/test/renderApp';
 import { failure, ok, startTestServer } from '@/test/testServer';
 import type { ScriptedAnswer, TestServer } from '@/test/testServer';
+import { settle } from '@/test/settle';
+import { shownToasts } from '@/test/toasts';
 import { loadGlyphFont } from '@/widgets/IconGlyph';
 
 import { ONE_TIME_CODE, bodyOf, byPath, decryptPassword } from './accountTestKit';
@@ -50,7 +52,7 @@ async function openModify() {
   store.dispatch(queryUserInfoAction({ menuDtoList: [{ menuName: '调度管理' }] }));
   const utils = renderApp(server, { store, route: 'Main' });
   openRoute(store, 'ROUTE_MODIFY_PWD');
-  await act(() => waitForRequests(300));
+  await waitForRequests(300);
   return utils;
 }
 
@@ -88,7 +90,7 @@ describe('Change password screen: checks before anything is sent', () => {
     fill(oldPassword, newPassword, confirm);
     fireEvent.press(screen.getByText('确认'));
     expect(await screen.findByText(toast)).toBeTruthy();
-    await waitForRequests(50);
+    await waitForRequests();
     expect(accountCalls()).toEqual([]);
   });
 });
@@ -105,7 +107,8 @@ describe('Change password screen: change', () => {
     fireEvent.press(screen.getByText('确认'));
 
     // Then the Login screen shows with the good news
-    expect(await screen.findByText('恭喜，密码修改成功')).toBeTruthy();
+    await settle();
+    expect(shownToasts()).toContain('恭喜，密码修改成功');
     expect(stackOf(store)).toEqual(['Login']);
 
     // And the request carried the encrypted passwords for this user, with the user's token
@@ -126,7 +129,7 @@ describe('Change password screen: change', () => {
     // that session) shows nothing
     await waitFor(() => expect(server.requestsTo(LOGOUT)).toHaveLength(1));
     expect(server.requestsTo(LOGOUT)[0].headers.authorization).toBe('Bearer tok-1');
-    await waitForRequests(50);
+    await waitForRequests();
     expect(screen.queryByText('登录已过期，请重新登录')).toBeNull();
 
     // And the old sign-in is gone, so a restart asks for the new password, and this device no

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { openRoute, renderApp, stackOf } from '@/test/renderApp';
 import { QR_CODE_URL } from '@/net/config';
@@ -26,7 +26,7 @@ async function renderOver(route: string, info: RoleInfo = {}) {
   const utils = renderApp(server, { store, route: 'Main' });
   openRoute(store, route);
   // Let the card finish sliding in.
-  await act(() => waitForRequests(300));
+  await waitForRequests(300);
   return utils;
 }
 

@@ -49,7 +49,7 @@ async function onTheList() {
   renderApp(server, { store, route: 'Main' });
   openRoute(store, ROUTE_DISPATCH_MANAGER);
   expect(await screen.findByText('客户W1')).toBeTruthy();
-  await act(() => waitForRequests());
+  await waitForRequests();
   return store;
 }
 
@@ -82,7 +82,7 @@ describe('a "504" ends the session', () => {
     act(() => {
       store.dispatch(loginSuccessAction({ token: 'tok-2', userId: 8, phone: '13800000002' }));
     });
-    await act(() => waitForRequests(400));
+    await waitForRequests(400);
 
     // Then the new user stays signed in where they are
     expect(screen.getByText(EXPIRED)).toBeTruthy();

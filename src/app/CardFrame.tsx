@@ -3,6 +3,7 @@ import { Animated, Easing, StyleSheet } from 'react-native';
 
 import { CARD_TRANSITION_MS } from './cardFrameTypes';
 import type { CardFrameProps } from './cardFrameTypes';
+import { startCardSlide } from './cardSlides';
 
 /** The card slides with the native driver. */
 export function CardFrame({
@@ -20,13 +21,20 @@ export function CardFrame({
   useLayoutEffect(() => {
     if (slid.current) return;
     slid.current = true;
+    const slide = startCardSlide();
     onSlideStart();
-    Animated.timing(offset, {
+    const animation = Animated.timing(offset, {
       toValue: 0,
       duration: CARD_TRANSITION_MS,
       easing: Easing.out(Easing.cubic),
       useNativeDriver: true,
-    }).start(() => onSlideEnd());
+    });
+    animation.start(() => {
+      onSlideEnd();
+      slide();
+    });
+    // A card closed while it slides ends its slide with it, not some frames later.
+    return () => animation.stop();
   }, [offset, onSlideEnd, onSlideStart]);
 
   return (

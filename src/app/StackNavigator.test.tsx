@@ -61,7 +61,7 @@ describe('navigator and shell', () => {
     server.requests.length = 0;
     renderApp(server);
     await waitFor(() => expect(server.requestsTo('trader/rmc/showAreaTree')).toHaveLength(1));
-    await waitForRequests(100);
+    await waitForRequests();
     expect(server.requestsTo('trader/rmc/showAreaTree')).toHaveLength(1);
   });
 

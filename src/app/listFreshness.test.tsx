@@ -77,7 +77,7 @@ async function managerOnScreen() {
   openRoute(store, ROUTE_DISPATCH_MANAGER);
   resetRouteGuard();
   expect(await screen.findByText('客户W1')).toBeTruthy();
-  await act(() => waitForRequests());
+  await waitForRequests();
   expect(pagesAsked()).toEqual([1]);
   return store;
 }
@@ -99,7 +99,7 @@ describe('the list on screen loads page 1 again', () => {
     await managerOnScreen();
 
     awayFor(29_000);
-    await act(() => waitForRequests(100));
+    await waitForRequests(100);
     expect(pagesAsked()).toEqual([1]);
 
     awayFor(31_000);
@@ -112,7 +112,7 @@ describe('the list on screen loads page 1 again', () => {
     await managerOnScreen();
     connection('wifi');
     connection('cellular');
-    await act(() => waitForRequests(100));
+    await waitForRequests(100);
     expect(pagesAsked()).toEqual([1]);
 
     connection('none');
@@ -128,7 +128,7 @@ describe('the list on screen loads page 1 again', () => {
     connection('wifi');
     connection('none');
     connection('wifi');
-    await act(() => waitForRequests(100));
+    await waitForRequests(100);
 
     expect(pagesAsked()).toEqual([1]);
   });

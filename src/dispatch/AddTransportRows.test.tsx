@@ -1,8 +1,6 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type * as React from 'react';
 
-import { CARD_TRANSITION_MS } from '@/app/StackNavigator';
-import { waitForRequests } from '@/test/appStore';
 import { startTestServer } from '@/test/testServer';
 import type { TestServer } from '@/test/testServer';
 import { loadGlyphFont } from '@/widgets/IconGlyph';
@@ -31,7 +29,6 @@ beforeAll(async () => {
   server = await startTestServer();
 });
 afterAll(() => server.close());
-afterEach(() => act(() => waitForRequests(CARD_TRANSITION_MS + 50)));
 
 const docs = Array.from({ length: 15 }, (_, i) => ({ orderNo: `O${i + 1}`, weight: i }));
 

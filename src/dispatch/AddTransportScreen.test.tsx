@@ -1,5 +1,4 @@
-import { CARD_TRANSITION_MS } from '@/app/StackNavigator';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { waitForRequests } from '@/test/appStore';
 import { stackOf } from '@/test/renderApp';
@@ -16,8 +15,6 @@ beforeAll(async () => {
   server = await startTestServer();
 });
 afterAll(() => server.close());
-// Card transitions and late answers end inside act, before the next test draws.
-afterEach(() => act(() => waitForRequests(CARD_TRANSITION_MS + 50)));
 beforeEach(() => {
   server.requests.length = 0;
   answering(server);
@@ -51,7 +48,7 @@ function openAdd(selectOrderList = jest.fn()) {
 async function nearEnd(count: number) {
   fireEvent(screen.getByTestId('addTransport-list'), 'onEndReached', { distanceFromEnd: 0 });
   await waitFor(() => expect(server.requestsTo(PATHS.transportDocs)).toHaveLength(count));
-  await act(() => waitForRequests(30));
+  await waitForRequests();
 }
 
 describe('arrayUnique', () => {

@@ -1,10 +1,10 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { waitForRequests } from '@/test/appStore';
-import { CARD_TRANSITION_MS } from '@/app/StackNavigator';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { stackOf } from '@/test/renderApp';
 import { failure, ok, startTestServer } from '@/test/testServer';
 import type { TestServer } from '@/test/testServer';
+import { settle } from '@/test/settle';
+import { shownToasts } from '@/test/toasts';
 import { loadGlyphFont } from '@/widgets/IconGlyph';
 
 import { PATHS, answering, openOverManager, press } from './executionTestKit';
@@ -15,8 +15,6 @@ beforeAll(async () => {
   server = await startTestServer();
 });
 afterAll(() => server.close());
-// Card transitions and late answers end inside act, before the next test draws.
-afterEach(() => act(() => waitForRequests(CARD_TRANSITION_MS + 50)));
 beforeEach(() => {
   server.requests.length = 0;
   answering(server, { [PATHS.bidding]: ok(true) });
@@ -72,7 +70,8 @@ describe('Capacity tender submission', () => {
       userId: 10001,
       userName: '调度员甲',
     });
-    expect(await screen.findByText('运力招标提交成功')).toBeTruthy();
+    await settle();
+    expect(shownToasts()).toContain('运力招标提交成功');
     expect(stackOf(store)).toEqual(['ROUTE_DISPATCH_MANAGER']);
   });
 

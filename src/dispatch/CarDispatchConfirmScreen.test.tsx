@@ -1,11 +1,12 @@
-import { CARD_TRANSITION_MS } from '@/app/StackNavigator';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
 import { waitForRequests } from '@/test/appStore';
 import { stackOf } from '@/test/renderApp';
 import { ok, startTestServer } from '@/test/testServer';
 import type { TestServer } from '@/test/testServer';
+import { settle } from '@/test/settle';
+import { shownToasts } from '@/test/toasts';
 import { loadGlyphFont } from '@/widgets/IconGlyph';
 
 import { PATHS, answering, bodiesTo, openOverManager, paged, press } from './executionTestKit';
@@ -16,8 +17,6 @@ beforeAll(async () => {
   server = await startTestServer();
 });
 afterAll(() => server.close());
-// Card transitions and late answers end inside act, before the next test draws.
-afterEach(() => act(() => waitForRequests(CARD_TRANSITION_MS + 50)));
 beforeEach(() => {
   server.requests.length = 0;
   answering(server);
@@ -86,7 +85,7 @@ describe('Car dispatch confirmation', () => {
     await pickFrom('carConfirm-car-press', '沪B66666');
     press('carConfirm-submit-press');
     expect(await screen.findByText('请选择计费方式')).toBeTruthy();
-    await act(() => waitForRequests(50));
+    await waitForRequests();
     expect(server.requestsTo(PATHS.scheduling)).toHaveLength(0);
 
     // When "一口价" is picked with no freight and the dispatch is sent
@@ -131,7 +130,8 @@ describe('Car dispatch confirmation', () => {
       userId: 10001,
       userName: '调度员甲',
     });
-    expect(await screen.findByText('车辆调度成功')).toBeTruthy();
+    await settle();
+    expect(shownToasts()).toContain('车辆调度成功');
     expect(reloads).toHaveBeenCalledTimes(1);
     expect(stackOf(store)).toEqual(['ROUTE_DISPATCH_MANAGER']);
     subscription.remove();
@@ -163,7 +163,7 @@ describe('Car dispatch confirmation', () => {
 
       // And the picker no longer opens
       press('carConfirm-charging-press');
-      await act(() => waitForRequests(50));
+      await waitForRequests();
       expect(screen.queryByText('选择计费方式')).toBeNull();
 
       // When dispatched, then the line's fields and the freight go

@@ -1,5 +1,4 @@
-import { CARD_TRANSITION_MS } from '@/app/StackNavigator';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { waitForRequests } from '@/test/appStore';
 import { ok, startTestServer } from '@/test/testServer';
@@ -14,7 +13,6 @@ beforeAll(async () => {
   server = await startTestServer();
 });
 afterAll(() => server.close());
-afterEach(() => act(() => waitForRequests(CARD_TRANSITION_MS + 50)));
 beforeEach(() => {
   server.requests.length = 0;
   answering(server);
@@ -60,7 +58,7 @@ async function pickLine(prefix: string, name: string) {
   press(`${prefix}-line-press`);
   fireEvent.press(await screen.findByText(name));
   expect(await screen.findByTestId(`${prefix}-submit-press`)).toBeTruthy();
-  await act(() => waitForRequests(CARD_TRANSITION_MS + 50));
+  await waitForRequests();
 }
 
 describe.each(SCREENS)('the $screen charging row', ({ route, params, prefix, path, withCar }) => {
@@ -78,7 +76,7 @@ describe.each(SCREENS)('the $screen charging row', ({ route, params, prefix, pat
       press(`${prefix}-car-press`);
       fireEvent.press(await screen.findByText('沪B66666'));
       expect(await screen.findByTestId(`${prefix}-submit-press`)).toBeTruthy();
-      await act(() => waitForRequests(CARD_TRANSITION_MS + 50));
+      await waitForRequests();
     }
     await pickLine(prefix, '上海-佛山冷链线');
 
@@ -111,7 +109,7 @@ describe.each(SCREENS)('the $screen charging row', ({ route, params, prefix, pat
     await pickLine(prefix, '沪杭线');
     expect(screen.getByText('一口价')).toBeTruthy();
     press(`${prefix}-charging-press`);
-    await act(() => waitForRequests(50));
+    await waitForRequests(50);
     expect(screen.queryByText('选择计费方式')).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ROUTE_DISPATCH_MANAGER } from '@/app/routes';
 import { waitForRequests } from '@/test/appStore';
@@ -35,14 +35,14 @@ describe('the dispatch manager in the browser build', () => {
     renderApp(server, { store, route: 'Main' });
     openRoute(store, ROUTE_DISPATCH_MANAGER);
     expect(await screen.findByText('客户W1')).toBeTruthy();
-    await act(() => waitForRequests());
+    await waitForRequests();
 
     fireEvent.press(screen.getByTestId('dispatchManager-list-refresh'));
 
     await waitFor(() =>
       expect(bodiesTo(server, NO_DISPATCH_PATH).map((b) => b.pageNum)).toEqual([1, 1]),
     );
-    await act(() => waitForRequests());
+    await waitForRequests();
     expect(screen.getByText('客户W1')).toBeTruthy();
   });
 });

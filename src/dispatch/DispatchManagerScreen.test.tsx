@@ -8,6 +8,8 @@ import { waitForRequests } from '@/test/appStore';
 import { openRoute, renderApp, stackOf } from '@/test/renderApp';
 import { failure, ok, startTestServer } from '@/test/testServer';
 import type { RecordedRequest, ScriptedAnswer, TestServer } from '@/test/testServer';
+import { settle } from '@/test/settle';
+import { shownToasts } from '@/test/toasts';
 import { resetButtonGuardForTests } from '@/widgets/GuardedButton';
 import { loadGlyphFont } from '@/widgets/IconGlyph';
 
@@ -146,7 +148,7 @@ describe('opening', () => {
     await waitFor(() => expect(listRequests()).toHaveLength(1));
     expect(pagesAsked(path)).toEqual(asked);
     expect(screen.getByRole('tab', { name: chip, selected: true })).toBeTruthy();
-    await act(() => waitForRequests(100));
+    await waitForRequests();
     expect(listRequests()).toHaveLength(1);
   });
 
@@ -228,7 +230,7 @@ describe('paging', () => {
     // Then page 2 is asked for, once
     await waitFor(() => expect(pagesAsked(NO_DISPATCH_PATH)).toHaveLength(2));
     expect(pagesAsked(NO_DISPATCH_PATH)[1]).toEqual([10, undefined, 2]);
-    await act(() => waitForRequests(100));
+    await waitForRequests(100);
     expect(pagesAsked(NO_DISPATCH_PATH)).toHaveLength(2);
   });
 });
@@ -251,7 +253,7 @@ describe('caches', () => {
     expect(await screen.findByText('客户W1')).toBeTruthy();
     nearEnd();
     await waitFor(() => expect(pagesAsked(NO_DISPATCH_PATH)).toHaveLength(2));
-    await act(() => waitForRequests());
+    await waitForRequests();
 
     // And meanwhile the first order was dispatched elsewhere, and page 1 is answered late
     world.wait = world.wait.slice(1);
@@ -290,7 +292,8 @@ describe('caches', () => {
 
     await reopen(store);
 
-    expect(await screen.findByText('服务繁忙')).toBeTruthy();
+    await settle();
+    expect(shownToasts()).toContain('服务繁忙');
     expect(pagesAsked(NO_DISPATCH_PATH)).toHaveLength(2);
     expect(screen.getByText('客户W1')).toBeTruthy();
     expect(screen.getByText('客户W3')).toBeTruthy();
@@ -310,7 +313,7 @@ describe('caches', () => {
     await screen.findByText('客户W1');
     tab(1);
     expect(screen.getByText('调度单号：P2')).toBeTruthy();
-    await act(() => waitForRequests(100));
+    await waitForRequests();
     expect(pagesAsked(TBC_PATH)).toEqual([[[30], undefined, 1]]);
 
     // When the list is pulled
@@ -357,7 +360,7 @@ describe('caches', () => {
       searchData({ orderNumber: 'W2' });
     });
     await waitFor(() => expect(bodiesTo(server, NO_DISPATCH_PATH)).toHaveLength(2));
-    await act(() => waitForRequests());
+    await waitForRequests();
 
     // When the manager is left and opened again
     fireEvent.press(screen.getByTestId('navigationBar-left-press'));
@@ -382,7 +385,7 @@ describe('caches', () => {
     // When page 2 arrives
     nearEnd();
     await waitFor(() => expect(pagesAsked(NO_DISPATCH_PATH)).toHaveLength(2));
-    await act(() => waitForRequests());
+    await waitForRequests();
 
     // Then the list holds the order once, at its first place, and the other new ones after
     const held = dispatchCaches.wait.pager.state.rows.map((r) => r.orderNo);
@@ -397,7 +400,8 @@ describe('caches', () => {
       (request.body as { pageNum: number }).pageNum === 2 ? failure('服务繁忙') : undefined;
 
     nearEnd();
-    expect(await screen.findByText('服务繁忙')).toBeTruthy();
+    await settle();
+    expect(shownToasts()).toContain('服务繁忙');
     expect(screen.getByText('客户W1')).toBeTruthy();
 
     override = undefined;
@@ -470,7 +474,7 @@ describe('tabs and search', () => {
   it('maps the dispatch-order search and opens the search of tabs 1 and 2', async () => {
     world.tbc = dispatchOrders('P', 1);
     const { store } = openManager();
-    await act(() => waitForRequests());
+    await waitForRequests();
     tab(1);
     await screen.findByText('调度单号：P1');
     resetRouteGuard();

@@ -1,5 +1,4 @@
-import { CARD_TRANSITION_MS } from '@/app/StackNavigator';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
 import { resetRouteGuard } from '@/app/navSlice';
@@ -7,6 +6,8 @@ import { waitForRequests } from '@/test/appStore';
 import { stackOf } from '@/test/renderApp';
 import { failure, ok, startTestServer } from '@/test/testServer';
 import type { TestServer } from '@/test/testServer';
+import { settle } from '@/test/settle';
+import { shownToasts } from '@/test/toasts';
 import { loadGlyphFont } from '@/widgets/IconGlyph';
 
 import { PATHS, answering, bodiesTo, openOverManager, paged, press } from './executionTestKit';
@@ -17,8 +18,6 @@ beforeAll(async () => {
   server = await startTestServer();
 });
 afterAll(() => server.close());
-// Card transitions and late answers end inside act, before the next test draws.
-afterEach(() => act(() => waitForRequests(CARD_TRANSITION_MS + 50)));
 beforeEach(() => {
   server.requests.length = 0;
   answering(server);
@@ -137,7 +136,8 @@ describe('Vehicle dispatch confirmation', () => {
     });
 
     // And the user is told, the manager asked to reload and shown again
-    expect(await screen.findByText('调度成功')).toBeTruthy();
+    await settle();
+    expect(shownToasts()).toContain('调度成功');
     expect(reloads).toHaveBeenCalledTimes(1);
     expect(stackOf(store)).toEqual(['ROUTE_DISPATCH_MANAGER']);
     subscription.remove();
@@ -170,7 +170,7 @@ describe('Vehicle dispatch confirmation', () => {
     // When "确认调度" is pressed, then nothing is sent
     press('confirm-submit-press');
     expect(await screen.findByText('请选择车辆')).toBeTruthy();
-    await act(() => waitForRequests(100));
+    await waitForRequests();
     expect(server.requestsTo(PATHS.singleConfirm)).toHaveLength(0);
 
     // When a car is picked on the car list
@@ -347,7 +347,8 @@ describe('Vehicle dispatch confirmation', () => {
     expect(await screen.findByText('合计：1单 | 20 KG')).toBeTruthy();
 
     // Then, once they arrive, both are listed, counted and sent
-    expect(await screen.findByText('合计：2单 | 120 KG', {}, { timeout: 3000 })).toBeTruthy();
+    await waitForRequests();
+    expect(screen.getByText('合计：2单 | 120 KG')).toBeTruthy();
     const body = await confirmAndGetBody();
     expect(body.transportNos).toEqual(['T1', 'T3']);
   });
@@ -367,7 +368,8 @@ describe('Vehicle dispatch confirmation', () => {
     press('confirm-submit-press');
 
     // Then one request went; the refusal is shown and the overlay goes
-    expect(await screen.findByText('该调度单已调度')).toBeTruthy();
+    await settle();
+    expect(shownToasts()).toContain('该调度单已调度');
     await waitFor(() => expect(screen.queryByTestId('loadingDots')).toBeNull());
     expect(server.requestsTo(PATHS.singleConfirm)).toHaveLength(1);
 

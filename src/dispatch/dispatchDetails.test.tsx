@@ -135,7 +135,7 @@ describe('Order detail', () => {
     script = () => answer;
     open(ROUTE_DISPATCH_DETAIL, { orderNumber: 'W1' });
     if (toast) expect(await screen.findByText(toast)).toBeTruthy();
-    await act(() => waitForRequests(100));
+    await waitForRequests();
     expect(screen.getByText('暂无数据')).toBeTruthy();
   });
 });
@@ -199,14 +199,14 @@ describe('Dispatch order list', () => {
 
     nearEnd();
     await waitFor(() => expect(pages()).toEqual([1, 2]));
-    await act(() => waitForRequests());
+    await waitForRequests();
     nearEnd();
     await waitFor(() => expect(pages()).toEqual([1, 2, 3]));
     await waitFor(() =>
       expect(screen.getByTestId('dispatchOrderList-footer')).toHaveTextContent('已加载全部'),
     );
     nearEnd();
-    await act(() => waitForRequests(100));
+    await waitForRequests();
     expect(pages()).toEqual([1, 2, 3]);
 
     // A pull shows page 1 alone; the next near-end event asks for page 2

@@ -1,4 +1,3 @@
-import { CARD_TRANSITION_MS } from '@/app/StackNavigator';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { waitForRequests } from '@/test/appStore';
@@ -14,8 +13,6 @@ beforeAll(async () => {
   server = await startTestServer();
 });
 afterAll(() => server.close());
-// Card transitions and late answers end inside act, before the next test draws.
-afterEach(() => act(() => waitForRequests(CARD_TRANSITION_MS + 50)));
 beforeEach(() => {
   server.requests.length = 0;
   answering(server);
@@ -41,7 +38,7 @@ const cars = (count: number, prefix = '沪A') =>
 async function nearEnd(listId: string, path: string, count: number) {
   fireEvent(screen.getByTestId(listId), 'onEndReached', { distanceFromEnd: 0 });
   await waitFor(() => expect(server.requestsTo(path)).toHaveLength(count));
-  await act(() => waitForRequests(30));
+  await waitForRequests();
 }
 
 describe('Line selection', () => {
@@ -63,7 +60,7 @@ describe('Line selection', () => {
     await nearEnd('lineSelect-list', PATHS.lines, 2);
     await nearEnd('lineSelect-list', PATHS.lines, 3);
     fireEvent(screen.getByTestId('lineSelect-list'), 'onEndReached', { distanceFromEnd: 0 });
-    await act(() => waitForRequests(100));
+    await waitForRequests();
 
     // Then pages 1 to 3 were asked for, the later ones without criteria
     const opening = {
@@ -215,7 +212,7 @@ describe('Dispatch selection', () => {
     await nearEnd('dispatchSelect-list', PATHS.dispatchOrders, 2);
     await nearEnd('dispatchSelect-list', PATHS.dispatchOrders, 3);
     fireEvent(screen.getByTestId('dispatchSelect-list'), 'onEndReached', { distanceFromEnd: 0 });
-    await act(() => waitForRequests(100));
+    await waitForRequests();
 
     // Then pages 1 to 3 went, and nothing after the last
     expect(bodiesTo(server, PATHS.dispatchOrders).map((b) => [b.page, b.pageSize])).toEqual([

@@ -1,11 +1,12 @@
-import { CARD_TRANSITION_MS } from '@/app/StackNavigator';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AreaDirectory } from '@/directories/AreaDirectory';
 import { waitForRequests } from '@/test/appStore';
 import { renderApp, stackOf } from '@/test/renderApp';
 import { failure, ok, startTestServer } from '@/test/testServer';
 import type { RecordedRequest, TestServer } from '@/test/testServer';
+import { settle } from '@/test/settle';
+import { shownToasts } from '@/test/toasts';
 import { loadGlyphFont } from '@/widgets/IconGlyph';
 
 import { areaPick } from './areaPick';
@@ -25,8 +26,6 @@ beforeAll(async () => {
   server = await startTestServer();
 });
 afterAll(() => server.close());
-// Card transitions and late answers end inside act, before the next test draws.
-afterEach(() => act(() => waitForRequests(CARD_TRANSITION_MS + 50)));
 beforeEach(() => {
   server.requests.length = 0;
   answering(server);
@@ -43,7 +42,7 @@ beforeEach(() => {
 afterEach(() => AreaDirectory.reset());
 
 /** Lets the chip row's delayed reports (500 ms after each tap) arrive. */
-const chipReports = () => act(() => waitForRequests(600));
+const chipReports = () => waitForRequests(600);
 
 async function pickArea(row: string, [p, c, d]: [number, number, number]) {
   press(row);
@@ -119,7 +118,7 @@ describe('Waiting-order search', () => {
 
     // And one more chip is tapped 100 ms before "确  定", its report still waiting
     fireEvent.press(screen.getAllByText('城配')[0]);
-    await act(() => waitForRequests(100));
+    await waitForRequests(100);
     press('waitSearch-submit-press');
 
     // Then the criteria hold every chip shown, the stripped areas and the codes
@@ -177,7 +176,7 @@ describe('Waiting-order search', () => {
 
     // When the base row is tapped, then no picker opens and no base list is asked for
     press('waitSearch-base-press');
-    await act(() => waitForRequests(100));
+    await waitForRequests();
     expect(screen.queryByText('选择基地')).toBeNull();
     expect(server.requestsTo(PATHS.bases)).toHaveLength(0);
 
@@ -245,9 +244,10 @@ describe('Waiting-order search failures', () => {
     answering(server, { [PATHS.bases]: failure('基地列表加载失败') });
     const store = signedInStore(server, { areaCode: 'A01' });
     openOverManager(server, 'ROUTE_WRITE_DISPATCH_SEARCH', { searchData: jest.fn() }, store);
-    expect(await screen.findByText('基地列表加载失败')).toBeTruthy();
+    await settle();
+    expect(shownToasts()).toContain('基地列表加载失败');
     press('waitSearch-base-press');
-    await act(() => waitForRequests(50));
+    await waitForRequests();
     expect(screen.queryByText('选择基地')).toBeNull();
   });
 
@@ -374,7 +374,7 @@ describe('Customer search', () => {
 
     // Then each text asked for page 1, and only the latest text's customers show
     expect(await screen.findByText('鲜果客户1')).toBeTruthy();
-    await act(() => waitForRequests(500));
+    await waitForRequests(500);
     expect(screen.queryByText('鲜客户1')).toBeNull();
     expect(screen.queryByText('全客户1')).toBeNull();
     expect(server.requestsTo(PATHS.customers).map((r) => r.body)).toEqual([
@@ -467,9 +467,9 @@ describe('what every search form shares', () => {
       press(`underlineTabBar-tab${tab}-press`);
       await waitFor(() => expect(server.requestsTo(path).length).toBeGreaterThan(0));
     }
-    await act(() => waitForRequests(CARD_TRANSITION_MS + 50));
+    await waitForRequests();
     press('navigationBar-right-press');
-    await act(() => waitForRequests(CARD_TRANSITION_MS + 50));
+    await waitForRequests();
   }
 
   const lastBody = (path: string) =>
@@ -486,7 +486,7 @@ describe('what every search form shares', () => {
       fireEvent.press(screen.getAllByText('干线')[0]);
       await chipReports();
       fireEvent.press(screen.getAllByText('卡班')[0]);
-      await act(() => waitForRequests(100));
+      await waitForRequests(100);
       press(`${form.prefix}-submit-press`);
 
       // Then the owner searches with both chips, and no late report follows
@@ -555,7 +555,7 @@ describe('Enter in a search field searches', () => {
       // Given the form with a text typed in the field
       const handBack = jest.fn();
       const { store } = openOverManager(server, route, { [callback]: handBack });
-      await act(() => waitForRequests(CARD_TRANSITION_MS + 50));
+      await waitForRequests();
       const field = screen.getByTestId(input);
       expect(field.props.returnKeyType).toBe('search');
       fireEvent.changeText(field, 'X1');
@@ -567,7 +567,7 @@ describe('Enter in a search field searches', () => {
       // Then the criteria went back once, holding the text, and the form closed
       expect(handBack).toHaveBeenCalledTimes(1);
       expect(Object.values(handBack.mock.calls[0][0])).toContain('X1');
-      await act(() => waitForRequests(CARD_TRANSITION_MS + 50));
+      await waitForRequests();
       expect(stackOf(store)).toEqual(['ROUTE_DISPATCH_MANAGER']);
     },
   );

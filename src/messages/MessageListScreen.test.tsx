@@ -178,7 +178,7 @@ describe('dispatch feed', () => {
     // When the list opens and is pulled
     expect(await screen.findByText('暂无数据')).toBeTruthy();
     await pull();
-    await act(() => waitForRequests(100));
+    await waitForRequests();
 
     // Then no dispatch request was sent
     expect(server.requestsTo(DISPATCH_PATH)).toHaveLength(0);
@@ -286,7 +286,7 @@ describe('paging', () => {
     // And further near-end events send nothing
     nearEnd();
     nearEnd();
-    await act(() => waitForRequests(100));
+    await waitForRequests();
     expect(pagesAsked(DISPATCH_PATH)).toEqual([1, 2, 3]);
   });
 
@@ -354,7 +354,7 @@ describe('paging', () => {
 
     // When the user scrolls within the upper part, then nothing is asked for
     scrollTo(500);
-    await act(() => waitForRequests(100));
+    await waitForRequests();
     expect(pagesAsked(DISPATCH_PATH)).toEqual([1]);
 
     // When a scroll reaches the last half screen and goes on there, then page 2 is asked for once
@@ -375,17 +375,17 @@ describe('paging', () => {
 
     // When the end is reached again and again
     nearEnd();
-    await act(() => waitForRequests(100));
+    await waitForRequests();
     nearEnd();
     nearEnd();
-    await act(() => waitForRequests(100));
+    await waitForRequests();
 
     // Then page 2 was asked for once, until a pull starts over
     expect(pagesAsked(DISPATCH_PATH)).toEqual([1, 2]);
     await pull();
-    await act(() => waitForRequests(100));
+    await waitForRequests();
     nearEnd();
-    await act(() => waitForRequests(100));
+    await waitForRequests();
     expect(pagesAsked(DISPATCH_PATH)).toEqual([1, 2, 1, 2]);
   });
 
@@ -454,7 +454,7 @@ describe('paging', () => {
     await waitFor(() => expect(pagesAsked(DISPATCH_PATH)).toEqual([1, 2]));
     await pull();
     await waitFor(() => expect(pagesAsked(DISPATCH_PATH)).toEqual([1, 2, 1]));
-    await act(() => waitForRequests(400));
+    await waitForRequests(400);
 
     // Then the late page 2 is not appended to the fresh page 1
     expect(store.getState().message.msg.msgs).toHaveLength(10);
@@ -509,7 +509,7 @@ describe('paging', () => {
     // When the user goes back before the answer arrives
     await waitFor(() => expect(pagesAsked(DISPATCH_PATH)).toEqual([1]));
     fireEvent.press(screen.getByTestId('navigationBar-left-press'));
-    await act(() => waitForRequests(300));
+    await waitForRequests(300);
 
     // Then the late answer does not reach the slice
     expect(stackOf(store)).toEqual(['Main']);

@@ -33,6 +33,8 @@ export type RequestLayerOptions = {
   timeout?: number;
   /** How the loading flag's actions are put off until the UI is idle. */
   defer?: (task: () => void) => void;
+  /** Told of each call; the promise settles once its callbacks have run (tests wait on it). */
+  onCall?: (call: Promise<void>) => void;
 };
 
 /** What the app does when the server ends the session: the steps of a logout. */
@@ -174,7 +176,7 @@ export function createRequestLayer(options: RequestLayerOptions = {}): Middlewar
     const toast = description.quiet ? () => undefined : showToast;
     toggleLoading(true);
 
-    void (async () => {
+    const call = (async () => {
       let envelope: Envelope | undefined;
       try {
         if (DEBUG) console.log('request', url, loggableBody(description.body));
@@ -234,6 +236,7 @@ export function createRequestLayer(options: RequestLayerOptions = {}): Middlewar
         toggleLoading(false);
       }
     })();
+    options.onCall?.(call);
     return undefined;
   };
 }

@@ -1,3 +1,5 @@
+import type * as Settle from './settle';
+import type * as Toasts from './toasts';
 import type * as WarmUp from './warmUp';
 
 // Device facilities that have no native module under Jest get small in-memory stand-ins;
@@ -39,4 +41,9 @@ jest.mock('expo-notifications', () => ({
 if (expect.getState().testPath?.endsWith('.tsx')) {
   const { COLD_TRANSFORM_ALLOWANCE_MS, warmUpRendering } = require('./warmUp') as typeof WarmUp;
   beforeAll(warmUpRendering, COLD_TRANSFORM_ALLOWANCE_MS);
+  // Registered before Testing Library's clean-up (the test file's import adds it later), so the
+  // test's calls, card slides and list batches end inside act while its screens are mounted,
+  // and no late answer toasts into the next test (requests a script still holds are cut off).
+  afterEach(() => (require('./settle') as typeof Settle).settleTest());
+  beforeEach(() => (require('./toasts') as typeof Toasts).forgetToasts());
 }

@@ -43,6 +43,20 @@ function parse(text: string): unknown {
   }
 }
 
+// Answers the scripts are holding back (a promise not yet resolved), over every server of the file.
+const held = new Set<http.ServerResponse>();
+
+/** How many requests the test servers are holding without an answer, by their script's choice. */
+export function heldRequests(): number {
+  return held.size;
+}
+
+/** Cuts off every held request: its call then ends as the app ends a failed one. */
+export function cutHeldRequests(): void {
+  held.forEach((res) => res.destroy());
+  held.clear();
+}
+
 /** A real HTTP server on 127.0.0.1 that answers by a script and records what it received. */
 export async function startTestServer(script: Script = () => ok()): Promise<TestServer> {
   let current = script;
@@ -61,7 +75,18 @@ export async function startTestServer(script: Script = () => ok()): Promise<Test
         body: parse(rawBody),
       };
       requests.push(recorded);
-      const answer = await current(recorded);
+      const pending = current(recorded);
+      let answer: ScriptedAnswer;
+      if (pending instanceof Promise) {
+        held.add(res);
+        try {
+          answer = await pending;
+        } finally {
+          held.delete(res);
+        }
+      } else {
+        answer = pending;
+      }
       const send = () => {
         if (res.destroyed) return;
         res.writeHead(answer.status ?? 200, { 'Content-Type': 'application/json' });

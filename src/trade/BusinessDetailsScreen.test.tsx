@@ -6,6 +6,8 @@ import { ROUTE_BUSINESS_DETAILS } from '@/app/routes';
 import { renderApp } from '@/test/renderApp';
 import { failure, ok, startTestServer } from '@/test/testServer';
 import type { TestServer } from '@/test/testServer';
+import { settle } from '@/test/settle';
+import { shownToasts } from '@/test/toasts';
 import { loadGlyphFont } from '@/widgets/IconGlyph';
 
 import { periodText, remainingNote } from './BusinessDetailsScreen';
@@ -121,7 +123,8 @@ it('asks for the order information and shows its three sections', async () => {
 it('keeps the list record in the head and no sections when the request fails', async () => {
   routes = { [INFO]: failure('订单不存在') };
   openDetails();
-  expect(await screen.findByText('订单不存在')).toBeTruthy();
+  await settle();
+  expect(shownToasts()).toContain('订单不存在');
   expect(screen.getByText('订单编号：T9')).toBeTruthy();
   expect(screen.queryByText('订单信息')).toBeNull();
 });

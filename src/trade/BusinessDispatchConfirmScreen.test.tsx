@@ -11,6 +11,8 @@ import type { AppStore } from '@/state/store';
 import { renderApp, stackOf } from '@/test/renderApp';
 import { failure, ok, startTestServer } from '@/test/testServer';
 import type { TestServer } from '@/test/testServer';
+import { settle } from '@/test/settle';
+import { shownToasts } from '@/test/toasts';
 import { resetButtonGuardForTests } from '@/widgets/GuardedButton';
 import { loadGlyphFont } from '@/widgets/IconGlyph';
 
@@ -28,6 +30,13 @@ import {
 
 const ASSIGN = '/trader/tradeCenter/ctc/queryAssignOrderList';
 const PUBLISH = '/trader/tradeCenter/ctc/assignOrder';
+// What the assignment screen under the publication asks for when it opens.
+const ASSIGNMENT_LISTS = [
+  '/trader/tradeCenter/csc/queryGoodsList',
+  '/trader/tradeCenter/csc/queryGoodsBigTypeList',
+  '/trader/tradeCenter/csc/queryGoodsSmallTypeList/',
+  '/trader/tradeCenter/rmc/queryCarLengthList',
+];
 
 let server: TestServer;
 let routes: Record<string, Answer>;
@@ -44,9 +53,7 @@ beforeEach(() => {
   routes = {
     [ASSIGN]: pagedRows([tradeOrder('T1')]),
     [PUBLISH]: ok(null),
-    // The assignment screen below looks its lists up; answers keep its failure toasts away
-    '/trader/tradeCenter/csc/': ok([]),
-    '/trader/tradeCenter/rmc/queryCarLengthList': ok([]),
+    ...Object.fromEntries(ASSIGNMENT_LISTS.map((path) => [path, ok([])])),
   };
 });
 
@@ -57,13 +64,18 @@ function push(store: AppStore, type: string, params: Record<string, unknown>) {
   });
 }
 
-/** The trade manager, the assignment and the publication of `order` stacked in that order. */
+/**
+ * The trade manager, the assignment and the publication of `order` stacked in that order, with
+ * the lists the lower screens asked for answered and the slides over: a late answer would toast
+ * over the toast a test looks for.
+ */
 async function openPublication(order: Record<string, unknown>, timeout?: number) {
   const store = traderStore(server, timeout);
   const utils = renderApp(server, { store, route: ROUTE_BUSINESS_MANAGE });
   await waitFor(() => expect(server.requestsTo(ASSIGN)).toHaveLength(1));
   push(store, ROUTE_BUSINESS_DISPATCH, { data: order });
   push(store, ROUTE_BUSINESS_DISPATCH_CONFIRM, { data: order });
+  await settle();
   return utils;
 }
 
@@ -103,7 +115,8 @@ it('publishes a fixed line price, returns to the trade manager and reloads its t
   fireEvent.press(screen.getByText('提交发布'));
 
   // Then it goes out with the line price, "发布成功" shows, and the two screens above close
-  expect(await screen.findByText('发布成功')).toBeTruthy();
+  await settle();
+  expect(shownToasts()).toContain('发布成功');
   expect(published()).toHaveLength(1);
   expect(published()[0]).toMatchObject({
     resourceCode: 'T1',
@@ -165,7 +178,8 @@ it('follows the carrier count with the lock switch and keeps the carriers in mar
   resetButtonGuardForTests();
   fireEvent.changeText(input('priceMax'), '500');
   fireEvent.press(screen.getByText('提交发布'));
-  await waitFor(() => expect(published()).toHaveLength(1));
+  await settle();
+  expect(published()).toHaveLength(1);
   expect(published()[0]).toMatchObject({
     pushType: 2,
     isLock: 0,
@@ -194,7 +208,8 @@ it('keeps the form after a refused publication and shows the rules on request', 
   fireEvent.changeText(input('priceMax'), '1200');
   fireEvent.press(screen.getByText('提交发布'));
 
-  expect(await screen.findByText('订单已分派')).toBeTruthy();
+  await settle();
+  expect(shownToasts()).toContain('订单已分派');
   expect(topOf(store)?.routeName).toBe(ROUTE_BUSINESS_DISPATCH_CONFIRM);
   expect(input('priceDifference').props.value).toBe('1000');
   expect(store.getState().businessManage.assignBusinessOrder.isRefresh).toBe(false);

@@ -12,6 +12,8 @@ import type { AppStore } from '@/state/store';
 import { renderApp } from '@/test/renderApp';
 import { failure, ok, startTestServer } from '@/test/testServer';
 import type { TestServer } from '@/test/testServer';
+import { settle } from '@/test/settle';
+import { shownToasts } from '@/test/toasts';
 import { loadGlyphFont } from '@/widgets/IconGlyph';
 import { resetButtonGuardForTests } from '@/widgets/GuardedButton';
 
@@ -243,7 +245,8 @@ describe('paging and filters', () => {
 
     routes[ASSIGN] = failure('列表查询失败');
     nearEnd(LIST);
-    expect(await screen.findByText('列表查询失败')).toBeTruthy();
+    await settle();
+    expect(shownToasts()).toContain('列表查询失败');
     expect(screen.getByText('货主P1')).toBeTruthy();
 
     routes[ASSIGN] = pagedRows(twentyFive);
@@ -331,7 +334,8 @@ describe('offline transfer', () => {
     fireEvent.press(screen.getByText('确定'));
 
     // Then the transfer goes out, the toast shows and tab 2 is asked for again
-    expect(await screen.findByText('转派成功！')).toBeTruthy();
+    await settle();
+    expect(shownToasts()).toContain('转派成功！');
     expect(bodies(OFFLINE)).toEqual([
       { modifyFrom: 2, operateId: 20001, operateName: '王交易', resourceCode: 'X1' },
     ]);
@@ -348,7 +352,8 @@ describe('offline transfer', () => {
     fireEvent.press(screen.getByText('转派线下'));
     fireEvent.press(screen.getByText('确定'));
 
-    expect(await screen.findByText('订单已在调度中')).toBeTruthy();
+    await settle();
+    expect(shownToasts()).toContain('订单已在调度中');
     await waitFor(() => expect(screen.queryByTestId('loadingDots')).toBeNull());
     expect(store.getState().businessManage.toOfflineBusinessOrder.isRefresh).toBe(false);
     expect(pages(TO_OFFLINE)).toEqual([1]);

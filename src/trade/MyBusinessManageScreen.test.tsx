@@ -4,6 +4,8 @@ import { ROUTE_BUSINESS_DETAILS, ROUTE_MY_BUSINESS_MANAGE } from '@/app/routes';
 import { renderApp } from '@/test/renderApp';
 import { failure, startTestServer } from '@/test/testServer';
 import type { TestServer } from '@/test/testServer';
+import { settle } from '@/test/settle';
+import { shownToasts } from '@/test/toasts';
 
 import type { Answer } from './tradeTestKit';
 import {
@@ -73,7 +75,8 @@ it('pages my assignments, shows a failed page, and a pull starts again from page
 
   routes[MY_ASSIGN] = failure('查询失败');
   nearEnd('myBusinessManage-list');
-  expect(await screen.findByText('查询失败')).toBeTruthy();
+  await settle();
+  expect(shownToasts()).toContain('查询失败');
 
   routes[MY_ASSIGN] = pagedRows(
     Array.from({ length: 12 }, (_, i) => tradeOrder(`A${i + 1}`, { orderState: 20 })),

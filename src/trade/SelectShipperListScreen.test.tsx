@@ -9,6 +9,8 @@ import {
 import { renderApp, stackOf } from '@/test/renderApp';
 import { failure, ok, startTestServer } from '@/test/testServer';
 import type { TestServer } from '@/test/testServer';
+import { settle } from '@/test/settle';
+import { shownToasts } from '@/test/toasts';
 import { resetButtonGuardForTests } from '@/widgets/GuardedButton';
 
 import { dispatchQueryCarrierBiddingList } from './businessManageSlice';
@@ -95,7 +97,8 @@ it('refuses a quote without asking, then shows what the back end still holds', a
   fireEvent.press(screen.getByTestId('selectShipperList-bid0-refuse-press'));
 
   // Then the refusal goes out, the toast shows, and the list reloads without it
-  expect(await screen.findByText('拒绝成功')).toBeTruthy();
+  await settle();
+  expect(shownToasts()).toContain('拒绝成功');
   expect(handled()).toEqual([
     {
       carrierId: 501,
@@ -162,7 +165,9 @@ it('shows a refused handling and refreshes nothing', async () => {
   fireEvent.press(screen.getByTestId('selectShipperList-bid0-accept-press'));
   fireEvent.press(screen.getByText('确定'));
 
-  expect(await screen.findByText('该报价已失效')).toBeTruthy();
+  await settle();
+
+  expect(shownToasts()).toContain('该报价已失效');
   await waitFor(() => expect(screen.queryByTestId('loadingDots')).toBeNull());
   expect(topOf(store)?.routeName).toBe(ROUTE_SELECT_SHIPPER_LIST);
   expect(store.getState().businessManage.toSelectBusinessOrder.isRefresh).toBe(false);

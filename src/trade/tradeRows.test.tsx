@@ -106,12 +106,12 @@ describe('trade rows redraw only when their own record changes', () => {
     async (_case, route, name, list, path) => {
       renderApp(server, { store: traderStore(server), route });
       await waitFor(() => expect(drawnOf(name)).toContain(`${name}:T10`));
-      await act(() => waitForRequests());
+      await waitForRequests();
       mockDraws.length = 0;
 
       nearEnd(list);
       await waitFor(() => expect(server.requestsTo(path)).toHaveLength(2));
-      await act(() => waitForRequests(50));
+      await waitForRequests(50);
 
       expect(drawnOf(name).filter((entry) => Number(entry.split(':T')[1]) <= 10)).toEqual([]);
     },
@@ -144,7 +144,7 @@ describe('trade rows redraw only when their own record changes', () => {
     act(() => {
       store.dispatch(dispatchRefreshQueryAssignOrderList());
     });
-    await act(() => waitForRequests(50));
+    await waitForRequests(50);
 
     expect(drawnOf('bid')).toEqual([]);
   });
