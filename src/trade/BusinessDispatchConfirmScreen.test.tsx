@@ -311,14 +311,16 @@ describe('one publication per screen', () => {
 
     // When it is pressed and fails
     submit();
-    expect(await screen.findByText(toast)).toBeTruthy();
+    await settle();
+    expect(shownToasts()).toContain(toast);
     await waitFor(() => expect(overlay()).toBeNull());
 
     // Then the next press sends again (after the shared button guard)
     routes[PUBLISH] = ok(null);
     resetButtonGuardForTests();
     submit();
-    expect(await screen.findByText('发布成功')).toBeTruthy();
+    await settle();
+    expect(shownToasts()).toContain('发布成功');
     expect(published()).toHaveLength(2);
   });
 });
@@ -358,11 +360,13 @@ describe('orders with malformed source, line price and push mode', () => {
       fireEvent.changeText(input('priceMax'), '1200');
       resetButtonGuardForTests();
       fireEvent.press(screen.getByText('提交发布'));
-      expect(await screen.findByText('请填写上架运费')).toBeTruthy();
+      await settle();
+      expect(shownToasts()).toContain('请填写上架运费');
       resetButtonGuardForTests();
       fireEvent.changeText(input('priceDifference'), '1000');
       fireEvent.press(screen.getByText('提交发布'));
-      expect(await screen.findByText('发布成功')).toBeTruthy();
+      await settle();
+      expect(shownToasts()).toContain('发布成功');
       expect(published()[0]).toMatchObject({ pushType: 1, priceDifference: '1000', isLock: 0 });
     },
   );
