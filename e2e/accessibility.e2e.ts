@@ -10,11 +10,6 @@ const COLUMN_WIDTH = 480;
 const shown = (page: Page, id: string) => page.getByTestId(id).locator('visible=true').last();
 
 async function signIn(page: Page) {
-  // Headless Chromium holds idle callbacks back; the build then uses its timer fallback.
-  await page.addInitScript(() => {
-    delete (window as { requestIdleCallback?: unknown }).requestIdleCallback;
-    delete (window as { cancelIdleCallback?: unknown }).cancelIdleCallback;
-  });
   await page.goto('/');
   await page.getByTestId('login-phone-input').fill(ACCOUNTS.full.phone);
   await page.getByTestId('login-password-input').fill(ACCOUNTS.full.password);
@@ -184,14 +179,7 @@ test('Escape answers the confirm dialog as "取消" does', async ({ page }) => {
   page.on('request', (request) => {
     if (request.url().endsWith('/ctc/offlineOrder')) transfers.push(request.url());
   });
-  await page.addInitScript(() => {
-    delete (window as { requestIdleCallback?: unknown }).requestIdleCallback;
-    delete (window as { cancelIdleCallback?: unknown }).cancelIdleCallback;
-  });
-  await page.goto('/');
-  await page.getByTestId('login-phone-input').fill(ACCOUNTS.full.phone);
-  await page.getByTestId('login-password-input').fill(ACCOUNTS.full.password);
-  await page.getByTestId('login-submit-press').click();
+  await signIn(page);
   await page.getByTestId('home-trade-press').click();
   await page.getByRole('tab', { name: '待转线下' }).locator('visible=true').click();
   const card = page

@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 
+import { publicationBody } from '../sandbox/publicationBody';
+
 import { ACCOUNTS, expect, keepScreenshot, test } from './fixtures';
 
 /** Only the screen on top is visible; lower screens stay in the page, hidden. */
@@ -10,33 +12,8 @@ type ShownBanner = { at: number; text: string };
 
 const ORDER = 'JY10001001';
 
-/** A market publication of JY10001001, as the publication screen sends it. */
-const publication = {
-  resourceCode: ORDER,
-  pushType: 1,
-  custName: '鲜丰食品有限公司',
-  custCode: 'HZ0001',
-  categoryCode: 'GT01',
-  categoryName: '肉类',
-  typeCode: 'GT0101',
-  typeName: '冷鲜猪肉',
-  goodsTotalWeight: 1200,
-  goodsTotalVolume: '18',
-  temperatureMin: '-2',
-  temperatureMax: 4,
-  carLength: '6.8米',
-  priceDifference: '2500',
-  isLock: 0,
-  delaypushTimeValue: '',
-  hour: '2',
-  fen: '',
-  invalidTimeValue: '',
-  priceMin: '2000',
-  priceMax: '3000',
-  dispatchBiddings: [],
-  dispatchTraderId: '10001',
-  dispatchTraderName: '张伟',
-};
+/** A market publication of the order, as the publication screen sends it. */
+const publication = publicationBody({ resourceCode: ORDER, pushType: 1 });
 
 test('a trader sees the first quote of a published order arrive on its own, within a second', async ({
   page,

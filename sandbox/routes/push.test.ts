@@ -3,6 +3,7 @@ import { after, afterEach, before, describe, it } from 'node:test';
 
 import Database from 'better-sqlite3';
 
+import { publicationBody } from '../publicationBody';
 import { startSandbox, type Sandbox } from '../testSupport';
 
 const STREAM = 'trader/push/stream';
@@ -101,33 +102,9 @@ async function openStream(
   };
 }
 
-const publication = (resourceCode: string, overrides: object = {}) => ({
-  resourceCode,
-  pushType: 1,
-  custName: '鲜丰食品有限公司',
-  custCode: 'HZ0001',
-  categoryCode: 'GT01',
-  categoryName: '肉类',
-  typeCode: 'GT0101',
-  typeName: '冷鲜猪肉',
-  goodsTotalWeight: 1200,
-  goodsTotalVolume: '18',
-  temperatureMin: '-2',
-  temperatureMax: 4,
-  carLength: '6.8米',
-  priceDifference: '2500',
-  isLock: 0,
-  delaypushTimeValue: '',
-  hour: '2',
-  fen: '',
-  invalidTimeValue: '',
-  priceMin: '2000',
-  priceMax: '3000',
-  dispatchBiddings: [],
-  dispatchTraderId: '10001',
-  dispatchTraderName: '张伟',
-  ...overrides,
-});
+/** A market publication of `resourceCode`. */
+const publication = (resourceCode: string, overrides: object = {}) =>
+  publicationBody({ resourceCode, pushType: 1, ...overrides });
 
 describe('push stream', () => {
   let sandbox: Sandbox;

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { settingsFromEnv } from '../settings';
+import { publicationBody } from '../publicationBody';
 import { startSandbox, type Sandbox } from '../testSupport';
 
 const CTC = 'trader/tradeCenter/ctc/';
@@ -65,34 +66,7 @@ const listQuery = (traderId: string, overrides: object = {}) => ({
   ...overrides,
 });
 
-/** The body the publication screen sends for JY10001001, with numbers as typed. */
-const publication = (overrides: object = {}) => ({
-  resourceCode: 'JY10001001',
-  pushType: 2,
-  custName: '鲜丰食品有限公司',
-  custCode: 'HZ0001',
-  categoryCode: 'GT01',
-  categoryName: '肉类',
-  typeCode: 'GT0101',
-  typeName: '冷鲜猪肉',
-  goodsTotalWeight: 1200,
-  goodsTotalVolume: '18',
-  temperatureMin: '-2',
-  temperatureMax: 4,
-  carLength: '6.8米',
-  priceDifference: '2500',
-  isLock: 0,
-  delaypushTimeValue: '',
-  hour: '2',
-  fen: '',
-  invalidTimeValue: '',
-  priceMin: '2000',
-  priceMax: '3000',
-  dispatchBiddings: [],
-  dispatchTraderId: '10001',
-  dispatchTraderName: '张伟',
-  ...overrides,
-});
+const publication = publicationBody;
 
 const handling = (bid: Bid, operationType: 1 | 2, overrides: object = {}) => ({
   carrierId: bid.carrierId,

@@ -1,0 +1,31 @@
+/**
+ * The body the publication screen sends for the seeded order JY10001001 (numbers as typed),
+ * carrier mode; tests change what they need. Shared by the sandbox tests and the browser tests.
+ */
+export const publicationBody = (overrides: object = {}) => ({
+  resourceCode: 'JY10001001',
+  pushType: 2,
+  custName: '鲜丰食品有限公司',
+  custCode: 'HZ0001',
+  categoryCode: 'GT01',
+  categoryName: '肉类',
+  typeCode: 'GT0101',
+  typeName: '冷鲜猪肉',
+  goodsTotalWeight: 1200,
+  goodsTotalVolume: '18',
+  temperatureMin: '-2',
+  temperatureMax: 4,
+  carLength: '6.8米',
+  priceDifference: '2500',
+  isLock: 0,
+  delaypushTimeValue: '',
+  hour: '2',
+  fen: '',
+  invalidTimeValue: '',
+  priceMin: '2000',
+  priceMax: '3000',
+  dispatchBiddings: [],
+  dispatchTraderId: '10001',
+  dispatchTraderName: '张伟',
+  ...overrides,
+});
