@@ -291,6 +291,33 @@ describe('refresh flags', () => {
     expect(pages(TO_SELECT)).toEqual([1]);
   });
 
+  it('ask again for a flag raised while the reload of an earlier one is on its way', async () => {
+    // Given tab 0 with one order, and a raised flag whose page 1 is slow
+    routes[ASSIGN] = pagedRows([tradeOrder('A1')]);
+    const { store } = openManager();
+    expect(await screen.findByText('货主A1')).toBeTruthy();
+    routes[ASSIGN] = { ...ok({ list: [tradeOrder('A2')], hasNextPage: false }), delayMs: 300 };
+    act(() => {
+      store.dispatch(dispatchRefreshQueryAssignOrderList());
+    });
+    await waitFor(() => expect(pages(ASSIGN)).toEqual([1, 1]));
+
+    // When news raises it again before that page comes (the page may predate the news)
+    routes[ASSIGN] = pagedRows([tradeOrder('A3')]);
+    act(() => {
+      store.dispatch(dispatchRefreshQueryAssignOrderList());
+    });
+
+    // Then page 1 is asked for again, and its answer stays after the overtaken one comes in
+    await waitFor(() => expect(pages(ASSIGN)).toEqual([1, 1, 1]));
+    expect(await screen.findByText('货主A3')).toBeTruthy();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(screen.getByText('货主A3')).toBeTruthy();
+    expect(screen.queryByText('货主A2')).toBeNull();
+    expect(store.getState().businessManage.assignBusinessOrder.isRefresh).toBe(false);
+    expect(pages(ASSIGN)).toEqual([1, 1, 1]);
+  });
+
   it('never draws what the store held from an earlier visit', async () => {
     // Given a store that holds tab 0 of an earlier visit
     routes[ASSIGN] = { ...ok({ list: [tradeOrder('NEW')], hasNextPage: false }), delayMs: 150 };
