@@ -236,7 +236,8 @@ test('the waiting orders page on after one wheel motion to the end, and refresh 
   await expect(refresh).toHaveAccessibleName('刷新');
   await refresh.click();
 
-  // Then page 1 is asked for again, and replaces the rows
-  await expect.poll(() => waiting.map((p) => p.pageNum)).toEqual([1, 2, 1]);
+  // Then page 1 is asked for again, and replaces the rows (the list, still at its end, may ask
+  // for page 2 right after it)
+  await expect.poll(() => waiting.map((p) => p.pageNum).slice(0, 3)).toEqual([1, 2, 1]);
   await expect(list.getByText(`订单编号：${waiting[0].list[0].orderNo}`)).toBeVisible();
 });
