@@ -87,7 +87,7 @@ export function MessageListScreen({ navigation }: ScreenProps<MessageListParams>
     if (canAsk(messageType)) refresh();
   }, [dispatch, messageType, refresh]);
 
-  // Also what a new message of this feed asks for while the list is on screen (by its list).
+  // A pull, and the list's reload while on screen: a return to the app, a new message of its feed.
   const onRefresh = useCallback(() => {
     if (canAsk(messageType)) refresh();
   }, [messageType, refresh]);
