@@ -236,7 +236,64 @@ test('the waiting orders page on after one wheel motion to the end, and refresh 
   await expect(refresh).toHaveAccessibleName('刷新');
   await refresh.click();
 
-  // Then page 1 is asked for again, and replaces the rows
-  await expect.poll(() => waiting.map((p) => p.pageNum)).toEqual([1, 2, 1]);
+  // Then page 1 is asked for again, and replaces the rows (the list, still at its end, may ask
+  // for page 2 right after it)
+  await expect.poll(() => waiting.map((p) => p.pageNum).slice(0, 3)).toEqual([1, 2, 1]);
   await expect(list.getByText(`订单编号：${waiting[0].list[0].orderNo}`)).toBeVisible();
+});
+
+test('a dispatch message while orders are ticked reloads page 1 and keeps the ticks', async ({
+  page,
+}) => {
+  // Given the manager's page 1 with a vehicle dispatch of two orders ticked
+  await signIn(page);
+  const waiting = recordWaitingPages(page);
+  await page.getByTestId('home-dispatch-press').click();
+  await expect.poll(() => waiting.length).toBe(1);
+  const [first, second, ...rest] = waiting[0].list as (Order & {
+    transportNo: string;
+    businessType: string;
+  })[];
+  const tendered = rest.find((order) => ['600', '601'].includes(order.businessType));
+  expect(tendered).toBeDefined();
+  await visible(page, 'dispatchFloatButtons-car-press').click();
+  await visible(page, `dispatchManager-order-${first.orderNo}-check`).click();
+  await visible(page, `dispatchManager-order-${second.orderNo}-check`).click();
+  const sum = `${shownSum([first.weight, second.weight])} KG`;
+  await expect(page.getByText(sum)).toBeVisible();
+
+  // When another dispatcher puts a third order to a tender, which fails (a dispatch message)
+  const token = await page.evaluate(() => {
+    const stored = localStorage.getItem('TOKEN') ?? '';
+    try {
+      return String(JSON.parse(stored));
+    } catch {
+      return stored;
+    }
+  });
+  const tender = await page.request.post('/trader/dispatcher/dpc/pushCapacityBidding', {
+    data: { chargingMode: '10', transportNos: [tendered?.transportNo] },
+    headers: { Authorization: `Bearer ${token}`, DeviceId: 'e2e-other-device', platform: '2' },
+  });
+  expect((await tender.json()).code).toBe('200');
+  const settled = await page.request.post('/__sandbox/settle-tenders', {
+    data: { outcome: 'lost' },
+  });
+  expect(settled.ok()).toBeTruthy();
+
+  // Then, touching nothing, page 1 comes again without the tendered order
+  await expect
+    .poll(() => waiting.slice(1).some((p) => p.pageNum === 1), { timeout: 10_000 })
+    .toBe(true);
+  await expect(visible(page, `dispatchManager-order-${tendered?.orderNo}`)).toHaveCount(0);
+
+  // And the selection is still on, with both orders ticked and the same total
+  for (const order of [first, second]) {
+    await expect(visible(page, `dispatchManager-order-${order.orderNo}-check`)).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+  }
+  await expect(page.getByText(sum)).toBeVisible();
+  await expect(visible(page, 'selectionTotalBar-send-press')).toBeVisible();
 });

@@ -66,7 +66,7 @@ const TabPage = memo(function TabPage({ entry, visible }: TabPageProps) {
       pointerEvents={visible ? 'auto' : 'none'}
       aria-hidden={!visible}
     >
-      <OnScreen visible={visible}>
+      <OnScreen visible={visible} screenKey={entry.key}>
         <Screen navigation={{ dispatch, state: entry }} />
       </OnScreen>
     </View>

@@ -48,7 +48,7 @@ const Card = memo(function Card({
       onSlideStart={started}
       onSlideEnd={ended}
     >
-      <OnScreen visible={isTop}>
+      <OnScreen visible={isTop} screenKey={key}>
         <Screen navigation={{ dispatch, state: entry }} />
       </OnScreen>
     </CardFrame>

@@ -5,6 +5,7 @@ import { resetRouteGuard } from '@/app/navSlice';
 import { ROUTE_DISPATCH_MANAGER } from '@/app/routes';
 import type { AppStore } from '@/state/store';
 import { waitForRequests } from '@/test/appStore';
+import { catchPushes } from '@/test/push';
 import { openRoute, renderApp, stackOf } from '@/test/renderApp';
 import { failure, ok, startTestServer } from '@/test/testServer';
 import type { RecordedRequest, ScriptedAnswer, TestServer } from '@/test/testServer';
@@ -86,6 +87,8 @@ const subTab = (index: number) =>
   fireEvent.press(screen.getByTestId(`chipTabBar-chip${index}-press`));
 const tick = (orderNo: string) =>
   fireEvent.press(screen.getByTestId(`dispatchManager-order-${orderNo}-check`));
+const checkBoxID = (orderNo: string) => `dispatchManager-order-${orderNo}-check`;
+const checkBox = (orderNo: string) => screen.getByTestId(checkBoxID(orderNo));
 const carButton = () => fireEvent.press(screen.getByTestId('dispatchFloatButtons-car-press'));
 const tenderButton = () => fireEvent.press(screen.getByTestId('dispatchFloatButtons-tender-press'));
 
@@ -615,6 +618,62 @@ describe('selection', () => {
     carButton();
     expect(totalBar()).toBeUndefined();
   });
+
+  it.each([
+    // Given W1 and W3 ticked / when page 1 comes back with these orders / then these stay ticked
+    ['an unticked order gone and a new one on top', ['N1', 'W1', 'W3', 'W4'], ['W1', 'W3'], '22'],
+    ['a ticked order gone', ['W1', 'W2', 'W4'], ['W1'], '10'],
+  ])(
+    'keeps the selection through a push (%s): page 1 once, the rows and ticks stay meanwhile',
+    async (_case, after, ticked, weight) => {
+      // Given a vehicle dispatch with W1 and W3 ticked
+      const push = catchPushes();
+      world.wait = orders('W', 4);
+      const { store } = openManager();
+      await screen.findByText('客户W1');
+      carButton();
+      tick('W1');
+      tick('W3');
+      expect(totalBar()).toBe('22 KG');
+
+      // And the orders change on the server, whose answer is slow
+      const byNo = new Map([...orders('W', 4), ...orders('N', 1)].map((r) => [r.orderNo, r]));
+      world.wait = after.map((orderNo) => byNo.get(orderNo) as Row);
+      override = (request) =>
+        request.path.endsWith(NO_DISPATCH_PATH)
+          ? { ...pageOf(world.wait, request), delayMs: 300 }
+          : undefined;
+
+      // When a dispatch message arrives
+      await push({ center: 'dispatch', record: { id: 1, state: 10, messageTitle: '招标失败' } });
+
+      // Then page 1 is asked for, while the rows and their ticks stay, with no pull indicator
+      await waitFor(() => expect(pagesAsked(NO_DISPATCH_PATH)).toHaveLength(2));
+      expect(pagesAsked(NO_DISPATCH_PATH)[1]).toEqual([10, undefined, 1]);
+      expect(screen.getByText('客户W3')).toBeTruthy();
+      expect(checkBox('W1')).toBeChecked();
+      expect(checkBox('W3')).toBeChecked();
+      expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+
+      // And once it arrives, the selection is still on: the orders still listed keep their tick
+      await waitFor(() => expect(dispatchCaches.wait.pager.state.pending).toBeUndefined());
+      const boxes = (checked?: boolean) =>
+        screen.getAllByRole('checkbox', { checked }).map((box) => box.props.testID);
+      expect(boxes()).toEqual(after.map(checkBoxID));
+      expect(boxes(true)).toEqual(ticked.map(checkBoxID));
+      expect(totalBar()).toBe(`${weight} KG`);
+      expect(screen.getByText(String(ticked.length))).toBeTruthy();
+      await waitForRequests(100);
+      expect(pagesAsked(NO_DISPATCH_PATH)).toHaveLength(2);
+
+      // And "提交订单" hands over just those
+      fireEvent.press(screen.getByText('提交订单'));
+      const params = store.getState().nav.routes.at(-1)?.params as { data: Row[] };
+      expect(params.data.map((r) => r.orderNo)).toEqual(ticked);
+      // The confirmation's card slides in: its end is a state change of the stack.
+      await waitForRequests();
+    },
+  );
 
   it('reloads the list on screen and ends the selection on "reloadWaitDispatchList"', async () => {
     world.wait = orders('W', 2);

@@ -237,6 +237,8 @@ export function DispatchManagerScreen({ navigation }: ScreenProps<ManagerParams>
         onEndReached={model._endReached}
         onEndReachedThreshold={END_THRESHOLD}
         onRefresh={onRefresh}
+        // News from elsewhere reloads without leaving the selection or showing the pull.
+        onReload={model.reloadKeepingSelection}
         refreshing={state.isRefresh}
         ListEmptyComponent={firstLoading ? null : <EmptyView />}
         ListFooterComponent={

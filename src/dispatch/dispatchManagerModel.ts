@@ -249,7 +249,10 @@ export class DispatchManagerModel {
   private sendFor(list: ListKey): SendPage {
     return (_page, paging, callbacks) => {
       const wrapped: Callbacks = {
-        success: callbacks.success,
+        success: (result) => {
+          callbacks.success(result);
+          if (isOrderList(list)) this.keepTicks(list);
+        },
         fail: callbacks.fail,
         complate: () => {
           callbacks.complate();
@@ -340,6 +343,14 @@ export class DispatchManagerModel {
     this.reload(this.listOnScreen());
   };
 
+  /**
+   * Page 1 of the list on screen for news from elsewhere (a push, a return to the app, a
+   * connection back): the rows, the selection mode and the ticks stay while it is on its way.
+   */
+  reloadKeepingSelection = (): void => {
+    this.reload(this.listOnScreen());
+  };
+
   // ---- selection ----
 
   private setMarks(list: ListKey, mark: (record: DispatchRecord) => DispatchRecord): void {
@@ -411,6 +422,24 @@ export class DispatchManagerModel {
     pager.setRows(next);
     this.recount();
   };
+
+  /**
+   * A page of an order list arrived during a selection: its rows came unticked, so the orders
+   * ticked before tick again, by order number. One that the answer no longer holds leaves the
+   * selection (it may have been dispatched elsewhere), and the bar counts what stays.
+   */
+  private keepTicks(list: ListKey): void {
+    const { isShowTotal, currentData } = this.state;
+    if (!isShowTotal || currentData.length === 0) return;
+    const ticked = new Set(currentData.map((record) => recordText(record.orderNo)));
+    ticked.delete('');
+    this.setMarks(list, (record) =>
+      ticked.has(recordText(record.orderNo)) && !isMarked(record.isSelect)
+        ? { ...record, isSelect: 1 }
+        : record,
+    );
+    this.recount();
+  }
 
   private recount(): void {
     const source =

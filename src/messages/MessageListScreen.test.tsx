@@ -1,18 +1,18 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { DeviceEventEmitter, RefreshControl } from 'react-native';
+import { RefreshControl } from 'react-native';
 
 import { resetRouteGuard } from '@/app/navSlice';
-import { ROUTE_MESSAGE_LIST } from '@/app/routes';
+import { ROUTE_MESSAGE_LIST, ROUTE_QR_CODE } from '@/app/routes';
 import { loginSuccessAction, queryUserInfoAction } from '@/state/actions';
 import type { RoleInfo } from '@/state/session';
 import type { AppStore } from '@/state/store';
 import { createTestStore, waitForRequests } from '@/test/appStore';
-import { renderApp, stackOf } from '@/test/renderApp';
+import { catchPushes } from '@/test/push';
+import { openRoute, renderApp, stackOf } from '@/test/renderApp';
 import { failure, ok, startTestServer } from '@/test/testServer';
 import type { RecordedRequest, ScriptedAnswer, TestServer } from '@/test/testServer';
 
 import { getWebMessageList } from './messageSlice';
-import { PUSH_RELOAD_MESSAGE_LIST } from './pushEvents';
 
 const DISPATCH_PATH = 'trader/dispatcher/dpc/getAppPushMessageList';
 const TRADE_PATH = 'trader/tradeCenter/ctc/queryTraderMessageList';
@@ -312,30 +312,42 @@ describe('paging', () => {
     expect(store.getState().message.msg.msgs[10].messageTitle).toBe('消息11');
   });
 
-  it('reloads page 1 when a push names this list, and not for another screen', async () => {
+  it('reloads page 1 once on a push of its feed, keeping the rows until it arrives', async () => {
     // Given two loaded pages of the trade feed
+    const push = catchPushes();
     tradeFeed = feed(numbered(15));
     const { store } = openList('trade');
     await screen.findByText('消息1');
     nearEnd();
     await waitFor(() => expect(store.getState().message.msg.msgs).toHaveLength(15));
-    const { routes, index } = store.getState().nav;
-    const { key } = routes[index];
 
-    // When a push asks another screen, then this one, to reload
-    act(() => {
-      DeviceEventEmitter.emit(PUSH_RELOAD_MESSAGE_LIST, { key: 'ROUTE_MESSAGE_LIST-other' });
-    });
-    await waitForRequests();
-    tradeFeed = feed([{ ...numbered(1)[0], messageTitle: '新消息' }, ...numbered(15)]);
-    act(() => {
-      DeviceEventEmitter.emit(PUSH_RELOAD_MESSAGE_LIST, { key });
-    });
+    // When a message of the other feed arrives, then nothing is asked for
+    await push({ center: 'dispatch', record: { id: 1, state: 10, messageTitle: '招标失败' } });
+    await waitForRequests(100);
+    expect(pagesAsked(TRADE_PATH)).toEqual([1, 2]);
+    expect(pagesAsked(DISPATCH_PATH)).toEqual([]);
 
-    // Then page 1 is asked for once more and drawn with the new message on top
+    // When a message of this feed arrives, and the answer is slow
+    const fresh = feed([{ ...numbered(1)[0], messageTitle: '新消息' }, ...numbered(15)]);
+    tradeFeed = (request) => ({ ...fresh(request), delayMs: 300 });
+    await push({ center: 'trade', record: { id: 2, pushOrderState: 40, isDispose: 0 } });
+
+    // Then page 1 is asked for, and the loaded messages stay meanwhile
+    await waitFor(() => expect(pagesAsked(TRADE_PATH)).toEqual([1, 2, 1]));
+    expect(screen.getByText('消息1')).toBeTruthy();
+    expect(store.getState().message.msg.msgs).toHaveLength(15);
+
+    // And its answer replaces them, with the new message on top; nothing else is asked for
     expect(await screen.findByText('新消息')).toBeTruthy();
-    expect(pagesAsked(TRADE_PATH)).toEqual([1, 2, 1]);
     expect(store.getState().message.msg.msgs).toHaveLength(10);
+    await waitForRequests(100);
+    expect(pagesAsked(TRADE_PATH)).toEqual([1, 2, 1]);
+
+    // When another screen covers the list, then a message of its feed reloads nothing
+    openRoute(store, ROUTE_QR_CODE);
+    await push({ center: 'trade', record: { id: 3, pushOrderState: 40, isDispose: 0 } });
+    await waitForRequests(100);
+    expect(pagesAsked(TRADE_PATH)).toEqual([1, 2, 1]);
   });
 
   it('asks for the next page when a scroll enters the last half screen, once per entry', async () => {

@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
-import { DeviceEventEmitter, StyleSheet, View } from 'react-native';
+import { useCallback, useLayoutEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 
 import type { ScreenProps } from '@/app/navTypes';
@@ -15,8 +15,6 @@ import type { SendPage } from '@/widgets/usePagedList';
 import { MessageFeedList } from './MessageFeedList';
 import { FEED_TITLES, dispatchMessageRoute, feedOf, tradeMessageRoute } from './messageForms';
 import type { MessageFeed } from './messageForms';
-import { PUSH_RELOAD_MESSAGE_LIST } from './pushEvents';
-import type { PushReloadPayload } from './pushEvents';
 import { MESSAGE_PAGE_SIZE, getDispatchMsgList, getTraderMsgList } from './messageRequests';
 import type { FeedCallbacks } from './messageRequests';
 import type { DispatchMessage, MessageList, MessagePage, TradeMessage } from './messageSlice';
@@ -89,21 +87,10 @@ export function MessageListScreen({ navigation }: ScreenProps<MessageListParams>
     if (canAsk(messageType)) refresh();
   }, [dispatch, messageType, refresh]);
 
+  // A pull, and the list's reload while on screen: a return to the app, a new message of its feed.
   const onRefresh = useCallback(() => {
     if (canAsk(messageType)) refresh();
   }, [messageType, refresh]);
-
-  // A new message of this feed while the list is on top: page 1 again.
-  const routeKey = navigation.state.key;
-  useEffect(() => {
-    const subscription = DeviceEventEmitter.addListener(
-      PUSH_RELOAD_MESSAGE_LIST,
-      (payload?: PushReloadPayload) => {
-        if (payload?.key === routeKey) onRefresh();
-      },
-    );
-    return () => subscription.remove();
-  }, [onRefresh, routeKey]);
 
   const onClick = useCallback(
     (record: DispatchMessage) => dispatch(dispatchMessageRoute(record)),

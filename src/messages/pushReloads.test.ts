@@ -12,10 +12,12 @@ import {
   ROUTE_SELECT_SHIPPER_LIST,
 } from '@/app/routes';
 import { RELOAD_WAIT_DISPATCH_LIST_EVENT } from '@/dispatch/dispatchEvents';
-import type { PushMessage, PushNotification } from '@/platform/pushMessage';
+import type { PushMessage } from '@/platform/pushMessage';
 import { createAppStore } from '@/test/appStore';
+import { notificationOf } from '@/test/push';
+import { registerListOnScreen } from '@/widgets/listsOnScreen';
 
-import { PUSH_RELOAD_CARRIER_BIDS, PUSH_RELOAD_MESSAGE_LIST } from './pushEvents';
+import { PUSH_RELOAD_CARRIER_BIDS } from './pushEvents';
 import { applyPushReloads, openPushedFeed, reloadsFor, topScreenOf } from './pushReloads';
 import type { ReloadRequest, TopScreen } from './pushReloads';
 
@@ -26,12 +28,6 @@ const trade = (pushOrderState: number, isDispose: number, orderNo = 'JY10001013'
 const dispatchMessage = (state: number): PushMessage => ({
   center: 'dispatch',
   record: { id: 2, state, messageTitle: '招标失败', messageBody: 'b' },
-});
-
-/** A notification as a phone's notification service hands it to the listeners. */
-const notificationOf = (data: PushMessage, identifier: string): PushNotification => ({
-  date: 0,
-  request: { identifier, content: { title: 't', body: 'b', data }, trigger: { type: 'push' } },
 });
 
 const screens: Record<string, TopScreen> = {
@@ -97,7 +93,7 @@ describe('what a pushed message reloads', () => {
       'a failed tender over the manager',
       dispatchMessage(10),
       'dispatchManager',
-      [{ kind: 'dispatchManager' }],
+      [{ kind: 'dispatchManager', key: 'dm-1' }],
     ],
     [
       'a failed tender over its feed',
@@ -107,6 +103,8 @@ describe('what a pushed message reloads', () => {
     ],
     ['a failed tender over the trade feed', dispatchMessage(10), 'tradeFeed', []],
     ['a dispatch message on Home', dispatchMessage(30), 'home', []],
+    ['a dispatch message over the trade manager', dispatchMessage(30), 'tradeManager', []],
+    ['a quote over the dispatch manager', trade(20, 0), 'dispatchManager', [toSelect]],
   ])('%s', (_name, message, screen, expected) => {
     expect(reloadsFor(message, screens[screen])).toEqual(expected);
   });
@@ -119,11 +117,9 @@ describe('what a pushed message reloads', () => {
 
 describe('pushed messages against the store', () => {
   const heard: [string, unknown][] = [];
-  const subscriptions = [
-    PUSH_RELOAD_MESSAGE_LIST,
-    PUSH_RELOAD_CARRIER_BIDS,
-    RELOAD_WAIT_DISPATCH_LIST_EVENT,
-  ].map((name) => DeviceEventEmitter.addListener(name, (payload) => heard.push([name, payload])));
+  const subscriptions = [PUSH_RELOAD_CARRIER_BIDS, RELOAD_WAIT_DISPATCH_LIST_EVENT].map((name) =>
+    DeviceEventEmitter.addListener(name, (payload) => heard.push([name, payload])),
+  );
   afterAll(() => subscriptions.forEach((subscription) => subscription.remove()));
   // Opening a route closes the guard for 500 ms; no timer outlives a test.
   afterEach(resetRouteGuard);
@@ -153,18 +149,31 @@ describe('pushed messages against the store', () => {
     expect(heard).toEqual([]);
   });
 
-  it('given the dispatch manager on top, when a dispatch notification arrives, then the manager is asked to reload once', () => {
-    // Given
-    const store = signedInStore();
-    store.dispatch({ type: ROUTE_DISPATCH_MANAGER });
+  it.each([
+    ['the dispatch manager', ROUTE_DISPATCH_MANAGER, undefined, dispatchMessage(10)],
+    ['the trade feed', ROUTE_MESSAGE_LIST, { messageType: 'trade' }, trade(40, 0)],
+  ])(
+    'given %s on top, when its notification arrives, then only its lists on screen load page 1, once',
+    (_name, route, params, message) => {
+      // Given the screen on top and a list of another screen, both answering reloads
+      const store = signedInStore();
+      store.dispatch({ type: route, params });
+      const { key } = store.getState().nav.routes[store.getState().nav.index];
+      const onTop = jest.fn();
+      const elsewhere = jest.fn();
+      const unregister = [registerListOnScreen(onTop, key), registerListOnScreen(elsewhere, 'x')];
 
-    // When
-    applyPushReloads(notificationOf(dispatchMessage(10), '8'), store);
-    applyPushReloads({ request: { content: { data: 'not a message' } } }, store);
+      // When its notification arrives, and one that holds no message
+      applyPushReloads(notificationOf(message, '8'), store);
+      applyPushReloads({ request: { content: { data: 'not a message' } } }, store);
+      unregister.forEach((remove) => remove());
 
-    // Then
-    expect(heard).toEqual([[RELOAD_WAIT_DISPATCH_LIST_EVENT, undefined]]);
-  });
+      // Then the screen's list reloads once; no other list, and no event that ends a selection
+      expect(onTop).toHaveBeenCalledTimes(1);
+      expect(elsewhere).not.toHaveBeenCalled();
+      expect(heard).toEqual([]);
+    },
+  );
 
   it('given a pressed notification, when it is opened, then the Messages tab shows the list of its feed', () => {
     // Given

@@ -11,7 +11,7 @@ import {
   ROUTE_MESSAGE_LIST,
   ROUTE_SELECT_SHIPPER_LIST,
 } from '@/app/routes';
-import { RELOAD_WAIT_DISPATCH_LIST_EVENT } from '@/dispatch/dispatchEvents';
+import { reloadListsOfScreen } from '@/widgets/listsOnScreen';
 import { codeNumber } from '@/widgets/stateCodes';
 import { pushMessageOf } from '@/platform/pushMessage';
 import type { PushMessage } from '@/platform/pushMessage';
@@ -23,15 +23,15 @@ import {
 
 import { feedOf, tradeMessageRoute } from './messageForms';
 import type { TradeMessage } from './messageSlice';
-import { PUSH_RELOAD_CARRIER_BIDS, PUSH_RELOAD_MESSAGE_LIST } from './pushEvents';
+import { PUSH_RELOAD_CARRIER_BIDS } from './pushEvents';
 
 /** The trade manager's lists that carry a refresh flag, by tab. */
 export type TradeTabList = 'assign' | 'toSelect' | 'toOffline';
 
-/** What one pushed message asks to reload. */
+/** What one pushed message asks to reload; `key` is the route key of the screen on top. */
 export type ReloadRequest =
   | { kind: 'messageList'; key: string }
-  | { kind: 'dispatchManager' }
+  | { kind: 'dispatchManager'; key: string }
   | { kind: 'tradeFlag'; list: TradeTabList }
   | { kind: 'carrierBids'; key: string; resourceCode: string };
 
@@ -61,9 +61,10 @@ export function topScreenOf(nav: NavState): TopScreen | undefined {
 }
 
 /**
- * What a pushed message asks for, given the screen on top. Each list is asked once: a list on
- * screen reloads through its own event, a trade tab through its refresh flag (which reloads it
- * when shown, never twice).
+ * What a pushed message asks for, given the screen on top. Each list is asked once: the message
+ * list and the dispatch manager's list on screen load page 1 again as every list on screen does
+ * (rows, and the manager's selection, kept until it arrives), the carrier bids through their own
+ * event, a trade tab through its refresh flag.
  */
 export function reloadsFor(message: PushMessage, top: TopScreen | undefined): ReloadRequest[] {
   const requests: ReloadRequest[] = [];
@@ -72,7 +73,9 @@ export function reloadsFor(message: PushMessage, top: TopScreen | undefined): Re
     requests.push({ kind: 'messageList', key: top.key });
   }
   if (center === 'dispatch') {
-    if (top?.routeName === ROUTE_DISPATCH_MANAGER) requests.push({ kind: 'dispatchManager' });
+    if (top?.routeName === ROUTE_DISPATCH_MANAGER) {
+      requests.push({ kind: 'dispatchManager', key: top.key });
+    }
     return requests;
   }
   const trade = record as TradeMessage;
@@ -104,10 +107,9 @@ export function applyPushReloads(notification: unknown, store: StoreLike): Reloa
   if (!message) return [];
   const requests = reloadsFor(message, topScreenOf(store.getState().nav));
   for (const request of requests) {
-    if (request.kind === 'messageList') {
-      DeviceEventEmitter.emit(PUSH_RELOAD_MESSAGE_LIST, { key: request.key });
-    } else if (request.kind === 'dispatchManager') {
-      DeviceEventEmitter.emit(RELOAD_WAIT_DISPATCH_LIST_EVENT);
+    if (request.kind === 'messageList' || request.kind === 'dispatchManager') {
+      // Not "reloadWaitDispatchList": that one follows a dispatch and ends the selection.
+      reloadListsOfScreen(request.key);
     } else if (request.kind === 'tradeFlag') {
       store.dispatch({ type: REFRESH_ACTIONS[request.list] });
     } else {

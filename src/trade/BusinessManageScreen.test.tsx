@@ -9,6 +9,7 @@ import {
   ROUTE_SELECT_SHIPPER_LIST,
 } from '@/app/routes';
 import type { AppStore } from '@/state/store';
+import { waitForRequests } from '@/test/appStore';
 import { renderApp } from '@/test/renderApp';
 import { failure, ok, startTestServer } from '@/test/testServer';
 import type { TestServer } from '@/test/testServer';
@@ -193,7 +194,7 @@ describe('paging and filters', () => {
 
     // The last page said no more: a near-end sends nothing
     nearEnd(LIST);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await waitForRequests();
     expect(pages(ASSIGN)).toEqual([1, 2, 3]);
   });
 
@@ -269,7 +270,7 @@ describe('refresh flags', () => {
     act(() => {
       store.dispatch(dispatchRefreshQueryToSelectOrderList());
     });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await waitForRequests();
     expect(pages(TO_SELECT)).toEqual([]);
     expect(pages(ASSIGN)).toEqual([1]);
 
@@ -290,8 +291,35 @@ describe('refresh flags', () => {
     await waitFor(() =>
       expect(store.getState().businessManage.toSelectBusinessOrder.isRefresh).toBe(false),
     );
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await waitForRequests();
     expect(pages(TO_SELECT)).toEqual([1]);
+  });
+
+  it('ask again for a flag raised while the reload of an earlier one is on its way', async () => {
+    // Given tab 0 with one order, and a raised flag whose page 1 is slow
+    routes[ASSIGN] = pagedRows([tradeOrder('A1')]);
+    const { store } = openManager();
+    expect(await screen.findByText('货主A1')).toBeTruthy();
+    routes[ASSIGN] = { ...ok({ list: [tradeOrder('A2')], hasNextPage: false }), delayMs: 300 };
+    act(() => {
+      store.dispatch(dispatchRefreshQueryAssignOrderList());
+    });
+    await waitFor(() => expect(pages(ASSIGN)).toEqual([1, 1]));
+
+    // When news raises it again before that page comes (the page may predate the news)
+    routes[ASSIGN] = pagedRows([tradeOrder('A3')]);
+    act(() => {
+      store.dispatch(dispatchRefreshQueryAssignOrderList());
+    });
+
+    // Then page 1 is asked for again, and its answer stays after the overtaken one comes in
+    await waitFor(() => expect(pages(ASSIGN)).toEqual([1, 1, 1]));
+    expect(await screen.findByText('货主A3')).toBeTruthy();
+    await waitForRequests();
+    expect(screen.getByText('货主A3')).toBeTruthy();
+    expect(screen.queryByText('货主A2')).toBeNull();
+    expect(store.getState().businessManage.assignBusinessOrder.isRefresh).toBe(false);
+    expect(pages(ASSIGN)).toEqual([1, 1, 1]);
   });
 
   it('never draws what the store held from an earlier visit', async () => {

@@ -111,12 +111,19 @@ export function BusinessManageScreen({ navigation }: ScreenProps<BusinessManageP
     (state: RootState) => state.businessManage[tabs[currentTab].list as RefreshableListKey],
   );
 
-  // A flag raised elsewhere (an order published, a quote handled, an order transferred) asks
-  // for page 1 of the current tab; what is shown stays until it arrives.
+  // A flag raised elsewhere (an order published, a quote handled or pushed, an order
+  // transferred) asks for page 1 of the current tab; what is shown stays until it arrives. Every
+  // raise counts, also one while the flag is still up: the page on its way may have been read
+  // before the news, and the reducer makes each raise a new record. A tab change has asked for
+  // its page 1 already.
+  const seen = useRef({ tab: currentTab, held });
   useEffect(() => {
-    if (!held.isRefresh || pager.state.pending === 1) return;
+    const before = seen.current;
+    seen.current = { tab: currentTab, held };
+    if (!held.isRefresh || held === before.held) return;
+    if (before.tab !== currentTab && pager.state.pending === 1) return;
     pager.refresh(send);
-  }, [held.isRefresh, pager, send]);
+  }, [currentTab, held, pager, send]);
 
   const searchCallback = useCallback(
     (fields: unknown) => load(trade.tab.current, filterFrom(fields)),

@@ -6,6 +6,8 @@ import {
   ROUTE_SELECT_SHIPPER_LIST,
   ROUTE_SELECT_SHIPPER_SUCCESS,
 } from '@/app/routes';
+import { waitForRequests } from '@/test/appStore';
+import { catchPushes } from '@/test/push';
 import { renderApp, stackOf } from '@/test/renderApp';
 import { failure, ok, startTestServer } from '@/test/testServer';
 import type { TestServer } from '@/test/testServer';
@@ -172,4 +174,70 @@ it('shows a refused handling and refreshes nothing', async () => {
   expect(topOf(store)?.routeName).toBe(ROUTE_SELECT_SHIPPER_LIST);
   expect(store.getState().businessManage.toSelectBusinessOrder.isRefresh).toBe(false);
   expect(server.requestsTo(BIDS)).toHaveLength(1);
+});
+
+it('on a new quote of its order, asks for the quotes once and keeps the shown ones meanwhile', async () => {
+  // Given the quotes of T1 over the trade manager's tab 1
+  const push = catchPushes();
+  const { store } = await openBids();
+  expect(await screen.findByText('顺丰冷运')).toBeTruthy();
+  await waitFor(() => expect(screen.queryByTestId('loadingDots')).toBeNull());
+  const asked = () => [server.requestsTo(BIDS).length, server.requestsTo(TO_SELECT).length];
+  expect(asked()).toEqual([1, 1]);
+
+  // When a quote on another order arrives, then only the tab below reloads
+  await push({
+    center: 'trade',
+    record: { id: 7, pushOrderState: 20, isDispose: 0, orderNo: 'T2' },
+  });
+  await waitFor(() => expect(asked()).toEqual([1, 2]));
+
+  // When a quote on T1 arrives, and the answers are slow
+  routes[BIDS] = { ...ok([bid(1, '顺丰冷运', 2300), bid(3, '德邦冷链', 2400)]), delayMs: 300 };
+  const toSelect = pagedRows([tradeOrder('T1'), tradeOrder('T3')]);
+  routes[TO_SELECT] = (request) => ({ ...toSelect(request), delayMs: 300 });
+  await push({
+    center: 'trade',
+    record: { id: 8, pushOrderState: 20, isDispose: 0, orderNo: 'T1' },
+  });
+
+  // Then the quotes and the tab below are asked for once each, and what they show stays
+  await waitFor(() => expect(asked()).toEqual([2, 3]));
+  expect(screen.getByText('京东冷链')).toBeTruthy();
+  expect(screen.queryByTestId('loadingDots')).toBeNull();
+  expect(screen.getByText('货主T1', { includeHiddenElements: true })).toBeTruthy();
+
+  // And the answers replace it
+  expect(await screen.findByText('德邦冷链')).toBeTruthy();
+  expect(screen.queryByText('京东冷链')).toBeNull();
+  await waitFor(() =>
+    expect(store.getState().businessManage.toSelectBusinessOrder.isRefresh).toBe(false),
+  );
+  expect(screen.getByText('货主T3', { includeHiddenElements: true })).toBeTruthy();
+  await waitForRequests(100);
+  expect(asked()).toEqual([2, 3]);
+});
+
+it('shows the answer of the latest quote request, not an older one that comes in after it', async () => {
+  // Given the quotes of T1, and a new quote whose reload is slow
+  const push = catchPushes();
+  await openBids();
+  expect(await screen.findByText('顺丰冷运')).toBeTruthy();
+  const quote = {
+    center: 'trade' as const,
+    record: { pushOrderState: 20, isDispose: 0, orderNo: 'T1' },
+  };
+  routes[BIDS] = { ...ok([bid(3, '旧的回答', 1)]), delayMs: 300 };
+  await push(quote);
+  await waitFor(() => expect(server.requestsTo(BIDS)).toHaveLength(2));
+
+  // When another quote comes and its reload answers first
+  routes[BIDS] = ok([bid(4, '德邦冷链', 2400)]);
+  await push(quote);
+
+  // Then its quotes stay after the older answer comes in
+  expect(await screen.findByText('德邦冷链')).toBeTruthy();
+  await waitForRequests(400);
+  expect(screen.getByText('德邦冷链')).toBeTruthy();
+  expect(screen.queryByText('旧的回答')).toBeNull();
 });

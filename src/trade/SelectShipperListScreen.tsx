@@ -54,11 +54,17 @@ export function SelectShipperListScreen({ navigation }: ScreenProps<SelectShippe
   const held = useSelector((state: RootState) => state.businessManage.carrierBiddingList);
   const data = held === heldOnOpen ? NONE : held;
 
+  // Only the latest request's answer is taken: one that an event overtook may be older.
+  const asked = useRef(0);
   const requestBids = useCallback(() => {
+    asked.current += 1;
+    const ticket = asked.current;
     dispatch(
       queryCarrierBiddingList(resourceCode, {
         success: (result) => {
-          if (open.current) dispatch(dispatchQueryCarrierBiddingList(result));
+          if (open.current && ticket === asked.current) {
+            dispatch(dispatchQueryCarrierBiddingList(result));
+          }
         },
         complate: () => {
           if (open.current) setLoaded(true);

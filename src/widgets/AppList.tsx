@@ -11,7 +11,7 @@ import { RefreshControl } from 'react-native';
 
 import { ListEngine } from './listEngine';
 import { ListRefreshButton } from './ListRefreshButton';
-import { OnScreenContext, registerListOnScreen } from './listsOnScreen';
+import { OnScreenContext, ScreenKeyContext, registerListOnScreen } from './listsOnScreen';
 import { MAIN_COLOR } from './palette';
 
 export type AppListProps<Row> = Omit<
@@ -53,7 +53,8 @@ function LastRowDrawn({ onDrawn }: { onDrawn: () => void }) {
  *   content size never changes, and rows drawn in batches can draw the last one after the last
  *   scroll event, so a list scrolled to its end in one motion would wait for another scroll;
  * - a refresh: a pull on a phone, a button in the browser (where no list can be pulled);
- * - while its screen is on screen, it answers `reloadListsOnScreen`.
+ * - while its screen is on screen, it answers `reloadListsOnScreen` and, by its screen's route
+ *   key, `reloadListsOfScreen`.
  */
 export function AppList<Row>({
   data,
@@ -156,10 +157,14 @@ export function AppList<Row>({
   const endReached = useCallback(() => latest.current.onEndReached?.(), []);
 
   const onScreen = useContext(OnScreenContext);
+  const screenKey = useContext(ScreenKeyContext);
   const reloads = (onReload ?? onRefresh) !== undefined;
   useEffect(
-    () => (onScreen && reloads ? registerListOnScreen(() => latest.current.reload?.()) : undefined),
-    [onScreen, reloads],
+    () =>
+      onScreen && reloads
+        ? registerListOnScreen(() => latest.current.reload?.(), screenKey)
+        : undefined,
+    [onScreen, reloads, screenKey],
   );
 
   return (

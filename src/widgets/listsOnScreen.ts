@@ -7,13 +7,19 @@ import { createContext } from 'react';
  */
 export const OnScreenContext = createContext(true);
 
-type Entry = { reload: () => void };
+/** The route key of the screen around a component: its card's entry, or its Main tab's. */
+export const ScreenKeyContext = createContext('');
+
+type Entry = { reload: () => void; screenKey: string };
 
 const lists = new Set<Entry>();
 
-/** A list on screen that can load its page 1 again, keeping its rows until the answer comes. */
-export function registerListOnScreen(reload: () => void): () => void {
-  const entry = { reload };
+/**
+ * A list on screen that can load its page 1 again, keeping its rows until the answer comes.
+ * `screenKey` is the route key of its screen, for news that concerns that screen alone.
+ */
+export function registerListOnScreen(reload: () => void, screenKey = ''): () => void {
+  const entry = { reload, screenKey };
   lists.add(entry);
   return () => {
     lists.delete(entry);
@@ -26,6 +32,21 @@ export function registerListOnScreen(reload: () => void): () => void {
  */
 export function reloadListsOnScreen(): void {
   for (const entry of [...lists]) entry.reload();
+}
+
+/**
+ * The same for the lists of one screen, by its route key, and only while it is on screen: a
+ * push that concerns that screen. A screen covered meanwhile, or just opened and not yet drawn,
+ * is left alone. Returns how many lists were asked.
+ */
+export function reloadListsOfScreen(screenKey: string): number {
+  let asked = 0;
+  for (const entry of [...lists]) {
+    if (screenKey === '' || entry.screenKey !== screenKey) continue;
+    entry.reload();
+    asked += 1;
+  }
+  return asked;
 }
 
 /** How long the app must have been away before its return reloads the list on screen. */
