@@ -36,11 +36,24 @@ describe('icon glyphs', () => {
     );
   });
 
-  it.each(codePoints)('%s is drawn with an icon the bundled font has', (_, glyph) => {
+  it.each(codePoints)('%s is drawn with an icon the bundled font has', async (_, glyph) => {
     const name = glyphs.iconNameOfGlyph(glyph);
 
     expect(name).toBeDefined();
     expect(Ionicons.glyphMap).toHaveProperty([name as string]);
+
+    // The app maps only the icons it uses: each must draw the font's own code point.
+    await glyphs.loadGlyphFont();
+    render(<glyphs.IconGlyph glyph={glyph} testID="icon" />);
+    const point = Ionicons.glyphMap[name!];
+    const icon = screen.getByTestId('icon');
+    expect(icon).toHaveTextContent(
+      typeof point === 'number' ? String.fromCodePoint(point) : point,
+      {
+        exact: true,
+      },
+    );
+    expect(icon).toHaveStyle({ fontFamily: 'ionicons' });
   });
 
   it('draws a text that is no known code point as plain text', async () => {

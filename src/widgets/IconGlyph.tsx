@@ -1,5 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
+import createIconSet from '@expo/vector-icons/createIconSet';
+import ioniconsFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf';
 import type { StyleProp, TextStyle } from 'react-native';
 
 import { AppText } from './AppText';
@@ -26,10 +26,36 @@ export const GLYPH_ADD = '\ue663';
 export const GLYPH_PHONE = '\ue664';
 export const GLYPH_REFRESH = '\ue665';
 
-type IoniconName = ComponentProps<typeof Ionicons>['name'];
+// Each code point is drawn with an icon of the Ionicons font that ships with @expo/vector-icons
+// (MIT licence), bundled on native and in the browser. Only the icons used are mapped: the set's
+// full table of names is 8 KB gzip, and it would load before the browser's first paint.
+const IONICON_POINTS = {
+  'chevron-back': 61993,
+  'chevron-forward': 62011,
+  search: 62815,
+  checkbox: 61978,
+  'square-outline': 62867,
+  home: 62338,
+  'home-outline': 62339,
+  'chatbubble-ellipses': 61970,
+  'chatbubble-ellipses-outline': 61971,
+  person: 62629,
+  'person-outline': 62636,
+  'person-circle-outline': 62634,
+  'lock-closed-outline': 62408,
+  'information-circle-outline': 62361,
+  'qr-code-outline': 62717,
+  'close-circle': 62027,
+  add: 61699,
+  call: 61912,
+  refresh: 62740,
+} as const;
 
-// Each code point is drawn with an icon of the Ionicons set that ships with
-// @expo/vector-icons (MIT licence); its font is bundled on native and in the browser.
+type IoniconName = keyof typeof IONICON_POINTS;
+
+// The same font family name as the full set, so either loads the same font once.
+const Ionicons = createIconSet(IONICON_POINTS, 'ionicons', ioniconsFont);
+
 const GLYPH_ICONS: Readonly<Record<string, IoniconName>> = {
   [GLYPH_BACK]: 'chevron-back',
   [GLYPH_FORWARD]: 'chevron-forward',
