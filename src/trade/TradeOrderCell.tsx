@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import type { ViewStyle } from 'react-native';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { AppText } from '@/widgets/AppText';
@@ -79,6 +80,18 @@ export function tradeOrderCellHeight(order: TradeOrder, type: TradeTabType): num
     textLines * (LINE_GAP + TEXT_LINE) +
     paleLines * (LINE_GAP + PALE_LINE)
   );
+}
+
+// One compiled style per height (a card has a handful): the browser build resolves a fresh style
+// object afresh for every row drawn.
+const cardStyles = new Map<number, ViewStyle>();
+function cardOfHeight(height: number): ViewStyle {
+  let style = cardStyles.get(height);
+  if (!style) {
+    style = StyleSheet.create({ card: { ...tradeStyles.card, height } }).card;
+    cardStyles.set(height, style);
+  }
+  return style;
 }
 
 /** Whether a freight is worth showing: not empty and not 0. */
@@ -201,9 +214,7 @@ export const TradeOrderCell = memo(function TradeOrderCell({
   );
   // In a list the card keeps the height its row is placed with, whatever a font does.
   const cardStyle =
-    type === 'details'
-      ? tradeStyles.card
-      : [tradeStyles.card, { height: tradeOrderCellHeight(data, type) }];
+    type === 'details' ? tradeStyles.card : cardOfHeight(tradeOrderCellHeight(data, type));
   // A card that leads nowhere is no touch target: it must not look disabled to its buttons.
   if (!tappable) {
     return (
