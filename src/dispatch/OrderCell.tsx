@@ -63,7 +63,7 @@ function OrderCellView({
   const orderLine = `订单编号：${recordText(data.orderNo)}`;
   return (
     // Compiled styles, not a fresh object per row: the browser build resolves those afresh each time.
-    <View style={compact ? styles.compactCard : styles.fullCard} testID={testID}>
+    <View style={[styles.card, compact ? styles.compactHeight : styles.fullHeight]} testID={testID}>
       <View style={styles.header}>
         {showBox ? (
           <CheckBox
@@ -190,8 +190,9 @@ export const cellStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  fullCard: { ...cellStyles.card, height: ORDER_CELL_HEIGHT },
-  compactCard: { ...cellStyles.card, height: COMPACT_ORDER_CELL_HEIGHT },
+  card: cellStyles.card,
+  fullHeight: { height: ORDER_CELL_HEIGHT },
+  compactHeight: { height: COMPACT_ORDER_CELL_HEIGHT },
   header: {
     height: HEADER_HEIGHT,
     flexDirection: 'row',

@@ -83,13 +83,13 @@ export function tradeOrderCellHeight(order: TradeOrder, type: TradeTabType): num
 }
 
 // One compiled style per height (a card has a handful): the browser build resolves a fresh style
-// object afresh for every row drawn.
-const cardStyles = new Map<number, ViewStyle>();
-function cardOfHeight(height: number): ViewStyle {
-  let style = cardStyles.get(height);
+// object afresh for every row drawn. Compiled styles are class names there: never spread them.
+const heightStyles = new Map<number, ViewStyle>();
+function heightOf(height: number): ViewStyle {
+  let style = heightStyles.get(height);
   if (!style) {
-    style = StyleSheet.create({ card: { ...tradeStyles.card, height } }).card;
-    cardStyles.set(height, style);
+    style = StyleSheet.create({ card: { height } }).card;
+    heightStyles.set(height, style);
   }
   return style;
 }
@@ -214,7 +214,9 @@ export const TradeOrderCell = memo(function TradeOrderCell({
   );
   // In a list the card keeps the height its row is placed with, whatever a font does.
   const cardStyle =
-    type === 'details' ? tradeStyles.card : cardOfHeight(tradeOrderCellHeight(data, type));
+    type === 'details'
+      ? tradeStyles.card
+      : [tradeStyles.card, heightOf(tradeOrderCellHeight(data, type))];
   // A card that leads nowhere is no touch target: it must not look disabled to its buttons.
   if (!tappable) {
     return (
