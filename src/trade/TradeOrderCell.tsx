@@ -162,9 +162,7 @@ export const TradeOrderCell = memo(function TradeOrderCell({
       <View
         style={[
           styles.head,
-          oneLine !== undefined && {
-            height: type === 1 ? HEAD_HEIGHT_WITH_QUOTE : HEAD_TEXT_HEIGHT,
-          },
+          oneLine !== undefined && (type === 1 ? styles.headWithQuote : styles.headOfText),
         ]}
       >
         <View style={styles.headText}>
@@ -240,6 +238,8 @@ export const TradeOrderCell = memo(function TradeOrderCell({
 const styles = StyleSheet.create({
   codeLine: { lineHeight: CODE_LINE },
   head: { flexDirection: 'row', alignItems: 'center' },
+  headOfText: { height: HEAD_TEXT_HEIGHT },
+  headWithQuote: { height: HEAD_HEIGHT_WITH_QUOTE },
   headText: { flex: 1, marginRight: 10 },
   headline: { lineHeight: HEADLINE_LINE },
   goods: { flexDirection: 'row', alignItems: 'center', marginTop: GOODS_GAP },
