@@ -5,7 +5,7 @@
 // 16.7 ms and the longest frame; exits 1 over budget.
 // Each run scrolls once; the budget holds for the median run.
 // Run: npm run bench:scroll   (BENCH_SCROLL_SPEED px/s, default 3000; BENCH_SCROLL_ORDERS, 1000;
-// BENCH_SCROLL_RUNS, 3)
+// BENCH_SCROLL_RUNS, 3; BENCH_SCROLL_POINTER=away)
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -22,6 +22,11 @@ const ROOT = path.resolve(__dirname, '..');
 const ORDERS = Number(process.env.BENCH_SCROLL_ORDERS ?? 1000);
 const SPEED = Number(process.env.BENCH_SCROLL_SPEED ?? 3000);
 const RUNS = Number(process.env.BENCH_SCROLL_RUNS ?? 3);
+// 'away' parks the mouse on the navigation bar before each scroll. By default it stays where the
+// click that opened the list left it, over the list: every scroll step then makes the browser
+// hit-test and send hover events (pointerover/out, mouseover/out) through the page, which a
+// phone's touch scroll never does.
+const POINTER_AWAY = process.env.BENCH_SCROLL_POINTER === 'away';
 const CPU_THROTTLE = 4;
 const VIEWPORT = { width: 375, height: 812 };
 const FRAME_MS = 1000 / 60;
@@ -280,6 +285,7 @@ async function scrollOnce(page: Page, cdp: CDPSession, road: Road, asked: number
   });
   if (distance <= 0) throw new Error(`the list does not scroll (${asked} pages held)`);
 
+  if (POINTER_AWAY) await page.mouse.move(VIEWPORT.width / 2, 10);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
   try {
     // Lets the opening settle before the clock starts.

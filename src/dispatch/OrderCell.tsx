@@ -62,10 +62,8 @@ function OrderCellView({
   const weight = `${recordText(data.weight)}KG`;
   const orderLine = `订单编号：${recordText(data.orderNo)}`;
   return (
-    <View
-      style={[styles.card, { height: compact ? COMPACT_ORDER_CELL_HEIGHT : ORDER_CELL_HEIGHT }]}
-      testID={testID}
-    >
+    // Compiled styles, not a fresh object per row: the browser build resolves those afresh each time.
+    <View style={[styles.card, compact ? styles.compactHeight : styles.fullHeight]} testID={testID}>
       <View style={styles.header}>
         {showBox ? (
           <CheckBox
@@ -193,6 +191,8 @@ export const cellStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   card: cellStyles.card,
+  fullHeight: { height: ORDER_CELL_HEIGHT },
+  compactHeight: { height: COMPACT_ORDER_CELL_HEIGHT },
   header: {
     height: HEADER_HEIGHT,
     flexDirection: 'row',

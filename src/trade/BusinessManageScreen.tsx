@@ -26,7 +26,8 @@ import {
 } from './businessManageSlice';
 import type { RefreshableListKey, TradeOrder } from './businessManageSlice';
 import { TradeTabs } from './TradeTabs';
-import { TradeOrderCell } from './TradeOrderCell';
+import type { TradeCellProps } from './TradeTabs';
+import { TradeOrderCell, tradeOrderCellHeight } from './TradeOrderCell';
 import { filterFrom } from './tradeFilter';
 import type { TradeFilter } from './tradeFilter';
 import { placeOf, text } from './tradeFormat';
@@ -178,6 +179,19 @@ export function BusinessManageScreen({ navigation }: ScreenProps<BusinessManageP
     [dispatch],
   );
 
+  const cell = useCallback(
+    (props: TradeCellProps) => (
+      <TradeOrderCell
+        {...props}
+        onAssign={onAssign}
+        onCarriers={onCarriers}
+        onOffline={onOffline}
+        onPress={props.type === 0 ? undefined : onDetails}
+      />
+    ),
+    [onAssign, onCarriers, onOffline, onDetails],
+  );
+
   return (
     <TradeTabs
       navigation={navigation}
@@ -195,15 +209,8 @@ export function BusinessManageScreen({ navigation }: ScreenProps<BusinessManageP
       }}
       trade={trade}
       screenID="businessManage"
-      cell={(props) => (
-        <TradeOrderCell
-          {...props}
-          onAssign={onAssign}
-          onCarriers={onCarriers}
-          onOffline={onOffline}
-          onPress={props.type === 0 ? undefined : onDetails}
-        />
-      )}
+      cell={cell}
+      cellHeight={tradeOrderCellHeight}
     >
       {showLoading ? <LoadingDots /> : null}
       <ConfirmDialog ref={dialog} />

@@ -12,6 +12,7 @@ import {
 import type { TradeOrder } from './businessManageSlice';
 import { MyTradeCell } from './MyTradeCell';
 import { TradeTabs } from './TradeTabs';
+import type { TradeCellProps } from './TradeTabs';
 import {
   TRADE_PAGE_SIZE,
   myAssignOrderList,
@@ -66,12 +67,12 @@ export function MyBusinessManageScreen({ navigation }: ScreenProps<MyBusinessMan
     [dispatch],
   );
 
+  const cell = useCallback(
+    (props: TradeCellProps) => <MyTradeCell {...props} onPress={onPress} />,
+    [onPress],
+  );
+
   return (
-    <TradeTabs
-      navigation={navigation}
-      trade={trade}
-      screenID="myBusinessManage"
-      cell={(props) => <MyTradeCell {...props} onPress={onPress} />}
-    />
+    <TradeTabs navigation={navigation} trade={trade} screenID="myBusinessManage" cell={cell} />
   );
 }

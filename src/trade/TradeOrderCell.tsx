@@ -1,16 +1,19 @@
 import { memo } from 'react';
+import type { ViewStyle } from 'react-native';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { AppText } from '@/widgets/AppText';
 import { GuardedButton } from '@/widgets/GuardedButton';
-import { CELL_LINE_COLOR } from '@/widgets/palette';
+import { Hairline } from '@/widgets/layout';
+import { CELL_LINE_COLOR, WHITE_COLOR } from '@/widgets/palette';
 
 import type { TradeOrder } from './businessManageSlice';
 import { ALERT_COLOR, tradeStyles } from './tradeStyles';
 import { asRecord, formatTradeTime, placeOf, text } from './tradeFormat';
 
 /** The tab the card is shown in, or the read-only form of the assignment screen. */
-export type TradeOrderCellType = 0 | 1 | 2 | 'details';
+export type TradeOrderCellType = TradeTabType | 'details';
+export type TradeTabType = 0 | 1 | 2;
 
 export type TradeOrderCellProps = {
   data: TradeOrder;
@@ -35,6 +38,62 @@ export function goodsSummary(order: TradeOrder): { category: string; amounts: st
   return { category, amounts };
 }
 
+// In a list every line has a fixed line height and one line of text, so a card's height follows
+// from its type and which lines it has, and a long list can place rows without measuring them.
+// The assignment screen's read-only card ('details') lets long texts wrap.
+const CARD_PADDING = 12;
+const CODE_LINE = 17;
+const DIVIDER_SPACE = 10;
+const HEADLINE_LINE = 23;
+const GOODS_GAP = 6;
+const TEXT_LINE = 19;
+const PALE_LINE = 17;
+const LINE_GAP = 6;
+const PILL_PADDING = 6;
+const QUOTE_GAP = 4;
+const HEAD_TEXT_HEIGHT = HEADLINE_LINE + GOODS_GAP + TEXT_LINE;
+const PILL_HEIGHT = PILL_PADDING * 2 + TEXT_LINE;
+/** The head of tab 1 carries "有新的报价" under its button. */
+const HEAD_HEIGHT_WITH_QUOTE = Math.max(HEAD_TEXT_HEIGHT, PILL_HEIGHT + QUOTE_GAP + PALE_LINE);
+
+/** Which of the optional lines a card shows. */
+function optionalLines(order: TradeOrder, type: TradeOrderCellType) {
+  return {
+    freight: type === 'details' && hasFreight(order.freight),
+    configFreight: type === 1,
+    dispatchTime: type === 1 && formatTradeTime(order.dispatchTime) !== '',
+    createTime: type !== 1 && formatTradeTime(order.createTime) !== '',
+  };
+}
+
+/** The height of the card of `order` in a list of tab `type`. */
+export function tradeOrderCellHeight(order: TradeOrder, type: TradeTabType): number {
+  const lines = optionalLines(order, type);
+  const textLines = 2 + (lines.configFreight ? 1 : 0);
+  const paleLines = (lines.dispatchTime ? 1 : 0) + (lines.createTime ? 1 : 0);
+  return (
+    CARD_PADDING * 2 +
+    CODE_LINE +
+    DIVIDER_SPACE * 2 +
+    Hairline +
+    (type === 1 ? HEAD_HEIGHT_WITH_QUOTE : HEAD_TEXT_HEIGHT) +
+    textLines * (LINE_GAP + TEXT_LINE) +
+    paleLines * (LINE_GAP + PALE_LINE)
+  );
+}
+
+// One compiled style per height (a card has a handful): the browser build resolves a fresh style
+// object afresh for every row drawn. Compiled styles are class names there: never spread them.
+const heightStyles = new Map<number, ViewStyle>();
+function heightOf(height: number): ViewStyle {
+  let style = heightStyles.get(height);
+  if (!style) {
+    style = StyleSheet.create({ card: { height } }).card;
+    heightStyles.set(height, style);
+  }
+  return style;
+}
+
 /** Whether a freight is worth showing: not empty and not 0. */
 function hasFreight(value: unknown): boolean {
   const shown = text(value).trim();
@@ -53,7 +112,10 @@ export const TradeOrderCell = memo(function TradeOrderCell({
   const { category, amounts } = goodsSummary(data);
   const createTime = formatTradeTime(data.createTime);
   const dispatchTime = formatTradeTime(data.dispatchTime);
+  const lines = optionalLines(data, type);
   const tappable = (type === 1 || type === 2) && onPress !== undefined;
+  // One line each in a list, as the list's row heights assume; wrapped on the details card.
+  const oneLine = type === 'details' ? undefined : 1;
 
   let action = null;
   if (type === 0) {
@@ -62,7 +124,7 @@ export const TradeOrderCell = memo(function TradeOrderCell({
         testID={testID && `${testID}-assign-press`}
         title="分派"
         style={tradeStyles.pill}
-        textStyle={tradeStyles.pillText}
+        textStyle={styles.pillText}
         onPress={() => onAssign?.(data)}
       />
     );
@@ -73,7 +135,7 @@ export const TradeOrderCell = memo(function TradeOrderCell({
           testID={testID && `${testID}-carriers-press`}
           title="承运商"
           style={tradeStyles.pill}
-          textStyle={tradeStyles.pillText}
+          textStyle={styles.pillText}
           onPress={() => onCarriers?.(data)}
         />
         <AppText style={styles.newQuote}>有新的报价</AppText>
@@ -85,7 +147,7 @@ export const TradeOrderCell = memo(function TradeOrderCell({
         testID={testID && `${testID}-offline-press`}
         title="转派线下"
         style={tradeStyles.pill}
-        textStyle={tradeStyles.pillText}
+        textStyle={styles.pillText}
         onPress={() => onOffline?.(data)}
       />
     );
@@ -93,46 +155,70 @@ export const TradeOrderCell = memo(function TradeOrderCell({
 
   const content = (
     <>
-      <AppText style={tradeStyles.smallGrey}>订单编号：{text(data.resourceCode)}</AppText>
+      <AppText numberOfLines={oneLine} style={[tradeStyles.smallGrey, styles.codeLine]}>
+        订单编号：{text(data.resourceCode)}
+      </AppText>
       <View style={tradeStyles.divider} />
-      <View style={styles.head}>
+      <View
+        style={[
+          styles.head,
+          oneLine !== undefined && (type === 1 ? styles.headWithQuote : styles.headOfText),
+        ]}
+      >
         <View style={styles.headText}>
-          <AppText numberOfLines={1} style={tradeStyles.headline}>
+          <AppText numberOfLines={1} style={[tradeStyles.headline, styles.headline]}>
             {text(data.custName)}
           </AppText>
           <View style={styles.goods}>
-            <AppText style={styles.goodsText}>{category}</AppText>
+            <AppText numberOfLines={oneLine} style={styles.goodsText}>
+              {category}
+            </AppText>
             <View style={styles.goodsDivider} />
-            <AppText style={styles.goodsText}>{amounts}</AppText>
+            <AppText numberOfLines={oneLine} style={styles.goodsText}>
+              {amounts}
+            </AppText>
           </View>
         </View>
         {action}
       </View>
-      <AppText style={tradeStyles.line}>始发地：{placeOf(data, 'from')}</AppText>
-      <AppText style={tradeStyles.line}>目的地：{placeOf(data, 'to')}</AppText>
-      {type === 'details' && hasFreight(data.freight) ? (
-        <AppText style={tradeStyles.line}>
+      <AppText numberOfLines={oneLine} style={[tradeStyles.line, styles.textLine]}>
+        始发地：{placeOf(data, 'from')}
+      </AppText>
+      <AppText numberOfLines={oneLine} style={[tradeStyles.line, styles.textLine]}>
+        目的地：{placeOf(data, 'to')}
+      </AppText>
+      {lines.freight ? (
+        <AppText numberOfLines={oneLine} style={[tradeStyles.line, styles.textLine]}>
           期望运费：<AppText style={tradeStyles.price}>{`\u00A5${text(data.freight)}`}</AppText>
         </AppText>
       ) : null}
-      {type === 1 ? (
-        <AppText style={tradeStyles.line}>
+      {lines.configFreight ? (
+        <AppText numberOfLines={oneLine} style={[tradeStyles.line, styles.textLine]}>
           上架运费：
           <AppText style={tradeStyles.price}>{`\uFFE5${text(data.configFreight)}`}</AppText>
         </AppText>
       ) : null}
-      {type === 1 && dispatchTime !== '' ? (
-        <AppText style={tradeStyles.pale}>分派时间：{dispatchTime}</AppText>
+      {lines.dispatchTime ? (
+        <AppText numberOfLines={oneLine} style={[tradeStyles.pale, styles.paleLine]}>
+          分派时间：{dispatchTime}
+        </AppText>
       ) : null}
-      {type !== 1 && createTime !== '' ? (
-        <AppText style={tradeStyles.pale}>生成时间：{createTime}</AppText>
+      {lines.createTime ? (
+        <AppText numberOfLines={oneLine} style={[tradeStyles.pale, styles.paleLine]}>
+          生成时间：{createTime}
+        </AppText>
       ) : null}
     </>
   );
+  // In a list the card keeps the height its row is placed with, whatever a font does.
+  const cardStyle =
+    type === 'details'
+      ? tradeStyles.card
+      : [tradeStyles.card, heightOf(tradeOrderCellHeight(data, type))];
   // A card that leads nowhere is no touch target: it must not look disabled to its buttons.
   if (!tappable) {
     return (
-      <View testID={testID} style={tradeStyles.card}>
+      <View testID={testID} style={cardStyle}>
         {content}
       </View>
     );
@@ -141,7 +227,7 @@ export const TradeOrderCell = memo(function TradeOrderCell({
     <TouchableOpacity
       testID={testID}
       activeOpacity={0.7}
-      style={tradeStyles.card}
+      style={cardStyle}
       onPress={() => onPress?.(data)}
     >
       {content}
@@ -150,11 +236,18 @@ export const TradeOrderCell = memo(function TradeOrderCell({
 });
 
 const styles = StyleSheet.create({
+  codeLine: { lineHeight: CODE_LINE },
   head: { flexDirection: 'row', alignItems: 'center' },
+  headOfText: { height: HEAD_TEXT_HEIGHT },
+  headWithQuote: { height: HEAD_HEIGHT_WITH_QUOTE },
   headText: { flex: 1, marginRight: 10 },
-  goods: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  goodsText: { fontSize: 13, color: '#666666' },
+  headline: { lineHeight: HEADLINE_LINE },
+  goods: { flexDirection: 'row', alignItems: 'center', marginTop: GOODS_GAP },
+  goodsText: { flexShrink: 1, fontSize: 13, lineHeight: TEXT_LINE, color: '#666666' },
+  textLine: { marginTop: LINE_GAP, lineHeight: TEXT_LINE },
+  paleLine: { marginTop: LINE_GAP, lineHeight: PALE_LINE },
+  pillText: { fontSize: 13, lineHeight: TEXT_LINE, color: WHITE_COLOR },
   goodsDivider: { width: 1, height: 12, marginHorizontal: 8, backgroundColor: CELL_LINE_COLOR },
   actionColumn: { alignItems: 'center' },
-  newQuote: { marginTop: 4, fontSize: 12, color: ALERT_COLOR },
+  newQuote: { marginTop: QUOTE_GAP, fontSize: 12, lineHeight: PALE_LINE, color: ALERT_COLOR },
 });

@@ -1,4 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
+import { useCallback, useMemo } from 'react';
+import type { ListRenderItem } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
 import { EmptyView } from '@/widgets/EmptyView';
@@ -12,7 +14,20 @@ import { TradeList } from './TradeList';
 import { text } from './tradeFormat';
 import type { TradeTab, TradeTabList } from './useTradeTabList';
 
-const keyOf = (order: TradeOrder, index: number) => `${index}-${text(order.resourceCode)}`;
+/**
+ * Keys by order number, so a reload that drops or adds an order above keeps the other rows. A
+ * number met again (a page that shifted while paging) is told apart by how often it came before.
+ */
+function keysOf(rows: readonly TradeOrder[]): string[] {
+  const seen = new Map<string, number>();
+  return rows.map((order, index) => {
+    const code = text(order.resourceCode);
+    if (code === '') return `@${index}`;
+    const before = seen.get(code) ?? 0;
+    seen.set(code, before + 1);
+    return before === 0 ? code : `${code}@${before}`;
+  });
+}
 
 /** What every cell of a trade tab is given. */
 export type TradeCellProps = { testID: string; data: TradeOrder; type: TradeTab };
@@ -27,8 +42,10 @@ export type TradeTabsProps = {
   trade: TradeTabList;
   /** The list's test id; the cells' ids are "<screen>-card<index>". */
   screenID: string;
-  /** The cell of one order on a tab. */
+  /** The cell of one order on a tab; keep it stable, or every drawn row is asked again. */
   cell: (props: TradeCellProps) => ReactElement;
+  /** The height of an order's cell on a tab, when it is fixed: the list skips measuring. */
+  cellHeight?: (order: TradeOrder, type: TradeTab) => number;
   /** Drawn over the list (an overlay, a dialog). */
   children?: ReactNode;
 };
@@ -40,10 +57,24 @@ export function TradeTabs({
   trade,
   screenID,
   cell,
+  cellHeight,
   children,
 }: TradeTabsProps) {
   const { currentTab, openingTab, rows, list, isRefresh, changeTab, onRefresh, firstPending } =
     trade;
+  const keys = useMemo(() => keysOf(rows), [rows]);
+  const keyOf = useCallback(
+    (_order: TradeOrder, index: number) => keys[index] ?? `@${index}`,
+    [keys],
+  );
+  const renderItem: ListRenderItem<TradeOrder> = useCallback(
+    ({ item, index }) => cell({ testID: `${screenID}-card${index}`, data: item, type: currentTab }),
+    [cell, screenID, currentTab],
+  );
+  const rowHeight = useMemo(
+    () => (cellHeight ? (order: TradeOrder) => cellHeight(order, currentTab) : undefined),
+    [cellHeight, currentTab],
+  );
   return (
     <View style={styles.page}>
       <NavigationBar
@@ -57,9 +88,8 @@ export function TradeTabs({
         testID={`${screenID}-list`}
         rows={rows}
         keyOf={keyOf}
-        renderItem={({ item, index }) =>
-          cell({ testID: `${screenID}-card${index}`, data: item, type: currentTab })
-        }
+        renderItem={renderItem}
+        rowHeight={rowHeight}
         onEndReached={list.loadMore}
         onRefresh={onRefresh}
         refreshing={isRefresh}

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type * as React from 'react';
+import { FlatList, StyleSheet } from 'react-native';
 
 import { resetRouteGuard } from '@/app/navSlice';
 import {
@@ -8,7 +9,11 @@ import {
   ROUTE_SELECT_AND_SEARCH_SHIPPER_LIST,
   ROUTE_SELECT_SHIPPER_LIST,
 } from '@/app/routes';
-import { API_BUSINESS_MANAGE_ASSIGN } from '@/net/paths';
+import {
+  API_BUSINESS_MANAGE_ASSIGN,
+  API_BUSINESS_MANAGE_TO_OFFLINE,
+  API_BUSINESS_MANAGE_TO_SELECT,
+} from '@/net/paths';
 import { waitForRequests } from '@/test/appStore';
 import { renderApp } from '@/test/renderApp';
 import { ok, startTestServer } from '@/test/testServer';
@@ -21,7 +26,15 @@ import type * as CheckModule from './CarrierCheckRow';
 import type * as MyCellModule from './MyTradeCell';
 import type * as OrderCellModule from './TradeOrderCell';
 import type { Answer } from './tradeTestKit';
-import { nearEnd, pagedRows, tradeOrder, tradeScript, traderStore } from './tradeTestKit';
+import {
+  bodyOf,
+  nearEnd,
+  pagedRows,
+  pull,
+  tradeOrder,
+  tradeScript,
+  traderStore,
+} from './tradeTestKit';
 
 // Counts the draws of the trade cells, by the record they draw.
 const mockDraws: string[] = [];
@@ -105,15 +118,17 @@ describe('trade rows redraw only when their own record changes', () => {
     '%s: a new page draws none of the rows already there',
     async (_case, route, name, list, path) => {
       renderApp(server, { store: traderStore(server), route });
-      await waitFor(() => expect(drawnOf(name)).toContain(`${name}:T10`));
+      // The trade manager draws its first rows in a smaller window than my trades.
+      await waitFor(() => expect(drawnOf(name)).toContain(`${name}:T6`));
       await waitForRequests();
+      const drawn = new Set(drawnOf(name));
       mockDraws.length = 0;
 
       nearEnd(list);
       await waitFor(() => expect(server.requestsTo(path)).toHaveLength(2));
       await waitForRequests(50);
 
-      expect(drawnOf(name).filter((entry) => Number(entry.split(':T')[1]) <= 10)).toEqual([]);
+      expect(drawnOf(name).filter((entry) => drawn.has(entry))).toEqual([]);
     },
   );
 
@@ -147,5 +162,94 @@ describe('trade rows redraw only when their own record changes', () => {
     await waitForRequests(50);
 
     expect(drawnOf('bid')).toEqual([]);
+  });
+});
+
+type Placed = { length: number; offset: number };
+function tradeList() {
+  const list = screen
+    .UNSAFE_getAllByType(FlatList)
+    .find((node) => node.props.testID === 'businessManage-list');
+  if (!list) throw new Error('no trade manager list');
+  const props = list.props as {
+    data: Record<string, unknown>[];
+    keyExtractor: (row: Record<string, unknown>, index: number) => string;
+    getItemLayout?: (data: unknown, index: number) => Placed;
+  };
+  return {
+    keys: () => props.data.map((row, index) => props.keyExtractor(row, index)),
+    codeAt: (index: number) => props.data[index]?.resourceCode,
+    keyOf: (code: string) => {
+      const index = props.data.findIndex((row) => row.resourceCode === code);
+      return props.keyExtractor(props.data[index], index);
+    },
+    placed: (index: number) => {
+      if (!props.getItemLayout) throw new Error('the list measures its rows');
+      return props.getItemLayout(props.data, index);
+    },
+  };
+}
+
+describe('the trade manager places and keys its rows', () => {
+  const TIME = 1766000000000;
+  const GAP = 10;
+
+  it.each([
+    [0, 'createTime', API_BUSINESS_MANAGE_ASSIGN],
+    [1, 'dispatchTime', API_BUSINESS_MANAGE_TO_SELECT],
+    [2, 'createTime', API_BUSINESS_MANAGE_TO_OFFLINE],
+  ])(
+    'tab %s: each card is as high as the list places it, with or without its %s line',
+    async (tabIndex, timeField, path) => {
+      const rows = ['T1', 'T2', 'T3', 'T4'].map((code, i) =>
+        tradeOrder(code, i === 1 ? {} : { [timeField]: TIME + i }),
+      );
+      routes[path] = pagedRows(rows);
+      renderApp(server, {
+        store: traderStore(server),
+        route: ROUTE_BUSINESS_MANAGE,
+        params: { tabIndex },
+      });
+      await screen.findByTestId('businessManage-card3');
+      const list = tradeList();
+
+      const heights = [0, 1, 2, 3].map(
+        (i) => StyleSheet.flatten(screen.getByTestId(`businessManage-card${i}`).props.style).height,
+      );
+      // The list's cell holds the card and the gap after it, the last card's excepted.
+      expect([0, 1, 2, 3].map((i) => list.placed(i).length)).toEqual([
+        heights[0] + GAP,
+        heights[1] + GAP,
+        heights[2] + GAP,
+        heights[3],
+      ]);
+      expect(heights[1]).toBeLessThan(heights[0]);
+      expect(list.placed(3).offset).toBe(heights[0] + heights[1] + heights[2] + 3 * GAP);
+    },
+  );
+
+  it('keys stay with their orders across a reload, and a repeated order gets a key of its own', async () => {
+    const page1 = orders.slice(0, 10);
+    // Page 2 asked after an order was added on the server: it starts with page 1's last again.
+    const page2 = [orders[9], ...orders.slice(10)];
+    routes[API_BUSINESS_MANAGE_ASSIGN] = (request) =>
+      bodyOf(request).pageNum === 1
+        ? ok({ list: page1, hasNextPage: true })
+        : ok({ list: page2, hasNextPage: false });
+    renderApp(server, { store: traderStore(server), route: ROUTE_BUSINESS_MANAGE });
+    await screen.findByTestId('businessManage-card5');
+    nearEnd('businessManage-list');
+    await waitFor(() => expect(server.requestsTo(API_BUSINESS_MANAGE_ASSIGN)).toHaveLength(2));
+    await waitForRequests(50);
+    const keys = tradeList().keys();
+    expect(keys).toHaveLength(16);
+    expect(new Set(keys).size).toBe(16);
+    const keyOfT5 = tradeList().keyOf('T5');
+
+    // T1 was assigned elsewhere: page 1 comes back without it.
+    routes[API_BUSINESS_MANAGE_ASSIGN] = pagedRows(orders.slice(1));
+    await pull();
+    await waitFor(() => expect(tradeList().codeAt(0)).toBe('T2'));
+    expect(tradeList().keyOf('T5')).toBe(keyOfT5);
   });
 });
