@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { waitForRequests } from '@/test/appStore';
+import { settle } from '@/test/settle';
+import { shownToasts } from '@/test/toasts';
 import { startTestServer } from '@/test/testServer';
 import type { TestServer } from '@/test/testServer';
 import { loadGlyphFont } from '@/widgets/IconGlyph';
@@ -52,7 +54,8 @@ describe('Line selection', () => {
     });
     const picked = jest.fn();
     openOverManager(server, 'ROUTE_LINE_SELECT', { lineData: picked });
-    expect(await screen.findByText('线路1')).toBeTruthy();
+    await settle();
+    expect(screen.getByText('线路1')).toBeTruthy();
     expect(screen.getByText('线路里程：100公里')).toBeTruthy();
     expect(screen.getAllByText('路线成本：300元').length).toBeGreaterThan(0);
 
@@ -180,7 +183,8 @@ describe('Car selection', () => {
 
   it('shows the EmptyView for no cars and refuses an empty search', async () => {
     openOverManager(server, 'ROUTE_CAR_SELECT', { carData: jest.fn() });
-    expect(await screen.findByText('暂无数据')).toBeTruthy();
+    await settle();
+    expect(screen.getByText('暂无数据')).toBeTruthy();
     press('navigationBar-right-press');
     press('carSearch-submit-press');
     expect(await screen.findByText('请输入查询条件')).toBeTruthy();
@@ -206,7 +210,8 @@ describe('Dispatch selection', () => {
       currentBaseName: '上海基地',
       dispatchCode: jest.fn(),
     });
-    expect(await screen.findByText('调度单号：DD1')).toBeTruthy();
+    await settle();
+    expect(screen.getByText('调度单号：DD1')).toBeTruthy();
 
     // When the end is reached until the last page
     await nearEnd('dispatchSelect-list', PATHS.dispatchOrders, 2);
@@ -236,7 +241,8 @@ describe('Dispatch selection', () => {
       currentBaseName: '上海基地',
       dispatchCode: jest.fn(),
     });
-    expect(await screen.findByText('类型：干线')).toBeTruthy();
+    await settle();
+    expect(screen.getByText('类型：干线')).toBeTruthy();
     expect(screen.getByText('类型：城配')).toBeTruthy();
     expect(screen.getByText('类型：落地配')).toBeTruthy();
     expect(screen.getAllByText('类型：卡班')).toHaveLength(2);
@@ -248,8 +254,9 @@ describe('Dispatch selection', () => {
       currentBaseName: '上海基地',
       dispatchCode: jest.fn(),
     });
-    expect(await screen.findByText('暂无数据')).toBeTruthy();
-    // The toast alone: this list has no placeholder
+    await settle();
+    expect(shownToasts()).toContain('暂无数据');
+    // The toast alone, still up right after the answer: this list has no placeholder
     expect(screen.getAllByText('暂无数据')).toHaveLength(1);
   });
 });
