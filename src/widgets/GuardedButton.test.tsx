@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { GuardedButton, resetButtonGuardForTests } from './GuardedButton';
+import { shownToasts } from '@/test/toasts';
+
+import { GUARD_REFUSAL_TOAST, GuardedButton, resetButtonGuardForTests } from './GuardedButton';
 import { loadGlyphFont } from './IconGlyph';
 
 beforeAll(() => loadGlyphFont());
@@ -77,6 +79,73 @@ describe('GuardedButton press guard', () => {
     // Then the disabled press did nothing and the other press still ran
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('GuardedButton refusals', () => {
+  const refusals = () => shownToasts().filter((toast) => toast === GUARD_REFUSAL_TOAST);
+
+  it('answers a refused press on another button 1.5 s later once, and runs nothing', () => {
+    // Given one button pressed
+    const { first, second } = renderTwoButtons();
+    fireEvent.press(screen.getByText('提交'));
+
+    // When the other is pressed 1.5 s later, and again 0.5 s after that
+    wait(1500);
+    fireEvent.press(screen.getByText('取消'));
+    wait(500);
+    fireEvent.press(screen.getByText('取消'));
+
+    // Then neither ran and the user was told once
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(second).not.toHaveBeenCalled();
+    expect(refusals()).toEqual([GUARD_REFUSAL_TOAST]);
+
+    // And after the window both buttons run again, and the next window may tell again
+    wait(1500);
+    fireEvent.press(screen.getByText('取消'));
+    expect(second).toHaveBeenCalledTimes(1);
+    wait(3500);
+    fireEvent.press(screen.getByText('提交'));
+    expect(first).toHaveBeenCalledTimes(2);
+    wait(1000);
+    fireEvent.press(screen.getByText('取消'));
+    expect(refusals()).toHaveLength(2);
+  });
+
+  it.each([
+    ['another button 300 ms later (a double tap landing beside it)', '取消', 300],
+    ['another button 699 ms later', '取消', 699],
+    ['the same button 1.5 s later', '提交', 1500],
+    ['the same button 3.4 s later', '提交', 3400],
+  ])('stays silent on %s', (_case, label, ms) => {
+    // Given one button pressed
+    const { first, second } = renderTwoButtons();
+    fireEvent.press(screen.getByText('提交'));
+
+    // When a button is pressed again within the window
+    wait(ms);
+    fireEvent.press(screen.getByText(label));
+
+    // Then nothing more ran and nothing was said
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(second).not.toHaveBeenCalled();
+    expect(refusals()).toEqual([]);
+  });
+
+  it('counts the 700 ms from the accepted press, not from a silent refusal', () => {
+    // Given a press, and a silent double tap on the other button 300 ms later
+    renderTwoButtons();
+    fireEvent.press(screen.getByText('提交'));
+    wait(300);
+    fireEvent.press(screen.getByText('取消'));
+
+    // When the other button is pressed again 700 ms after the accepted press
+    wait(400);
+    fireEvent.press(screen.getByText('取消'));
+
+    // Then that refusal is told
+    expect(refusals()).toEqual([GUARD_REFUSAL_TOAST]);
   });
 });
 
