@@ -178,6 +178,30 @@ it('locks the goods data of a source-1 order but not its temperatures', async ()
   await waitFor(() => expect(topOf(store)?.routeName).toBe(ROUTE_BUSINESS_DISPATCH_CONFIRM));
 });
 
+it('shows a received 0 ℃ that counts as missing as an empty field, and takes a typed 0', async () => {
+  // Given an order received with 0 ℃ and 4 ℃
+  const { store } = openAssignment(tradeOrder('T9', { temperatureMin: 0, temperatureMax: 4 }));
+  await waitFor(() => expect(lookUps()).toHaveLength(4));
+
+  // Then the lowest temperature shows its placeholder, as the check sees it
+  expect(input('temperatureMin').props.value).toBe('');
+  expect(input('temperatureMin').props.placeholder).toBe('最低温度');
+  expect(input('temperatureMax').props.value).toBe('4');
+
+  // When "确定去分派" is pressed, the toast names what the user sees missing
+  fireEvent.press(screen.getByText('确定去分派'));
+  await waitFor(() => expect(screen.getByText('请填写温度范围')).toBeTruthy());
+  expect(topOf(store)?.routeName).toBe(ROUTE_BUSINESS_DISPATCH);
+
+  // When 0 is typed, it counts, and the publication gets it
+  fireEvent.changeText(input('temperatureMin'), '0');
+  resetButtonGuardForTests();
+  resetRouteGuard();
+  fireEvent.press(screen.getByText('确定去分派'));
+  await waitFor(() => expect(topOf(store)?.routeName).toBe(ROUTE_BUSINESS_DISPATCH_CONFIRM));
+  expect(topOf(store)?.params?.data).toMatchObject({ temperatureMin: '0', temperatureMax: 4 });
+});
+
 it('asks for a big type before the small types', async () => {
   openAssignment(tradeOrder('T7', { supplyInfoList: [] }));
   await waitFor(() => expect(lookUps()).toHaveLength(3));

@@ -58,12 +58,22 @@ function records(value: unknown): Entry[] {
     : [];
 }
 
-/** The form as it starts: the order, and one blank goods entry when it has none. */
+/** A temperature counts as given unless empty, or the number 0 received with the order. */
+function temperatureGiven(value: unknown): boolean {
+  return isGiven(value) && value !== 0;
+}
+
+/**
+ * The form as it starts: the order, one blank goods entry when it has none, and a received
+ * temperature that the check counts as missing shown as missing, not as 0 ℃.
+ */
 export function initialForm(order: unknown): AssignmentForm {
   const copy = deepCopy(asRecord(order));
   const lines = records(copy.supplyInfoList);
   return {
     ...copy,
+    temperatureMin: temperatureGiven(copy.temperatureMin) ? copy.temperatureMin : '',
+    temperatureMax: temperatureGiven(copy.temperatureMax) ? copy.temperatureMax : '',
     supplyInfoList: lines.length > 0 ? lines : [{ ...BLANK_GOODS }],
     selectedCustName: '',
     selectedCustCode: '',
@@ -77,11 +87,6 @@ export function initialForm(order: unknown): AssignmentForm {
 /** The goods data of an order from source 1 is fixed. */
 export function isLocked(order: TradeOrder): boolean {
   return numberOf(order.sourceFrom) === 1;
-}
-
-/** A temperature counts as given unless empty, or the number 0 received with the order. */
-function temperatureGiven(value: unknown): boolean {
-  return isGiven(value) && value !== 0;
 }
 
 /** The checks of "确定去分派", in order: the first failure's toast, or undefined. */
