@@ -71,6 +71,7 @@ it('asks for the order information and shows its three sections', async () => {
       orderCode: 'WT-77',
       supplyInfoVOS: [],
       goodsTotalWeight: 1200,
+      goodsTotalVolume: 18,
       temperatureMin: 2,
       temperatureMax: 8,
       carLength: '9.6米',
@@ -104,7 +105,8 @@ it('asks for the order information and shows its three sections', async () => {
   expect(screen.getByText('承运信息')).toBeTruthy();
   expect(screen.getByText('2度-8度')).toBeTruthy();
   expect(screen.getByText('1200KG')).toBeTruthy();
-  expect(screen.getByText('0米')).toBeTruthy();
+  // The volume in 方, as the cards show it
+  expect(screen.getByText('18方')).toBeTruthy();
   expect(screen.getByText('3000')).toHaveStyle({ color: '#FF8F00' });
   expect(screen.getByText('上海市 - 南京市')).toBeTruthy();
   expect(screen.getByText('2800元')).toBeTruthy();

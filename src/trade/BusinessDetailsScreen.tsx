@@ -79,7 +79,7 @@ export function buildSections(info: Record<string, unknown>, record: TradeOrder)
           value: `${numberText(info.temperatureMin)}度-${numberText(info.temperatureMax)}度`,
         },
         { title: '车辆长度：', value: text(info.carLength) },
-        { title: '货物体积：', value: `${numberText(info.goodsTotalVolume)}米` },
+        { title: '货物体积：', value: `${numberText(info.goodsTotalVolume)}方` },
         { title: '期望运费：', value: numberText(info.freight), unit: '元', color: PRICE_COLOR },
         { title: '支付方式：', value: text(info.settlementMode) },
       ],
