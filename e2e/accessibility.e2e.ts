@@ -209,3 +209,25 @@ test('Escape answers the confirm dialog as "取消" does', async ({ page }) => {
   await expect(card).toHaveCount(1);
   expect(transfers).toEqual([]);
 });
+
+test('cards are named by what they show, their number first', async ({ page }) => {
+  // Given the Home tab
+  await signIn(page);
+
+  // Then a module card's name is its title and then its description
+  await expect(page.getByTestId('home-dispatch-press')).toHaveAccessibleName(
+    /^调度管理\s*车辆调度、运力招标申请/,
+  );
+
+  // And an order card opens as a button named by its order number, then by what it shows
+  await openManager(page);
+  const body = page
+    .locator('[data-testid^="dispatchManager-order-"][data-testid$="-press"]')
+    .locator('visible=true')
+    .first();
+  const number = (await body.getAttribute('data-testid'))?.match(/order-(\S+)-press$/)?.[1];
+  expect(number).toBeTruthy();
+  await expect(body).toHaveAccessibleName(
+    new RegExp(`^订单编号：${number}\\s+\\S.*KG.*发货区域：`),
+  );
+});

@@ -54,7 +54,6 @@ function ModuleCard({
       accessibilityRole="button"
       // react-native-web drops accessibilityState; aria-* reaches the page and the phone alike.
       aria-disabled={disabled}
-      aria-label={title}
       activeOpacity={disabled ? 1 : 0.8}
       style={styles.card}
       onPress={disabled ? undefined : onPress}

@@ -26,9 +26,8 @@ function DispatchedCellView({ data, itemClick, type = false, testID }: Dispatche
   return (
     <TouchableOpacity
       testID={testID && `${testID}-press`}
-      // It opens the dispatch order: a screen reader names it by its first line.
+      // Named by what it shows, its dispatch number first.
       accessibilityRole="button"
-      aria-label={serialLine}
       activeOpacity={0.8}
       style={[
         cellStyles.card,

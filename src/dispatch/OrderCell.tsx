@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useId } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { AppText } from '@/widgets/AppText';
@@ -61,6 +61,7 @@ function OrderCellView({
   const enabled = isCheckBoxEnabled(changeType, data.businessType);
   const weight = `${recordText(data.weight)}KG`;
   const orderLine = `订单编号：${recordText(data.orderNo)}`;
+  const id = useId();
   return (
     // Compiled styles, not a fresh object per row: the browser build resolves those afresh each time.
     <View style={[styles.card, compact ? styles.compactHeight : styles.fullHeight]} testID={testID}>
@@ -77,16 +78,17 @@ function OrderCellView({
             contentStyle={styles.checkBox}
           />
         ) : null}
-        <AppText style={styles.orderNo} numberOfLines={1}>
+        <AppText nativeID={`${id}-line`} style={styles.orderNo} numberOfLines={1}>
           {orderLine}
         </AppText>
       </View>
       <View style={styles.divider} />
       <TouchableOpacity
         testID={testID && `${testID}-press`}
-        // It opens the order: a screen reader names it by the card's first line.
+        // It opens the order: named by the order number above it, then by what it shows.
         accessibilityRole="button"
-        aria-label={orderLine}
+        id={`${id}-body`}
+        aria-labelledby={`${id}-line ${id}-body`}
         activeOpacity={0.8}
         style={styles.body}
         onPress={() => itemClick?.()}

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useId } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { AppText } from '@/widgets/AppText';
@@ -36,6 +36,7 @@ export const TransportDocCell = memo(function TransportDocCell({
 }: TransportDocCellProps) {
   const ticked = data.isSelect === true || data.isSelect === 1;
   const orderLine = `订单编号：${shown(data.transportNo)}`;
+  const id = useId();
   return (
     <View style={[DispatchFormStyles.card, styles.card]} testID={testID}>
       <View style={styles.header}>
@@ -48,16 +49,19 @@ export const TransportDocCell = memo(function TransportDocCell({
           selectColor={TICKED}
           contentStyle={styles.check}
         />
-        <AppText style={styles.headerText}>{orderLine}</AppText>
+        <AppText nativeID={`${id}-line`} style={styles.headerText}>
+          {orderLine}
+        </AppText>
       </View>
       <View style={styles.divider} />
       <TouchableOpacity
         activeOpacity={1}
         style={styles.body}
         onPress={itemClick}
-        // Where it opens the order, a screen reader names it by the card's first line.
+        // Where it opens the order: named by the order number above it, then by what it shows.
         accessibilityRole={itemClick ? 'button' : undefined}
-        aria-label={itemClick ? orderLine : undefined}
+        id={`${id}-body`}
+        aria-labelledby={itemClick ? `${id}-line ${id}-body` : undefined}
       >
         <AppText style={styles.customer}>{shown(data.customerName)}</AppText>
         <View style={styles.line}>

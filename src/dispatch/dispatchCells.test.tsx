@@ -72,8 +72,8 @@ describe('OrderCell', () => {
       changeType: 1,
     });
     expect(screen.getByRole('checkbox', { name: '订单编号：W1' })).toBeChecked();
-    // The body opens the order, a button named by the card's first line
-    fireEvent.press(screen.getByRole('button', { name: '订单编号：W1' }));
+    // The body opens the order, a button (the browser names it by the order number above it too)
+    fireEvent.press(screen.getByRole('button', { name: /鲜果冷链/ }));
     expect(itemClick).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByText('鲜果冷链'));
     expect(itemClick).toHaveBeenCalledTimes(2);
@@ -187,7 +187,7 @@ describe('TransportDocCell', () => {
       expect(box.props.accessibilityState).toMatchObject({ checked: ticked, disabled: false });
       fireEvent.press(box);
       expect(checkBoxClick).toHaveBeenCalledTimes(1);
-      expect(screen.queryAllByRole('button', { name: '订单编号：T7' })).toHaveLength(buttons);
+      expect(screen.queryAllByRole('button', { name: /鲜果冷链/ })).toHaveLength(buttons);
     },
   );
 });

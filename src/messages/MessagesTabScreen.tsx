@@ -46,9 +46,8 @@ export function MessagesTabScreen({ navigation }: ScreenProps) {
           <Pressable
             key={card.feed}
             testID={`messageCenter-${card.feed}Card-press`}
+            // Named by what it shows, its title first.
             accessibilityRole="button"
-            // Named by its first line, not by every text on it.
-            aria-label={card.title}
             style={({ pressed }) => [
               styles.card,
               i === 0 ? styles.firstCard : styles.nextCard,

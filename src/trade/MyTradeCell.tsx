@@ -63,9 +63,8 @@ export const MyTradeCell = memo(function MyTradeCell({
   return (
     <TouchableOpacity
       testID={testID}
-      // It opens the order: a screen reader names it by its first line.
+      // Named by what it shows, its order number first.
       accessibilityRole="button"
-      aria-label={`订单编号：${text(data.resourceCode)}`}
       activeOpacity={0.7}
       style={tradeStyles.card}
       onPress={() => onPress(data)}
