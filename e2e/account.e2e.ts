@@ -250,3 +250,80 @@ test('a changed password signs in, and the old one no longer does', async ({ pag
   await page.getByTestId('login-submit-press').click();
   await expectMainTabs(page);
 });
+
+test.describe('the login is a form a password manager knows', () => {
+  const phone = (page: Page) => page.getByTestId('login-phone-input');
+  const password = (page: Page) => page.getByTestId('login-password-input');
+
+  /** Every one-time code asked for, and every document the page loads after the first. */
+  function watch(page: Page) {
+    const codes: string[] = [];
+    const loads: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/trader/uam/getSecToken')) codes.push(request.url());
+    });
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) loads.push(frame.url());
+    });
+    return { codes, loads };
+  }
+
+  test('its fields say what they hold, and Enter signs in without loading a page', async ({
+    page,
+  }) => {
+    // Given the Login screen
+    await openLogin(page);
+    const seen = watch(page);
+    const address = page.url();
+
+    // Then both fields stand in one form, named for the password manager
+    const form = page.locator('form');
+    await expect(form).toHaveCount(1);
+    await expect(form.locator('input')).toHaveCount(2);
+    await expect(phone(page)).toHaveAttribute('autocomplete', 'username');
+    await expect(password(page)).toHaveAttribute('autocomplete', 'current-password');
+    await expect(password(page)).toHaveAttribute('type', 'password');
+    await expect(form.getByTestId('login-submit-press')).toHaveCount(1);
+
+    // When Enter is pressed while the password is empty, nothing is sent
+    await phone(page).fill(ACCOUNTS.full.phone);
+    await password(page).focus();
+    await page.keyboard.press('Enter');
+
+    // When the password is typed and Enter pressed twice, one sign-in runs
+    await password(page).fill(ACCOUNTS.full.password);
+    await password(page).press('Enter');
+    await password(page)
+      .press('Enter')
+      .catch(() => undefined);
+
+    // Then the Main tabs show, on the same address, with no page loaded
+    await expectMainTabs(page);
+    expect(seen.codes).toHaveLength(1);
+    expect(seen.loads).toEqual([]);
+    expect(page.url()).toBe(address);
+  });
+
+  test('a value the browser filled in counts as typed', async ({ page }) => {
+    // Given the Login screen whose fields the browser filled without telling the page
+    await openLogin(page);
+    const seen = watch(page);
+    await page.evaluate(
+      ([name, secret]) => {
+        const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set;
+        const fields = document.querySelectorAll<HTMLInputElement>('form input');
+        setter?.call(fields[0], name);
+        setter?.call(fields[1], secret);
+      },
+      [ACCOUNTS.full.phone, ACCOUNTS.full.password],
+    );
+
+    // When "确认" is pressed
+    await page.getByTestId('login-submit-press').click();
+
+    // Then the account signs in with those values
+    await expectMainTabs(page);
+    expect(seen.codes).toHaveLength(1);
+    expect(seen.loads).toEqual([]);
+  });
+});

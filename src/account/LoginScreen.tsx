@@ -24,6 +24,8 @@ import { showToast } from '@/widgets/toast';
 
 import { AccountField, SubmitButton } from './AccountForm';
 import { getSecretCode, getUserRoleInfo, login, send, toastFailure } from './accountRequests';
+import { LoginForm } from './LoginForm';
+import type { FilledLogin, LoginFormHandle } from './loginFormTypes';
 import { aesEncrypt } from './PasswordCipher';
 import { useBlurOnKeyboardHide } from './useBlurOnKeyboardHide';
 import { useSingleRun } from './useSingleRun';
@@ -39,6 +41,7 @@ export function LoginScreen({ navigation }: ScreenProps) {
   const [password, setPassword] = useState('');
   const phoneRef = useRef<TextInput>(null);
   const passwordRef = useRef<TextInput>(null);
+  const formRef = useRef<LoginFormHandle>(null);
   const runOnce = useSingleRun();
   useBlurOnKeyboardHide([phoneRef, passwordRef]);
 
@@ -88,10 +91,18 @@ export function LoginScreen({ navigation }: ScreenProps) {
     pushClient.setAlias(name).catch(() => undefined);
   };
 
-  const _login = () => {
-    if (!phoneNumber || !password) return;
-    runOnce(() => loginSequence(phoneNumber, password));
+  // The button and the keyboard's "done" both send the form, so a browser sees one sign-in form.
+  const _login = (filled?: FilledLogin) => {
+    const name = filled?.name ?? phoneNumber;
+    const typed = filled?.password ?? password;
+    if (filled) {
+      setPhoneNumber(name);
+      setPassword(typed);
+    }
+    if (!name || !typed) return;
+    runOnce(() => loginSequence(name, typed));
   };
+  const submit = () => formRef.current?.submit();
 
   const _forgetPwd = () => dispatch({ type: ROUTE_FORGET_PWD, params: { phoneNum: phoneNumber } });
 
@@ -106,38 +117,44 @@ export function LoginScreen({ navigation }: ScreenProps) {
         <AppText style={styles.title}>欢迎登录交易员平台</AppText>
         <AppText style={styles.subtitle}>中国冷链物流第一平台</AppText>
 
-        <View style={styles.form}>
-          <AccountField
-            label="用户名"
-            inputRef={phoneRef}
-            placeholder="请输入手机号或用户名"
-            keyboardType="numeric"
-            returnKeyType="next"
-            value={phoneNumber}
-            onChangeText={setPhoneNumber}
-            onSubmitEditing={() => passwordRef.current?.focus()}
-            testID="login-phone-input"
-          />
-          <AccountField
-            label="密码"
-            inputRef={passwordRef}
-            placeholder="密码"
-            secureTextEntry
-            returnKeyType="done"
-            value={password}
-            onChangeText={setPassword}
-            onSubmitEditing={_login}
-            testID="login-password-input"
-          />
-        </View>
+        <LoginForm ref={formRef} onSubmit={_login}>
+          <View style={styles.form}>
+            <AccountField
+              label="用户名"
+              inputRef={phoneRef}
+              placeholder="请输入手机号或用户名"
+              keyboardType="numeric"
+              autoComplete="username"
+              textContentType="username"
+              returnKeyType="next"
+              value={phoneNumber}
+              onChangeText={setPhoneNumber}
+              onSubmitEditing={() => passwordRef.current?.focus()}
+              testID="login-phone-input"
+            />
+            <AccountField
+              label="密码"
+              inputRef={passwordRef}
+              placeholder="密码"
+              secureTextEntry
+              autoComplete="current-password"
+              textContentType="password"
+              returnKeyType="done"
+              value={password}
+              onChangeText={setPassword}
+              onSubmitEditing={submit}
+              testID="login-password-input"
+            />
+          </View>
 
-        <SubmitButton
-          title="确认"
-          onPress={_login}
-          faded={!phoneNumber || !password}
-          style={styles.submit}
-          testID="login-submit-press"
-        />
+          <SubmitButton
+            title="确认"
+            onPress={submit}
+            faded={!phoneNumber || !password}
+            style={styles.submit}
+            testID="login-submit-press"
+          />
+        </LoginForm>
         <TouchableOpacity
           accessibilityRole="link"
           style={styles.forget}
