@@ -231,3 +231,101 @@ test('cards are named by what they show, their number first', async ({ page }) =
     new RegExp(`^订单编号：${number}\\s+\\S.*KG.*发货区域：`),
   );
 });
+
+/** Tab (or Shift+Tab) until the element of `id` has the focus, as a keyboard user would. */
+async function tabTo(page: Page, id: string, key = 'Tab') {
+  for (let i = 0; i < 40; i += 1) {
+    if ((await focusedTestId(page)) === id) return;
+    await page.keyboard.press(key);
+  }
+  throw new Error(`${id} never took the focus; it stayed on ${await focusedTestId(page)}`);
+}
+
+/** Enter on the focused control until `shows` is visible (a route opened too soon is dropped). */
+async function enterUntil(page: Page, shows: Locator) {
+  await expect(async () => {
+    await page.keyboard.press('Enter');
+    await expect(shows).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 10_000 });
+}
+
+const listboxes = (page: Page) => page.getByTestId('modalPicker').getByRole('listbox');
+const selectedIn = (list: Locator) => list.locator('[role="option"][aria-selected="true"]');
+/** The text of the option the keyboard is on in `list`, read afresh at every poll. */
+const placeIn = (list: Locator) =>
+  expect.poll(async () => {
+    const id = await list.getAttribute('aria-activedescendant');
+    return list.page().locator(`[id="${id}"]`).textContent();
+  });
+
+test('the area picker is three listboxes: one Tab stop each, arrows move, Enter picks, Escape goes back', async ({
+  page,
+}) => {
+  // Given the area picker of the waiting-order search, opened from the keyboard
+  await page.setViewportSize(WIDE);
+  await signIn(page);
+  await openManager(page);
+  await shown(page, 'navigationBar-right-press').focus();
+  await enterUntil(page, shown(page, 'waitSearch-submit-press'));
+  await shown(page, 'waitSearch-start-press').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('modalPicker')).toBeVisible();
+  await untilStill(page);
+
+  // Then its Tab stops are its two buttons and one per column, not one per option
+  const columns = listboxes(page);
+  await expect(columns).toHaveCount(3);
+  const stops: string[] = [];
+  await page.getByTestId('modalPicker-cancel-press').focus();
+  for (let i = 0; i < 20; i += 1) {
+    await page.keyboard.press('Tab');
+    const stop = await page.evaluate(() => {
+      const element = document.activeElement;
+      return element?.getAttribute('data-testid') ?? element?.getAttribute('aria-label') ?? '';
+    });
+    if (stop === 'modalPicker-cancel-press') break;
+    stops.push(stop);
+  }
+  expect(stops).toEqual([
+    'modalPicker-confirm-press',
+    '选择地址（第1列）',
+    '选择地址（第2列）',
+    '选择地址（第3列）',
+  ]);
+  await expect(columns.first()).toHaveAccessibleName('选择地址（第1列）');
+  await expectAccessible(page, 'the area picker, as listboxes');
+
+  // When the first column has the focus, the arrow keys move within it without picking
+  const provinces = columns.nth(0);
+  const firstProvince = (await selectedIn(provinces).textContent()) ?? '';
+  await tabTo(page, 'modalPicker-confirm-press');
+  await page.keyboard.press('Tab');
+  await expect(provinces).toBeFocused();
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('ArrowDown');
+  await placeIn(provinces).toBe((await provinces.getByRole('option').nth(2).textContent()) ?? '');
+  await expect(selectedIn(provinces)).toHaveText(firstProvince);
+
+  // And End and Home jump to the ends
+  await page.keyboard.press('End');
+  await placeIn(provinces).toBe((await provinces.getByRole('option').last().textContent()) ?? '');
+  await page.keyboard.press('Home');
+  await placeIn(provinces).toBe(firstProvince);
+
+  // When Enter is pressed on the last, it is picked and the next column follows it
+  const citiesBefore = await columns.nth(1).getByRole('option').allTextContents();
+  await page.keyboard.press('End');
+  await page.keyboard.press('Enter');
+  const lastProvince = (await provinces.getByRole('option').last().textContent()) ?? '';
+  await expect(selectedIn(provinces)).toHaveText(lastProvince);
+  await expect
+    .poll(() => columns.nth(1).getByRole('option').allTextContents())
+    .not.toEqual(citiesBefore);
+  await expect(provinces).toBeFocused();
+
+  // When Escape is pressed, the picker closes unchosen and the row has the focus again
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('modalPicker')).toHaveCount(0);
+  await expect(shown(page, 'waitSearch-start-press')).toContainText('请选择发货区域');
+  await expect(shown(page, 'waitSearch-start-press')).toBeFocused();
+});

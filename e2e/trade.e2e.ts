@@ -114,14 +114,30 @@ test('a trader assigns an order, follows its quotes, refuses one and accepts ano
   await expect(text(page, '9.6米')).toBeVisible();
   await keepScreenshot(page, 'trade-assignment');
   await expectAccessible(page, 'trade-assignment');
+  // (a picker row is a button named by its label and value; a row of inputs is no stop itself)
+  await expect(byTestId(page, 'businessDispatch-carLength-press')).toHaveRole('button');
+  await expect(byTestId(page, 'businessDispatch-carLength-press')).toHaveAccessibleName(
+    /^车辆长度\s*9\.6米/,
+  );
+  for (const label of ['货物规格', '温度要求']) {
+    await expect(
+      visible(page.locator('[tabindex]:not([tabindex="-1"])').filter({ hasText: label })),
+    ).toHaveCount(0);
+  }
   await press(page, text(page, '确定去分派'));
 
   // Then the publication opens in carrier mode
   await expect(text(page, '运费及规则')).toBeVisible();
-  await byTestId(page, 'businessDispatchConfirm-rules-press').click();
+  const rules = byTestId(page, 'businessDispatchConfirm-rules-press');
+  await expect(rules).toHaveAccessibleName('运费及规则说明');
+  await rules.focus();
+  await page.keyboard.press('Enter');
   await expect(page.getByText('分派说明')).toBeVisible();
   await expectAccessible(page, 'the rules dialog');
-  await page.getByTestId('rulesDialog-confirm-press').click();
+  // (Escape closes it and the focus is back on the button that opened it)
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('分派说明')).toHaveCount(0);
+  await expect(rules).toBeFocused();
 
   // When two carriers are chosen on the carrier selection, the second under a search sent with
   // Enter that hides the first

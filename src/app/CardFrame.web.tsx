@@ -1,9 +1,38 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ViewStyle } from 'react-native';
 
 import { CARD_TRANSITION_MS } from './cardFrameTypes';
 import type { CardFrameProps } from './cardFrameTypes';
+
+const CONTROLS =
+  'button:not([disabled]), input:not([disabled]), textarea:not([disabled]), [tabindex="0"]';
+/** Frames to wait for a screen still being drawn (a split-off screen arrives a little later). */
+const FOCUS_TRIES = 30;
+
+const isShown = (element: Element) => element.getClientRects().length > 0;
+
+function firstShown(card: HTMLElement, selector: string): HTMLElement | undefined {
+  return Array.from(card.querySelectorAll<HTMLElement>(selector)).find(isShown);
+}
+
+/**
+ * A keyboard user lands on the screen that opened: on the control he left it from when he comes
+ * back, else on its title, else on its first control.
+ */
+function focusScreen(card: HTMLElement, left: HTMLElement | null): boolean {
+  if (document.activeElement && card.contains(document.activeElement)) return true;
+  const title = firstShown(card, '[role="heading"]');
+  // A title takes the focus from script only, never a Tab stop of its own.
+  if (title && !title.hasAttribute('tabindex')) title.setAttribute('tabindex', '-1');
+  const target =
+    (left && left.isConnected && isShown(left) ? left : undefined) ??
+    title ??
+    firstShown(card, CONTROLS);
+  if (!target) return false;
+  target.focus({ preventScroll: true });
+  return true;
+}
 
 /**
  * The card slides with a CSS animation, so the browser's first script carries no Animated. The
@@ -18,6 +47,28 @@ export function CardFrame({
   children,
 }: CardFrameProps) {
   const [sliding, setSliding] = useState(slideIn);
+  const card = useRef<View>(null);
+  const left = useRef<HTMLElement | null>(null);
+
+  useEffect(() => {
+    // react-native-web's View is its element (a test renderer has none).
+    const node: unknown = card.current;
+    if (!isTop || typeof HTMLElement === 'undefined' || !(node instanceof HTMLElement)) {
+      return undefined;
+    }
+    let tries = 0;
+    let frame = requestAnimationFrame(function next() {
+      tries += 1;
+      if (!focusScreen(node, left.current) && tries < FOCUS_TRIES) {
+        frame = requestAnimationFrame(next);
+      }
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      const active = document.activeElement;
+      left.current = active instanceof HTMLElement && node.contains(active) ? active : null;
+    };
+  }, [isTop]);
 
   useEffect(() => {
     if (!slideIn) return undefined;
@@ -33,6 +84,7 @@ export function CardFrame({
 
   return (
     <View
+      ref={card}
       style={[styles.card, !visible && styles.hidden, sliding && styles.slideIn]}
       pointerEvents={isTop ? 'auto' : 'none'}
       aria-hidden={!isTop}

@@ -1,7 +1,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { showFocusRings } from '@/platform/focusRing';
 import { PHONE_COLUMN_MAX_WIDTH } from '@/platform/phoneColumn';
+
+showFocusRings();
 
 /** In a wide browser window the app stands in a centred phone-width column. */
 export function PhoneFrame({ children }: { children: ReactNode }) {

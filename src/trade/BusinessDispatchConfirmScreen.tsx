@@ -185,6 +185,7 @@ export function BusinessDispatchConfirmScreen({
           <TouchableOpacity
             testID="businessDispatchConfirm-rules-press"
             accessibilityRole="button"
+            aria-label="运费及规则说明"
             onPress={() => setRulesShown(true)}
           >
             <IconGlyph glyph={GLYPH_INFO} size={18} color={GRAY_TEXT_COLOR} />

@@ -169,6 +169,10 @@ it('locks the goods data of a source-1 order but not its temperatures', async ()
   expect(screen.queryByTestId('modalPicker-confirm-press')).toBeNull();
   expect(input('goodsTotalWeight').props.editable).toBe(false);
   expect(input('temperatureMin').props.editable).toBe(true);
+  // A read-only input, and a locked row, is no stop for the keyboard
+  expect(input('goodsTotalWeight').props.focusable).toBe(false);
+  expect(input('temperatureMin').props.focusable).toBe(true);
+  expect(screen.getByTestId('businessDispatch-carLength-press')).toBeDisabled();
 
   // When the temperatures are equal, it passes without a vehicle length
   fireEvent.changeText(input('temperatureMin'), '-18');

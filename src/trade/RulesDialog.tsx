@@ -2,6 +2,7 @@ import { Modal, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { AppText } from '@/widgets/AppText';
 import { ModalColumn } from '@/widgets/ModalColumn';
+import { useFocusReturn } from '@/widgets/useFocusReturn';
 import { Hairline, ScreenWidth } from '@/widgets/layout';
 import {
   BLACK_COLOR,
@@ -23,6 +24,7 @@ export type RulesDialogProps = { visible: boolean; onClose: () => void };
 
 /** The rules of a publication, with one "确定". */
 export function RulesDialog({ visible, onClose }: RulesDialogProps) {
+  useFocusReturn(visible);
   if (!visible) return null;
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onClose}>

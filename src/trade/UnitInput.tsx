@@ -40,6 +40,8 @@ export function UnitInput({
         keyboardType={decimal ? 'decimal-pad' : 'numeric'}
         inputMode={decimal ? 'decimal' : undefined}
         editable={editable}
+        // Read-only, it only shows: no Tab stop.
+        focusable={editable}
         onChangeText={onChangeText}
         onBlur={onBlur}
         onFocus={onFocus}

@@ -4,6 +4,7 @@ import { Modal, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { AppText } from './AppText';
 import { ModalColumn } from './ModalColumn';
+import { useFocusReturn } from './useFocusReturn';
 import { Hairline, ScreenWidth } from './layout';
 import {
   BLACK_COLOR,
@@ -44,6 +45,7 @@ export function ConfirmDialog({ ref }: ConfirmDialogProps) {
     show: (options) => setAsked(options),
     hide: () => setAsked(null),
   }));
+  useFocusReturn(asked !== null);
 
   if (asked === null) return null;
 

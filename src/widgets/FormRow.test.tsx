@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { AppText } from './AppText';
 import { FormRow } from './FormRow';
@@ -43,5 +43,22 @@ describe('FormRow', () => {
     expect(onPress).not.toHaveBeenCalled();
     expect(screen.getByText('1200')).toHaveStyle({ color: '#CCCCCC' });
     expect(screen.getByText('元')).toBeTruthy();
+  });
+
+  it.each([
+    ['a row that opens a picker is a button named by its label and value', jest.fn(), false, 1],
+    ['a locked one is a disabled button', jest.fn(), true, 1],
+    ['a row that opens nothing is no button', undefined, false, 0],
+  ])('%s', (_, onPress, disabled, buttons) => {
+    render(<FormRow label="车辆长度" value="9.6米" onPress={onPress} disabled={disabled} />);
+
+    // (its name is what it shows: the label and the value in it)
+    const found = screen.queryAllByRole('button', { name: '车辆长度' });
+    expect(found).toHaveLength(buttons);
+    if (found[0]) {
+      expect(within(found[0]).getByText('9.6米')).toBeTruthy();
+      if (disabled) expect(found[0]).toBeDisabled();
+      else expect(found[0]).toBeEnabled();
+    }
   });
 });

@@ -38,15 +38,8 @@ export function FormRow({
   testID,
 }: FormRowProps) {
   const shown = value === undefined || value === null ? '' : String(value);
-  return (
-    <TouchableOpacity
-      testID={testID}
-      activeOpacity={disabled || !onPress ? 1 : 0.7}
-      style={styles.row}
-      onPress={() => {
-        if (!disabled) onPress?.();
-      }}
-    >
+  const content = (
+    <>
       <AppText style={styles.label}>{label}</AppText>
       <View style={styles.right}>
         {right}
@@ -61,6 +54,28 @@ export function FormRow({
         ) : null}
         {arrow ? <Image source={AppImages.rightArrow} style={styles.arrow} /> : null}
       </View>
+    </>
+  );
+  // A row that opens nothing holds its inputs, or only shows: no stop of its own for the keyboard.
+  if (!onPress) {
+    return (
+      <View testID={testID} style={styles.row}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <TouchableOpacity
+      testID={testID}
+      // Named by what it shows: its label, then its value or placeholder.
+      accessibilityRole="button"
+      aria-disabled={disabled}
+      disabled={disabled}
+      activeOpacity={disabled ? 1 : 0.7}
+      style={styles.row}
+      onPress={onPress}
+    >
+      {content}
     </TouchableOpacity>
   );
 }

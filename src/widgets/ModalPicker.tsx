@@ -1,13 +1,15 @@
 import type { Ref } from 'react';
 import { useImperativeHandle, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Modal, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { AppText } from './AppText';
 import { ModalColumn } from './ModalColumn';
+import { PickerColumn } from './PickerColumn';
+import { ROW_HEIGHT, VISIBLE_ROWS } from './pickerColumnTypes';
+import { useFocusReturn } from './useFocusReturn';
 import { Hairline } from './layout';
 import {
   CELL_LINE_COLOR,
-  GRAY_BG_COLOR,
   GRAY_TEXT_COLOR,
   LIGHT_BLACK_TEXT_COLOR,
   MAIN_COLOR,
@@ -44,8 +46,6 @@ export type ModalPickerHandle = {
 type PickerNode = { name: string; children: PickerNode[] };
 
 const MAX_COLUMNS = 3;
-const ROW_HEIGHT = 40;
-const VISIBLE_ROWS = 5;
 
 function toNodes(list: unknown): PickerNode[] {
   if (!Array.isArray(list)) return [];
@@ -120,9 +120,11 @@ export function ModalPicker({ ref }: ModalPickerProps) {
     hide: () => setOpen(null),
     isShown: () => open !== null,
   }));
+  useFocusReturn(open !== null);
 
   if (open === null) return null;
   const columns = columnsFor(open.roots, open.count, open.indexes);
+  const title = open.options.title ?? '';
   const empty = open.roots.length === 0;
 
   const pick = (column: number, index: number) => {
@@ -160,11 +162,12 @@ export function ModalPicker({ ref }: ModalPickerProps) {
     <Modal transparent visible animationType="slide" onRequestClose={cancel}>
       <ModalColumn>
         <View style={styles.mask} testID="modalPicker">
-          <Pressable
+          <View
             style={styles.maskTouch}
-            onPress={cancel}
-            // Keyboards close it with Escape or "取消"; the mask is for pointers only.
-            tabIndex={-1}
+            // For pointers only, and never a focus stop: a modal's focus trap would land on it
+            // (keyboards close the picker with Escape or "取消").
+            onStartShouldSetResponder={() => true}
+            onResponderRelease={cancel}
             testID="modalPicker-mask-press"
           />
           <View style={styles.sheet}>
@@ -178,7 +181,7 @@ export function ModalPicker({ ref }: ModalPickerProps) {
                 <AppText style={styles.cancelText}>取消</AppText>
               </TouchableOpacity>
               <AppText numberOfLines={1} style={styles.title}>
-                {open.options.title ?? ''}
+                {title}
               </AppText>
               <TouchableOpacity
                 testID="modalPicker-confirm-press"
@@ -195,49 +198,17 @@ export function ModalPicker({ ref }: ModalPickerProps) {
               </View>
             ) : (
               <View style={[styles.body, styles.columns]}>
-                {columns.map((options, c) => {
-                  const highlighted = open.indexes[c];
-                  return (
-                    <FlatList
-                      // A new choice before this column gives a new list; it opens at its highlight.
-                      key={`${c}:${open.indexes.slice(0, c).join(',')}`}
-                      style={styles.column}
-                      data={options}
-                      keyExtractor={(node, i) => `${i}-${node.name}`}
-                      getItemLayout={(_, i) => ({
-                        length: ROW_HEIGHT,
-                        offset: ROW_HEIGHT * i,
-                        index: i,
-                      })}
-                      initialScrollIndex={Math.max(
-                        0,
-                        Math.min(highlighted - 2, options.length - VISIBLE_ROWS),
-                      )}
-                      extraData={highlighted}
-                      renderItem={({ item, index }) => {
-                        const active = index === highlighted;
-                        return (
-                          <TouchableOpacity
-                            testID={`modalPicker-column${c}-option${index}-press`}
-                            // One highlighted option per column, as in a group of radio buttons
-                            // (react-native-web drops accessibilityState).
-                            accessibilityRole="radio"
-                            aria-checked={active}
-                            style={[styles.option, active ? styles.activeOption : null]}
-                            onPress={() => pick(c, index)}
-                          >
-                            <AppText
-                              numberOfLines={1}
-                              style={active ? styles.activeOptionText : styles.optionText}
-                            >
-                              {item.name}
-                            </AppText>
-                          </TouchableOpacity>
-                        );
-                      }}
-                    />
-                  );
-                })}
+                {columns.map((options, c) => (
+                  <PickerColumn
+                    // A new choice before this column gives a new list; it opens at its highlight.
+                    key={`${c}:${open.indexes.slice(0, c).join(',')}`}
+                    names={options.map((node) => node.name)}
+                    highlighted={open.indexes[c] ?? 0}
+                    onPick={(index) => pick(c, index)}
+                    column={c}
+                    label={open.count > 1 ? `${title}（第${c + 1}列）` : title}
+                  />
+                ))}
               </View>
             )}
           </View>
@@ -293,27 +264,6 @@ const styles = StyleSheet.create({
   columns: {
     flexDirection: 'row',
     alignItems: 'stretch',
-  },
-  column: {
-    flex: 1,
-  },
-  option: {
-    height: ROW_HEIGHT,
-    paddingHorizontal: 6,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  activeOption: {
-    backgroundColor: GRAY_BG_COLOR,
-  },
-  optionText: {
-    fontSize: 15,
-    color: GRAY_TEXT_COLOR,
-  },
-  activeOptionText: {
-    fontSize: 16,
-    fontWeight: 'bold',
-    color: MAIN_COLOR,
   },
   emptyText: {
     fontSize: 15,

@@ -220,7 +220,7 @@ export function NavigationBar({
   let center = null;
   if (title) {
     center = (
-      <AppText numberOfLines={1} style={styles.title}>
+      <AppText role="heading" aria-level={1} numberOfLines={1} style={styles.title}>
         {title}
       </AppText>
     );
