@@ -249,6 +249,15 @@ async function enterUntil(page: Page, shows: Locator) {
   }).toPass({ timeout: 10_000 });
 }
 
+/** The outline drawn around the focused element. */
+const ring = (page: Page) =>
+  page.evaluate(() => {
+    const focused = document.activeElement;
+    if (!focused) return 'nothing focused';
+    const style = getComputedStyle(focused);
+    return `${style.outlineStyle} ${style.outlineWidth}`;
+  });
+
 const listboxes = (page: Page) => page.getByTestId('modalPicker').getByRole('listbox');
 const selectedIn = (list: Locator) => list.locator('[role="option"][aria-selected="true"]');
 /** The text of the option the keyboard is on in `list`, read afresh at every poll. */
@@ -328,4 +337,84 @@ test('the area picker is three listboxes: one Tab stop each, arrows move, Enter 
   await expect(page.getByTestId('modalPicker')).toHaveCount(0);
   await expect(shown(page, 'waitSearch-start-press')).toContainText('请选择发货区域');
   await expect(shown(page, 'waitSearch-start-press')).toBeFocused();
+});
+
+test('with the keyboard alone at 1440×900: sign in with Enter, open the dispatch manager, pick an area with the arrow keys, search', async ({
+  page,
+}) => {
+  await page.setViewportSize(WIDE);
+  const searches: Record<string, unknown>[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/dpc/queryNoDispatchTransports')) {
+      searches.push(request.postDataJSON() as Record<string, unknown>);
+    }
+  });
+
+  // Given the Login screen, whose first field has the focus, framed by the ring
+  await page.goto('/');
+  await expect(page.getByTestId('login-phone-input')).toBeFocused();
+  expect(await ring(page)).toBe('solid 2px');
+
+  // When the phone and password are typed and Enter pressed
+  await page.keyboard.type(ACCOUNTS.full.phone);
+  await page.keyboard.press('Tab');
+  await expect(page.getByTestId('login-password-input')).toBeFocused();
+  await page.keyboard.type(ACCOUNTS.full.password);
+  await page.keyboard.press('Enter');
+
+  // Then the Home tab opens with the focus on it, and Enter on its dispatch card opens the manager
+  await expect(page.getByTestId('home-dispatch-press')).toBeVisible();
+  await tabTo(page, 'home-dispatch-press');
+  expect(await ring(page)).toBe('solid 2px');
+  await enterUntil(
+    page,
+    shown(page, 'dispatchManager-list')
+      .getByText(/^订单编号：/)
+      .first(),
+  );
+  // (the focus went to the new screen)
+  await expect
+    .poll(() => page.evaluate(() => document.activeElement?.textContent ?? ''))
+    .toContain('调度管理');
+
+  // When the search opens from its button
+  await tabTo(page, 'navigationBar-right-press');
+  await enterUntil(page, shown(page, 'waitSearch-submit-press'));
+
+  // And an area is picked in its listboxes with the arrow keys
+  await tabTo(page, 'waitSearch-start-press');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('modalPicker')).toBeVisible();
+  const columns = listboxes(page);
+  const picked: string[] = [];
+  for (let c = 0; c < 3; c += 1) {
+    await tabTo(page, 'modalPicker-confirm-press');
+    for (let i = 0; i <= c; i += 1) await page.keyboard.press('Tab');
+    await expect(columns.nth(c)).toBeFocused();
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Enter');
+    picked.push((await selectedIn(columns.nth(c)).textContent()) ?? '');
+  }
+  await tabTo(page, 'modalPicker-confirm-press', 'Shift+Tab');
+  await page.keyboard.press('Enter');
+
+  // Then the row shows the area, and has the focus back
+  await expect(page.getByTestId('modalPicker')).toHaveCount(0);
+  await expect(shown(page, 'waitSearch-start-press')).toContainText(
+    picked.filter((name) => name !== '暂无').join(''),
+  );
+  await expect(shown(page, 'waitSearch-start-press')).toBeFocused();
+
+  // When the form's button is reached and pressed with Enter
+  const before = searches.length;
+  await tabTo(page, 'waitSearch-submit-press');
+  await page.keyboard.press('Enter');
+
+  // Then the manager is back, asked for the orders from that area
+  await expect(shown(page, 'navigationBar-right-press')).toBeVisible();
+  await expect.poll(() => searches.length).toBeGreaterThan(before);
+  const sent = searches.at(-1) ?? {};
+  expect(sent.departureProvinceCode).toBeTruthy();
+  expect(sent.departureCityCode).toBeTruthy();
+  await expectAccessible(page, 'the dispatch manager after a keyboard search');
 });
