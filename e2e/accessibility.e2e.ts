@@ -204,8 +204,10 @@ test('Escape answers the confirm dialog as "取消" does', async ({ page }) => {
   // When Escape is pressed
   await page.keyboard.press('Escape');
 
-  // Then the question is gone, nothing was sent and the order stays
+  // Then the question is gone, the focus is back on the button that asked it, nothing was sent
+  // and the order stays
   await expect(question).toHaveCount(0);
+  await expect(card.getByRole('button', { name: '转派线下' })).toBeFocused();
   await expect(card).toHaveCount(1);
   expect(transfers).toEqual([]);
 });

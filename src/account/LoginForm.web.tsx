@@ -14,7 +14,19 @@ function valueOf(form: HTMLFormElement, purpose: string): string {
  */
 export function LoginForm({ ref, onSubmit, children }: LoginFormProps) {
   const form = useRef<HTMLFormElement>(null);
-  useImperativeHandle(ref, () => ({ submit: () => form.current?.requestSubmit() }), []);
+  useImperativeHandle(
+    ref,
+    () => ({
+      submit: () => {
+        const current = form.current;
+        if (!current) return;
+        // Browsers before requestSubmit (Safari 15) get the submit event it would send.
+        if (typeof current.requestSubmit === 'function') current.requestSubmit();
+        else current.dispatchEvent(new Event('submit', { bubbles: true, cancelable: true }));
+      },
+    }),
+    [],
+  );
   const submitted = (event: FormEvent<HTMLFormElement>) => {
     event.preventDefault();
     const filled: FilledLogin = {
