@@ -5,7 +5,7 @@ import { Modal, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { AppText } from './AppText';
 import { ModalColumn } from './ModalColumn';
 import { PickerColumn } from './PickerColumn';
-import { ROW_HEIGHT, VISIBLE_ROWS } from './pickerColumnTypes';
+import { ROW_HEIGHT, VISIBLE_ROWS } from './pickerColumnShared';
 import { useFocusReturn } from './useFocusReturn';
 import { Hairline } from './layout';
 import {

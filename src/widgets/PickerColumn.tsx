@@ -1,8 +1,8 @@
 import { FlatList, TouchableOpacity } from 'react-native';
 
 import { AppText } from './AppText';
-import { ROW_HEIGHT, VISIBLE_ROWS, columnStyles as styles } from './pickerColumnTypes';
-import type { PickerColumnProps } from './pickerColumnTypes';
+import { ROW_HEIGHT, VISIBLE_ROWS, columnStyles as styles } from './pickerColumnShared';
+import type { PickerColumnProps } from './pickerColumnShared';
 
 /** One column of the picker on a phone: a scrolling wheel of options, tapped to pick. */
 export function PickerColumn({ names, highlighted, onPick, column }: PickerColumnProps) {

@@ -3,8 +3,8 @@ import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { AppText } from './AppText';
 import { MAIN_COLOR } from './palette';
-import { ROW_HEIGHT, VISIBLE_ROWS, columnStyles } from './pickerColumnTypes';
-import type { PickerColumnProps } from './pickerColumnTypes';
+import { ROW_HEIGHT, VISIBLE_ROWS, columnStyles } from './pickerColumnShared';
+import type { PickerColumnProps } from './pickerColumnShared';
 
 type KeyEvent = { key: string; preventDefault: () => void };
 
