@@ -14,6 +14,7 @@ import {
   type Sandbox,
   type SandboxClient,
   type SandboxProcess,
+  waitingBody,
 } from '../testSupport';
 
 const STREAM = 'trader/push/stream';
@@ -120,23 +121,7 @@ const publication = (resourceCode: string, overrides: object = {}) =>
 async function tenderableOrder(client: SandboxClient, token: string) {
   const orders = await client.post<{ list: { transportNo: string; businessType: string }[] }>(
     WAITING,
-    {
-      transportType: '0',
-      customerCode: '',
-      transportNo: '',
-      baseCode: 'B001',
-      areaCode: 'A001',
-      pageNum: 1,
-      pageSize: 20,
-      businessType: ['0'],
-      departureProvinceCode: '',
-      departureCityCode: '',
-      departureDistrictCode: '',
-      destinationProvinceCode: '',
-      destinationCityCode: '',
-      destinationDistrictCode: '',
-      status: 10,
-    },
+    waitingBody({ pageSize: 20 }),
     { token },
   );
   const order = orders.result?.list.find((o) => ['600', '601'].includes(o.businessType));
