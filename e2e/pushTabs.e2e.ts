@@ -357,3 +357,45 @@ test('messages that come together share one banner below the navigation bar, new
   await page.getByRole('button', { name: '关闭通知' }).click();
   await expect(page.locator('#push-banner')).toHaveCount(0);
 });
+
+test('where notifications are granted, each tab gives the message its id as tag, so the browser shows it once', async ({
+  page,
+  request,
+}) => {
+  // Given two tabs of a browser that allows notifications, each noting the tags it shows
+  const context = page.context();
+  await context.grantPermissions(['notifications']);
+  await context.addInitScript(() => {
+    const Real = window.Notification;
+    const tags: string[] = [];
+    (window as unknown as { notificationTags: string[] }).notificationTags = tags;
+    window.Notification = class extends Real {
+      constructor(title: string, options?: NotificationOptions) {
+        tags.push(options?.tag ?? '');
+        super(title, options);
+      }
+    };
+  });
+  await signIn(page);
+  const other = await openSignedInTab(context);
+  const token = await tokenOf(page);
+
+  // When a message comes
+  await publish(request, token, 'JY10001002');
+
+  // Then both tabs showed it under the same tag, its feed and id, and drew no banner of their own
+  const tagsOf = (tab: Page) =>
+    tab.evaluate(() => (window as unknown as { notificationTags: string[] }).notificationTags);
+  await expect.poll(() => tagsOf(page)).toHaveLength(1);
+  await expect.poll(() => tagsOf(other)).toHaveLength(1);
+  const [tag] = await tagsOf(page);
+  expect(await tagsOf(other)).toEqual([tag]);
+  const feed = await request.post('/trader/tradeCenter/ctc/queryTraderMessageList', {
+    data: { traderId: '10001', pageNum: 1, pageSize: 10 },
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  const messages = (await feed.json()).result.list as { id: number; messageContent: string }[];
+  const written = messages.find((m) => m.messageContent.includes('JY10001002'));
+  expect(tag).toBe(`trade-${written?.id}`);
+  for (const tab of [page, other]) await expect(tab.locator('#push-banner')).toHaveCount(0);
+});
