@@ -8,6 +8,7 @@ import { after, afterEach, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 
 import { publicationBody } from '../publicationBody';
+import { settingsFromEnv } from '../settings';
 import {
   spawnSandbox,
   startSandbox,
@@ -574,10 +575,22 @@ describe('stalled requests', () => {
     }
   });
 
-  it('refuses a limit that the heartbeat would not outlast', async () => {
+  it('reads the limit from SANDBOX_STALL_TIMEOUT_MS and refuses one that the heartbeat would not outlast', async () => {
+    const cases: [string | undefined, number | RegExp][] = [
+      [undefined, 30_000],
+      ['45000', 45_000],
+      ['15000', /SANDBOX_STALL_TIMEOUT_MS（15000）必须大于推送心跳间隔（15000 毫秒）/],
+      ['0', /必须大于推送心跳间隔/],
+      ['30s', /SANDBOX_STALL_TIMEOUT_MS 必须是不小于 0 的整数毫秒数/],
+    ];
+    for (const [value, expected] of cases) {
+      const read = () => settingsFromEnv({ SANDBOX_STALL_TIMEOUT_MS: value }).server;
+      if (typeof expected === 'number') assert.equal(read().stallTimeoutMs, expected, value);
+      else assert.throws(read, expected, value);
+    }
     await assert.rejects(
-      startSandbox({ stallTimeoutMs: 15_000, pushHeartbeatMs: 15_000 }),
-      /SANDBOX_STALL_TIMEOUT_MS（15000）必须大于推送心跳间隔/,
+      startSandbox({ stallTimeoutMs: 1000, pushHeartbeatMs: 1000 }),
+      /必须大于推送心跳间隔/,
     );
   });
 });
