@@ -2,6 +2,7 @@ import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 
 import { publicationBody } from '../sandbox/publicationBody';
 
+import { expectAccessible } from './axe';
 import { ACCOUNTS, expect, keepScreenshot, test } from './fixtures';
 
 const WELCOME = '欢迎登录交易员平台';
@@ -324,6 +325,9 @@ test('messages that come together share one banner below the navigation bar, new
     expect(box.x + box.width).toBeLessThanOrEqual(column.x + column.width);
   }
   await keepScreenshot(page, 'push-joined-banner');
+  await expectAccessible(page, 'the joined push banner');
+  // (it looked at the banner: axe takes a fraction of the banner's 4 s)
+  await expect(page.locator('#push-banner')).toHaveCount(1, { timeout: 1 });
   // and the bar's back button is still the bar's
   await bar.click();
   await expect(page.getByTestId('home-trade-press')).toBeVisible();
