@@ -257,6 +257,5 @@ describe('push stream reader', () => {
     expect(reloads).toEqual(['d9.t9']);
     expect(got.map((each) => each.id)).toEqual(['d9.t10']);
     expect(server.seen[1]['last-event-id']).toBe('d9.t10');
-    expect(stream?.lastEventId()).toBe('d9.t10');
   });
 });

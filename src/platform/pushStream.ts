@@ -32,11 +32,7 @@ export type PushStreamOptions = {
   silenceMs?: number;
 };
 
-export type PushStream = {
-  stop: () => void;
-  /** The id of the last event read, for whoever reads on after this stream. */
-  lastEventId: () => string;
-};
+export type PushStream = { stop: () => void };
 
 function sleep(ms: number, signal: AbortSignal): Promise<void> {
   return new Promise((resolve) => {
@@ -205,5 +201,5 @@ export function startPushStream(options: PushStreamOptions): PushStream {
     }
   })();
 
-  return { stop: () => life.abort(), lastEventId: () => lastEventId };
+  return { stop: () => life.abort() };
 }
