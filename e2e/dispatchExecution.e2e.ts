@@ -213,7 +213,9 @@ test('a lost tender: its message leads to the failed-tender list, which shows th
   // When the newest dispatch message is followed from the messages tab
   await byTestId(page, 'navigationBar-left-press').click();
   await page.getByTestId('main-tab-GoodsSource').click();
-  await page.getByTestId('messageCenter-dispatchCard-press').click();
+  // Pressed again if it came within the route guard's 500 ms of opening the tender screen (the
+  // push banner no longer holds the bar's back button up for 4 s).
+  await open(page, 'messageCenter-dispatchCard-press', 'messageList-item-0');
   await expect(byTestId(page, 'messageList-item-0')).toContainText(order);
   await expect(byTestId(page, 'messageList-link-0-press')).toContainText('前往处理');
   await open(page, 'messageList-link-0-press', 'dispatchManager-list');

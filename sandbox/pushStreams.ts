@@ -11,16 +11,8 @@ import {
 
 export type PushCenter = 'dispatch' | 'trade';
 
-type PushEvent = {
-  id: number;
-  center: PushCenter;
-  /** Who may see it: the dispatch feed is per area and base, the trade feed per trader. */
-  areaCode: string;
-  baseCode: string;
-  traderId: number;
-  /** The whole event as it goes on the wire. */
-  frame: string;
-};
+/** How far each feed has been read: every record up to these ids was sent or is not the reader's. */
+type Position = { dispatch: number; trade: number };
 
 /** What one open stream delivers, fixed when it opens. */
 export type StreamViewer = {
@@ -33,54 +25,99 @@ export type StreamViewer = {
   expiresAt: number;
 };
 
-type Stream = StreamViewer & { response: ServerResponse };
+type Stream = StreamViewer & { response: ServerResponse; at: Position };
+
+type Row = [PushCenter, DispatchMessageRecord | TradeMessageRecord];
 
 export const HEARTBEAT_MS = 15_000;
-/** How far back a reconnect with Last-Event-ID is served. */
+/** How many missed messages a reconnect with Last-Event-ID is served before "reload" instead. */
 export const REPLAY_LIMIT = 100;
-/** Events kept for replays, across every user. */
-const KEPT_EVENTS = 2_000;
+/** Live streams of one token (its devices); the oldest is told it was replaced past this. */
+export const STREAMS_PER_TOKEN = 3;
 /** A reader that stopped reading is dropped before its backlog grows past this. */
 const MAX_BACKLOG_BYTES = 1 << 20;
+
+/** `d<last dispatch message id>.t<last trade message id>`: survives a restart on the same file. */
+export function eventIdOf(at: Position): string {
+  return `d${at.dispatch}.t${at.trade}`;
+}
+
+function positionOf(text: string | undefined): Position | undefined {
+  const match = /^d(\d{1,15})\.t(\d{1,15})$/.exec(text?.trim() ?? '');
+  return match ? { dispatch: Number(match[1]), trade: Number(match[2]) } : undefined;
+}
+
+/** Both feeds in the order their messages were written, each feed in its own id order. */
+function merge(dispatch: DispatchMessageRecord[], trade: TradeMessageRecord[]): Row[] {
+  const rows: Row[] = [];
+  let d = 0;
+  let t = 0;
+  while (d < dispatch.length || t < trade.length) {
+    const takeDispatch =
+      t >= trade.length || (d < dispatch.length && dispatch[d].createTime <= trade[t].createTime);
+    rows.push(takeDispatch ? ['dispatch', dispatch[d++]] : ['trade', trade[t++]]);
+  }
+  return rows;
+}
 
 export type PushStreams = ReturnType<typeof createPushStreams>;
 
 /**
  * Server-Sent Events of the two message feeds. New rows are found by `scan()`, which the server
  * calls after every request and every timed move of the world, so no writer has to know about
- * the streams. All streams share one heartbeat timer, running only while one is open.
+ * the streams. Replays are read from the message tables, so they outlive a restart. All streams
+ * share one heartbeat timer, running only while one is open.
  */
 export function createPushStreams(
   db: Db,
-  options: { now: () => number; heartbeatMs?: number } = { now: Date.now },
+  options: {
+    now: () => number;
+    heartbeatMs?: number;
+    replayLimit?: number;
+    streamsPerToken?: number;
+  } = { now: Date.now },
 ) {
   const heartbeatMs = options.heartbeatMs ?? HEARTBEAT_MS;
+  const replayLimit = options.replayLimit ?? REPLAY_LIMIT;
+  const perToken = Math.max(1, options.streamsPerToken ?? STREAMS_PER_TOKEN);
   const newDispatch = db.prepare<[number], DispatchMessageRecord>(
     `SELECT ${DISPATCH_MESSAGE_COLUMNS} FROM dispatch_messages WHERE id > ? ORDER BY id`,
   );
   const newTrade = db.prepare<[number], TradeMessageRecord>(
     `SELECT ${TRADE_MESSAGE_COLUMNS} FROM trade_messages WHERE id > ? ORDER BY id`,
   );
-  const lastIds = db.prepare<[], { dispatch: number; trade: number }>(`
+  const missedDispatch = db.prepare<
+    [number, number, string, string, string, number],
+    DispatchMessageRecord
+  >(
+    `SELECT ${DISPATCH_MESSAGE_COLUMNS} FROM dispatch_messages
+     WHERE id > ? AND id <= ? AND area_code = ? AND (? = '' OR base_code = ?)
+     ORDER BY id LIMIT ?`,
+  );
+  const missedTrade = db.prepare<[number, number, number, number], TradeMessageRecord>(
+    `SELECT ${TRADE_MESSAGE_COLUMNS} FROM trade_messages
+     WHERE id > ? AND id <= ? AND trader_id = ? ORDER BY id LIMIT ?`,
+  );
+  const lastIds = db.prepare<[], Position>(`
     SELECT (SELECT IFNULL(MAX(id), 0) FROM dispatch_messages) AS dispatch,
            (SELECT IFNULL(MAX(id), 0) FROM trade_messages) AS trade
   `);
 
-  const streams = new Map<string, Stream>();
-  const kept: PushEvent[] = [];
-  // Ids start at the moment the server started, so they keep rising across restarts and a
-  // client's Last-Event-ID from an earlier run never hides what this run writes.
-  let lastEventId = Date.now();
-  let seen = lastIds.get() ?? { dispatch: 0, trade: 0 };
+  /** Open streams, oldest first. */
+  const streams = new Set<Stream>();
+  let seen: Position = lastIds.get() ?? { dispatch: 0, trade: 0 };
   let heartbeat: ReturnType<typeof setInterval> | undefined;
 
-  function sees(stream: StreamViewer, event: PushEvent): boolean {
-    if (event.center === 'trade') return stream.tradeMenu && stream.userId === event.traderId;
+  function sees(stream: StreamViewer, center: PushCenter, row: Row[1]): boolean {
+    if (center === 'trade') {
+      return stream.tradeMenu && stream.userId === (row as TradeMessageRecord).traderId;
+    }
+    const { areaCode, baseCode } = row as DispatchMessageRecord;
     return (
       stream.dispatchMenu &&
       stream.areaCode !== '' &&
-      stream.areaCode === event.areaCode &&
-      (stream.baseCode === '' || stream.baseCode === event.baseCode)
+      stream.areaCode === areaCode &&
+      (stream.baseCode === '' || stream.baseCode === baseCode)
     );
   }
 
@@ -94,15 +131,16 @@ export function createPushStreams(
     response.write(text);
   }
 
-  function end(stream: Stream): void {
-    if (streams.get(stream.tokenHash) === stream) streams.delete(stream.tokenHash);
+  function end(stream: Stream, farewell?: string): void {
+    if (!streams.delete(stream)) return;
+    if (farewell) write(stream, farewell);
     if (!stream.response.writableEnded) stream.response.end();
     if (streams.size === 0) stopHeartbeat();
   }
 
   function beat(): void {
     const at = options.now();
-    for (const stream of [...streams.values()]) {
+    for (const stream of [...streams]) {
       if (stream.expiresAt <= at) end(stream);
       else write(stream, ': ping\n\n');
     }
@@ -113,22 +151,14 @@ export function createPushStreams(
     heartbeat = undefined;
   }
 
-  function record(center: PushCenter, row: DispatchMessageRecord | TradeMessageRecord): PushEvent {
-    lastEventId += 1;
-    const data = JSON.stringify({ center, record: row });
-    const dispatchRow = row as DispatchMessageRecord;
-    const event: PushEvent = {
-      id: lastEventId,
-      center,
-      areaCode: center === 'dispatch' ? dispatchRow.areaCode : '',
-      baseCode: center === 'dispatch' ? dispatchRow.baseCode : '',
-      traderId: center === 'trade' ? (row as TradeMessageRecord).traderId : 0,
-      frame: `id: ${lastEventId}\nevent: message\ndata: ${data}\n\n`,
-    };
-    kept.push(event);
-    if (kept.length > KEPT_EVENTS) kept.splice(0, kept.length - KEPT_EVENTS);
-    return event;
+  /** Sends one record to a stream that may see it, moving the stream past it either way. */
+  function deliver(stream: Stream, [center, row]: Row, data: string): void {
+    stream.at = { ...stream.at, [center]: row.id };
+    if (!sees(stream, center, row)) return;
+    write(stream, `id: ${eventIdOf(stream.at)}\nevent: message\ndata: ${data}\n\n`);
   }
+
+  const dataOf = ([center, row]: Row) => JSON.stringify({ center, record: row });
 
   /** Turns the messages written since the last look into events and sends them. */
   function scan(): void {
@@ -137,39 +167,68 @@ export function createPushStreams(
     // Tables emptied behind our back (a reseed): start over from what they hold now.
     if (now.dispatch < seen.dispatch || now.trade < seen.trade) {
       seen = now;
+      for (const stream of streams) stream.at = { ...now };
       return;
     }
     if (now.dispatch === seen.dispatch && now.trade === seen.trade) return;
-    const rows: [PushCenter, DispatchMessageRecord | TradeMessageRecord][] = [
-      ...newDispatch.all(seen.dispatch).map((row) => ['dispatch', row] as [PushCenter, typeof row]),
-      ...newTrade.all(seen.trade).map((row) => ['trade', row] as [PushCenter, typeof row]),
-    ];
+    const rows = merge(newDispatch.all(seen.dispatch), newTrade.all(seen.trade));
     seen = now;
-    rows.sort((a, b) => a[1].createTime - b[1].createTime);
-    for (const [center, row] of rows) {
-      const event = record(center, row);
-      for (const stream of streams.values()) if (sees(stream, event)) write(stream, event.frame);
+    for (const row of rows) {
+      const data = dataOf(row);
+      for (const stream of streams) deliver(stream, row, data);
     }
+    for (const stream of streams) stream.at = { ...now };
+  }
+
+  /** What a reader missed since `from`, or undefined when it is more than the limit. */
+  function missed(stream: Stream, from: Position): Row[] | undefined {
+    const limit = replayLimit + 1;
+    const dispatch =
+      stream.dispatchMenu && stream.areaCode !== ''
+        ? missedDispatch.all(
+            from.dispatch,
+            seen.dispatch,
+            stream.areaCode,
+            stream.baseCode,
+            stream.baseCode,
+            limit,
+          )
+        : [];
+    const trade = stream.tradeMenu
+      ? missedTrade.all(from.trade, seen.trade, stream.userId, limit)
+      : [];
+    return dispatch.length + trade.length > replayLimit ? undefined : merge(dispatch, trade);
   }
 
   return {
     scan,
     /**
-     * Serves a stream on `response` (headers not sent yet). A second stream of the same token
-     * replaces the first; `lastEventId` replays what that reader missed, up to 100 events.
+     * Serves a stream on `response` (headers not sent yet). `lastSeen` (Last-Event-ID) replays
+     * what that reader missed from the tables, oldest first; more than the limit, or an id this
+     * data file cannot place, gets one "reload" event instead. A token keeps a few streams (its
+     * devices); the oldest past that is told it was replaced, so it does not come back.
      */
     open(viewer: StreamViewer, response: ServerResponse, lastSeen?: string): void {
       scan();
-      const previous = streams.get(viewer.tokenHash);
-      if (previous) end(previous);
-      const stream: Stream = { ...viewer, response };
-      streams.set(viewer.tokenHash, stream);
+      const mine = [...streams].filter((each) => each.tokenHash === viewer.tokenHash);
+      for (const old of mine.slice(0, Math.max(0, mine.length - perToken + 1))) {
+        end(old, 'event: replaced\ndata: {}\n\n');
+      }
+      const stream: Stream = { ...viewer, response, at: { ...seen } };
+      streams.add(stream);
       response.on('close', () => end(stream));
       response.write(': open\n\n');
-      const after = /^\d{1,16}$/.test(lastSeen?.trim() ?? '') ? Number(lastSeen) : undefined;
-      if (after !== undefined) {
-        const missed = kept.filter((event) => event.id > after && sees(stream, event));
-        for (const event of missed.slice(-REPLAY_LIMIT)) write(stream, event.frame);
+      if (lastSeen !== undefined && lastSeen.trim() !== '') {
+        const from = positionOf(lastSeen);
+        const placed = from && from.dispatch <= seen.dispatch && from.trade <= seen.trade;
+        const rows = placed ? missed(stream, from) : undefined;
+        if (!from || !rows) {
+          write(stream, `id: ${eventIdOf(seen)}\nevent: reload\ndata: {}\n\n`);
+        } else {
+          stream.at = { ...from };
+          for (const row of rows) deliver(stream, row, dataOf(row));
+          stream.at = { ...seen };
+        }
       }
       if (!heartbeat) {
         heartbeat = setInterval(beat, heartbeatMs);
@@ -178,7 +237,7 @@ export function createPushStreams(
     },
     /** Closes the streams of revoked tokens. */
     revoked(revoked: Revoked): void {
-      for (const stream of [...streams.values()]) {
+      for (const stream of [...streams]) {
         if (
           'tokenHash' in revoked
             ? stream.tokenHash === revoked.tokenHash
@@ -190,13 +249,12 @@ export function createPushStreams(
     },
     /** After a reseed: nobody is signed in and the seeded messages are no news. */
     restart(): void {
-      for (const stream of [...streams.values()]) end(stream);
-      kept.length = 0;
+      for (const stream of [...streams]) end(stream);
       seen = lastIds.get() ?? { dispatch: 0, trade: 0 };
     },
     count: () => streams.size,
     close(): void {
-      for (const stream of [...streams.values()]) end(stream);
+      for (const stream of [...streams]) end(stream);
       stopHeartbeat();
     },
   };

@@ -6,7 +6,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { openDatabase } from './db';
-import { encryptLikeApp, startSandbox, type Sandbox } from './testSupport';
+import { encryptLikeApp, spawnSandbox, startSandbox, type Sandbox } from './testSupport';
 
 /** A GET with the path sent exactly as written (fetch would tidy "..", "%2e" and "//"). */
 function rawGet(origin: string, rawPath: string): Promise<{ status: number; body: string }> {
@@ -164,6 +164,38 @@ describe('data file', () => {
       assert.equal(info.code, '200', 'a reseed would have ended the session');
     } finally {
       await second.close();
+    }
+  });
+});
+
+describe('a data file that cannot be used', () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'sandbox-bad-file-'));
+  after(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  it('given a data file or folder that cannot be opened, when the sandbox starts, then it names the file in Chinese and exits with 1', async () => {
+    fs.writeFileSync(path.join(dir, 'a-file'), '');
+    fs.mkdirSync(path.join(dir, 'a-folder.db'));
+    fs.writeFileSync(path.join(dir, 'not-a-database.db'), 'some text, not SQLite');
+    const cases: [string, string, RegExp][] = [
+      ['its folder is a file', path.join(dir, 'a-file', 'sandbox.db'), /文件夹其实是文件/],
+      ['it is a folder', path.join(dir, 'a-folder.db'), /无法打开或读写该文件/],
+      ['it is not a database', path.join(dir, 'not-a-database.db'), /不是可用的数据库文件/],
+    ];
+    for (const [what, file, reason] of cases) {
+      // When
+      const failure = await spawnSandbox({ SANDBOX_DB_FILE: file }).then(
+        (started) => {
+          void started.kill();
+          throw new Error(`${what}: the sandbox started`);
+        },
+        (error: { output: string; exited: Promise<number | string> }) => error,
+      );
+
+      // Then
+      assert.equal(await failure.exited, 1, what);
+      assert.ok(failure.output.includes(`无法打开或写入数据文件 ${file}（SANDBOX_DB_FILE）`), what);
+      assert.match(failure.output, reason, what);
+      assert.doesNotMatch(failure.output, /\n\s+at /, `${what}: no stack trace`);
     }
   });
 });

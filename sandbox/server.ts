@@ -69,6 +69,8 @@ export async function buildServer(
   const push = createPushStreams(db, {
     now: settings.now,
     heartbeatMs: settings.pushHeartbeatMs,
+    replayLimit: settings.pushReplayLimit,
+    streamsPerToken: settings.pushStreamsPerToken,
   });
   // Whatever moved the world, timed or asked for, the streams send what it wrote.
   clock.onChange(() => push.scan());
@@ -89,6 +91,10 @@ export async function buildServer(
 
   const app = Fastify({
     logger: false,
+    // A connection idle this long is closed: a stalled header or body. Push streams outlive it
+    // on their heartbeat. The request limit alone is checked too seldom to close a stalled body.
+    connectionTimeout: settings.stallTimeoutMs,
+    requestTimeout: settings.stallTimeoutMs,
     // The app joins its base address and a path with one "/" and sometimes ends a path with "/".
     routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true },
     // What the router itself refuses (a path segment that does not decode, an id over its length

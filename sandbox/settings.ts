@@ -44,6 +44,16 @@ export type SandboxSettings = {
   carrierDelayHourMs: number;
   /** Time between the comment lines that keep push streams open. */
   pushHeartbeatMs: number;
+  /** Missed messages a push stream replays on reconnection before it asks for a reload instead. */
+  pushReplayLimit: number;
+  /** Live push streams of one token; the oldest is told it was replaced past this. */
+  pushStreamsPerToken: number;
+  /**
+   * A connection that sends nothing for this long (headers or a body that stopped coming) is
+   * closed. Push streams stay open past it: their heartbeat keeps the connection busy, so it must
+   * be longer than the heartbeat.
+   */
+  stallTimeoutMs: number;
 };
 
 export const DEFAULT_TENDER_DELAY_MS = 30_000;
@@ -62,8 +72,10 @@ export const defaultDemoPasswords: DemoPasswords = {
   noMenu: 'nomenu123',
 };
 
+export const DEFAULT_STALL_TIMEOUT_MS = 30_000;
+
 export function resolveSettings(partial: Partial<SandboxSettings> = {}): SandboxSettings {
-  return {
+  const settings: SandboxSettings = {
     dbFile: partial.dbFile ?? path.join(projectRoot, 'sandbox', 'data', 'sandbox.db'),
     distDir: partial.distDir ?? path.join(projectRoot, 'dist'),
     demoPasswords: { ...defaultDemoPasswords, ...partial.demoPasswords },
@@ -79,7 +91,17 @@ export function resolveSettings(partial: Partial<SandboxSettings> = {}): Sandbox
     quoteDelayMs: partial.quoteDelayMs ?? 5_000,
     carrierDelayHourMs: partial.carrierDelayHourMs ?? 60 * 60_000,
     pushHeartbeatMs: partial.pushHeartbeatMs ?? 15_000,
+    pushReplayLimit: partial.pushReplayLimit ?? 100,
+    pushStreamsPerToken: partial.pushStreamsPerToken ?? 3,
+    stallTimeoutMs: partial.stallTimeoutMs ?? DEFAULT_STALL_TIMEOUT_MS,
   };
+  if (settings.stallTimeoutMs <= settings.pushHeartbeatMs) {
+    throw new Error(
+      `SANDBOX_STALL_TIMEOUT_MS（${settings.stallTimeoutMs}）必须大于推送心跳间隔` +
+        `（${settings.pushHeartbeatMs} 毫秒），否则推送连接会被当作停滞的请求关闭`,
+    );
+  }
+  return settings;
 }
 
 export type ListenSettings = { host: string; port: number };
@@ -138,6 +160,7 @@ export function settingsFromEnv(env: Env): { server: SandboxSettings; listen: Li
     tenderOutcome: tenderOutcomeOf(text(env.SANDBOX_TENDER_OUTCOME)),
     quoteDelayMs: milliseconds('SANDBOX_QUOTE_DELAY_MS', env.SANDBOX_QUOTE_DELAY_MS),
     carrierDelayHourMs: milliseconds('SANDBOX_CARRIER_HOUR_MS', env.SANDBOX_CARRIER_HOUR_MS),
+    stallTimeoutMs: milliseconds('SANDBOX_STALL_TIMEOUT_MS', env.SANDBOX_STALL_TIMEOUT_MS),
   });
   return { server, listen: { host: text(env.SANDBOX_HOST) ?? '127.0.0.1', port } };
 }

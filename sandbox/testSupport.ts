@@ -1,3 +1,4 @@
+import { spawn } from 'node:child_process';
 import { createCipheriv, randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -76,6 +77,31 @@ export async function startSandbox(settings: Partial<SandboxSettings> = {}): Pro
   if (!address || typeof address !== 'object') throw new Error('no address');
   const origin = `http://127.0.0.1:${address.port}`;
 
+  const { post, login, tokenOf } = clientOf(origin);
+
+  return {
+    app,
+    origin,
+    dbFile,
+    logLines,
+    advance: (ms) => {
+      offset += ms;
+    },
+    now: () => Date.now() + offset,
+    post,
+    login,
+    tokenOf,
+    close: async () => {
+      await app.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+export type SandboxClient = Pick<Sandbox, 'post' | 'login' | 'tokenOf'>;
+
+/** Calls a sandbox at `origin` as the app does. */
+export function clientOf(origin: string): SandboxClient {
   const post: Sandbox['post'] = async (apiPath, body = {}, options = {}) => {
     const headers: Record<string, string> = {
       'content-type': 'application/json',
@@ -108,27 +134,91 @@ export async function startSandbox(settings: Partial<SandboxSettings> = {}): Pro
     );
   };
 
+  const tokenOf: Sandbox['tokenOf'] = async (phone, password, deviceId) => {
+    const answer = await login(phone, password, deviceId);
+    if (answer.code !== '200' || !answer.result) {
+      throw new Error(`login of ${phone} failed: ${answer.message}`);
+    }
+    return answer.result.token;
+  };
+  return { post, login, tokenOf };
+}
+
+/** A sandbox started as `npm run sandbox` starts it, in a process of its own. */
+export type SandboxProcess = SandboxClient & {
+  origin: string;
+  /** Everything it printed so far. */
+  output: () => string;
+  /** Resolves with the exit code (or the signal) once it has stopped. */
+  exited: Promise<number | string>;
+  kill: (signal?: NodeJS.Signals) => Promise<number | string>;
+};
+
+const root = path.resolve(import.meta.dirname, '..');
+
+/**
+ * Starts `sandbox/main.ts` with `env` on an ephemeral port and waits for its address; rejects
+ * with its output when it stops first.
+ */
+export function spawnSandbox(env: Record<string, string>): Promise<SandboxProcess> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts'], {
+    cwd: root,
+    env: { ...process.env, SANDBOX_PORT: '0', SANDBOX_REQUEST_LOG: '0', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString('utf8')));
+  child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString('utf8')));
+  const exited = new Promise<number | string>((resolve) =>
+    child.on('exit', (code, signal) => resolve(code ?? signal ?? '')),
+  );
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      child.kill('SIGKILL');
+      reject(new Error(`sandbox did not start within 30 s:\n${output}`));
+    }, 30_000);
+    const look = () => {
+      const origin = /沙箱已启动：(http:\/\/[^/\s]+)\//.exec(output)?.[1];
+      if (!origin) return;
+      clearTimeout(timer);
+      child.stdout.off('data', look);
+      resolve({
+        ...clientOf(origin),
+        origin,
+        output: () => output,
+        exited,
+        kill: (signal = 'SIGKILL') => {
+          child.kill(signal);
+          return exited;
+        },
+      });
+    };
+    child.stdout.on('data', look);
+    void exited.then(() => {
+      clearTimeout(timer);
+      reject(Object.assign(new Error(`sandbox stopped:\n${output}`), { output, exited }));
+    });
+  });
+}
+
+/** The waiting-list body as the dispatch manager sends it before any search. */
+export function waitingBody(overrides: object = {}) {
   return {
-    app,
-    origin,
-    dbFile,
-    logLines,
-    advance: (ms) => {
-      offset += ms;
-    },
-    now: () => Date.now() + offset,
-    post,
-    login,
-    tokenOf: async (phone, password, deviceId) => {
-      const answer = await login(phone, password, deviceId);
-      if (answer.code !== '200' || !answer.result) {
-        throw new Error(`login of ${phone} failed: ${answer.message}`);
-      }
-      return answer.result.token;
-    },
-    close: async () => {
-      await app.close();
-      fs.rmSync(dir, { recursive: true, force: true });
-    },
+    transportType: '0',
+    customerCode: '',
+    transportNo: '',
+    baseCode: 'B001',
+    areaCode: 'A001',
+    pageNum: 1,
+    pageSize: 10,
+    businessType: ['0'],
+    departureProvinceCode: '',
+    departureCityCode: '',
+    departureDistrictCode: '',
+    destinationProvinceCode: '',
+    destinationCityCode: '',
+    destinationDistrictCode: '',
+    status: 10,
+    ...overrides,
   };
 }

@@ -10,7 +10,7 @@ import { openDatabase } from '../db';
 import { insertWaitingOrder } from '../dispatchOrders';
 import { seedWorld } from '../seed';
 import { defaultDemoPasswords } from '../settings';
-import { startSandbox, type Sandbox } from '../testSupport';
+import { startSandbox, waitingBody, type Sandbox } from '../testSupport';
 
 const DPC = 'trader/dispatcher/dpc/';
 const WAITING = `${DPC}queryNoDispatchTransports`;
@@ -50,28 +50,6 @@ type Dispatch = {
 };
 type Car = { carNum: string; driverName: string; carType: string; companyNameStr: string };
 type Paged<T> = { list: T[]; total: number; pages: number };
-
-/** The waiting-list body as the dispatch manager sends it before any search. */
-function waitingBody(overrides: object = {}) {
-  return {
-    transportType: '0',
-    customerCode: '',
-    transportNo: '',
-    baseCode: 'B001',
-    areaCode: 'A001',
-    pageNum: 1,
-    pageSize: 10,
-    businessType: ['0'],
-    departureProvinceCode: '',
-    departureCityCode: '',
-    departureDistrictCode: '',
-    destinationProvinceCode: '',
-    destinationCityCode: '',
-    destinationDistrictCode: '',
-    status: 10,
-    ...overrides,
-  };
-}
 
 function dispatchListBody(overrides: object = {}) {
   return {

@@ -1,10 +1,22 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
 import { after, afterEach, before, describe, it } from 'node:test';
 
 import Database from 'better-sqlite3';
 
 import { publicationBody } from '../publicationBody';
-import { startSandbox, type Sandbox } from '../testSupport';
+import { settingsFromEnv } from '../settings';
+import {
+  spawnSandbox,
+  startSandbox,
+  type Sandbox,
+  type SandboxClient,
+  type SandboxProcess,
+  waitingBody,
+} from '../testSupport';
 
 const STREAM = 'trader/push/stream';
 const CTC = 'trader/tradeCenter/ctc/';
@@ -27,7 +39,7 @@ type Reader = {
 };
 
 async function openStream(
-  sandbox: Sandbox,
+  sandbox: { origin: string },
   token: string | undefined,
   headers: Record<string, string> = {},
 ): Promise<Reader> {
@@ -106,6 +118,18 @@ async function openStream(
 const publication = (resourceCode: string, overrides: object = {}) =>
   publicationBody({ resourceCode, pushType: 1, ...overrides });
 
+/** A waiting order of 张伟's base that may go to a tender (干线 or 城配). */
+async function tenderableOrder(client: SandboxClient, token: string) {
+  const orders = await client.post<{ list: { transportNo: string; businessType: string }[] }>(
+    WAITING,
+    waitingBody({ pageSize: 20 }),
+    { token },
+  );
+  const order = orders.result?.list.find((o) => ['600', '601'].includes(o.businessType));
+  assert.ok(order, 'a waiting order for a tender');
+  return order;
+}
+
 describe('push stream', () => {
   let sandbox: Sandbox;
   let zhang: string;
@@ -161,11 +185,13 @@ describe('push stream', () => {
         ['message', 'trade', 20],
       ],
     );
-    const ids = events.map((e) => Number(e.id));
+    // Each id names the last record of both feeds the reader has been given.
+    const ids = events.map((e) => /^d(\d+)\.t(\d+)$/.exec(e.id)?.slice(1).map(Number) ?? []);
     assert.ok(
-      ids.every((id, i) => i === 0 || id > ids[i - 1]),
-      `ids rise: ${ids}`,
+      ids.every(([d, t], i) => i === 0 || (d === ids[i - 1][0] && t > ids[i - 1][1])),
+      `trade ids rise, the dispatch id stays: ${events.map((e) => e.id)}`,
     );
+    assert.equal(ids[0][1], events[0].record.id);
     const feed = await sandbox.post<{ list: Record<string, unknown>[] }>(
       `${CTC}queryTraderMessageList`,
       { traderId: '10001', pageNum: 1, pageSize: 10 },
@@ -176,7 +202,7 @@ describe('push stream', () => {
     assert.equal(events[1].record.orderNo, 'JY10001001');
   });
 
-  it('given a reader that missed events, when it comes back with Last-Event-ID, then it gets exactly those, and a second stream of a token replaces the first', async () => {
+  it('given a reader that missed events, when it comes back with Last-Event-ID, then it gets exactly those', async () => {
     // Given
     const first = await stream(zhang);
     await sandbox.post(`${CTC}assignOrder`, publication('JY10001002'), { token: zhang });
@@ -194,7 +220,6 @@ describe('push stream', () => {
       second.events.slice(0, missed.length).map((e) => e.id),
       missed,
     );
-    await first.ended;
   });
 
   it('given streams of a trade-only and a dispatch user of one base, when a tender fails on its own, then only the dispatch user hears of it', async () => {
@@ -205,29 +230,7 @@ describe('push stream', () => {
     const wang = await sandbox.tokenOf('13800000003', 'trade123');
     const tradeOnly = await stream(wang);
     const dispatcher = await stream(zhang);
-    const orders = await sandbox.post<{ list: { transportNo: string; businessType: string }[] }>(
-      WAITING,
-      {
-        transportType: '0',
-        customerCode: '',
-        transportNo: '',
-        baseCode: 'B001',
-        areaCode: 'A001',
-        pageNum: 1,
-        pageSize: 20,
-        businessType: ['0'],
-        departureProvinceCode: '',
-        departureCityCode: '',
-        departureDistrictCode: '',
-        destinationProvinceCode: '',
-        destinationCityCode: '',
-        destinationDistrictCode: '',
-        status: 10,
-      },
-      { token: zhang },
-    );
-    const order = orders.result?.list.find((o) => ['600', '601'].includes(o.businessType));
-    assert.ok(order);
+    const order = await tenderableOrder(sandbox, zhang);
 
     // When: a tender without a line is lost when its time comes, with nobody asking
     const tender = await sandbox.post(
@@ -351,5 +354,243 @@ describe('push stream load', () => {
       for (const reader of readers) reader.close();
       await sandbox.close();
     }
+  });
+});
+
+describe('push stream replay from the message tables', () => {
+  it('given messages of both feeds written while a reader is away, when the sandbox is killed and restarted on the same data file and the reader comes back, then each arrives exactly once', async () => {
+    // Given: a sandbox process whose carriers quote only an hour after a publication, so each
+    // publication writes one message
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'sandbox-restart-'));
+    const env = {
+      SANDBOX_DB_FILE: path.join(dir, 'sandbox.db'),
+      SANDBOX_QUOTE_DELAY_MS: '3600000',
+      SANDBOX_TENDER_DELAY_MS: '0',
+    };
+    const running: SandboxProcess[] = [];
+    const readers: Reader[] = [];
+    try {
+      const first = await spawnSandbox(env);
+      running.push(first);
+      const token = await first.tokenOf('13800000001', 'trader123');
+      const before = await openStream(first, token);
+      readers.push(before);
+      await first.post(`${CTC}assignOrder`, publication('JY10001001'), { token });
+      const [seen] = await before.waitFor(1);
+      before.close();
+
+      // When: two publications and a lost tender while the reader is away, then a kill
+      for (const orderNo of ['JY10001009', 'JY10001010']) {
+        const published = await first.post(`${CTC}assignOrder`, publication(orderNo), { token });
+        assert.equal(published.code, '200', published.message);
+      }
+      const order = await tenderableOrder(first, token);
+      const tender = await first.post(
+        TENDER,
+        {
+          chargingMode: '10',
+          transportNos: [order.transportNo],
+          userId: '10001',
+          userName: '张伟',
+        },
+        { token },
+      );
+      assert.equal(tender.code, '200', tender.message);
+      assert.equal(await first.kill('SIGKILL'), 'SIGKILL');
+      const second = await spawnSandbox(env);
+      running.push(second);
+      const after = await openStream(second, token, { 'Last-Event-ID': seen.id });
+      readers.push(after);
+
+      // Then: the three missed, oldest first, and what comes next
+      const replayed = await after.waitFor(3);
+      assert.deepEqual(
+        replayed.map((e) => [e.center, e.record.orderNo ?? e.record.state]),
+        [
+          ['trade', 'JY10001009'],
+          ['trade', 'JY10001010'],
+          ['dispatch', 10],
+        ],
+      );
+      await second.post(`${CTC}assignOrder`, publication('JY10001011'), { token });
+      await after.waitFor(4);
+      const keys = after.events.map((e) => `${e.center}${e.record.id}`);
+      assert.equal(new Set(keys).size, keys.length, `no repeats: ${keys}`);
+      assert.deepEqual(
+        after.events.slice(3).map((e) => e.record.orderNo),
+        ['JY10001011'],
+      );
+    } finally {
+      for (const reader of readers) reader.close();
+      for (const each of running) await each.kill('SIGTERM');
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('given a Last-Event-ID the server cannot serve, when the reader comes back, then it gets one "reload" event and no messages', async () => {
+    // Given: 张伟's feeds hold 25 seeded messages each; at most 30 are replayed
+    const sandbox = await startSandbox({ pushReplayLimit: 30, quoteDelayMs: 3_600_000 });
+    const readers: Reader[] = [];
+    try {
+      const token = await sandbox.tokenOf('13800000001', 'trader123');
+      // Another device of the same user, so the readers below never replace it.
+      const other = await sandbox.tokenOf('13800000001', 'trader123', 'other-device');
+      const live = await openStream(sandbox, other);
+      readers.push(live);
+      await sandbox.post(`${CTC}assignOrder`, publication('JY10001001'), { token });
+      await live.waitFor(1);
+      // The live reader's last id: everything so far.
+      const now = () => live.events[live.events.length - 1].id;
+      const cases: [string, () => string, string[]][] = [
+        ['more missed than the limit', () => 'd0.t0', ['reload']],
+        ['not an id of this server', () => 'garbage', ['reload']],
+        ['an id of the earlier, time-based form', () => '1767312000000', ['reload']],
+        ['ahead of the tables (another data file)', () => 'd999999.t999999', ['reload']],
+        ['within the limit', () => now().replace(/t\d+$/, 't0'), ['message']],
+        ['nothing missed', now, []],
+      ];
+      const markers = ['002', '004', '005', '009', '010', '011'].map((n) => `JY10001${n}`);
+      for (const [i, [what, lastSeen, expected]] of cases.entries()) {
+        // When
+        const reader = await openStream(sandbox, token, { 'Last-Event-ID': lastSeen() });
+        readers.push(reader);
+        // The next message shows that everything before it has come.
+        const marker = markers[i];
+        const published = await sandbox.post(`${CTC}assignOrder`, publication(marker), { token });
+        assert.equal(published.code, '200', published.message);
+        await reader.waitUntil(
+          () => reader.events.some((e) => e.record?.orderNo === marker),
+          `the marker message (${what})`,
+        );
+        await live.waitUntil(() => live.events.some((e) => e.record?.orderNo === marker), marker);
+
+        // Then
+        const before = reader.events.slice(0, -1).map((e) => e.event);
+        if (expected[0] === 'message') {
+          assert.ok(before.length > 25 && before.length <= 30, `${what}: ${before.length}`);
+          assert.deepEqual([...new Set(before)], expected, what);
+        } else {
+          assert.deepEqual(before, expected, what);
+        }
+        reader.close();
+      }
+    } finally {
+      for (const reader of readers) reader.close();
+      await sandbox.close();
+    }
+  });
+});
+
+describe('push streams of one token', () => {
+  it('given three devices of one token, when a fourth opens, then the oldest is told it was replaced and the other three stay live', async () => {
+    // Given
+    const sandbox = await startSandbox();
+    const readers: Reader[] = [];
+    try {
+      const token = await sandbox.tokenOf('13800000001', 'trader123');
+      const other = await sandbox.tokenOf('13800000001', 'trader123', 'other-device');
+      for (let i = 0; i < 3; i += 1) readers.push(await openStream(sandbox, token));
+      const untouched = await openStream(sandbox, other);
+      readers.push(untouched);
+
+      // When
+      const fourth = await openStream(sandbox, token);
+      readers.push(fourth);
+      await readers[0].ended;
+
+      // Then
+      assert.deepEqual(
+        readers[0].events.map((e) => e.event),
+        ['replaced'],
+      );
+      await sandbox.post(`${CTC}assignOrder`, publication('JY10001001'), { token });
+      for (const reader of [readers[1], readers[2], fourth, untouched]) {
+        const [event] = await reader.waitFor(1);
+        assert.equal(event.record.orderNo, 'JY10001001');
+      }
+    } finally {
+      for (const reader of readers) reader.close();
+      await sandbox.close();
+    }
+  });
+});
+
+/** A raw connection that sends `text` and then nothing; resolves when the server closes it. */
+function stalledConnection(origin: string, text: string): Promise<number> {
+  const { hostname, port } = new URL(origin);
+  return new Promise((resolve, reject) => {
+    const started = performance.now();
+    const socket = net.connect({ host: hostname, port: Number(port) }, () => socket.write(text));
+    socket.on('data', () => undefined);
+    socket.on('error', () => undefined);
+    socket.on('close', () => resolve(performance.now() - started));
+    setTimeout(() => {
+      socket.destroy();
+      reject(new Error(`still open after 10 s: ${JSON.stringify(text.slice(0, 40))}`));
+    }, 10_000).unref();
+  });
+}
+
+describe('stalled requests', () => {
+  it('given a 600 ms limit, when requests stall in their headers or their body, then each is closed, while a push stream lives on past it', async () => {
+    // Given
+    const sandbox = await startSandbox({ stallTimeoutMs: 600, pushHeartbeatMs: 100 });
+    let reader: Reader | undefined;
+    try {
+      const token = await sandbox.tokenOf('13800000001', 'trader123');
+      reader = await openStream(sandbox, token);
+      const stream = reader;
+      let ended = false;
+      void stream.ended.then(() => (ended = true));
+
+      // When
+      const stalls = [
+        ['headers', 'POST /trader/uam/getSecToken HTTP/1.1\r\nHost: x\r\n'],
+        [
+          'body',
+          'POST /trader/uam/getSecToken HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n' +
+            'Content-Length: 100\r\n\r\n{"a":',
+        ],
+        ['nothing', ''],
+      ] as const;
+      const closedAfter = await Promise.all(
+        stalls.map(([, text]) => stalledConnection(sandbox.origin, text)),
+      );
+
+      // Then: closed after the limit, not before
+      stalls.forEach(([what], i) => {
+        assert.ok(closedAfter[i] >= 550 && closedAfter[i] < 5000, `${what}: ${closedAfter[i]} ms`);
+      });
+      // The stream has outlived three limits on its heartbeat, and still delivers.
+      await stream.waitUntil(
+        () => stream.comments.filter((c) => c === 'ping').length >= 20,
+        '20 heartbeats',
+      );
+      assert.equal(ended, false);
+      await sandbox.post(`${CTC}assignOrder`, publication('JY10001001'), { token });
+      await stream.waitFor(1);
+    } finally {
+      reader?.close();
+      await sandbox.close();
+    }
+  });
+
+  it('reads the limit from SANDBOX_STALL_TIMEOUT_MS and refuses one that the heartbeat would not outlast', async () => {
+    const cases: [string | undefined, number | RegExp][] = [
+      [undefined, 30_000],
+      ['45000', 45_000],
+      ['15000', /SANDBOX_STALL_TIMEOUT_MS（15000）必须大于推送心跳间隔（15000 毫秒）/],
+      ['0', /必须大于推送心跳间隔/],
+      ['30s', /SANDBOX_STALL_TIMEOUT_MS 必须是不小于 0 的整数毫秒数/],
+    ];
+    for (const [value, expected] of cases) {
+      const read = () => settingsFromEnv({ SANDBOX_STALL_TIMEOUT_MS: value }).server;
+      if (typeof expected === 'number') assert.equal(read().stallTimeoutMs, expected, value);
+      else assert.throws(read, expected, value);
+    }
+    await assert.rejects(
+      startSandbox({ stallTimeoutMs: 1000, pushHeartbeatMs: 1000 }),
+      /必须大于推送心跳间隔/,
+    );
   });
 });

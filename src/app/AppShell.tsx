@@ -3,12 +3,16 @@ import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { API_COMMON_GET_CITY_LIST } from '@/net/paths';
+import { endExpiredSessionOf, endSignedInSession, LOGIN_EXPIRED_TOAST } from '@/net/requestLayer';
 import { afterFirstPaint } from '@/platform/afterPaint';
 import { addBackKeyHandler } from '@/platform/backKey';
 import { addConnectivityListener } from '@/platform/connectivity';
 import { isIOS } from '@/platform/deviceInfo';
+import { addStoredKeyListener } from '@/platform/otherPages';
 import { pushClient } from '@/platform/pushClient';
 import { fetchData } from '@/state/actions';
+import { session } from '@/state/session';
+import { TOKEN } from '@/state/storageKeys';
 import type { AppStore } from '@/state/store';
 import { ToastHost } from '@/widgets/ToastHost';
 import { showToast } from '@/widgets/toast';
@@ -22,6 +26,7 @@ import { StackNavigator } from './StackNavigator';
 
 export const OFFLINE_TOAST = '设备处于离线状态，请检查网络';
 export const UNKNOWN_NETWORK_TOAST = '网络异常，请检查网络';
+export const SIGNED_OUT_ELSEWHERE_TOAST = '您已在其他页面退出登录';
 
 /** Asks for the country's area list; the request layer hands the answer to the AreaDirectory. */
 export function _getCityOfCountry() {
@@ -58,10 +63,17 @@ export function AppShell() {
       reconnected(kind);
     });
     const removeReturn = reloadListsOnReturn();
+    // Another tab of this browser signed out (or heard "504"): this one follows at once.
+    const removeOtherPages = addStoredKeyListener(TOKEN, (change) => {
+      if (!session.token) return;
+      showToast(change === 'removed' ? SIGNED_OUT_ELSEWHERE_TOAST : LOGIN_EXPIRED_TOAST);
+      endSignedInSession(store.dispatch);
+    });
     return () => {
       removeBackKey();
       removeConnectivity();
       removeReturn();
+      removeOtherPages();
       forgetExitPrompt();
     };
   }, [store]);
@@ -70,6 +82,8 @@ export function AppShell() {
     let live = true;
     let removeReceive = () => {};
     let removeOpen = () => {};
+    let removeEnd = () => {};
+    let removeReload = () => {};
     const onReceived = (notification: unknown) => {
       logNotification(notification);
       pushRules()
@@ -88,6 +102,17 @@ export function AppShell() {
           .then((rules) => live && rules.openPushedFeed(notification, store))
           .catch(() => undefined);
       });
+      // The stream's "504" ends the session as an answer's does.
+      removeEnd = pushClient.addEndListener((ending) => {
+        if (ending.reason === 'expired') {
+          endExpiredSessionOf(ending.token, ending.message, store.dispatch);
+        }
+      });
+      removeReload = pushClient.addReloadListener(() => {
+        pushRules()
+          .then((rules) => live && rules.reloadFeedsAfterMissedPushes(store))
+          .catch(() => undefined);
+      });
       if (isIOS) {
         removeReceive = pushClient.addReceiveListener(onReceived);
         pushClient.setBadge(0);
@@ -100,6 +125,8 @@ export function AppShell() {
       live = false;
       removeReceive();
       removeOpen();
+      removeEnd();
+      removeReload();
     };
   }, [store]);
 

@@ -2,4 +2,4 @@
 export { MessageListScreen } from './MessageListScreen';
 export { MessagesTabScreen } from './MessagesTabScreen';
 // What a push asks of the screens; the shell loads it with them.
-export { applyPushReloads, openPushedFeed } from './pushReloads';
+export { applyPushReloads, openPushedFeed, reloadFeedsAfterMissedPushes } from './pushReloads';

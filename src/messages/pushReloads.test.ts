@@ -18,7 +18,13 @@ import { notificationOf } from '@/test/push';
 import { registerListOnScreen } from '@/widgets/listsOnScreen';
 
 import { PUSH_RELOAD_CARRIER_BIDS } from './pushEvents';
-import { applyPushReloads, openPushedFeed, reloadsFor, topScreenOf } from './pushReloads';
+import {
+  applyPushReloads,
+  openPushedFeed,
+  reloadFeedsAfterMissedPushes,
+  reloadsFor,
+  topScreenOf,
+} from './pushReloads';
 import type { ReloadRequest, TopScreen } from './pushReloads';
 
 const trade = (pushOrderState: number, isDispose: number, orderNo = 'JY10001013'): PushMessage => ({
@@ -174,6 +180,29 @@ describe('pushed messages against the store', () => {
       expect(heard).toEqual([]);
     },
   );
+
+  it('given messages missed beyond replay, when the stream says so, then every list on screen loads page 1 and every trade tab when next shown', () => {
+    // Given two lists on screen
+    const store = signedInStore();
+    const lists = [jest.fn(), jest.fn()];
+    const unregister = lists.map((reload, i) => registerListOnScreen(reload, `screen-${i}`));
+
+    // When
+    reloadFeedsAfterMissedPushes(store);
+    unregister.forEach((remove) => remove());
+
+    // Then
+    for (const reload of lists) expect(reload).toHaveBeenCalledTimes(1);
+    const { businessManage } = store.getState();
+    expect(
+      [
+        businessManage.assignBusinessOrder,
+        businessManage.toSelectBusinessOrder,
+        businessManage.toOfflineBusinessOrder,
+      ].map((list) => list.isRefresh),
+    ).toEqual([true, true, true]);
+    expect(heard).toEqual([]);
+  });
 
   it('given a pressed notification, when it is opened, then the Messages tab shows the list of its feed', () => {
     // Given

@@ -11,7 +11,7 @@ import {
   ROUTE_MESSAGE_LIST,
   ROUTE_SELECT_SHIPPER_LIST,
 } from '@/app/routes';
-import { reloadListsOfScreen } from '@/widgets/listsOnScreen';
+import { reloadListsOfScreen, reloadListsOnScreen } from '@/widgets/listsOnScreen';
 import { codeNumber } from '@/widgets/stateCodes';
 import { pushMessageOf } from '@/platform/pushMessage';
 import type { PushMessage } from '@/platform/pushMessage';
@@ -120,6 +120,15 @@ export function applyPushReloads(notification: unknown, store: StoreLike): Reloa
     }
   }
   return requests;
+}
+
+/**
+ * The push stream could not replay what this device missed: the lists on screen load page 1
+ * again and the trade tabs when next shown. The one place a "reload" event reaches the lists.
+ */
+export function reloadFeedsAfterMissedPushes(store: StoreLike): void {
+  reloadListsOnScreen();
+  for (const list of TRADE_TAB_LISTS) store.dispatch({ type: REFRESH_ACTIONS[list] });
 }
 
 /** A pressed notification: the Messages tab, then the list of that message's feed. */

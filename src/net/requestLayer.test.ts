@@ -14,6 +14,7 @@ import {
   EMPTY_API_ERROR,
   EMPTY_MSG_ERROR,
   TIMEOUT_TOAST,
+  endExpiredSessionOf,
   setSessionEndHandler,
 } from './requestLayer';
 import type { Envelope } from './requestTypes';
@@ -197,6 +198,34 @@ describe('request layer: what comes back', () => {
     expect(ended).not.toHaveBeenCalled();
     store.dispatch(clearUserInfoAction());
   });
+
+  it.each([
+    ['the token in force', 'old', 'old', true],
+    ['a token replaced since', 'old', 'new', false],
+    ['a token of a session already ended', 'old', '', false],
+  ])(
+    'on a "504" heard outside a call (the push stream) for %s, ends that session as an answer would, or does nothing',
+    async (_case, streamToken, tokenNow, ends) => {
+      // Given
+      const ended = jest.fn();
+      setSessionEndHandler(ended);
+      const store = createTestStore(server);
+      store.dispatch(loginSuccessAction({ token: streamToken, userId: 1, phone: '1' }));
+      if (tokenNow !== streamToken) store.dispatch(clearUserInfoAction());
+      if (tokenNow) store.dispatch(loginSuccessAction({ token: tokenNow, userId: 2, phone: '2' }));
+      await waitFor(async () => expect(await get('TOKEN')).toBe(tokenNow || undefined));
+
+      // When
+      endExpiredSessionOf(streamToken, '密码已修改，请重新登录', store.dispatch);
+
+      // Then
+      expect(toasts).toEqual(ends ? ['密码已修改，请重新登录'] : []);
+      expect(ended).toHaveBeenCalledTimes(ends ? 1 : 0);
+      if (ends) await waitFor(async () => expect(await get('TOKEN')).toBe(''));
+      else expect(await get('TOKEN')).toBe(tokenNow || undefined);
+      store.dispatch(clearUserInfoAction());
+    },
+  );
 
   it.each([
     ['an HTTP error status', { status: 502, body: 'Bad gateway' }],

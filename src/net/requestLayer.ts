@@ -50,6 +50,41 @@ export function setSessionEndHandler(handler: SessionEndHandler | undefined): vo
   sessionEnd = handler;
 }
 
+/** Runs the session end handler: the steps of a logout, then Login. */
+export function endSignedInSession(dispatch: Dispatch<UnknownAction>): void {
+  const end = sessionEnd;
+  if (end) guarded(() => end(dispatch));
+}
+
+/**
+ * The stored token of a "504" is emptied, unless a newer session has taken its place: a late
+ * answer to a replaced session must not end the new one. Answers whether it ended the session
+ * in force.
+ */
+function forgetExpired(sentToken: string): boolean {
+  const ended = sentToken !== '' && session.token === sentToken;
+  if (!session.token || ended) {
+    saveInBackground(TOKEN, '');
+    removeInBackground(USER_INFO);
+  }
+  return ended;
+}
+
+/**
+ * A "504" heard outside a call (the push stream) for the token it was sent with: the same toast,
+ * stored token and session end as an answer's. One of a replaced token does nothing.
+ */
+export function endExpiredSessionOf(
+  sentToken: string,
+  message: unknown,
+  dispatch: Dispatch<UnknownAction>,
+): void {
+  if (sentToken === '' || session.token !== sentToken) return;
+  guarded(() => showToast(envelopeText(message) || LOGIN_EXPIRED_TOAST));
+  forgetExpired(sentToken);
+  endSignedInSession(dispatch);
+}
+
 type Filled = Required<
   Pick<RequestDescription, 'body' | 'method' | 'showLoading' | 'successToast'>
 > &
@@ -212,21 +247,13 @@ export function createRequestLayer(options: RequestLayerOptions = {}): Middlewar
             if (description.success) guarded(() => description.success?.(answer.result, answer));
             if (description.successToast) guarded(() => toast(description.msg));
           } else {
-            // A late answer to a session that has since been replaced must not end the new one.
-            const ended = code === '504' && sentToken !== '' && session.token === sentToken;
+            const ended = code === '504' && forgetExpired(sentToken);
             if (code === '504') {
               guarded(() => toast(envelopeText(answer.message) || LOGIN_EXPIRED_TOAST));
-              if (!session.token || ended) {
-                saveInBackground(TOKEN, '');
-                removeInBackground(USER_INFO);
-              }
             }
             if (description.fail) guarded(() => description.fail?.(answer));
             // The signed-out user is not left on a screen whose every call now fails.
-            if (ended && sessionEnd) {
-              const end = sessionEnd;
-              guarded(() => end(api.dispatch));
-            }
+            if (ended) endSignedInSession(api.dispatch);
           }
         }
       } catch (error) {

@@ -26,6 +26,13 @@ export const pushClient: PushClient = {
     // A press on a phone's notification opens the app where it stood.
     return () => undefined;
   },
+  addEndListener() {
+    // The notification service keeps no session of its own.
+    return () => undefined;
+  },
+  addReloadListener() {
+    return () => undefined;
+  },
   setBadge(count) {
     Notifications.setBadgeCountAsync(count).catch(() => undefined);
   },

@@ -1,6 +1,11 @@
 import { DEBUG } from '@/net/config';
 
+import type { PushStreamEnding } from './pushStream';
+
 export type PushNotificationListener = (notification: unknown) => void;
+
+/** How a push stream stopped for good: why, the token it was opened with, the server's text. */
+export type PushEnding = PushStreamEnding;
 
 /** What the app needs of a push service. */
 export type PushClient = {
@@ -9,6 +14,10 @@ export type PushClient = {
   addReceiveListener(listener: PushNotificationListener): () => void;
   /** A shown notification was pressed. */
   addOpenListener(listener: PushNotificationListener): () => void;
+  /** The push service stopped for good (the browser's stream: "504", refused or replaced). */
+  addEndListener(listener: (ending: PushEnding) => void): () => void;
+  /** The push service lost track of what was missed: the feeds must be read again. */
+  addReloadListener(listener: () => void): () => void;
   setBadge(count: number): void;
   /** Sets this device's alias; the empty text clears it. Failures are ignored. */
   setAlias(alias: string): Promise<void>;
@@ -26,6 +35,12 @@ export const pushClient: PushClient = {
     return () => undefined;
   },
   addOpenListener() {
+    return () => undefined;
+  },
+  addEndListener() {
+    return () => undefined;
+  },
+  addReloadListener() {
     return () => undefined;
   },
   setBadge(count) {

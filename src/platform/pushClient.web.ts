@@ -1,10 +1,12 @@
 import type { BrowserPush } from './browserPush.web';
-import type { PushClient, PushNotificationListener } from './pushClient';
+import type { PushClient, PushEnding, PushNotificationListener } from './pushClient';
 
-export type { PushClient, PushNotificationListener } from './pushClient';
+export type { PushClient, PushEnding, PushNotificationListener } from './pushClient';
 
 const received = new Set<PushNotificationListener>();
 const opened = new Set<PushNotificationListener>();
+const endings = new Set<(ending: PushEnding) => void>();
+const reloads = new Set<() => void>();
 let running: BrowserPush | undefined;
 let generation = 0;
 
@@ -24,6 +26,8 @@ async function restart(next: (push: Awaited<ReturnType<typeof load>>) => Browser
 const sinks = {
   deliver: (notification: unknown) => received.forEach((listener) => listener(notification)),
   open: (notification: unknown) => opened.forEach((listener) => listener(notification)),
+  reload: () => reloads.forEach((listener) => listener()),
+  ended: (ending: PushEnding) => endings.forEach((listener) => listener(ending)),
 };
 
 /** Push in the browser: the server's stream of the user's messages, read over `fetch`. */
@@ -39,6 +43,14 @@ export const pushClient: PushClient = {
   addOpenListener(listener) {
     opened.add(listener);
     return () => opened.delete(listener);
+  },
+  addEndListener(listener) {
+    endings.add(listener);
+    return () => endings.delete(listener);
+  },
+  addReloadListener(listener) {
+    reloads.add(listener);
+    return () => reloads.delete(listener);
   },
   setBadge() {
     // A page has no badge.

@@ -3,7 +3,7 @@ import type { AddressInfo, Socket } from 'node:net';
 
 import type { PushMessage } from './pushMessage';
 import { startPushStream } from './pushStream';
-import type { PushStream, PushStreamEnd } from './pushStream';
+import type { PushStream, PushStreamEnding } from './pushStream';
 
 /** What one connection does: its answer, written by the test. */
 type Connection = (response: http.ServerResponse, request: http.IncomingMessage) => void;
@@ -68,14 +68,17 @@ describe('push stream reader', () => {
   let stream: PushStream | undefined;
   const got: { message: PushMessage; id: string }[] = [];
   const waits: number[] = [];
-  const ends: PushStreamEnd[] = [];
+  const ends: PushStreamEnding[] = [];
+  const reloads: string[] = [];
 
-  const start = (url: string, token = 'tok-1') => {
+  const start = (url: string, token = 'tok-1', lastEventId?: string) => {
     stream = startPushStream({
       url,
       token: () => token,
+      lastEventId,
       onMessage: (each, id) => got.push({ message: each, id }),
-      onEnd: (reason) => ends.push(reason),
+      onEnd: (ending) => ends.push(ending),
+      onReload: (id) => reloads.push(id),
       wait: async (ms) => {
         waits.push(ms);
       },
@@ -86,6 +89,7 @@ describe('push stream reader', () => {
     got.length = 0;
     waits.length = 0;
     ends.length = 0;
+    reloads.length = 0;
   });
   afterEach(async () => {
     stream?.stop();
@@ -200,10 +204,58 @@ describe('push stream reader', () => {
       start(server.url);
       await until(() => ends.length === 1, 'the end');
 
-      // Then
-      expect(ends).toEqual([reason]);
+      // Then: with the token it was opened with, so a late one of a replaced token is known
+      expect(ends).toEqual([{ reason, token: 'tok-1', message: '登录已过期' }]);
       expect(server.seen).toHaveLength(1);
       expect(waits).toEqual([]);
     },
   );
+
+  it('given a newer stream of the same token, when the server says this one was replaced, then it ends for good without coming back', async () => {
+    // Given
+    server = await streamServer([
+      (response) => {
+        response.writeHead(200, eventStream);
+        response.end(
+          `id: d1.t5\nevent: message\ndata: ${message(5)}\n\nevent: replaced\ndata: {}\n\n`,
+        );
+      },
+    ]);
+
+    // When
+    start(server.url);
+    await until(() => ends.length === 1, 'the end');
+
+    // Then
+    expect(got.map((each) => each.id)).toEqual(['d1.t5']);
+    expect(ends).toEqual([{ reason: 'replaced', token: 'tok-1', message: '' }]);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(server.seen).toHaveLength(1);
+    expect(waits).toEqual([]);
+  });
+
+  it('given where another reader stopped, when the server cannot replay from there, then it asks once for a reload and reads on', async () => {
+    // Given
+    server = await streamServer([
+      (response) => {
+        response.writeHead(200, eventStream);
+        response.write(`id: d9.t9\nevent: reload\ndata: {}\n\n`);
+        response.end(`id: d9.t10\nevent: message\ndata: ${message(10)}\n\n`);
+      },
+      (response) => {
+        response.writeHead(200, eventStream);
+        response.write(': open\n\n');
+      },
+    ]);
+
+    // When
+    start(server.url, 'tok-1', 'd1.t1');
+    await until(() => server?.seen.length === 2, 'the reconnection');
+
+    // Then
+    expect(server.seen[0]['last-event-id']).toBe('d1.t1');
+    expect(reloads).toEqual(['d9.t9']);
+    expect(got.map((each) => each.id)).toEqual(['d9.t10']);
+    expect(server.seen[1]['last-event-id']).toBe('d9.t10');
+  });
 });

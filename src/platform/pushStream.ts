@@ -6,15 +6,25 @@ export const LONGEST_RETRY_MS = 30_000;
 /** Three heartbeats missed: the connection is dead even if no one said so. */
 export const SILENCE_MS = 45_000;
 
-/** Why a stream stopped for good: the token expired ("504") or the server refused it. */
-export type PushStreamEnd = 'expired' | 'refused';
+/**
+ * Why a stream stopped for good: the token expired ("504"), the server refused it, or a newer
+ * stream of the same token took its place (coming back would only start a fight).
+ */
+export type PushStreamEnd = 'expired' | 'refused' | 'replaced';
+
+/** How a stream ended, with the token it was opened with and the server's text (if any). */
+export type PushStreamEnding = { reason: PushStreamEnd; token: string; message: string };
 
 export type PushStreamOptions = {
   url: string;
   /** Read at every connection, so a reconnect carries the token of the moment. */
   token: () => string;
   onMessage: (message: PushMessage, id: string) => void;
-  onEnd?: (reason: PushStreamEnd) => void;
+  onEnd?: (ending: PushStreamEnding) => void;
+  /** The server could not replay what was missed: the feeds must be read again. */
+  onReload?: (id: string) => void;
+  /** Where an earlier reader (another tab) stopped, so this one picks up from there. */
+  lastEventId?: string;
   /** Connections tried, as any failure, while there is no token yet (0: stop at once). */
   tokenlessTries?: number;
   /** Waits before a reconnection (tests count the waits instead of sleeping). */
@@ -76,7 +86,7 @@ function createEventParser(onEvent: (event: { type: string; data: string; id: st
   };
 }
 
-type EnvelopeLike = { code?: unknown };
+type EnvelopeLike = { code?: unknown; message?: unknown };
 
 /**
  * Keeps one push stream open: reconnects after a failure or a silent spell, 1 s at first and
@@ -87,7 +97,8 @@ export function startPushStream(options: PushStreamOptions): PushStream {
   const wait = options.wait ?? sleep;
   const silenceMs = options.silenceMs ?? SILENCE_MS;
   const life = new AbortController();
-  let lastEventId = '';
+  let lastEventId = options.lastEventId ?? '';
+  let replaced = false;
   let retryMs = FIRST_RETRY_MS;
   let tokenless = 0;
 
@@ -103,6 +114,14 @@ export function startPushStream(options: PushStreamOptions): PushStream {
     };
     const parser = createEventParser((event) => {
       if (event.id) lastEventId = event.id;
+      if (event.type === 'replaced') {
+        replaced = true;
+        return;
+      }
+      if (event.type === 'reload') {
+        options.onReload?.(event.id);
+        return;
+      }
       if (event.type !== 'message') return;
       let parsed: unknown;
       try {
@@ -153,19 +172,19 @@ export function startPushStream(options: PushStreamOptions): PushStream {
       if (response.ok && type.startsWith('text/event-stream')) {
         retryMs = FIRST_RETRY_MS;
         await readBody(response, connection);
+        if (replaced && !life.signal.aborted) {
+          options.onEnd?.({ reason: 'replaced', token, message: '' });
+          return false;
+        }
         return true;
       }
       // Protected paths answer in an envelope with status 200.
       const envelope = (await response.json().catch(() => ({}))) as EnvelopeLike;
-      if (envelope.code === '504') {
-        options.onEnd?.('expired');
-        return false;
-      }
-      if (envelope.code === '403') {
-        options.onEnd?.('refused');
-        return false;
-      }
-      return true;
+      const reason = envelope.code === '504' ? 'expired' : envelope.code === '403' ? 'refused' : '';
+      if (reason === '') return true;
+      const message = typeof envelope.message === 'string' ? envelope.message : '';
+      if (!life.signal.aborted) options.onEnd?.({ reason, token, message });
+      return false;
     } catch {
       return true;
     } finally {
