@@ -51,11 +51,14 @@ export function AppShell() {
     const removeBackKey = addBackKeyHandler(() =>
       handleBackKey(store.getState().nav.routes.length, () => store.dispatch({ type: NAV_BACK })),
     );
-    const reconnected = reloadListsOnReconnection();
-    const removeConnectivity = addConnectivityListener((kind) => {
-      if (kind === 'none') showToast(OFFLINE_TOAST);
-      else if (kind === 'unknown') showToast(UNKNOWN_NETWORK_TOAST);
-      reconnected(kind);
+    let lastKind: string | undefined;
+    const removeConnectivity = addConnectivityListener((kind, connected) => {
+      if (kind !== lastKind) {
+        if (kind === 'none') showToast(OFFLINE_TOAST);
+        else if (kind === 'unknown') showToast(UNKNOWN_NETWORK_TOAST);
+      }
+      lastKind = kind;
+      reloadListsOnReconnection(kind, connected);
     });
     const removeReturn = reloadListsOnReturn();
     return () => {
@@ -73,7 +76,7 @@ export function AppShell() {
     const onReceived = (notification: unknown) => {
       logNotification(notification);
       pushRules()
-        .then((rules) => live && rules.applyPushReloads(notification, store))
+        .then((rules) => live && rules.applyPushReloads(notification))
         .catch(() => undefined);
     };
     // Start-up work that the splash's first frame does not wait for (on a phone it runs now).

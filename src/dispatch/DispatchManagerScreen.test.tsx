@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { DeviceEventEmitter, RefreshControl } from 'react-native';
+import { RefreshControl } from 'react-native';
 
 import { resetRouteGuard } from '@/app/navSlice';
 import { ROUTE_DISPATCH_MANAGER } from '@/app/routes';
+import { afterWrite } from '@/lists/freshness';
+import { clear } from '@/lists/home';
 import type { AppStore } from '@/state/store';
 import { waitForRequests } from '@/test/appStore';
 import { catchPushes } from '@/test/push';
@@ -330,13 +332,13 @@ describe('caches', () => {
     );
   });
 
-  it('empties every list on "reSetData" and asks afresh on the next opening', async () => {
+  it('empties every list when the home is cleared (a sign-out) and asks afresh on the next opening', async () => {
     world.wait = orders('W', 2);
     const { store } = openManager();
     await screen.findByText('客户W1');
 
     act(() => {
-      DeviceEventEmitter.emit('reSetData');
+      clear();
     });
     expect(await screen.findByText('暂无数据')).toBeTruthy();
 
@@ -675,15 +677,15 @@ describe('selection', () => {
     },
   );
 
-  it('reloads the list on screen and ends the selection on "reloadWaitDispatchList"', async () => {
+  it("reloads the list on screen and ends the selection after the user's own dispatch", async () => {
     world.wait = orders('W', 2);
     openManager();
     await screen.findByText('客户W1');
     carButton();
     tick('W1');
 
-    act(() => {
-      DeviceEventEmitter.emit('reloadWaitDispatchList');
+    await act(async () => {
+      afterWrite('dispatch');
     });
 
     await waitFor(() => expect(pagesAsked(NO_DISPATCH_PATH)).toHaveLength(2));

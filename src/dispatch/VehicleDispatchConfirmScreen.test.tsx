@@ -1,5 +1,4 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
 
 import { resetRouteGuard } from '@/app/navSlice';
 import { waitForRequests } from '@/test/appStore';
@@ -10,7 +9,15 @@ import { settle } from '@/test/settle';
 import { shownToasts } from '@/test/toasts';
 import { loadGlyphFont } from '@/widgets/IconGlyph';
 
-import { PATHS, answering, bodiesTo, openOverManager, paged, press } from './executionTestKit';
+import {
+  MANAGER_PATHS,
+  PATHS,
+  answering,
+  bodiesTo,
+  openOverManager,
+  paged,
+  press,
+} from './executionTestKit';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -45,8 +52,11 @@ const pendingOrder = (overrides: Record<string, unknown> = {}) => ({
   ...overrides,
 });
 
+/** Opened from "待确认调度", as the manager opens it. */
 function openConfirm(data: Record<string, unknown>, total = 3, totalWeight = 125) {
-  return openOverManager(server, 'ROUTE_CONFIRM', { data, total, totalWeight });
+  return openOverManager(server, 'ROUTE_CONFIRM', { data, total, totalWeight }, undefined, {
+    tabItemIndex: 1,
+  });
 }
 
 async function confirmAndGetBody() {
@@ -67,9 +77,8 @@ describe('Vehicle dispatch confirmation', () => {
   it('asks for the order documents, confirms the whole body in field order and returns to the manager', async () => {
     // Given a pending dispatch order; the back end accepts the confirmation
     answering(server, { [PATHS.singleConfirm]: ok(true) });
-    const reloads = jest.fn();
-    const subscription = DeviceEventEmitter.addListener('reloadWaitDispatchList', reloads);
     const { store } = openConfirm(pendingOrder());
+    const pendingPages = () => server.requestsTo(MANAGER_PATHS[1]).length;
 
     // Then the order's documents are asked for, first page of 100
     await waitFor(() => expect(bodiesTo(server, PATHS.orderList)).toHaveLength(1));
@@ -81,6 +90,9 @@ describe('Vehicle dispatch confirmation', () => {
     expect(screen.getByText('沪A12345')).toBeTruthy();
     expect(screen.getByText('Movra订单必填')).toBeTruthy();
     expect(screen.getByText('合计：3单 | 125 KG')).toBeTruthy();
+    await waitForRequests();
+    const before = pendingPages();
+    expect(before).toBe(1);
 
     // When "确认调度" is pressed
     const body = await confirmAndGetBody();
@@ -135,12 +147,11 @@ describe('Vehicle dispatch confirmation', () => {
       app: 1,
     });
 
-    // And the user is told, the manager asked to reload and shown again
+    // And the user is told, the manager shown again, and its "待确认调度" loads page 1 again
     await settle();
     expect(shownToasts()).toContain('调度成功');
-    expect(reloads).toHaveBeenCalledTimes(1);
     expect(stackOf(store)).toEqual(['ROUTE_DISPATCH_MANAGER']);
-    subscription.remove();
+    expect(pendingPages()).toBe(before + 1);
   });
 
   it('leaves out what the order lacks and refuses to confirm without a car until one is picked', async () => {

@@ -25,7 +25,7 @@ export const PATHS = {
 } as const;
 
 /** The dispatch manager's lists, under the screens these tests open. */
-const MANAGER_PATHS = [
+export const MANAGER_PATHS = [
   '/trader/dispatcher/dpc/queryNoDispatchTransports',
   '/trader/dispatcher/dpc/queryTbcDispatchList',
   '/trader/dispatcher/dpc/queryAlreadyDispatchList',
@@ -101,8 +101,13 @@ export function openOverManager(
   route: string,
   params: RouteParams,
   store = signedInStore(server),
+  managerParams?: RouteParams,
 ) {
-  const utils = renderApp(server, { store, route: 'ROUTE_DISPATCH_MANAGER' });
+  const utils = renderApp(server, {
+    store,
+    route: 'ROUTE_DISPATCH_MANAGER',
+    params: managerParams,
+  });
   resetRouteGuard();
   act(() => {
     store.dispatch({ type: route, params });

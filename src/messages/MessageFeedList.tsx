@@ -27,6 +27,10 @@ export type MessageFeedListProps = {
   onTraderClick: (record: TradeMessage) => void;
   /** While the first page is on its way the empty list shows nothing instead of "暂无数据". */
   loading?: boolean;
+  /** A pull or "刷新" is under way. */
+  refreshing?: boolean;
+  /** Changes when page 1 replaced the messages: shown from the top. */
+  fromTop?: unknown;
 };
 
 /** Nothing before the first message; then whether more can come. */
@@ -50,6 +54,8 @@ export function MessageFeedList({
   onClick,
   onTraderClick,
   loading = false,
+  refreshing = false,
+  fromTop,
 }: MessageFeedListProps) {
   const isDispatch = messagetype === 'dispatch';
 
@@ -94,6 +100,8 @@ export function MessageFeedList({
       onEndReached={onEndReached}
       onEndReachedThreshold={END_THRESHOLD}
       onRefresh={onRefresh}
+      refreshing={refreshing}
+      fromTop={fromTop}
       ListEmptyComponent={loading ? null : <EmptyView />}
       ListFooterComponent={
         footer ? (

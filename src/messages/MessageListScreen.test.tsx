@@ -9,7 +9,8 @@ import type { AppStore } from '@/state/store';
 import { createTestStore, waitForRequests } from '@/test/appStore';
 import { catchPushes } from '@/test/push';
 import { openRoute, renderApp, stackOf } from '@/test/renderApp';
-import { failure, ok, startTestServer } from '@/test/testServer';
+import { listState } from '@/lists/home';
+import { failure, gate, ok, startTestServer } from '@/test/testServer';
 import type { RecordedRequest, ScriptedAnswer, TestServer } from '@/test/testServer';
 
 import { getWebMessageList } from './messageSlice';
@@ -21,11 +22,12 @@ const GREY = '#585C61';
 const BASE_TIME = new Date(2024, 4, 20, 9, 30, 0).getTime();
 
 type Message = Record<string, unknown>;
-type FeedAnswer = (page: number, request: RecordedRequest) => ScriptedAnswer | undefined;
+type Answer = ScriptedAnswer | Promise<ScriptedAnswer>;
+type FeedAnswer = (page: number, request: RecordedRequest) => Answer | undefined;
 
 /** A feed of `messages`, paged as the back end pages it; `override` may answer a page itself. */
 function feed(messages: Message[], override?: FeedAnswer) {
-  return (request: RecordedRequest): ScriptedAnswer => {
+  return (request: RecordedRequest): Answer => {
     const body = request.body as { pageNum: number; pageSize: number };
     const scripted = override?.(body.pageNum, request);
     if (scripted) return scripted;
@@ -43,8 +45,8 @@ const numbered = (count: number): Message[] =>
   }));
 
 let server: TestServer;
-let dispatchFeed: (request: RecordedRequest) => ScriptedAnswer;
-let tradeFeed: (request: RecordedRequest) => ScriptedAnswer;
+let dispatchFeed: (request: RecordedRequest) => Answer;
+let tradeFeed: (request: RecordedRequest) => Answer;
 
 beforeAll(async () => {
   server = await startTestServer((request) => {
@@ -505,12 +507,10 @@ describe('paging', () => {
     expect(pillOf(0)).toHaveTextContent('已调度');
   });
 
-  it('drops an answer that arrives after the list was closed', async () => {
-    // Given a slow dispatch feed and the list opened above the main tabs
-    dispatchFeed = feed(numbered(2), () => ({
-      ...ok({ list: numbered(2), total: 2 }),
-      delayMs: 200,
-    }));
+  it('keeps an answer that arrives after the list was closed, and the next opening starts empty', async () => {
+    // Given a dispatch feed whose answer is held, and the list opened above the main tabs
+    const held = gate();
+    dispatchFeed = feed(numbered(2), () => held.hold(ok({ list: numbered(2), total: 2 })));
     const store = signedInStore();
     renderApp(server, { store, route: 'Main' });
     resetRouteGuard();
@@ -518,13 +518,24 @@ describe('paging', () => {
       store.dispatch({ type: ROUTE_MESSAGE_LIST, params: { messageType: 'dispatch' } });
     });
 
-    // When the user goes back before the answer arrives
-    await waitFor(() => expect(pagesAsked(DISPATCH_PATH)).toEqual([1]));
+    // When the user goes back before the answer arrives, and it arrives then
+    await waitFor(() => expect(held.waiting).toBe(1));
     fireEvent.press(screen.getByTestId('navigationBar-left-press'));
-    await waitForRequests(300);
-
-    // Then the late answer does not reach the slice
+    await waitForRequests();
     expect(stackOf(store)).toEqual(['Main']);
-    expect(store.getState().message.msg.msgs).toEqual([]);
+    held.release();
+    await waitForRequests();
+
+    // Then the feed holds it, and opening the list again shows nothing until its page 1 comes
+    expect(listState('messages/dispatch')?.rows).toHaveLength(2);
+    dispatchFeed = feed(numbered(2), () => held.hold(ok({ list: numbered(2), total: 2 })));
+    resetRouteGuard();
+    act(() => {
+      store.dispatch({ type: ROUTE_MESSAGE_LIST, params: { messageType: 'dispatch' } });
+    });
+    await waitFor(() => expect(held.waiting).toBe(1));
+    expect(screen.queryByText('消息1') === null).toBe(true);
+    held.release();
+    expect(await screen.findByText('消息1')).toBeTruthy();
   });
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { resetRouteGuard } from '@/app/navSlice';
+import { listState } from '@/lists/home';
 import {
   ROUTE_BUSINESS_DISPATCH,
   ROUTE_BUSINESS_DISPATCH_CONFIRM,
@@ -132,7 +133,7 @@ it('publishes a fixed line price, returns to the trade manager and reloads its t
   // (after the 500 ms pause of the screen)
   await waitFor(() => expect(stackOf(store)).toEqual([ROUTE_BUSINESS_MANAGE]), { timeout: 3000 });
   await waitFor(() => expect(server.requestsTo(ASSIGN)).toHaveLength(2));
-  expect(store.getState().businessManage.assignBusinessOrder.isRefresh).toBe(false);
+  expect(listState('trade/assign')?.stale).toBe(false);
 });
 
 it('follows the carrier count with the lock switch and keeps the carriers in market mode', async () => {
@@ -212,7 +213,7 @@ it('keeps the form after a refused publication and shows the rules on request', 
   expect(shownToasts()).toContain('订单已分派');
   expect(topOf(store)?.routeName).toBe(ROUTE_BUSINESS_DISPATCH_CONFIRM);
   expect(input('priceDifference').props.value).toBe('1000');
-  expect(store.getState().businessManage.assignBusinessOrder.isRefresh).toBe(false);
+  expect(listState('trade/assign')?.stale).toBe(false);
   // Leaving an empty delay objects to it
   fireEvent(input('delaypushTimeValue'), 'blur');
   expect(await screen.findByText('请输入合法数值')).toBeTruthy();
