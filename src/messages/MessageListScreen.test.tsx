@@ -267,6 +267,32 @@ describe('trade feed', () => {
 });
 
 describe('paging', () => {
+  it.each(['dispatch', 'trade'])(
+    'opening the %s feed asks for page 1 alone: no page 2 before the user scrolls',
+    async (messageType) => {
+      // Given a feed of 25 and a list measured 800 high before its page 1 comes
+      const held = gate();
+      const messages = feed(numbered(25), () => held.hold(ok({ list: numbered(10), total: 25 })));
+      if (messageType === 'dispatch') dispatchFeed = messages;
+      else tradeFeed = messages;
+      openList(messageType);
+      await waitFor(() => expect(held.waiting).toBe(1));
+      fireEvent(screen.getByTestId('messageList-list'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } },
+      });
+
+      // When page 1 arrives and its rows are drawn, taller than the list
+      held.release();
+      expect(await screen.findByText('消息10')).toBeTruthy();
+      fireEvent(screen.getByTestId('messageList-list'), 'contentSizeChange', 390, 2000);
+      await waitForRequests();
+
+      // Then no further page is asked for
+      const path = messageType === 'dispatch' ? DISPATCH_PATH : TRADE_PATH;
+      expect(pagesAsked(path)).toEqual([1]);
+    },
+  );
+
   it('loads three pages of 25 messages, then shows "已加载全部" and asks for nothing more', async () => {
     // Given a feed of 25 messages
     dispatchFeed = feed(numbered(25));

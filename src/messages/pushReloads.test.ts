@@ -55,7 +55,7 @@ describe('pushed messages against the lists’ home', () => {
           asked.push(page);
           callbacks.success({ list: [{ id: asked.length }], hasNextPage: false });
           callbacks.complate();
-          return undefined;
+          return { type: 'test/page' };
         },
       },
       (action) => action,
