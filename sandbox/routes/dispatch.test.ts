@@ -553,6 +553,36 @@ describe('dispatch world', () => {
     assert.match(feed.list[0].messageBody, new RegExp(order.orderNo));
   });
 
+  it('given a tender with a line, when it settles won, then a dispatch message of state 20 names its orders and the dispatch order to confirm', async () => {
+    // Given
+    const order = (await waiting(zhang)).find((o) => o.businessType === '601');
+    assert.ok(order);
+
+    // When
+    await expectOk(
+      sandbox,
+      TENDER,
+      { chargingMode: '10', lineNo: 'XL001001', transportNos: [order.transportNo] },
+      zhang,
+    );
+
+    // Then the new dispatch order waits for confirmation, and the feed tells of it first
+    const pending = await readAll<Dispatch>(sandbox, PENDING, dispatchListBody(), zhang);
+    const feed = await expectOk<{
+      list: { state: number; messageTitle: string; messageBody: string }[];
+    }>(
+      sandbox,
+      `${DPC}getAppPushMessageList`,
+      { areaCode: 'A001', baseCode: 'B001', pageNum: 1, pageSize: 10 },
+      zhang,
+    );
+    assert.equal(feed.list[0].state, 20);
+    assert.equal(feed.list[0].messageTitle, '招标成功');
+    assert.match(feed.list[0].messageBody, new RegExp(order.orderNo));
+    const won = pending.find((d) => feed.list[0].messageBody.includes(d.serialNo));
+    assert.ok(won, 'the message names a dispatch order waiting for confirmation');
+  });
+
   it('given pickers, when cars, lines and customers are paged and searched, then the counts and filters hold', async () => {
     const carPages = await Promise.all(
       [1, 2, 3].map((num) =>

@@ -260,6 +260,56 @@ describe('push stream', () => {
     );
   });
 
+  it('given a dispatcher’s stream, when a tender with a line is won on its own, then a state-20 message naming its dispatch order arrives', async () => {
+    // Given
+    const dispatcher = await stream(zhang);
+    const orders = await sandbox.post<{ list: { transportNo: string; businessType: string }[] }>(
+      WAITING,
+      {
+        transportType: '0',
+        customerCode: '',
+        transportNo: '',
+        baseCode: 'B001',
+        areaCode: 'A001',
+        pageNum: 1,
+        pageSize: 20,
+        businessType: ['0'],
+        departureProvinceCode: '',
+        departureCityCode: '',
+        departureDistrictCode: '',
+        destinationProvinceCode: '',
+        destinationCityCode: '',
+        destinationDistrictCode: '',
+        status: 10,
+      },
+      { token: zhang },
+    );
+    const order = orders.result?.list.find((o) => ['600', '601'].includes(o.businessType));
+    assert.ok(order);
+
+    // When: a tender with a line settles when its time comes, with nobody asking
+    const tender = await sandbox.post(
+      TENDER,
+      {
+        chargingMode: '10',
+        lineNo: 'XL001001',
+        transportNos: [order.transportNo],
+        userId: '10001',
+        userName: '张伟',
+      },
+      { token: zhang },
+    );
+    assert.equal(tender.code, '200', tender.message);
+    const dispatchEvents = () => dispatcher.events.filter((e) => e.center === 'dispatch');
+    await dispatcher.waitUntil(() => dispatchEvents().length > 0, 'dispatch event');
+    const [won] = dispatchEvents();
+
+    // Then
+    assert.equal(won.record.state, 20);
+    assert.equal(won.record.messageTitle, '招标成功');
+    assert.match(String(won.record.messageBody), /调度单DS\d+待确认调度/);
+  });
+
   it('given open streams, when the token logs out or the password changes, then the streams end', async () => {
     // Given
     const token = await sandbox.tokenOf('13800000001', 'trader123', 'other-device');
