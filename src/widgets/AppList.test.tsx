@@ -81,6 +81,23 @@ describe('the end check of the list', () => {
     expect(reached).toHaveBeenCalledTimes(2);
   });
 
+  it('counts a page first measured by the scroll that reaches its end, once', () => {
+    // Given the user at the end, with the next page asked for
+    const reached = jest.fn();
+    drawList(reached);
+    laidOut();
+    measured(2000);
+    scrolledTo(1200, 2000);
+    expect(reached).toHaveBeenCalledTimes(1);
+
+    // When the page arrives and a scroll to the new end reports its size before the list does
+    scrolledTo(1700, 2500);
+    measured(2500);
+
+    // Then that is a reach, counted once
+    expect(reached).toHaveBeenCalledTimes(2);
+  });
+
   it.each([
     ['the content first, then the list', () => [measured(300), laidOut()]],
     ['the list first, then the content', () => [laidOut(), measured(300)]],

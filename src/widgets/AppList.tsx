@@ -89,37 +89,43 @@ export function AppList<Row>({
     if (entered || (within && arrived)) reached?.();
   }, []);
 
+  /** New sizes: content that grew counts as arrived, whichever event measured it first. */
+  const measure = useCallback(
+    (next: Partial<Metrics>) => {
+      const grew = next.content !== undefined && next.content > metrics.current.content;
+      const measuredList = next.visible !== undefined && metrics.current.visible <= 0;
+      metrics.current = { ...metrics.current, ...next };
+      // The content may have been measured before the list itself.
+      look(grew || measuredList);
+    },
+    [look],
+  );
+
   const scrolled = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-      metrics.current = {
+      measure({
         offset: contentOffset.y,
-        visible: layoutMeasurement.height || metrics.current.visible,
-        content: contentSize.height || metrics.current.content,
-      };
-      look(false);
+        ...(layoutMeasurement.height > 0 ? { visible: layoutMeasurement.height } : null),
+        ...(contentSize.height > 0 ? { content: contentSize.height } : null),
+      });
       onScroll?.(event);
     },
-    [look, onScroll],
+    [measure, onScroll],
   );
   const laidOut = useCallback(
     (event: LayoutChangeEvent) => {
-      const before = metrics.current.visible;
-      metrics.current = { ...metrics.current, visible: event.nativeEvent.layout.height };
-      // The content may have been measured before the list itself.
-      if (before <= 0) look(true);
+      measure({ visible: event.nativeEvent.layout.height });
       onLayout?.(event);
     },
-    [look, onLayout],
+    [measure, onLayout],
   );
   const sized = useCallback(
     (width: number, height: number) => {
-      const grew = height > metrics.current.content;
-      metrics.current = { ...metrics.current, content: height };
-      look(grew);
+      measure({ content: height });
       onContentSizeChange?.(width, height);
     },
-    [look, onContentSizeChange],
+    [measure, onContentSizeChange],
   );
 
   // A first page that replaced the rows: back to the top, outside the zone until a scroll or a
