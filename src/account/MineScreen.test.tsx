@@ -19,7 +19,7 @@ import { entryOf, listState } from '@/lists/home';
 import { waitForRequests } from '@/test/appStore';
 import { trackCall } from '@/test/settle';
 import { renderApp, stackOf } from '@/test/renderApp';
-import { failure, ok, startTestServer } from '@/test/testServer';
+import { failure, gate, ok, startTestServer } from '@/test/testServer';
 import type { TestServer } from '@/test/testServer';
 import { loadGlyphFont } from '@/widgets/IconGlyph';
 
@@ -138,7 +138,8 @@ describe('logout', () => {
 
   it.each([
     ['refuses', failure('注销失败')],
-    ['is slow to answer', { ...ok(true), delayMs: 2000 }],
+    // Held until the test ends: the logout never waits for it.
+    ['is slow to answer', () => gate().hold(ok(true))],
   ])(
     'signs out all the same when the server %s, and the next start opens Login',
     async (_case, answer) => {

@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { resetRouteGuard } from '@/app/navSlice';
 import { waitForRequests } from '@/test/appStore';
 import { stackOf } from '@/test/renderApp';
-import { failure, ok, startTestServer } from '@/test/testServer';
+import { failure, gate, ok, startTestServer } from '@/test/testServer';
 import type { TestServer } from '@/test/testServer';
 import { settle } from '@/test/settle';
 import { shownToasts } from '@/test/toasts';
@@ -340,12 +340,11 @@ describe('Vehicle dispatch confirmation', () => {
   });
 
   it('keeps documents added before the order own list arrives, and counts both', async () => {
-    // Given an order whose own documents arrive late
+    // Given an order whose own documents are held until a document is added
+    const held = gate();
     answering(server, {
-      [PATHS.orderList]: {
-        ...ok({ list: [{ orderNo: 'O1', transportNo: 'T1', weight: 100 }] }),
-        delayMs: 800,
-      },
+      [PATHS.orderList]: () =>
+        held.hold(ok({ list: [{ orderNo: 'O1', transportNo: 'T1', weight: 100 }] })),
       [PATHS.transportDocs]: paged([{ orderNo: 'O3', transportNo: 'T3', weight: 20 }]),
       [PATHS.singleConfirm]: ok(true),
     });
@@ -356,8 +355,10 @@ describe('Vehicle dispatch confirmation', () => {
     fireEvent.press(await screen.findByTestId('addTransport-cell0-check-press'));
     press('addTransport-submit-press');
     expect(await screen.findByText('合计：1单 | 20 KG')).toBeTruthy();
+    expect(held.waiting).toBe(1);
 
     // Then, once they arrive, both are listed, counted and sent
+    held.release();
     await waitForRequests();
     expect(screen.getByText('合计：2单 | 120 KG')).toBeTruthy();
     const body = await confirmAndGetBody();
@@ -365,9 +366,10 @@ describe('Vehicle dispatch confirmation', () => {
   });
 
   it('sends one confirmation however often it is pressed, and lets the user try again after a refusal', async () => {
-    // Given a back end that answers slowly, then refuses
+    // Given a back end that holds its answer, then refuses
+    const held = gate();
     answering(server, {
-      [PATHS.singleConfirm]: { ...failure('该调度单已调度'), delayMs: 300 },
+      [PATHS.singleConfirm]: () => held.hold(failure('该调度单已调度')),
     });
     openConfirm(pendingOrder());
     await waitFor(() => expect(server.requestsTo(PATHS.orderList)).toHaveLength(1));
@@ -377,6 +379,8 @@ describe('Vehicle dispatch confirmation', () => {
     expect(await screen.findByTestId('loadingDots')).toBeTruthy();
     press('confirm-submit-press');
     press('confirm-submit-press');
+    await waitFor(() => expect(held.waiting).toBe(1));
+    held.release();
 
     // Then one request went; the refusal is shown and the overlay goes
     await settle();

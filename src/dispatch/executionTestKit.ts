@@ -31,7 +31,8 @@ export const MANAGER_PATHS = [
   '/trader/dispatcher/dpc/queryAlreadyDispatchList',
 ];
 
-type Route = ScriptedAnswer | ((request: RecordedRequest) => ScriptedAnswer);
+type Route =
+  ScriptedAnswer | ((request: RecordedRequest) => ScriptedAnswer | Promise<ScriptedAnswer>);
 
 /**
  * Answers by path; every path of these screens (and the manager's lists under them) answers an

@@ -355,17 +355,20 @@ describe('paging', () => {
     expect(pagesAsked(TRADE_PATH)).toEqual([1, 2]);
     expect(pagesAsked(DISPATCH_PATH)).toEqual([]);
 
-    // When a message of this feed arrives, and the answer is slow
+    // When a message of this feed arrives, and the answer is held
     const fresh = feed([{ ...numbered(1)[0], messageTitle: '新消息' }, ...numbered(15)]);
-    tradeFeed = (request) => ({ ...fresh(request), delayMs: 300 });
+    const held = gate();
+    tradeFeed = (request) => held.hold(fresh(request) as ScriptedAnswer);
     await push({ center: 'trade', record: { id: 2, pushOrderState: 40, isDispose: 0 } });
 
     // Then page 1 is asked for, and the loaded messages stay meanwhile
-    await waitFor(() => expect(pagesAsked(TRADE_PATH)).toEqual([1, 2, 1]));
+    await waitFor(() => expect(held.waiting).toBe(1));
+    expect(pagesAsked(TRADE_PATH)).toEqual([1, 2, 1]);
     expect(screen.getByText('消息1')).toBeTruthy();
     expect(store.getState().message.msg.msgs).toHaveLength(15);
 
     // And its answer replaces them, with the new message on top; nothing else is asked for
+    held.release();
     expect(await screen.findByText('新消息')).toBeTruthy();
     expect(store.getState().message.msg.msgs).toHaveLength(10);
     await waitForRequests(100);
@@ -430,17 +433,20 @@ describe('paging', () => {
   });
 
   it('asks for one page at a time however often the end is reached', async () => {
-    // Given a feed whose page 2 is slow
+    // Given a feed whose page 2 is held
+    const held = gate();
     dispatchFeed = feed(numbered(25), (page) =>
-      page === 2 ? { ...ok({ list: numbered(20).slice(10), total: 25 }), delayMs: 300 } : undefined,
+      page === 2 ? held.hold(ok({ list: numbered(20).slice(10), total: 25 })) : undefined,
     );
     const { store } = openList('dispatch');
     await screen.findByText('消息1');
 
     // When the end is reached three times while page 2 is on its way
     nearEnd();
+    await waitFor(() => expect(held.waiting).toBe(1));
     nearEnd();
     nearEnd();
+    held.release();
     await waitFor(() => expect(store.getState().message.msg.msgs).toHaveLength(20));
 
     // Then page 2 was asked for once and shown once
@@ -482,19 +488,24 @@ describe('paging', () => {
   });
 
   it('drops a page that arrives after a pull overtook it', async () => {
-    // Given a loaded page 1 and a slow page 2
+    // Given a loaded page 1 and a page 2 that is held
+    const held = gate();
     dispatchFeed = feed(numbered(25), (page) =>
-      page === 2 ? { ...ok({ list: numbered(20).slice(10), total: 25 }), delayMs: 300 } : undefined,
+      page === 2 && held.waiting === 0 && pagesAsked(DISPATCH_PATH).length === 2
+        ? held.hold(ok({ list: numbered(20).slice(10), total: 25 }))
+        : undefined,
     );
     const { store } = openList('dispatch');
     await screen.findByText('消息1');
 
     // When page 2 is asked for and the list is pulled before it arrives
     nearEnd();
-    await waitFor(() => expect(pagesAsked(DISPATCH_PATH)).toEqual([1, 2]));
+    await waitFor(() => expect(held.waiting).toBe(1));
     await pull();
     await waitFor(() => expect(pagesAsked(DISPATCH_PATH)).toEqual([1, 2, 1]));
-    await waitForRequests(400);
+    await waitForRequests();
+    held.release();
+    await waitForRequests();
 
     // Then the late page 2 is not appended to the fresh page 1
     expect(store.getState().message.msg.msgs).toHaveLength(10);
@@ -506,7 +517,7 @@ describe('paging', () => {
   });
 
   it('empties the list on opening, so the other feed never shows in this form', async () => {
-    // Given the slice still holds the trade feed and the dispatch feed is slow
+    // Given the slice still holds the trade feed and the dispatch feed's answer is held
     const store = signedInStore();
     store.dispatch(
       getWebMessageList(
@@ -514,20 +525,20 @@ describe('paging', () => {
         1,
       ),
     );
-    dispatchFeed = feed(numbered(2), () => ({
-      ...ok({ list: numbered(2), total: 2 }),
-      delayMs: 200,
-    }));
+    const held = gate();
+    dispatchFeed = feed(numbered(2), () => held.hold(ok({ list: numbered(2), total: 2 })));
 
     // When the dispatch list opens
     openList('dispatch', store);
 
     // Then the old messages are gone at once and the loading dots show instead of "暂无数据"
     expect(screen.queryByText('旧的交易消息')).toBeNull();
+    await waitFor(() => expect(held.waiting).toBe(1));
     expect(screen.getByTestId('loadingDots')).toBeTruthy();
     expect(screen.queryByText('暂无数据')).toBeNull();
 
     // And the dispatch messages come in their own form
+    held.release();
     expect(await screen.findByText('消息2')).toBeTruthy();
     expect(screen.queryByTestId('loadingDots')).toBeNull();
     expect(pillOf(0)).toHaveTextContent('已调度');

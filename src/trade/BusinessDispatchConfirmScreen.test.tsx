@@ -10,7 +10,7 @@ import {
 } from '@/app/routes';
 import type { AppStore } from '@/state/store';
 import { renderApp, stackOf } from '@/test/renderApp';
-import { failure, ok, startTestServer } from '@/test/testServer';
+import { failure, gate, ok, startTestServer } from '@/test/testServer';
 import type { TestServer } from '@/test/testServer';
 import { settle } from '@/test/settle';
 import { shownToasts } from '@/test/toasts';
@@ -268,8 +268,9 @@ describe('one publication per screen', () => {
   const overlay = () => screen.queryByTestId('loadingDots');
 
   it('sends one request for presses at 0 s and 3.7 s of a 5 s answer, and none after the success', async () => {
-    // Given a back end that takes 5 s to accept
-    routes[PUBLISH] = { ...ok(null), delayMs: 5000 };
+    // Given a back end that accepts when the test lets it, 5 s later
+    const held = gate();
+    routes[PUBLISH] = () => held.hold(ok(null));
     // (and the app's own 30 s time limit)
     const { store } = await openPublication(tradeOrder('T4'), 30_000);
     fillForm();
@@ -289,6 +290,7 @@ describe('one publication per screen', () => {
 
     // When the answer comes at 5 s, "发布成功" shows and the overlay goes
     tick(1300);
+    held.release();
     await until(() => screen.queryByText('发布成功') !== null, 'toast');
     expect(overlay()).toBeNull();
 
