@@ -1,19 +1,13 @@
 import type { Page, Route } from '@playwright/test';
 
-import { ACCOUNTS, expect, test } from './fixtures';
+import { dispatchListBody, waitingBody } from '../sandbox/listBodies';
+
+import { expect, signIn, test, tokenOf } from './fixtures';
 
 const WAITING_PATH = '/trader/dispatcher/dpc/queryNoDispatchTransports';
 const PENDING_PATH = '/trader/dispatcher/dpc/queryTbcDispatchList';
 const DISPATCH_FEED = '/trader/dispatcher/dpc/getAppPushMessageList';
 const TRADE_FEED = '/trader/tradeCenter/ctc/queryTraderMessageList';
-
-async function signIn(page: Page) {
-  await page.goto('/');
-  await page.getByTestId('login-phone-input').fill(ACCOUNTS.full.phone);
-  await page.getByTestId('login-password-input').fill(ACCOUNTS.full.password);
-  await page.getByTestId('login-submit-press').click();
-  await expect(page.getByTestId('home-dispatch-press')).toBeVisible();
-}
 
 /** The page numbers asked of a path, in the order the requests went out. */
 function recordPages(page: Page, path: string) {
@@ -62,17 +56,6 @@ const visible = (page: Page, testId: string) => page.getByTestId(testId).locator
 /** The refresh button shows a spinner in place of its glyph while a pull's page 1 is on its way. */
 const refreshSpinner = (page: Page) =>
   visible(page, 'dispatchManager-list-refresh').getByRole('progressbar');
-
-async function tokenOf(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const stored = localStorage.getItem('TOKEN') ?? '';
-    try {
-      return String(JSON.parse(stored));
-    } catch {
-      return stored;
-    }
-  });
-}
 
 for (const [card, path, title] of [
   ['dispatch', DISPATCH_FEED, '调度中心消息'],
@@ -190,23 +173,7 @@ test('a won capacity tender shows its banner and the new pending dispatch order 
   const token = await tokenOf(page);
   const headers = { Authorization: `Bearer ${token}`, DeviceId: 'e2e-other-device', platform: '2' };
   const waiting = await page.request.post(WAITING_PATH, {
-    data: {
-      transportType: '0',
-      customerCode: '',
-      transportNo: '',
-      baseCode: 'B001',
-      areaCode: 'A001',
-      pageNum: 1,
-      pageSize: 20,
-      businessType: ['0'],
-      departureProvinceCode: '',
-      departureCityCode: '',
-      departureDistrictCode: '',
-      destinationProvinceCode: '',
-      destinationCityCode: '',
-      destinationDistrictCode: '',
-      status: 10,
-    },
+    data: waitingBody({ pageSize: 20 }),
     headers,
   });
   const orders = (await waiting.json()).result.list as {
@@ -221,22 +188,8 @@ test('a won capacity tender shows its banner and the new pending dispatch order 
   });
   expect((await tender.json()).code).toBe('200');
   await appIdle(page);
-  const pendingBody = {
-    areaCode: 'A001',
-    areaName: '',
-    baseCode: 'B001',
-    baseName: '',
-    businessType: ['0'],
-    carNum: null,
-    driverName: null,
-    orderNo: null,
-    serialNo: null,
-    pageNum: 1,
-    pageSize: 10,
-    status: [30],
-  };
   const serials = async () => {
-    const answer = await page.request.post(PENDING_PATH, { data: pendingBody, headers });
+    const answer = await page.request.post(PENDING_PATH, { data: dispatchListBody(), headers });
     return ((await answer.json()).result.list as { serialNo: string }[]).map((d) => d.serialNo);
   };
   const before = await serials();

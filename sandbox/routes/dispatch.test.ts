@@ -11,6 +11,7 @@ import { insertWaitingOrder } from '../dispatchOrders';
 import { seedWorld } from '../seed';
 import { defaultDemoPasswords } from '../settings';
 import { startSandbox, type Sandbox } from '../testSupport';
+import { dispatchListBody, waitingBody } from '../listBodies';
 
 const DPC = 'trader/dispatcher/dpc/';
 const WAITING = `${DPC}queryNoDispatchTransports`;
@@ -52,44 +53,6 @@ type Car = { carNum: string; driverName: string; carType: string; companyNameStr
 type Paged<T> = { list: T[]; total: number; pages: number };
 
 /** The waiting-list body as the dispatch manager sends it before any search. */
-function waitingBody(overrides: object = {}) {
-  return {
-    transportType: '0',
-    customerCode: '',
-    transportNo: '',
-    baseCode: 'B001',
-    areaCode: 'A001',
-    pageNum: 1,
-    pageSize: 10,
-    businessType: ['0'],
-    departureProvinceCode: '',
-    departureCityCode: '',
-    departureDistrictCode: '',
-    destinationProvinceCode: '',
-    destinationCityCode: '',
-    destinationDistrictCode: '',
-    status: 10,
-    ...overrides,
-  };
-}
-
-function dispatchListBody(overrides: object = {}) {
-  return {
-    areaCode: 'A001',
-    areaName: '华东大区',
-    baseCode: 'B001',
-    baseName: '上海浦东基地',
-    businessType: ['0'],
-    carNum: null,
-    driverName: null,
-    orderNo: null,
-    serialNo: null,
-    pageNum: 1,
-    pageSize: 10,
-    status: [30],
-    ...overrides,
-  };
-}
 
 async function expectOk<T>(
   sandbox: Sandbox,

@@ -5,6 +5,7 @@ import Database from 'better-sqlite3';
 
 import { publicationBody } from '../publicationBody';
 import { startSandbox, type Sandbox } from '../testSupport';
+import { waitingBody } from '../listBodies';
 
 const STREAM = 'trader/push/stream';
 const CTC = 'trader/tradeCenter/ctc/';
@@ -109,6 +110,18 @@ const publication = (resourceCode: string, overrides: object = {}) =>
 describe('push stream', () => {
   let sandbox: Sandbox;
   let zhang: string;
+
+  /** A waiting order of 张伟's base that may go to a tender (干线 or 城配). */
+  async function tenderableOrder() {
+    const orders = await sandbox.post<{ list: { transportNo: string; businessType: string }[] }>(
+      WAITING,
+      waitingBody({ pageSize: 20 }),
+      { token: zhang },
+    );
+    const order = orders.result?.list.find((o) => ['600', '601'].includes(o.businessType));
+    assert.ok(order);
+    return order;
+  }
   const open: Reader[] = [];
   const stream = async (token: string | undefined, headers?: Record<string, string>) => {
     const reader = await openStream(sandbox, token, headers);
@@ -205,29 +218,7 @@ describe('push stream', () => {
     const wang = await sandbox.tokenOf('13800000003', 'trade123');
     const tradeOnly = await stream(wang);
     const dispatcher = await stream(zhang);
-    const orders = await sandbox.post<{ list: { transportNo: string; businessType: string }[] }>(
-      WAITING,
-      {
-        transportType: '0',
-        customerCode: '',
-        transportNo: '',
-        baseCode: 'B001',
-        areaCode: 'A001',
-        pageNum: 1,
-        pageSize: 20,
-        businessType: ['0'],
-        departureProvinceCode: '',
-        departureCityCode: '',
-        departureDistrictCode: '',
-        destinationProvinceCode: '',
-        destinationCityCode: '',
-        destinationDistrictCode: '',
-        status: 10,
-      },
-      { token: zhang },
-    );
-    const order = orders.result?.list.find((o) => ['600', '601'].includes(o.businessType));
-    assert.ok(order);
+    const order = await tenderableOrder();
 
     // When: a tender without a line is lost when its time comes, with nobody asking
     const tender = await sandbox.post(
@@ -263,29 +254,7 @@ describe('push stream', () => {
   it('given a dispatcher’s stream, when a tender with a line is won on its own, then a state-20 message naming its dispatch order arrives', async () => {
     // Given
     const dispatcher = await stream(zhang);
-    const orders = await sandbox.post<{ list: { transportNo: string; businessType: string }[] }>(
-      WAITING,
-      {
-        transportType: '0',
-        customerCode: '',
-        transportNo: '',
-        baseCode: 'B001',
-        areaCode: 'A001',
-        pageNum: 1,
-        pageSize: 20,
-        businessType: ['0'],
-        departureProvinceCode: '',
-        departureCityCode: '',
-        departureDistrictCode: '',
-        destinationProvinceCode: '',
-        destinationCityCode: '',
-        destinationDistrictCode: '',
-        status: 10,
-      },
-      { token: zhang },
-    );
-    const order = orders.result?.list.find((o) => ['600', '601'].includes(o.businessType));
-    assert.ok(order);
+    const order = await tenderableOrder();
 
     // When: a tender with a line settles when its time comes, with nobody asking
     const tender = await sandbox.post(

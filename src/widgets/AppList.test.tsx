@@ -64,39 +64,35 @@ describe('the end check of the list', () => {
     expect(reached).toHaveBeenCalledTimes(2);
   });
 
-  it('counts a page measured while the end is still in the zone: one motion pages on', () => {
-    const reached = jest.fn();
-    drawList(reached);
-    laidOut();
-    measured(2000);
-    scrolledTo(1200, 2000);
-    expect(reached).toHaveBeenCalledTimes(1);
+  it.each([
+    // The page's size reaches the list by / what the user does meanwhile
+    ['its content size, the user staying at the end', () => measured(2300)],
+    [
+      'the scroll that reaches its new end, then its content size',
+      () => [scrolledTo(1700, 2500), measured(2500)],
+    ],
+  ])(
+    'counts a page that arrives while the end is in the zone, once: one motion pages on (%s)',
+    (_how, arrive) => {
+      // Given the user at the end, with the next page asked for
+      const reached = jest.fn();
+      drawList(reached);
+      laidOut();
+      measured(2000);
+      scrolledTo(1200, 2000);
+      expect(reached).toHaveBeenCalledTimes(1);
 
-    // The next page arrives while the user stays at the end, and is still short of the zone
-    measured(2300);
-    expect(reached).toHaveBeenCalledTimes(2);
+      // When the next page arrives
+      arrive();
 
-    // A page that takes the end out of the zone asks nothing
-    measured(4000);
-    expect(reached).toHaveBeenCalledTimes(2);
-  });
+      // Then that is a reach, counted once
+      expect(reached).toHaveBeenCalledTimes(2);
 
-  it('counts a page first measured by the scroll that reaches its end, once', () => {
-    // Given the user at the end, with the next page asked for
-    const reached = jest.fn();
-    drawList(reached);
-    laidOut();
-    measured(2000);
-    scrolledTo(1200, 2000);
-    expect(reached).toHaveBeenCalledTimes(1);
-
-    // When the page arrives and a scroll to the new end reports its size before the list does
-    scrolledTo(1700, 2500);
-    measured(2500);
-
-    // Then that is a reach, counted once
-    expect(reached).toHaveBeenCalledTimes(2);
-  });
+      // And a page that takes the end out of the zone asks nothing
+      measured(6000);
+      expect(reached).toHaveBeenCalledTimes(2);
+    },
+  );
 
   it.each([
     ['the content first, then the list', () => [measured(300), laidOut()]],
