@@ -27,8 +27,6 @@ export type MessageFeedListProps = {
   onTraderClick: (record: TradeMessage) => void;
   /** While the first page is on its way the empty list shows nothing instead of "暂无数据". */
   loading?: boolean;
-  /** A pull or "刷新" is under way. */
-  refreshing?: boolean;
   /** Changes when page 1 replaced the messages: shown from the top. */
   fromTop?: unknown;
 };
@@ -54,7 +52,6 @@ export function MessageFeedList({
   onClick,
   onTraderClick,
   loading = false,
-  refreshing = false,
   fromTop,
 }: MessageFeedListProps) {
   const isDispatch = messagetype === 'dispatch';
@@ -99,8 +96,8 @@ export function MessageFeedList({
       ItemSeparatorComponent={Separator}
       onEndReached={onEndReached}
       onEndReachedThreshold={END_THRESHOLD}
+      // The refresh indicator is never held on.
       onRefresh={onRefresh}
-      refreshing={refreshing}
       fromTop={fromTop}
       ListEmptyComponent={loading ? null : <EmptyView />}
       ListFooterComponent={

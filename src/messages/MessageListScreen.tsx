@@ -121,7 +121,6 @@ export function MessageListScreen({ navigation }: ScreenProps<MessageListParams>
         onClick={onClick}
         onTraderClick={onTraderClick}
         loading={firstLoading}
-        refreshing={list.refreshing}
         fromTop={list.fromTop}
       />
       {firstLoading ? <LoadingDots /> : null}
