@@ -25,9 +25,26 @@ module.exports = defineConfig([
         {
           patterns: [
             {
-              regex: '^(@/|(\\.\\./)+)(app|account|messages|dispatch|trade)(/|$)',
+              regex: '^(@/|(\\.\\./)+)(app|lists|account|messages|dispatch|trade)(/|$)',
               message:
-                'state, net, widgets, platform and directories import no module and not the root; a module registers its slice with registerSlice, and shared helpers live in widgets.',
+                "state, net, widgets, platform and directories import no module, not the lists' home and not the root; a module registers its slice with registerSlice, and shared helpers live in widgets.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The lists' home serves the modules: it may use the navigation code of app/, never a module.
+    files: ['src/lists/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(@/|(\\.\\./)+)(account|messages|dispatch|trade)(/|$)',
+              message: "the lists' home imports no module; the modules import it.",
             },
           ],
         },

@@ -41,6 +41,30 @@ export const ACCOUNTS = {
   noMenu: { phone: '13800000004', password: 'nomenu123' },
 } as const;
 
+/** Signs in from the start page and waits for the home tab. */
+export async function signIn(
+  page: Page,
+  account: { phone: string; password: string } = ACCOUNTS.full,
+) {
+  await page.goto('/');
+  await page.getByTestId('login-phone-input').fill(account.phone);
+  await page.getByTestId('login-password-input').fill(account.password);
+  await page.getByTestId('login-submit-press').click();
+  await expect(page.getByTestId('home-dispatch-press')).toBeVisible();
+}
+
+/** The token the app keeps, for calls a test makes as the user's other device. */
+export async function tokenOf(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const stored = localStorage.getItem('TOKEN') ?? '';
+    try {
+      return String(JSON.parse(stored));
+    } catch {
+      return stored;
+    }
+  });
+}
+
 /** Saves a screenshot under e2e/artifacts for people to look at. */
 export async function keepScreenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });

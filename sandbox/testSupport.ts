@@ -200,25 +200,3 @@ export function spawnSandbox(env: Record<string, string>): Promise<SandboxProces
     });
   });
 }
-
-/** The waiting-list body as the dispatch manager sends it before any search. */
-export function waitingBody(overrides: object = {}) {
-  return {
-    transportType: '0',
-    customerCode: '',
-    transportNo: '',
-    baseCode: 'B001',
-    areaCode: 'A001',
-    pageNum: 1,
-    pageSize: 10,
-    businessType: ['0'],
-    departureProvinceCode: '',
-    departureCityCode: '',
-    departureDistrictCode: '',
-    destinationProvinceCode: '',
-    destinationCityCode: '',
-    destinationDistrictCode: '',
-    status: 10,
-    ...overrides,
-  };
-}

@@ -10,7 +10,8 @@ import { openDatabase } from '../db';
 import { insertWaitingOrder } from '../dispatchOrders';
 import { seedWorld } from '../seed';
 import { defaultDemoPasswords } from '../settings';
-import { startSandbox, waitingBody, type Sandbox } from '../testSupport';
+import { startSandbox, type Sandbox } from '../testSupport';
+import { dispatchListBody, waitingBody } from '../listBodies';
 
 const DPC = 'trader/dispatcher/dpc/';
 const WAITING = `${DPC}queryNoDispatchTransports`;
@@ -51,23 +52,7 @@ type Dispatch = {
 type Car = { carNum: string; driverName: string; carType: string; companyNameStr: string };
 type Paged<T> = { list: T[]; total: number; pages: number };
 
-function dispatchListBody(overrides: object = {}) {
-  return {
-    areaCode: 'A001',
-    areaName: '华东大区',
-    baseCode: 'B001',
-    baseName: '上海浦东基地',
-    businessType: ['0'],
-    carNum: null,
-    driverName: null,
-    orderNo: null,
-    serialNo: null,
-    pageNum: 1,
-    pageSize: 10,
-    status: [30],
-    ...overrides,
-  };
-}
+/** The waiting-list body as the dispatch manager sends it before any search. */
 
 async function expectOk<T>(
   sandbox: Sandbox,
@@ -529,6 +514,36 @@ describe('dispatch world', () => {
     );
     assert.equal(feed.list[0].state, 10);
     assert.match(feed.list[0].messageBody, new RegExp(order.orderNo));
+  });
+
+  it('given a tender with a line, when it settles won, then a dispatch message of state 20 names its orders and the dispatch order to confirm', async () => {
+    // Given
+    const order = (await waiting(zhang)).find((o) => o.businessType === '601');
+    assert.ok(order);
+
+    // When
+    await expectOk(
+      sandbox,
+      TENDER,
+      { chargingMode: '10', lineNo: 'XL001001', transportNos: [order.transportNo] },
+      zhang,
+    );
+
+    // Then the new dispatch order waits for confirmation, and the feed tells of it first
+    const pending = await readAll<Dispatch>(sandbox, PENDING, dispatchListBody(), zhang);
+    const feed = await expectOk<{
+      list: { state: number; messageTitle: string; messageBody: string }[];
+    }>(
+      sandbox,
+      `${DPC}getAppPushMessageList`,
+      { areaCode: 'A001', baseCode: 'B001', pageNum: 1, pageSize: 10 },
+      zhang,
+    );
+    assert.equal(feed.list[0].state, 20);
+    assert.equal(feed.list[0].messageTitle, '招标成功');
+    assert.match(feed.list[0].messageBody, new RegExp(order.orderNo));
+    const won = pending.find((d) => feed.list[0].messageBody.includes(d.serialNo));
+    assert.ok(won, 'the message names a dispatch order waiting for confirmation');
   });
 
   it('given pickers, when cars, lines and customers are paged and searched, then the counts and filters hold', async () => {

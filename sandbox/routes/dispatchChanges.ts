@@ -335,9 +335,11 @@ export function dispatchChangeRoutes(
     FROM transport_orders WHERE tender_id = ? AND status = ${ORDER_IN_TENDER} ORDER BY id
   `);
   const closeTender = db.prepare('UPDATE tenders SET state = ? WHERE id = ?');
-  const postMessage = db.prepare(`
+  // A tender's outcome reaches the base's dispatch feed (and the push stream) either way: lost
+  // (state 10, open for the dispatcher) or won (state 20, a dispatch order to confirm).
+  const postMessage = db.prepare<[string, string, number, string, string, number]>(`
     INSERT INTO dispatch_messages (area_code, base_code, state, message_title, message_body, create_time)
-    VALUES (?, ?, 10, '招标失败', ?, ?)
+    VALUES (?, ?, ?, ?, ?, ?)
   `);
 
   /** Without a forced outcome, a tender that names a line finds a carrier; one without does not. */
@@ -358,6 +360,8 @@ export function dispatchChangeRoutes(
       postMessage.run(
         tender.areaCode,
         tender.baseCode,
+        10,
+        '招标失败',
         `订单${numbers}运力招标无人响应，请重新调度。`,
         now(),
       );
@@ -372,7 +376,7 @@ export function dispatchChangeRoutes(
       tender.carKilometersFee ??
       line?.carKilometersFee ??
       String(Math.round((totalCenti / 100_000) * 150) + 500);
-    const { id } = newDispatch({
+    const { id, serialNo } = newDispatch({
       areaCode: tender.areaCode,
       baseCode: tender.baseCode,
       status: ORDER_PENDING,
@@ -398,6 +402,14 @@ export function dispatchChangeRoutes(
       userName: null,
     });
     for (const order of orders) moveOrder.run(ORDER_PENDING, BIDDING_WON, id, order.id);
+    postMessage.run(
+      tender.areaCode,
+      tender.baseCode,
+      20,
+      '招标成功',
+      `订单${orders.map((order) => order.orderNo).join('、')}运力招标成功，调度单${serialNo}待确认调度。`,
+      now(),
+    );
   }
 
   function settle(forced: TenderOutcome, until: number): number {

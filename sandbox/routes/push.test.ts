@@ -8,6 +8,7 @@ import { after, afterEach, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 
 import { publicationBody } from '../publicationBody';
+import { waitingBody } from '../listBodies';
 import { settingsFromEnv } from '../settings';
 import {
   spawnSandbox,
@@ -15,7 +16,6 @@ import {
   type Sandbox,
   type SandboxClient,
   type SandboxProcess,
-  waitingBody,
 } from '../testSupport';
 
 const STREAM = 'trader/push/stream';
@@ -133,6 +133,7 @@ async function tenderableOrder(client: SandboxClient, token: string) {
 describe('push stream', () => {
   let sandbox: Sandbox;
   let zhang: string;
+
   const open: Reader[] = [];
   const stream = async (token: string | undefined, headers?: Record<string, string>) => {
     const reader = await openStream(sandbox, token, headers);
@@ -261,6 +262,34 @@ describe('push stream', () => {
       tradeOnly.events.map((e) => e.center),
       tradeOnly.events.map(() => 'trade'),
     );
+  });
+
+  it('given a dispatcher’s stream, when a tender with a line is won on its own, then a state-20 message naming its dispatch order arrives', async () => {
+    // Given
+    const dispatcher = await stream(zhang);
+    const order = await tenderableOrder(sandbox, zhang);
+
+    // When: a tender with a line settles when its time comes, with nobody asking
+    const tender = await sandbox.post(
+      TENDER,
+      {
+        chargingMode: '10',
+        lineNo: 'XL001001',
+        transportNos: [order.transportNo],
+        userId: '10001',
+        userName: '张伟',
+      },
+      { token: zhang },
+    );
+    assert.equal(tender.code, '200', tender.message);
+    const dispatchEvents = () => dispatcher.events.filter((e) => e.center === 'dispatch');
+    await dispatcher.waitUntil(() => dispatchEvents().length > 0, 'dispatch event');
+    const [won] = dispatchEvents();
+
+    // Then
+    assert.equal(won.record.state, 20);
+    assert.equal(won.record.messageTitle, '招标成功');
+    assert.match(String(won.record.messageBody), /调度单DS\d+待确认调度/);
   });
 
   it('given open streams, when the token logs out or the password changes, then the streams end', async () => {

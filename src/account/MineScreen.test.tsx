@@ -1,6 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { Middleware } from 'redux';
-import { DeviceEventEmitter } from 'react-native';
 
 import { getAppVersion } from '@/platform/deviceInfo';
 import { getPushAlias, pushClient } from '@/platform/pushClient.native';
@@ -16,15 +15,15 @@ import {
   USER_ROLE_INFO,
 } from '@/state/storageKeys';
 import { createAppStore } from '@/app/store';
+import { entryOf, listState } from '@/lists/home';
 import { waitForRequests } from '@/test/appStore';
 import { trackCall } from '@/test/settle';
 import { renderApp, stackOf } from '@/test/renderApp';
-import { failure, ok, startTestServer } from '@/test/testServer';
+import { failure, gate, ok, startTestServer } from '@/test/testServer';
 import type { TestServer } from '@/test/testServer';
 import { loadGlyphFont } from '@/widgets/IconGlyph';
 
 import { byPath } from './accountTestKit';
-import { RESET_DATA_EVENT } from './signOut';
 
 const LOGOUT = '/app/user/logout/v3.0/';
 const LOGIN_RESULT = { token: 'tok-1', userId: 7, userName: '张调度', phone: '13800000001' };
@@ -63,14 +62,11 @@ async function signedInOnMain() {
   store.dispatch(loginSuccessAction(LOGIN_RESULT));
   store.dispatch(queryUserInfoAction(ROLE_INFO));
   await save(IS_FIRST_START_FLAG, '1');
-  const subscription = DeviceEventEmitter.addListener(RESET_DATA_EVENT, () =>
-    seen.push('reSetData'),
-  );
   const utils = renderApp(server, { store, route: 'Main' });
   fireEvent.press(screen.getByText('我的'));
   // The shell writes the cache figure at start.
   await waitFor(async () => expect(await get(CACHE_SIZE)).toBeTruthy());
-  return { ...utils, seen, stopListening: () => subscription.remove() };
+  return { ...utils, seen };
 }
 
 describe('Mine tab', () => {
@@ -98,21 +94,29 @@ describe('logout', () => {
   it('tells the server first, then clears the user in order and returns to Login', async () => {
     // Given a signed-in user on the Mine tab
     await pushClient.setAlias('13800000001');
-    const { store, seen, stopListening } = await signedInOnMain();
+    const { store, seen } = await signedInOnMain();
     const cacheFigure = await get(CACHE_SIZE);
+    // And a list of this user kept in the lists' home
+    const kept = entryOf(
+      'trade/assign',
+      { stop: 'hasNextPage', request: () => undefined },
+      undefined,
+    );
+    kept.pager.refresh((_page, _paging, callbacks) => {
+      callbacks.success({ list: [{ resourceCode: 'JY1' }], hasNextPage: false });
+      callbacks.complate();
+    });
+    expect(listState('trade/assign')?.rows).toHaveLength(1);
 
     // When the user presses 退出
     fireEvent.press(screen.getByText('退出'));
 
     // Then the Login screen replaces the Main tabs after the steps in their order
     await waitFor(() => expect(stackOf(store)).toEqual(['Login']));
-    stopListening();
-    expect(seen).toEqual([
-      'reSetData',
-      'ACTION_CLEAR_USER_INFO',
-      'ACTION_CLEAR_MESSAGE_LIST',
-      'Login/reset',
-    ]);
+    expect(seen).toEqual(['ACTION_CLEAR_USER_INFO', 'ACTION_CLEAR_MESSAGE_LIST', 'Login/reset']);
+
+    // And no list of the user is kept for the next one
+    await waitFor(() => expect(listState('trade/assign')?.rows).toEqual([]));
 
     // And the server heard of it with the user's phone and token, sent before they were cleared
     await waitFor(() => expect(server.requestsTo(LOGOUT)).toHaveLength(1));
@@ -134,14 +138,14 @@ describe('logout', () => {
 
   it.each([
     ['refuses', failure('注销失败')],
-    ['is slow to answer', { ...ok(true), delayMs: 2000 }],
+    // Held until the test ends: the logout never waits for it.
+    ['is slow to answer', () => gate().hold(ok(true))],
   ])(
     'signs out all the same when the server %s, and the next start opens Login',
     async (_case, answer) => {
       // Given a server that does not confirm the logout
       server.setScript(byPath({ [LOGOUT]: answer }));
-      const { store, stopListening, unmount } = await signedInOnMain();
-      stopListening();
+      const { store, unmount } = await signedInOnMain();
 
       // When the user presses 退出
       fireEvent.press(screen.getByText('退出'));

@@ -6,7 +6,8 @@ import type { RecordedRequest, Script, ScriptedAnswer } from '@/test/testServer'
 /** A 16-character one-time code, as the server hands them out. */
 export const ONE_TIME_CODE = 'Ab3dEf6hIj9lMn2p';
 
-type Route = ScriptedAnswer | ((request: RecordedRequest) => ScriptedAnswer);
+type Route =
+  ScriptedAnswer | ((request: RecordedRequest) => ScriptedAnswer | Promise<ScriptedAnswer>);
 
 /**
  * Answers by path (a path ending in "/" also matches what is appended to it). The area list and

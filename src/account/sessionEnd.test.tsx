@@ -3,7 +3,7 @@ import { RefreshControl } from 'react-native';
 
 import { ROUTE_DISPATCH_MANAGER } from '@/app/routes';
 import { dispatchCaches, emptyAllCaches } from '@/dispatch/dispatchCaches';
-import { NO_DISPATCH_PATH, orders, pageOf, signedInStore } from '@/dispatch/dispatchTestKit';
+import { orders, pageOf, signedInStore } from '@/dispatch/dispatchTestKit';
 import { getPushAlias, pushClient } from '@/platform/pushClient.native';
 import { loginSuccessAction } from '@/state/actions';
 import { ACTION_GET_MESSAGE_LIST } from '@/state/actionTypes';
@@ -12,14 +12,14 @@ import { clear, get, save } from '@/state/storage';
 import { TOKEN, USER_INFO } from '@/state/storageKeys';
 import { waitForRequests } from '@/test/appStore';
 import { openRoute, renderApp, stackOf } from '@/test/renderApp';
-import { failure, startTestServer } from '@/test/testServer';
+import { failure, gate, startTestServer } from '@/test/testServer';
 import type { ScriptedAnswer, TestServer } from '@/test/testServer';
 import { loadGlyphFont } from '@/widgets/IconGlyph';
 
 const EXPIRED = '登录已过期，请重新登录';
 
 let server: TestServer;
-let answerList: (request: Parameters<typeof pageOf>[1]) => ScriptedAnswer;
+let answerList: (request: Parameters<typeof pageOf>[1]) => ScriptedAnswer | Promise<ScriptedAnswer>;
 
 beforeAll(async () => {
   await loadGlyphFont();
@@ -74,15 +74,17 @@ describe('a "504" ends the session', () => {
 
   it('leaves a newer session alone when a "504" of the one it replaced comes late', async () => {
     const store = await onTheList();
-    answerList = () => ({ ...failure(EXPIRED, '504'), delayMs: 200 });
+    const held = gate();
+    answerList = () => held.hold(failure(EXPIRED, '504'));
     await pull();
-    await waitFor(() => expect(server.requestsTo(NO_DISPATCH_PATH)).toHaveLength(2));
+    await waitFor(() => expect(held.waiting).toBe(1));
 
     // When another sign-in replaces the session before the answer comes
     act(() => {
       store.dispatch(loginSuccessAction({ token: 'tok-2', userId: 8, phone: '13800000002' }));
     });
-    await waitForRequests(400);
+    held.release();
+    await waitForRequests();
 
     // Then the new user stays signed in where they are
     expect(screen.getByText(EXPIRED)).toBeTruthy();

@@ -1,20 +1,21 @@
 import type { Dispatch, UnknownAction } from 'redux';
-import { DeviceEventEmitter } from 'react-native';
 
 import { Login } from '@/app/routes';
 import { pushClient } from '@/platform/pushClient';
 import { clearUserInfoAction } from '@/state/actions';
 import { ACTION_CLEAR_MESSAGE_LIST } from '@/state/actionTypes';
 
-/** Named event on which screens that keep lists of the signed-in user empty them. */
-export const RESET_DATA_EVENT = 'reSetData';
+/** The lists' home loads with the modules, not in the first script. */
+const listsHome = () => import('@/lists/freshness');
 
 /**
- * Forgets the signed-in user everywhere the app keeps it: screens' kept lists, the user
+ * Forgets the signed-in user everywhere the app keeps it: every list of the lists' home, the user
  * (globals and storage), the message lists and this device's push alias.
  */
 export function signOut(dispatch: Dispatch<UnknownAction>): void {
-  DeviceEventEmitter.emit(RESET_DATA_EVENT);
+  listsHome()
+    .then((home) => home.signedOut())
+    .catch(() => undefined);
   dispatch(clearUserInfoAction());
   dispatch({ type: ACTION_CLEAR_MESSAGE_LIST });
   pushClient.setAlias('').catch(() => undefined);

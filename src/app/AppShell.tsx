@@ -56,11 +56,14 @@ export function AppShell() {
     const removeBackKey = addBackKeyHandler(() =>
       handleBackKey(store.getState().nav.routes.length, () => store.dispatch({ type: NAV_BACK })),
     );
-    const reconnected = reloadListsOnReconnection();
-    const removeConnectivity = addConnectivityListener((kind) => {
-      if (kind === 'none') showToast(OFFLINE_TOAST);
-      else if (kind === 'unknown') showToast(UNKNOWN_NETWORK_TOAST);
-      reconnected(kind);
+    let lastKind: string | undefined;
+    const removeConnectivity = addConnectivityListener((kind, connected) => {
+      if (kind !== lastKind) {
+        if (kind === 'none') showToast(OFFLINE_TOAST);
+        else if (kind === 'unknown') showToast(UNKNOWN_NETWORK_TOAST);
+      }
+      lastKind = kind;
+      reloadListsOnReconnection(kind, connected);
     });
     const removeReturn = reloadListsOnReturn();
     // Another tab of this browser signed out (or heard "504"): this one follows at once.
@@ -87,7 +90,7 @@ export function AppShell() {
     const onReceived = (notification: unknown) => {
       logNotification(notification);
       pushRules()
-        .then((rules) => live && rules.applyPushReloads(notification, store))
+        .then((rules) => live && rules.applyPushReloads(notification))
         .catch(() => undefined);
     };
     // Start-up work that the splash's first frame does not wait for (on a phone it runs now).
@@ -110,7 +113,7 @@ export function AppShell() {
       });
       removeReload = pushClient.addReloadListener(() => {
         pushRules()
-          .then((rules) => live && rules.reloadFeedsAfterMissedPushes(store))
+          .then((rules) => live && rules.reloadFeedsAfterMissedPushes())
           .catch(() => undefined);
       });
       if (isIOS) {

@@ -1,11 +1,13 @@
 import { AppState } from 'react-native';
 import type { AppStateStatus } from 'react-native';
 
-import { RETURN_RELOAD_AFTER_MS, reloadListsOnScreen } from '@/widgets/listsOnScreen';
+/** The lists' home and its freshness rules load with the modules, not in the first script. */
+const freshness = () => import('@/lists/freshness');
 
 /**
- * Reloads the list on screen when the app comes back to the foreground after a while away (a
- * phone's "active", a browser page shown again), since what it shows may have changed meanwhile.
+ * Tells the lists' home how long the app was away when it comes back to the foreground (a
+ * phone's "active", a browser page shown again): the home reloads the lists on screen after a
+ * while away.
  */
 export function reloadListsOnReturn(): () => void {
   let awaySince: number | undefined;
@@ -16,19 +18,18 @@ export function reloadListsOnReturn(): () => void {
     }
     const away = awaySince === undefined ? 0 : Date.now() - awaySince;
     awaySince = undefined;
-    if (away >= RETURN_RELOAD_AFTER_MS) reloadListsOnScreen();
+    if (away > 0) {
+      freshness()
+        .then((rules) => rules.returned(away))
+        .catch(() => undefined);
+    }
   });
   return () => subscription.remove();
 }
 
-/** Follows the connection kinds: a connection back after it was lost reloads the list on screen. */
-export function reloadListsOnReconnection(): (kind: string) => void {
-  let lost = false;
-  return (kind) => {
-    if (kind === 'none') lost = true;
-    else if (lost) {
-      lost = false;
-      reloadListsOnScreen();
-    }
-  };
+/** Tells the lists' home of every change of the connection; a connection back reloads. */
+export function reloadListsOnReconnection(kind: string, connected: boolean | null): void {
+  freshness()
+    .then((rules) => rules.connectionChanged(kind, connected))
+    .catch(() => undefined);
 }

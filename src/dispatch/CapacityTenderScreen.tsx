@@ -75,7 +75,11 @@ export function CapacityTenderScreen({ navigation }: ScreenProps<CapacityTenderP
   const submit = () => {
     // Neither a line nor a charging method is required.
     const body = tenderBody(form, transportNos);
-    confirmation.send((callbacks) => pushCapacityBidding(body, callbacks), '运力招标提交成功');
+    confirmation.send(
+      (callbacks) => pushCapacityBidding(body, callbacks),
+      '运力招标提交成功',
+      'tender',
+    );
   };
 
   return (

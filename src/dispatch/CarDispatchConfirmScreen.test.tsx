@@ -1,5 +1,4 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
 
 import { waitForRequests } from '@/test/appStore';
 import { stackOf } from '@/test/renderApp';
@@ -9,7 +8,15 @@ import { settle } from '@/test/settle';
 import { shownToasts } from '@/test/toasts';
 import { loadGlyphFont } from '@/widgets/IconGlyph';
 
-import { PATHS, answering, bodiesTo, openOverManager, paged, press } from './executionTestKit';
+import {
+  MANAGER_PATHS,
+  PATHS,
+  answering,
+  bodiesTo,
+  openOverManager,
+  paged,
+  press,
+} from './executionTestKit';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -74,10 +81,12 @@ describe('Car dispatch confirmation', () => {
       [PATHS.cars]: ok({ list: [CAR], total: 1 }),
       [PATHS.scheduling]: ok(true),
     });
-    const reloads = jest.fn();
-    const subscription = DeviceEventEmitter.addListener('reloadWaitDispatchList', reloads);
     const { store } = openCarConfirm();
     expect(await screen.findByText('合计：3单 | 100 KG')).toBeTruthy();
+    await waitForRequests();
+    const waitingPages = () => server.requestsTo(MANAGER_PATHS[0]).length;
+    const before = waitingPages();
+    expect(before).toBe(1);
 
     // When pressed at once, then a car is asked for; with a car, a charging method
     press('carConfirm-submit-press');
@@ -132,9 +141,9 @@ describe('Car dispatch confirmation', () => {
     });
     await settle();
     expect(shownToasts()).toContain('车辆调度成功');
-    expect(reloads).toHaveBeenCalledTimes(1);
     expect(stackOf(store)).toEqual(['ROUTE_DISPATCH_MANAGER']);
-    subscription.remove();
+    // And the manager, on screen again, loads page 1 of the waiting orders the dispatch changed
+    expect(waitingPages()).toBe(before + 1);
   });
 
   it.each([

@@ -135,7 +135,11 @@ export function CarDispatchConfirmScreen({ navigation }: ScreenProps<CarDispatch
   const confirm = () => {
     if (!readyToDispatch(form)) return;
     const body = carDispatchBody(form, transportNos);
-    confirmation.send((callbacks) => carConfirmDispatch(body, callbacks), '车辆调度成功');
+    confirmation.send(
+      (callbacks) => carConfirmDispatch(body, callbacks),
+      '车辆调度成功',
+      'dispatch',
+    );
   };
 
   const orderCount = countOf(params.total) + countOf(form.dispatchOrderNum);

@@ -10,7 +10,7 @@ import {
   MINE_ICON_COLOR,
   WHITE_COLOR,
 } from '@/widgets/palette';
-import { NUM_SIZE } from '@/widgets/usePagedList';
+import { NUM_SIZE } from '@/widgets/pager';
 
 import { queryCarList } from './executionRequests';
 import type { Row } from './executionValues';

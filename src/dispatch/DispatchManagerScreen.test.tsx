@@ -1,13 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { DeviceEventEmitter, RefreshControl } from 'react-native';
+import { RefreshControl } from 'react-native';
 
 import { resetRouteGuard } from '@/app/navSlice';
 import { ROUTE_DISPATCH_MANAGER } from '@/app/routes';
+import { afterWrite } from '@/lists/freshness';
+import { clear } from '@/lists/home';
 import type { AppStore } from '@/state/store';
 import { waitForRequests } from '@/test/appStore';
 import { catchPushes } from '@/test/push';
 import { openRoute, renderApp, stackOf } from '@/test/renderApp';
-import { failure, ok, startTestServer } from '@/test/testServer';
+import { failure, gate, ok, startTestServer } from '@/test/testServer';
 import type { RecordedRequest, ScriptedAnswer, TestServer } from '@/test/testServer';
 import { settle } from '@/test/settle';
 import { shownToasts } from '@/test/toasts';
@@ -32,9 +34,10 @@ type World = Record<'wait' | 'waitError' | 'tbc' | 'tender' | 'offline', Row[]>;
 
 let server: TestServer;
 let world: World;
-let override: ((request: RecordedRequest) => ScriptedAnswer | undefined) | undefined;
+let override:
+  ((request: RecordedRequest) => ScriptedAnswer | Promise<ScriptedAnswer> | undefined) | undefined;
 
-function answer(request: RecordedRequest): ScriptedAnswer {
+function answer(request: RecordedRequest): ScriptedAnswer | Promise<ScriptedAnswer> {
   const scripted = override?.(request);
   if (scripted) return scripted;
   const body = request.body as { status?: unknown; dispatchNewType?: unknown };
@@ -258,24 +261,26 @@ describe('caches', () => {
     await waitFor(() => expect(pagesAsked(NO_DISPATCH_PATH)).toHaveLength(2));
     await waitForRequests();
 
-    // And meanwhile the first order was dispatched elsewhere, and page 1 is answered late
+    // And meanwhile the first order was dispatched elsewhere, and page 1 is held
     world.wait = world.wait.slice(1);
+    const held = gate();
     override = (request) =>
-      request.path.endsWith(NO_DISPATCH_PATH)
-        ? { ...pageOf(world.wait, request), delayMs: 300 }
-        : undefined;
+      request.path.endsWith(NO_DISPATCH_PATH) ? held.hold(pageOf(world.wait, request)) : undefined;
 
     // When the user leaves the manager and opens it again
     await reopen(store);
 
     // Then the kept orders are there at once, while page 1 is asked for
+    await waitFor(() => expect(held.waiting).toBe(1));
     expect(screen.getByText('客户W1')).toBeTruthy();
     expect(dispatchCaches.wait.pager.state.rows).toHaveLength(20);
-    await waitFor(() => expect(pagesAsked(NO_DISPATCH_PATH)).toHaveLength(3));
+    expect(pagesAsked(NO_DISPATCH_PATH)).toHaveLength(3);
     expect(pagesAsked(NO_DISPATCH_PATH)[2]).toEqual([10, undefined, 1]);
 
     // And page 1 replaces them when it arrives
-    await waitFor(() => expect(screen.queryByText('客户W1')).toBeNull());
+    held.release();
+    await settle();
+    expect(screen.queryByText('客户W1') === null).toBe(true);
     expect(screen.getByText('客户W2')).toBeTruthy();
     expect(dispatchCaches.wait.pager.state.rows).toHaveLength(10);
 
@@ -330,13 +335,13 @@ describe('caches', () => {
     );
   });
 
-  it('empties every list on "reSetData" and asks afresh on the next opening', async () => {
+  it('empties every list when the home is cleared (a sign-out) and asks afresh on the next opening', async () => {
     world.wait = orders('W', 2);
     const { store } = openManager();
     await screen.findByText('客户W1');
 
     act(() => {
-      DeviceEventEmitter.emit('reSetData');
+      clear();
     });
     expect(await screen.findByText('暂无数据')).toBeTruthy();
 
@@ -636,19 +641,21 @@ describe('selection', () => {
       tick('W3');
       expect(totalBar()).toBe('22 KG');
 
-      // And the orders change on the server, whose answer is slow
+      // And the orders change on the server, whose answer is held
       const byNo = new Map([...orders('W', 4), ...orders('N', 1)].map((r) => [r.orderNo, r]));
       world.wait = after.map((orderNo) => byNo.get(orderNo) as Row);
+      const held = gate();
       override = (request) =>
         request.path.endsWith(NO_DISPATCH_PATH)
-          ? { ...pageOf(world.wait, request), delayMs: 300 }
+          ? held.hold(pageOf(world.wait, request))
           : undefined;
 
       // When a dispatch message arrives
       await push({ center: 'dispatch', record: { id: 1, state: 10, messageTitle: '招标失败' } });
 
       // Then page 1 is asked for, while the rows and their ticks stay, with no pull indicator
-      await waitFor(() => expect(pagesAsked(NO_DISPATCH_PATH)).toHaveLength(2));
+      await waitFor(() => expect(held.waiting).toBe(1));
+      expect(pagesAsked(NO_DISPATCH_PATH)).toHaveLength(2);
       expect(pagesAsked(NO_DISPATCH_PATH)[1]).toEqual([10, undefined, 1]);
       expect(screen.getByText('客户W3')).toBeTruthy();
       expect(checkBox('W1')).toBeChecked();
@@ -656,14 +663,15 @@ describe('selection', () => {
       expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
 
       // And once it arrives, the selection is still on: the orders still listed keep their tick
-      await waitFor(() => expect(dispatchCaches.wait.pager.state.pending).toBeUndefined());
+      held.release();
+      await settle();
+      expect(dispatchCaches.wait.pager.state.pending).toBeUndefined();
       const boxes = (checked?: boolean) =>
         screen.getAllByRole('checkbox', { checked }).map((box) => box.props.testID);
       expect(boxes()).toEqual(after.map(checkBoxID));
       expect(boxes(true)).toEqual(ticked.map(checkBoxID));
       expect(totalBar()).toBe(`${weight} KG`);
       expect(screen.getByText(String(ticked.length))).toBeTruthy();
-      await waitForRequests(100);
       expect(pagesAsked(NO_DISPATCH_PATH)).toHaveLength(2);
 
       // And "提交订单" hands over just those
@@ -675,15 +683,15 @@ describe('selection', () => {
     },
   );
 
-  it('reloads the list on screen and ends the selection on "reloadWaitDispatchList"', async () => {
+  it("reloads the list on screen and ends the selection after the user's own dispatch", async () => {
     world.wait = orders('W', 2);
     openManager();
     await screen.findByText('客户W1');
     carButton();
     tick('W1');
 
-    act(() => {
-      DeviceEventEmitter.emit('reloadWaitDispatchList');
+    await act(async () => {
+      afterWrite('dispatch');
     });
 
     await waitFor(() => expect(pagesAsked(NO_DISPATCH_PATH)).toHaveLength(2));

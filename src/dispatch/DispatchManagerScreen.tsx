@@ -1,8 +1,9 @@
 import { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import type { ListRenderItem } from 'react-native';
-import { DeviceEventEmitter, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/navTypes';
+import { useList } from '@/lists/useList';
 import { AppList } from '@/widgets/AppList';
 import { AppText } from '@/widgets/AppText';
 import { ChipTabBar } from '@/widgets/ChipTabBar';
@@ -21,9 +22,8 @@ import { SelectionTotalBar } from '@/widgets/SelectionTotalBar';
 import { UnderlineTabBar } from '@/widgets/UnderlineTabBar';
 
 import { DispatchedCell, dispatchedRowLength } from './DispatchedCell';
-import { dispatchCaches, isOrderList } from './dispatchCaches';
+import { dispatchKey, dispatchListSpec, isOrderList } from './dispatchCaches';
 import type { ListKey } from './dispatchCaches';
-import { RELOAD_WAIT_DISPATCH_LIST_EVENT } from './dispatchEvents';
 import {
   DispatchManagerModel,
   ENSURE_SUB_TABS,
@@ -138,20 +138,14 @@ export function DispatchManagerScreen({ navigation }: ScreenProps<ManagerParams>
   const [model] = useState(() => new DispatchManagerModel(navigation.dispatch));
   const state = useSyncExternalStore(model.subscribe, model.getSnapshot);
   const list = model.listOnScreen(state);
-  const { pager } = dispatchCaches[list];
-  const paged = useSyncExternalStore(pager.subscribe, pager.getSnapshot);
+  // The list on screen; the home keeps all five, and reloads this one while it is seen.
+  const paged = useList(dispatchKey(list), undefined, dispatchListSpec(list));
   const data = paged.rows;
   const [params] = useState(() => navigation.state.params ?? {});
 
   useEffect(() => {
     model.open(params);
-    const reload = DeviceEventEmitter.addListener(RELOAD_WAIT_DISPATCH_LIST_EVENT, () =>
-      model.refreshData(),
-    );
-    return () => {
-      reload.remove();
-      model.close();
-    };
+    return () => model.close();
   }, [model, params]);
 
   const { currentTab, subTabchangeTab, changeType, ensureTag, isShowTotal } = state;
@@ -237,9 +231,8 @@ export function DispatchManagerScreen({ navigation }: ScreenProps<ManagerParams>
         onEndReached={model._endReached}
         onEndReachedThreshold={END_THRESHOLD}
         onRefresh={onRefresh}
-        // News from elsewhere reloads without leaving the selection or showing the pull.
-        onReload={model.reloadKeepingSelection}
         refreshing={state.isRefresh}
+        fromTop={paged.fromTop}
         ListEmptyComponent={firstLoading ? null : <EmptyView />}
         ListFooterComponent={
           <ListFooter rows={data.length} pending={paged.pending} hasMore={paged.hasMore} />

@@ -1,9 +1,11 @@
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/navTypes';
 import { ROUTE_DISPATCH_DETAIL } from '@/app/routes';
+import type { ListSpec } from '@/lists/home';
+import { useList } from '@/lists/useList';
 import { AppList } from '@/widgets/AppList';
 import { AppText } from '@/widgets/AppText';
 import { EmptyView } from '@/widgets/EmptyView';
@@ -16,8 +18,6 @@ import {
   LIGHT_BLACK_TEXT_COLOR,
   WHITE_COLOR,
 } from '@/widgets/palette';
-import { usePagedList } from '@/widgets/usePagedList';
-import type { SendPage } from '@/widgets/usePagedList';
 
 import { DISPATCH_PAGE_SIZE, queryTransInfoByDispatchNoList } from './dispatchRequests';
 import type { DispatchRecord } from './dispatchRequests';
@@ -75,9 +75,11 @@ export function DispatchOrderListScreen({ navigation }: ScreenProps<DispatchOrde
   const { dispatch } = navigation;
   const [dispatchCode] = useState(() => recordText(navigation.state.params?.dispatchCode));
 
-  const send = useCallback<SendPage>(
-    (_page, paging, callbacks) => {
-      dispatch(
+  const spec = useMemo<ListSpec<undefined, DispatchRecord>>(
+    () => ({
+      stop: 'total',
+      pageSize: DISPATCH_PAGE_SIZE,
+      request: (_query, _page, paging, callbacks) =>
         queryTransInfoByDispatchNoList(
           {
             dispatchCode,
@@ -86,22 +88,18 @@ export function DispatchOrderListScreen({ navigation }: ScreenProps<DispatchOrde
           },
           callbacks,
         ),
-      );
-    },
-    [dispatch, dispatchCode],
+      onFail: showFailure,
+    }),
+    [dispatchCode],
   );
-
-  const list = usePagedList<DispatchRecord>({
-    stop: 'total',
-    pageSize: DISPATCH_PAGE_SIZE,
-    send,
-    onFail: showFailure,
-  });
-  const { refresh, loadMore, rows, hasMore } = list;
+  // The screen's own list: it goes when the screen closes.
+  const routeKey = navigation.state.key;
+  const list = useList(`dispatch/orderList/${routeKey}`, undefined, spec, routeKey);
+  const { reload, pull, loadMore, rows, hasMore } = list;
 
   useEffect(() => {
-    refresh();
-  }, [refresh]);
+    reload();
+  }, [reload]);
 
   const onOpen = useCallback(
     (record: DispatchRecord) =>
@@ -127,7 +125,8 @@ export function DispatchOrderListScreen({ navigation }: ScreenProps<DispatchOrde
         onEndReached={loadMore}
         onEndReachedThreshold={0.8}
         // A pull starts page 1 again; the indicator is never held on.
-        onRefresh={refresh}
+        onRefresh={pull}
+        fromTop={list.fromTop}
         ListEmptyComponent={<EmptyView />}
         ListFooterComponent={
           <AppText style={styles.footer} testID="dispatchOrderList-footer">

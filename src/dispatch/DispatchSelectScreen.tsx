@@ -6,7 +6,7 @@ import { ROUTE_DISPATCH_SEARCH } from '@/app/routes';
 import { session } from '@/state/session';
 import { AppText } from '@/widgets/AppText';
 import { showToast } from '@/widgets/toast';
-import type { PagingFields } from '@/widgets/usePagedList';
+import type { PagingFields } from '@/widgets/pager';
 
 import { dispatchList } from './executionRequests';
 import type { Row } from './executionValues';

@@ -1,23 +1,19 @@
 import type { ComponentType, ReactNode } from 'react';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ListRenderItem, StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import type { UnknownAction } from 'redux';
 
 import type { NavigationHandle } from '@/app/navTypes';
+import type { ListSpec } from '@/lists/home';
+import { useList } from '@/lists/useList';
+import type { ListHandle } from '@/lists/useList';
 import { DispatchFormStyles } from '@/widgets/DispatchFormStyles';
 import { GLYPH_SEARCH } from '@/widgets/IconGlyph';
 import { NavigationBar } from '@/widgets/NavigationBar';
 import { COLOR_VIEW_BACKGROUND, MINE_ICON_COLOR } from '@/widgets/palette';
 import { showToast } from '@/widgets/toast';
-import { usePagedList } from '@/widgets/usePagedList';
-import type {
-  PageCallbacks,
-  PagedList,
-  PagingFields,
-  SendPage,
-  StopRule,
-} from '@/widgets/usePagedList';
+import type { PageCallbacks, PagingFields, StopRule } from '@/widgets/pager';
 
 import type { Row } from './executionValues';
 import { failureText } from './executionValues';
@@ -54,7 +50,7 @@ export type PageLook = {
 /** A list of tappable cards: what a card shows, and what a tap on it does. */
 export type Cards = { Card: ComponentType<{ item: Row }>; onPick: (item: Row) => void };
 
-export type PickListState<Criteria> = PagedList<Row> & {
+export type PickListState<Criteria> = ListHandle<Row> & {
   /** New criteria: the rows go and page 1 is asked for under them. */
   search: (criteria: Criteria) => void;
   /** Pull-to-refresh: page 1 again under the criteria in force. */
@@ -66,66 +62,61 @@ export type PickListState<Criteria> = PagedList<Row> & {
 
 /**
  * The paged list of a picker: asks for page 1 on opening, pages on near-end, fails with the
- * answer's own text, and keeps the criteria for every later page.
+ * answer's own text, and keeps the criteria for every later page. It lives in the lists' home
+ * under its screen's route key and goes when the screen closes, so each opening starts empty.
  */
 export function usePickList<Criteria>(
   navigation: NavigationHandle,
   options: PickListOptions<Criteria>,
 ): PickListState<Criteria> {
-  const { dispatch } = navigation;
-  const criteria = useRef(options.criteria);
-  const request = useRef(options.request);
+  const [criteria, setCriteria] = useState(options.criteria);
+  const latest = useRef(options);
   useLayoutEffect(() => {
-    request.current = options.request;
+    latest.current = options;
   });
-  const [refreshing, setRefreshing] = useState(false);
+  const routeKey = navigation.state.key;
+  const key = `picker/${options.look.testID.replace(/-list$/, '')}/${routeKey}`;
 
-  const send = useCallback<SendPage>(
-    (page, _paging, callbacks) => {
-      dispatch(
-        request.current(criteria.current, page, {
-          ...callbacks,
-          complate: () => {
-            callbacks.complate();
-            setRefreshing(false);
-          },
-        }),
-      );
-    },
-    [dispatch],
-  );
-  const list = usePagedList<Row>({
-    stop: options.stop,
-    fields: options.fields,
-    pageSize: options.pageSize,
-    send,
-    onPage: options.toastWhenEmpty
-      ? (page) => {
-          if (page === 1 && list.pager.state.rows.length === 0) showToast('暂无数据');
+  const spec = useMemo<ListSpec<Criteria, Row>>(
+    () => ({
+      stop: options.stop,
+      fields: options.fields,
+      pageSize: options.pageSize,
+      request: (query, page, _paging, callbacks) => latest.current.request(query, page, callbacks),
+      onPage: (page, result) => {
+        if (latest.current.toastWhenEmpty && page === 1 && rowsOf(result) === 0) {
+          showToast('暂无数据');
         }
-      : undefined,
-    onFail: (envelope) => showToast(failureText(envelope)),
-  });
-  const { refresh, reset } = list;
+      },
+      onFail: (envelope) => showToast(failureText(envelope)),
+    }),
+    // The paging rules of a picker never change while it is open.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
+  const list = useList<Criteria, Row>(key, criteria, spec, routeKey);
+  const { reload, restart, pull: pullList } = list;
 
   useEffect(() => {
-    refresh();
-  }, [refresh]);
+    reload();
+  }, [reload]);
 
   const search = useCallback(
     (next: Criteria) => {
-      criteria.current = next;
-      reset();
-      refresh();
+      setCriteria(next);
+      restart(next);
     },
-    [refresh, reset],
+    [restart],
   );
-  const pull = useCallback(() => {
-    setRefreshing(true);
-    refresh();
-  }, [refresh]);
+  const pull = useCallback(() => pullList(), [pullList]);
 
-  return { ...list, search, pull, refreshing, navigation, look: options.look };
+  return { ...list, search, pull, navigation, look: options.look };
+}
+
+/** How many records an answer's `list` holds. */
+function rowsOf(result: unknown): number {
+  const list = result !== null && typeof result === 'object' ? (result as Row).list : undefined;
+  return Array.isArray(list) ? list.length : 0;
 }
 
 type PickListPageProps = {

@@ -1,16 +1,23 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
 
 import { resetRouteGuard } from '@/app/navSlice';
 import { waitForRequests } from '@/test/appStore';
 import { stackOf } from '@/test/renderApp';
-import { failure, ok, startTestServer } from '@/test/testServer';
+import { failure, gate, ok, startTestServer } from '@/test/testServer';
 import type { TestServer } from '@/test/testServer';
 import { settle } from '@/test/settle';
 import { shownToasts } from '@/test/toasts';
 import { loadGlyphFont } from '@/widgets/IconGlyph';
 
-import { PATHS, answering, bodiesTo, openOverManager, paged, press } from './executionTestKit';
+import {
+  MANAGER_PATHS,
+  PATHS,
+  answering,
+  bodiesTo,
+  openOverManager,
+  paged,
+  press,
+} from './executionTestKit';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -45,8 +52,11 @@ const pendingOrder = (overrides: Record<string, unknown> = {}) => ({
   ...overrides,
 });
 
+/** Opened from "待确认调度", as the manager opens it. */
 function openConfirm(data: Record<string, unknown>, total = 3, totalWeight = 125) {
-  return openOverManager(server, 'ROUTE_CONFIRM', { data, total, totalWeight });
+  return openOverManager(server, 'ROUTE_CONFIRM', { data, total, totalWeight }, undefined, {
+    tabItemIndex: 1,
+  });
 }
 
 async function confirmAndGetBody() {
@@ -67,9 +77,8 @@ describe('Vehicle dispatch confirmation', () => {
   it('asks for the order documents, confirms the whole body in field order and returns to the manager', async () => {
     // Given a pending dispatch order; the back end accepts the confirmation
     answering(server, { [PATHS.singleConfirm]: ok(true) });
-    const reloads = jest.fn();
-    const subscription = DeviceEventEmitter.addListener('reloadWaitDispatchList', reloads);
     const { store } = openConfirm(pendingOrder());
+    const pendingPages = () => server.requestsTo(MANAGER_PATHS[1]).length;
 
     // Then the order's documents are asked for, first page of 100
     await waitFor(() => expect(bodiesTo(server, PATHS.orderList)).toHaveLength(1));
@@ -81,6 +90,9 @@ describe('Vehicle dispatch confirmation', () => {
     expect(screen.getByText('沪A12345')).toBeTruthy();
     expect(screen.getByText('Movra订单必填')).toBeTruthy();
     expect(screen.getByText('合计：3单 | 125 KG')).toBeTruthy();
+    await waitForRequests();
+    const before = pendingPages();
+    expect(before).toBe(1);
 
     // When "确认调度" is pressed
     const body = await confirmAndGetBody();
@@ -135,12 +147,11 @@ describe('Vehicle dispatch confirmation', () => {
       app: 1,
     });
 
-    // And the user is told, the manager asked to reload and shown again
+    // And the user is told, the manager shown again, and its "待确认调度" loads page 1 again
     await settle();
     expect(shownToasts()).toContain('调度成功');
-    expect(reloads).toHaveBeenCalledTimes(1);
     expect(stackOf(store)).toEqual(['ROUTE_DISPATCH_MANAGER']);
-    subscription.remove();
+    expect(pendingPages()).toBe(before + 1);
   });
 
   it('leaves out what the order lacks and refuses to confirm without a car until one is picked', async () => {
@@ -329,12 +340,11 @@ describe('Vehicle dispatch confirmation', () => {
   });
 
   it('keeps documents added before the order own list arrives, and counts both', async () => {
-    // Given an order whose own documents arrive late
+    // Given an order whose own documents are held until a document is added
+    const held = gate();
     answering(server, {
-      [PATHS.orderList]: {
-        ...ok({ list: [{ orderNo: 'O1', transportNo: 'T1', weight: 100 }] }),
-        delayMs: 800,
-      },
+      [PATHS.orderList]: () =>
+        held.hold(ok({ list: [{ orderNo: 'O1', transportNo: 'T1', weight: 100 }] })),
       [PATHS.transportDocs]: paged([{ orderNo: 'O3', transportNo: 'T3', weight: 20 }]),
       [PATHS.singleConfirm]: ok(true),
     });
@@ -345,8 +355,10 @@ describe('Vehicle dispatch confirmation', () => {
     fireEvent.press(await screen.findByTestId('addTransport-cell0-check-press'));
     press('addTransport-submit-press');
     expect(await screen.findByText('合计：1单 | 20 KG')).toBeTruthy();
+    expect(held.waiting).toBe(1);
 
     // Then, once they arrive, both are listed, counted and sent
+    held.release();
     await waitForRequests();
     expect(screen.getByText('合计：2单 | 120 KG')).toBeTruthy();
     const body = await confirmAndGetBody();
@@ -354,9 +366,10 @@ describe('Vehicle dispatch confirmation', () => {
   });
 
   it('sends one confirmation however often it is pressed, and lets the user try again after a refusal', async () => {
-    // Given a back end that answers slowly, then refuses
+    // Given a back end that holds its answer, then refuses
+    const held = gate();
     answering(server, {
-      [PATHS.singleConfirm]: { ...failure('该调度单已调度'), delayMs: 300 },
+      [PATHS.singleConfirm]: () => held.hold(failure('该调度单已调度')),
     });
     openConfirm(pendingOrder());
     await waitFor(() => expect(server.requestsTo(PATHS.orderList)).toHaveLength(1));
@@ -366,6 +379,8 @@ describe('Vehicle dispatch confirmation', () => {
     expect(await screen.findByTestId('loadingDots')).toBeTruthy();
     press('confirm-submit-press');
     press('confirm-submit-press');
+    await waitFor(() => expect(held.waiting).toBe(1));
+    held.release();
 
     // Then one request went; the refusal is shown and the overlay goes
     await settle();

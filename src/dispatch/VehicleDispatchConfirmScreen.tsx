@@ -183,7 +183,7 @@ export function VehicleDispatchConfirmScreen({
   const confirm = () => {
     if (!readyToDispatch(form)) return;
     const body = confirmBody(data, form, docs.transportNos);
-    confirmation.send((callbacks) => confirmDispatch(body, callbacks), '调度成功');
+    confirmation.send((callbacks) => confirmDispatch(body, callbacks), '调度成功', 'confirmation');
   };
 
   return (

@@ -10,10 +10,12 @@ import {
 } from '@/app/routes';
 import { session } from '@/state/session';
 import { showToast } from '@/widgets/toast';
-import type { SendPage } from '@/widgets/usePagedList';
+import type { PageCallbacks } from '@/widgets/pager';
 
 import {
   LIST_KEYS,
+  bindLists,
+  cacheOf,
   dispatchCaches,
   emptyCache,
   isOrderList,
@@ -216,6 +218,17 @@ export class DispatchManagerModel {
 
   /** The opening steps, when the screen is first shown. */
   open(params: ManagerParams = {}): void {
+    this.unbind = bindLists(this.dispatch, (list) => ({
+      request: this.requestFor(list),
+      onPage: () => {
+        if (isOrderList(list)) this.keepTicks(list);
+      },
+      // After the user's own dispatch the selection ends, as a pull ends it; news from elsewhere
+      // keeps it.
+      onReload: (cause) => {
+        if (cause === 'write') this.hideTotalView();
+      },
+    }));
     // A selection of an earlier visit ended with its screen, and so did its searches: this
     // screen's filters start afresh, so rows found by a search are not shown under them.
     this.hideTotalView();
@@ -242,17 +255,17 @@ export class DispatchManagerModel {
   /** The screen closes: the caches stay, the selection marks go. */
   close(): void {
     this.hideTotalView();
+    this.unbind();
   }
+
+  private unbind: () => void = () => undefined;
 
   // ---- requests ----
 
-  private sendFor(list: ListKey): SendPage {
-    return (_page, paging, callbacks) => {
+  private requestFor(list: ListKey) {
+    return (paging: Record<string, number>, callbacks: PageCallbacks): UnknownAction => {
       const wrapped: Callbacks = {
-        success: (result) => {
-          callbacks.success(result);
-          if (isOrderList(list)) this.keepTicks(list);
-        },
+        success: callbacks.success,
         fail: callbacks.fail,
         complate: () => {
           callbacks.complate();
@@ -267,48 +280,37 @@ export class DispatchManagerModel {
         case 'wait':
         case 'waitError': {
           const f = this.filters[list];
-          this.dispatch(
-            queryNoDispatchTransports(
-              {
-                transportType: f.transportType,
-                customerCode: f.customerCode ?? '',
-                transportNo: f.transportNo ?? '',
-                baseCode: f.baseCode,
-                areaCode: f.areaCode,
-                ...page,
-                businessType: f.businessType,
-                departureProvinceCode: f.departureProvinceCode ?? '',
-                departureCityCode: f.departureCityCode ?? '',
-                departureDistrictCode: f.departureDistrictCode ?? '',
-                destinationProvinceCode: f.destinationProvinceCode ?? '',
-                destinationCityCode: f.destinationCityCode ?? '',
-                destinationDistrictCode: f.destinationDistrictCode ?? '',
-                status: list === 'wait' ? 10 : 20,
-              },
-              wrapped,
-            ),
+          return queryNoDispatchTransports(
+            {
+              transportType: f.transportType,
+              customerCode: f.customerCode ?? '',
+              transportNo: f.transportNo ?? '',
+              baseCode: f.baseCode,
+              areaCode: f.areaCode,
+              ...page,
+              businessType: f.businessType,
+              departureProvinceCode: f.departureProvinceCode ?? '',
+              departureCityCode: f.departureCityCode ?? '',
+              departureDistrictCode: f.departureDistrictCode ?? '',
+              destinationProvinceCode: f.destinationProvinceCode ?? '',
+              destinationCityCode: f.destinationCityCode ?? '',
+              destinationDistrictCode: f.destinationDistrictCode ?? '',
+              status: list === 'wait' ? 10 : 20,
+            },
+            wrapped,
           );
-          return;
         }
         case 'tbc':
-          this.dispatch(
-            queryTbcDispatchList({ ...this.filters.tbc, ...page, status: [30] }, wrapped),
-          );
-          return;
+          return queryTbcDispatchList({ ...this.filters.tbc, ...page, status: [30] }, wrapped);
         case 'tender':
-          this.dispatch(
-            queryenSureDispatchList(
-              { ...this.filters.tender, ...page, dispatchNewType: '40', status: [40, 30] },
-              wrapped,
-            ),
+          return queryenSureDispatchList(
+            { ...this.filters.tender, ...page, dispatchNewType: '40', status: [40, 30] },
+            wrapped,
           );
-          return;
         case 'offline':
-          this.dispatch(
-            queryenSureDispatchList(
-              { ...this.filters.offline, ...page, dispatchNewType: '30', status: [40] },
-              wrapped,
-            ),
+          return queryenSureDispatchList(
+            { ...this.filters.offline, ...page, dispatchNewType: '30', status: [40] },
+            wrapped,
           );
       }
     };
@@ -316,7 +318,8 @@ export class DispatchManagerModel {
 
   /** Page 1 with the list's current filter; it overtakes whatever page is on its way. */
   private reload(list: ListKey): void {
-    dispatchCaches[list].pager.refresh(this.sendFor(list));
+    const entry = cacheOf(list);
+    entry.pager.refresh(entry.send);
   }
 
   /** Page 1, unless page 1 is already on its way for this list. */
@@ -332,22 +335,14 @@ export class DispatchManagerModel {
 
   /** The near-end event of the list on screen. */
   _endReached = (): void => {
-    const list = this.listOnScreen();
-    dispatchCaches[list].pager.loadMore(this.sendFor(list));
+    const entry = cacheOf(this.listOnScreen());
+    entry.pager.loadMore(entry.send);
   };
 
-  /** A pull (indicator on) or "reloadWaitDispatchList": page 1 of the list on screen. */
+  /** A pull or "刷新" (indicator on): page 1 of the list on screen, the selection ends. */
   refreshData = (pulled = false): void => {
     this.hideTotalView();
     if (pulled) this.update({ isRefresh: true });
-    this.reload(this.listOnScreen());
-  };
-
-  /**
-   * Page 1 of the list on screen for news from elsewhere (a push, a return to the app, a
-   * connection back): the rows, the selection mode and the ticks stay while it is on its way.
-   */
-  reloadKeepingSelection = (): void => {
     this.reload(this.listOnScreen());
   };
 

@@ -25,13 +25,14 @@ export const PATHS = {
 } as const;
 
 /** The dispatch manager's lists, under the screens these tests open. */
-const MANAGER_PATHS = [
+export const MANAGER_PATHS = [
   '/trader/dispatcher/dpc/queryNoDispatchTransports',
   '/trader/dispatcher/dpc/queryTbcDispatchList',
   '/trader/dispatcher/dpc/queryAlreadyDispatchList',
 ];
 
-type Route = ScriptedAnswer | ((request: RecordedRequest) => ScriptedAnswer);
+type Route =
+  ScriptedAnswer | ((request: RecordedRequest) => ScriptedAnswer | Promise<ScriptedAnswer>);
 
 /**
  * Answers by path; every path of these screens (and the manager's lists under them) answers an
@@ -101,8 +102,13 @@ export function openOverManager(
   route: string,
   params: RouteParams,
   store = signedInStore(server),
+  managerParams?: RouteParams,
 ) {
-  const utils = renderApp(server, { store, route: 'ROUTE_DISPATCH_MANAGER' });
+  const utils = renderApp(server, {
+    store,
+    route: 'ROUTE_DISPATCH_MANAGER',
+    params: managerParams,
+  });
   resetRouteGuard();
   act(() => {
     store.dispatch({ type: route, params });

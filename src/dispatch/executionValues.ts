@@ -11,9 +11,6 @@ export const CHARGING_PICKER_TITLE = '选择计费方式';
 export const CHARGING_PICKER_DEFAULT = '吨公里';
 export const FIXED_PRICE = '一口价';
 
-/** The app-wide event that asks the dispatch manager to reload its list. */
-export const RELOAD_WAIT_DISPATCH_LIST = 'reloadWaitDispatchList';
-
 /** A value shown in a row: numbers and texts as they are, anything else as nothing. */
 export function shown(value: unknown): string {
   return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))

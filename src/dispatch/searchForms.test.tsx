@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AreaDirectory } from '@/directories/AreaDirectory';
 import { waitForRequests } from '@/test/appStore';
 import { renderApp, stackOf } from '@/test/renderApp';
-import { failure, ok, startTestServer } from '@/test/testServer';
+import { failure, gate, ok, startTestServer } from '@/test/testServer';
 import type { RecordedRequest, TestServer } from '@/test/testServer';
 import { settle } from '@/test/settle';
 import { shownToasts } from '@/test/toasts';
@@ -356,11 +356,13 @@ describe('Customer search', () => {
     [1, 2].map((i) => ({ name: `${text}客户${i}`, code: `${text}${i}` }));
 
   it('asks for page 1 at every keystroke and drops an answer for an earlier text', async () => {
-    // Given a back end that answers the first letter slowly
+    // Given a back end that holds its answer to the first letter
+    const held = gate();
     answering(server, {
       [PATHS.customers]: (request: RecordedRequest) => {
         const { name } = request.body as { name: string };
-        return { ...ok({ list: names(name || '全'), total: 2 }), delayMs: name === '鲜' ? 400 : 0 };
+        const answer = ok({ list: names(name || '全'), total: 2 });
+        return name === '鲜' ? held.hold(answer) : answer;
       },
     });
     const customerData = jest.fn();
@@ -374,7 +376,9 @@ describe('Customer search', () => {
 
     // Then each text asked for page 1, and only the latest text's customers show
     expect(await screen.findByText('鲜果客户1')).toBeTruthy();
-    await waitForRequests(500);
+    expect(held.waiting).toBe(1);
+    held.release();
+    await waitForRequests();
     expect(screen.queryByText('鲜客户1')).toBeNull();
     expect(screen.queryByText('全客户1')).toBeNull();
     expect(server.requestsTo(PATHS.customers).map((r) => r.body)).toEqual([

@@ -27,6 +27,8 @@ export type MessageFeedListProps = {
   onTraderClick: (record: TradeMessage) => void;
   /** While the first page is on its way the empty list shows nothing instead of "暂无数据". */
   loading?: boolean;
+  /** Changes when page 1 replaced the messages: shown from the top. */
+  fromTop?: unknown;
 };
 
 /** Nothing before the first message; then whether more can come. */
@@ -50,6 +52,7 @@ export function MessageFeedList({
   onClick,
   onTraderClick,
   loading = false,
+  fromTop,
 }: MessageFeedListProps) {
   const isDispatch = messagetype === 'dispatch';
 
@@ -93,7 +96,9 @@ export function MessageFeedList({
       ItemSeparatorComponent={Separator}
       onEndReached={onEndReached}
       onEndReachedThreshold={END_THRESHOLD}
+      // The refresh indicator is never held on.
       onRefresh={onRefresh}
+      fromTop={fromTop}
       ListEmptyComponent={loading ? null : <EmptyView />}
       ListFooterComponent={
         footer ? (

@@ -9,7 +9,8 @@ import type { AppStore } from '@/state/store';
 import { createTestStore, waitForRequests } from '@/test/appStore';
 import { catchPushes } from '@/test/push';
 import { openRoute, renderApp, stackOf } from '@/test/renderApp';
-import { failure, ok, startTestServer } from '@/test/testServer';
+import { listState } from '@/lists/home';
+import { failure, gate, ok, startTestServer } from '@/test/testServer';
 import type { RecordedRequest, ScriptedAnswer, TestServer } from '@/test/testServer';
 
 import { getWebMessageList } from './messageSlice';
@@ -21,11 +22,12 @@ const GREY = '#585C61';
 const BASE_TIME = new Date(2024, 4, 20, 9, 30, 0).getTime();
 
 type Message = Record<string, unknown>;
-type FeedAnswer = (page: number, request: RecordedRequest) => ScriptedAnswer | undefined;
+type Answer = ScriptedAnswer | Promise<ScriptedAnswer>;
+type FeedAnswer = (page: number, request: RecordedRequest) => Answer | undefined;
 
 /** A feed of `messages`, paged as the back end pages it; `override` may answer a page itself. */
 function feed(messages: Message[], override?: FeedAnswer) {
-  return (request: RecordedRequest): ScriptedAnswer => {
+  return (request: RecordedRequest): Answer => {
     const body = request.body as { pageNum: number; pageSize: number };
     const scripted = override?.(body.pageNum, request);
     if (scripted) return scripted;
@@ -43,8 +45,8 @@ const numbered = (count: number): Message[] =>
   }));
 
 let server: TestServer;
-let dispatchFeed: (request: RecordedRequest) => ScriptedAnswer;
-let tradeFeed: (request: RecordedRequest) => ScriptedAnswer;
+let dispatchFeed: (request: RecordedRequest) => Answer;
+let tradeFeed: (request: RecordedRequest) => Answer;
 
 beforeAll(async () => {
   server = await startTestServer((request) => {
@@ -265,6 +267,32 @@ describe('trade feed', () => {
 });
 
 describe('paging', () => {
+  it.each(['dispatch', 'trade'])(
+    'opening the %s feed asks for page 1 alone: no page 2 before the user scrolls',
+    async (messageType) => {
+      // Given a feed of 25 and a list measured 800 high before its page 1 comes
+      const held = gate();
+      const messages = feed(numbered(25), () => held.hold(ok({ list: numbered(10), total: 25 })));
+      if (messageType === 'dispatch') dispatchFeed = messages;
+      else tradeFeed = messages;
+      openList(messageType);
+      await waitFor(() => expect(held.waiting).toBe(1));
+      fireEvent(screen.getByTestId('messageList-list'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } },
+      });
+
+      // When page 1 arrives and its rows are drawn, taller than the list
+      held.release();
+      expect(await screen.findByText('消息10')).toBeTruthy();
+      fireEvent(screen.getByTestId('messageList-list'), 'contentSizeChange', 390, 2000);
+      await waitForRequests();
+
+      // Then no further page is asked for
+      const path = messageType === 'dispatch' ? DISPATCH_PATH : TRADE_PATH;
+      expect(pagesAsked(path)).toEqual([1]);
+    },
+  );
+
   it('loads three pages of 25 messages, then shows "已加载全部" and asks for nothing more', async () => {
     // Given a feed of 25 messages
     dispatchFeed = feed(numbered(25));
@@ -327,17 +355,20 @@ describe('paging', () => {
     expect(pagesAsked(TRADE_PATH)).toEqual([1, 2]);
     expect(pagesAsked(DISPATCH_PATH)).toEqual([]);
 
-    // When a message of this feed arrives, and the answer is slow
+    // When a message of this feed arrives, and the answer is held
     const fresh = feed([{ ...numbered(1)[0], messageTitle: '新消息' }, ...numbered(15)]);
-    tradeFeed = (request) => ({ ...fresh(request), delayMs: 300 });
+    const held = gate();
+    tradeFeed = (request) => held.hold(fresh(request) as ScriptedAnswer);
     await push({ center: 'trade', record: { id: 2, pushOrderState: 40, isDispose: 0 } });
 
     // Then page 1 is asked for, and the loaded messages stay meanwhile
-    await waitFor(() => expect(pagesAsked(TRADE_PATH)).toEqual([1, 2, 1]));
+    await waitFor(() => expect(held.waiting).toBe(1));
+    expect(pagesAsked(TRADE_PATH)).toEqual([1, 2, 1]);
     expect(screen.getByText('消息1')).toBeTruthy();
     expect(store.getState().message.msg.msgs).toHaveLength(15);
 
     // And its answer replaces them, with the new message on top; nothing else is asked for
+    held.release();
     expect(await screen.findByText('新消息')).toBeTruthy();
     expect(store.getState().message.msg.msgs).toHaveLength(10);
     await waitForRequests(100);
@@ -402,17 +433,20 @@ describe('paging', () => {
   });
 
   it('asks for one page at a time however often the end is reached', async () => {
-    // Given a feed whose page 2 is slow
+    // Given a feed whose page 2 is held
+    const held = gate();
     dispatchFeed = feed(numbered(25), (page) =>
-      page === 2 ? { ...ok({ list: numbered(20).slice(10), total: 25 }), delayMs: 300 } : undefined,
+      page === 2 ? held.hold(ok({ list: numbered(20).slice(10), total: 25 })) : undefined,
     );
     const { store } = openList('dispatch');
     await screen.findByText('消息1');
 
     // When the end is reached three times while page 2 is on its way
     nearEnd();
+    await waitFor(() => expect(held.waiting).toBe(1));
     nearEnd();
     nearEnd();
+    held.release();
     await waitFor(() => expect(store.getState().message.msg.msgs).toHaveLength(20));
 
     // Then page 2 was asked for once and shown once
@@ -454,19 +488,24 @@ describe('paging', () => {
   });
 
   it('drops a page that arrives after a pull overtook it', async () => {
-    // Given a loaded page 1 and a slow page 2
+    // Given a loaded page 1 and a page 2 that is held
+    const held = gate();
     dispatchFeed = feed(numbered(25), (page) =>
-      page === 2 ? { ...ok({ list: numbered(20).slice(10), total: 25 }), delayMs: 300 } : undefined,
+      page === 2 && held.waiting === 0 && pagesAsked(DISPATCH_PATH).length === 2
+        ? held.hold(ok({ list: numbered(20).slice(10), total: 25 }))
+        : undefined,
     );
     const { store } = openList('dispatch');
     await screen.findByText('消息1');
 
     // When page 2 is asked for and the list is pulled before it arrives
     nearEnd();
-    await waitFor(() => expect(pagesAsked(DISPATCH_PATH)).toEqual([1, 2]));
+    await waitFor(() => expect(held.waiting).toBe(1));
     await pull();
     await waitFor(() => expect(pagesAsked(DISPATCH_PATH)).toEqual([1, 2, 1]));
-    await waitForRequests(400);
+    await waitForRequests();
+    held.release();
+    await waitForRequests();
 
     // Then the late page 2 is not appended to the fresh page 1
     expect(store.getState().message.msg.msgs).toHaveLength(10);
@@ -478,7 +517,7 @@ describe('paging', () => {
   });
 
   it('empties the list on opening, so the other feed never shows in this form', async () => {
-    // Given the slice still holds the trade feed and the dispatch feed is slow
+    // Given the slice still holds the trade feed and the dispatch feed's answer is held
     const store = signedInStore();
     store.dispatch(
       getWebMessageList(
@@ -486,31 +525,29 @@ describe('paging', () => {
         1,
       ),
     );
-    dispatchFeed = feed(numbered(2), () => ({
-      ...ok({ list: numbered(2), total: 2 }),
-      delayMs: 200,
-    }));
+    const held = gate();
+    dispatchFeed = feed(numbered(2), () => held.hold(ok({ list: numbered(2), total: 2 })));
 
     // When the dispatch list opens
     openList('dispatch', store);
 
     // Then the old messages are gone at once and the loading dots show instead of "暂无数据"
     expect(screen.queryByText('旧的交易消息')).toBeNull();
+    await waitFor(() => expect(held.waiting).toBe(1));
     expect(screen.getByTestId('loadingDots')).toBeTruthy();
     expect(screen.queryByText('暂无数据')).toBeNull();
 
     // And the dispatch messages come in their own form
+    held.release();
     expect(await screen.findByText('消息2')).toBeTruthy();
     expect(screen.queryByTestId('loadingDots')).toBeNull();
     expect(pillOf(0)).toHaveTextContent('已调度');
   });
 
-  it('drops an answer that arrives after the list was closed', async () => {
-    // Given a slow dispatch feed and the list opened above the main tabs
-    dispatchFeed = feed(numbered(2), () => ({
-      ...ok({ list: numbered(2), total: 2 }),
-      delayMs: 200,
-    }));
+  it('keeps an answer that arrives after the list was closed, and the next opening starts empty', async () => {
+    // Given a dispatch feed whose answer is held, and the list opened above the main tabs
+    const held = gate();
+    dispatchFeed = feed(numbered(2), () => held.hold(ok({ list: numbered(2), total: 2 })));
     const store = signedInStore();
     renderApp(server, { store, route: 'Main' });
     resetRouteGuard();
@@ -518,13 +555,24 @@ describe('paging', () => {
       store.dispatch({ type: ROUTE_MESSAGE_LIST, params: { messageType: 'dispatch' } });
     });
 
-    // When the user goes back before the answer arrives
-    await waitFor(() => expect(pagesAsked(DISPATCH_PATH)).toEqual([1]));
+    // When the user goes back before the answer arrives, and it arrives then
+    await waitFor(() => expect(held.waiting).toBe(1));
     fireEvent.press(screen.getByTestId('navigationBar-left-press'));
-    await waitForRequests(300);
-
-    // Then the late answer does not reach the slice
+    await waitForRequests();
     expect(stackOf(store)).toEqual(['Main']);
-    expect(store.getState().message.msg.msgs).toEqual([]);
+    held.release();
+    await waitForRequests();
+
+    // Then the feed holds it, and opening the list again shows nothing until its page 1 comes
+    expect(listState('messages/dispatch')?.rows).toHaveLength(2);
+    dispatchFeed = feed(numbered(2), () => held.hold(ok({ list: numbered(2), total: 2 })));
+    resetRouteGuard();
+    act(() => {
+      store.dispatch({ type: ROUTE_MESSAGE_LIST, params: { messageType: 'dispatch' } });
+    });
+    await waitFor(() => expect(held.waiting).toBe(1));
+    expect(screen.queryByText('消息1') === null).toBe(true);
+    held.release();
+    expect(await screen.findByText('消息1')).toBeTruthy();
   });
 });

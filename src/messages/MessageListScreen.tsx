@@ -1,28 +1,33 @@
-import { useCallback, useLayoutEffect, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSelector, useStore } from 'react-redux';
+import type { Dispatch, UnknownAction } from 'redux';
+import { useSelector } from 'react-redux';
 
 import type { ScreenProps } from '@/app/navTypes';
+import { bindList } from '@/lists/home';
+import type { ListSpec } from '@/lists/home';
+import { useList } from '@/lists/useList';
 import { showFailureToast } from '@/net/failureToast';
 import { session } from '@/state/session';
 import type { RootState } from '@/state/store';
 import { LoadingDots } from '@/widgets/LoadingDots';
 import { NavigationBar } from '@/widgets/NavigationBar';
 import { CELL_LINE_COLOR, WHITE_COLOR } from '@/widgets/palette';
-import { usePagedList } from '@/widgets/usePagedList';
-import type { SendPage } from '@/widgets/usePagedList';
 
 import { MessageFeedList } from './MessageFeedList';
-import { FEED_TITLES, dispatchMessageRoute, feedOf, tradeMessageRoute } from './messageForms';
+import {
+  FEED_TITLES,
+  dispatchMessageRoute,
+  feedKey,
+  feedOf,
+  tradeMessageRoute,
+} from './messageForms';
 import type { MessageFeed } from './messageForms';
 import { MESSAGE_PAGE_SIZE, getDispatchMsgList, getTraderMsgList } from './messageRequests';
-import type { FeedCallbacks } from './messageRequests';
 import type { DispatchMessage, MessageList, MessagePage, TradeMessage } from './messageSlice';
 import { clearMessageList, getWebMessageList } from './messageSlice';
 
 export type MessageListParams = { messageType?: string };
-
-const EMPTY_LIST: MessageList = { msgs: [], total: '' };
 /** When a failure answer carries no text of its own. */
 export const LOAD_FAILED_TOAST = '消息加载失败，请重试';
 
@@ -35,62 +40,59 @@ function canAsk(messageType: MessageFeed): boolean {
   return messageType !== 'dispatch' || text(session.userRoleInfo?.baseCode) !== '';
 }
 
+/** One feed's list in the lists' home: its requests, its pages into the `message` slice. */
+function feedSpec(messageType: MessageFeed, dispatch: Dispatch<UnknownAction>): ListSpec {
+  return {
+    stop: 'total',
+    pageSize: MESSAGE_PAGE_SIZE,
+    request: (_query, _page, paging, callbacks) => {
+      const roleInfo = session.userRoleInfo ?? {};
+      const body = { pageNum: paging.pageNum, pageSize: paging.pageSize };
+      if (messageType !== 'dispatch') {
+        return getTraderMsgList({ traderId: session.userId, ...body }, callbacks);
+      }
+      // Without a base there is no dispatch feed to ask for.
+      if (!canAsk(messageType)) return undefined;
+      return getDispatchMsgList(
+        { areaCode: text(roleInfo.areaCode), baseCode: text(roleInfo.baseCode), ...body },
+        callbacks,
+      );
+    },
+    onPage: (page, result) => dispatch(getWebMessageList(result as MessagePage, page)),
+    onFail: (envelope) => showFailureToast(envelope, LOAD_FAILED_TOAST),
+  };
+}
+
 /** The messages of one feed, paged by the shared list rules (see `Pager`). */
 export function MessageListScreen({ navigation }: ScreenProps<MessageListParams>) {
   const { dispatch } = navigation;
   const messageType = feedOf(navigation.state.params?.messageType);
-  const store = useStore<RootState>();
-  // What the slice held when this screen opened belongs to an earlier visit, perhaps of the other
-  // feed: it is emptied before the first paint and never drawn, not even in the first render.
-  const [heldOnOpen] = useState(() => store.getState().message.msg);
-  const held = useSelector((state: RootState) => state.message.msg);
-  const msg = held === heldOnOpen ? EMPTY_LIST : held;
-
-  const [firstLoading, setFirstLoading] = useState(() => canAsk(messageType));
-
-  const send = useCallback<SendPage<MessagePage>>(
-    (page, paging, callbacks) => {
-      const roleInfo = session.userRoleInfo ?? {};
-      const feed: FeedCallbacks = {
-        ...callbacks,
-        complate: () => {
-          callbacks.complate();
-          if (page === 1) setFirstLoading(false);
-        },
-      };
-      const body = { pageNum: paging.pageNum, pageSize: paging.pageSize };
-      dispatch(
-        messageType === 'dispatch'
-          ? getDispatchMsgList(
-              { areaCode: text(roleInfo.areaCode), baseCode: text(roleInfo.baseCode), ...body },
-              feed,
-            )
-          : getTraderMsgList({ traderId: session.userId, ...body }, feed),
-      );
-    },
-    [dispatch, messageType],
-  );
-
-  const list = usePagedList({
-    stop: 'total',
-    pageSize: MESSAGE_PAGE_SIZE,
-    send: send as SendPage,
-    onPage: (page, result) => dispatch(getWebMessageList(result as MessagePage, page)),
-    onFail: (envelope) => showFailureToast(envelope, LOAD_FAILED_TOAST),
-  });
-  const { refresh, loadMore } = list;
-
-  // Before the first paint: one slice serves both feeds, and the other feed's messages must never
-  // be drawn in this feed's form.
+  const spec = useMemo(() => feedSpec(messageType, dispatch), [messageType, dispatch]);
+  // Before the first paint (and before the list is shown, so a feed kept stale asks once): each
+  // opening starts empty, as the slice does (one slice serves both feeds), and asks for page 1.
   useLayoutEffect(() => {
     dispatch(clearMessageList());
-    if (canAsk(messageType)) refresh();
-  }, [dispatch, messageType, refresh]);
+    if (canAsk(messageType)) {
+      bindList(feedKey(messageType), spec, dispatch, undefined).loadFirst({ empty: true });
+    }
+  }, [dispatch, messageType, spec]);
 
-  // A pull, and the list's reload while on screen: a return to the app, a new message of its feed.
+  const list = useList(feedKey(messageType), undefined, spec);
+  const { pull, loadMore, rows, hasMore } = list;
+  const total = useSelector((state: RootState) => state.message.msg.total);
+  // The feed's own rows; the slice's total is of its last page, and the footer follows the
+  // list's own rule when none has come yet.
+  const msg: MessageList = useMemo(
+    () => ({ msgs: rows, total: total === '' ? rows.length + (hasMore ? 1 : 0) : total }),
+    [rows, total, hasMore],
+  );
+
+  // A pull, or "刷新" in a browser.
   const onRefresh = useCallback(() => {
-    if (canAsk(messageType)) refresh();
-  }, [messageType, refresh]);
+    if (canAsk(messageType)) pull();
+  }, [messageType, pull]);
+
+  const firstLoading = rows.length === 0 && list.pending === 1;
 
   const onClick = useCallback(
     (record: DispatchMessage) => dispatch(dispatchMessageRoute(record)),
@@ -119,8 +121,9 @@ export function MessageListScreen({ navigation }: ScreenProps<MessageListParams>
         onClick={onClick}
         onTraderClick={onTraderClick}
         loading={firstLoading}
+        fromTop={list.fromTop}
       />
-      {firstLoading && msg.msgs.length === 0 ? <LoadingDots /> : null}
+      {firstLoading ? <LoadingDots /> : null}
     </View>
   );
 }

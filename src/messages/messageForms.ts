@@ -16,6 +16,9 @@ export function feedOf(messageType: unknown): MessageFeed {
   return messageType === 'dispatch' ? 'dispatch' : 'trade';
 }
 
+/** The lists' home keeps each feed under its own key. */
+export const feedKey = (feed: MessageFeed) => `messages/${feed}`;
+
 export const FEED_TITLES: Record<MessageFeed, string> = {
   dispatch: '调度中心消息',
   trade: '交易中心消息',

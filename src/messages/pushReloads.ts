@@ -1,134 +1,77 @@
 import type { Dispatch, UnknownAction } from 'redux';
-import { DeviceEventEmitter } from 'react-native';
 
 import { navigateAction } from '@/app/navSlice';
-import type { NavState, RouteEntry, TabbedRouteEntry } from '@/app/navTypes';
-import {
-  GoodsSource,
-  Main,
-  ROUTE_BUSINESS_MANAGE,
-  ROUTE_DISPATCH_MANAGER,
-  ROUTE_MESSAGE_LIST,
-  ROUTE_SELECT_SHIPPER_LIST,
-} from '@/app/routes';
-import { reloadListsOfScreen, reloadListsOnScreen } from '@/widgets/listsOnScreen';
+import type { NavState } from '@/app/navTypes';
+import { GoodsSource, Main, ROUTE_BUSINESS_MANAGE, ROUTE_MESSAGE_LIST } from '@/app/routes';
+import { afterPush } from '@/lists/freshness';
 import { codeNumber } from '@/widgets/stateCodes';
 import { pushMessageOf } from '@/platform/pushMessage';
 import type { PushMessage } from '@/platform/pushMessage';
-import {
-  ACTION_BUSINESS_MANAGE_REFRESH_ASSIGN_ORDER_LIST,
-  ACTION_BUSINESS_MANAGE_REFRESH_TO_OFFLINE_ORDER_LIST,
-  ACTION_BUSINESS_MANAGE_REFRESH_TO_SELECT_ORDER_LIST,
-} from '@/state/actionTypes';
 
-import { feedOf, tradeMessageRoute } from './messageForms';
+import { feedKey, tradeMessageRoute } from './messageForms';
 import type { TradeMessage } from './messageSlice';
-import { PUSH_RELOAD_CARRIER_BIDS } from './pushEvents';
 
-/** The trade manager's lists that carry a refresh flag, by tab. */
-export type TradeTabList = 'assign' | 'toSelect' | 'toOffline';
-
-/** What one pushed message asks to reload; `key` is the route key of the screen on top. */
-export type ReloadRequest =
-  | { kind: 'messageList'; key: string }
-  | { kind: 'dispatchManager'; key: string }
-  | { kind: 'tradeFlag'; list: TradeTabList }
-  | { kind: 'carrierBids'; key: string; resourceCode: string };
-
-/** The screen on top: the top stack entry, or the active tab of Main. */
-export type TopScreen = Pick<RouteEntry, 'key' | 'routeName' | 'params'>;
-
-const TRADE_TAB_LISTS: readonly TradeTabList[] = ['assign', 'toSelect', 'toOffline'];
+const TRADE_TAB_KEYS = ['trade/assign', 'trade/toSelect', 'trade/toOffline'] as const;
 const QUOTE = 20;
-
-const REFRESH_ACTIONS: Record<TradeTabList, string> = {
-  assign: ACTION_BUSINESS_MANAGE_REFRESH_ASSIGN_ORDER_LIST,
-  toSelect: ACTION_BUSINESS_MANAGE_REFRESH_TO_SELECT_ORDER_LIST,
-  toOffline: ACTION_BUSINESS_MANAGE_REFRESH_TO_OFFLINE_ORDER_LIST,
-};
 
 function text(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
-export function topScreenOf(nav: NavState): TopScreen | undefined {
-  const top = nav.routes[nav.index];
-  if (!top) return undefined;
-  const tabs = (top as TabbedRouteEntry).routes;
-  return top.routeName === Main && Array.isArray(tabs)
-    ? (tabs[(top as TabbedRouteEntry).index] ?? top)
-    : top;
-}
+/**
+ * The dispatch manager's lists a dispatch-centre message changes: a tender lost moves its orders
+ * to "招标失败订单", a tender won makes a dispatch order that waits for confirmation; any message
+ * may follow a change of the base's orders, so every list is stale (only those on screen ask).
+ */
+const DISPATCH_KEYS = ['dispatch/'];
+
+/** The carrier bids of one order, on any screen that shows them (a key ending in "/" is a prefix). */
+export const bidsKeyOf = (orderNo: string) => `trade/bids/${orderNo}/`;
 
 /**
- * What a pushed message asks for, given the screen on top. Each list is asked once: the message
- * list and the dispatch manager's list on screen load page 1 again as every list on screen does
- * (rows, and the manager's selection, kept until it arrives), the carrier bids through their own
- * event, a trade tab through its refresh flag.
+ * The lists a pushed message makes stale, as keys of the lists' home: its feed, and the lists
+ * that hold what it tells of. Those on screen load page 1 again (rows, and the manager's
+ * selection, kept until it arrives); the others when next shown.
  */
-export function reloadsFor(message: PushMessage, top: TopScreen | undefined): ReloadRequest[] {
-  const requests: ReloadRequest[] = [];
+export function reloadsFor(message: PushMessage): string[] {
   const { center, record } = message;
-  if (top?.routeName === ROUTE_MESSAGE_LIST && feedOf(top.params?.messageType) === center) {
-    requests.push({ kind: 'messageList', key: top.key });
-  }
-  if (center === 'dispatch') {
-    if (top?.routeName === ROUTE_DISPATCH_MANAGER) {
-      requests.push({ kind: 'dispatchManager', key: top.key });
-    }
-    return requests;
-  }
+  const keys = [feedKey(center)];
+  if (center === 'dispatch') return [...keys, ...DISPATCH_KEYS];
   const trade = record as TradeMessage;
   const route = tradeMessageRoute(trade);
   if (route?.type === ROUTE_BUSINESS_MANAGE) {
-    const list = TRADE_TAB_LISTS[codeNumber(route.params?.tabIndex) ?? -1];
-    if (list) requests.push({ kind: 'tradeFlag', list });
+    const key = TRADE_TAB_KEYS[codeNumber(route.params?.tabIndex) ?? -1];
+    if (key) keys.push(key);
   }
   // A new quote is open (not yet handled): it is shown on "待选择" and among the order's bids.
   if (codeNumber(trade.pushOrderState) === QUOTE && codeNumber(trade.isDispose) !== 1) {
-    requests.push({ kind: 'tradeFlag', list: 'toSelect' });
+    keys.push('trade/toSelect');
     const orderNo = text(trade.orderNo);
-    if (
-      top?.routeName === ROUTE_SELECT_SHIPPER_LIST &&
-      orderNo !== '' &&
-      text(top.params?.resourceCode) === orderNo
-    ) {
-      requests.push({ kind: 'carrierBids', key: top.key, resourceCode: orderNo });
-    }
+    if (orderNo !== '') keys.push(bidsKeyOf(orderNo));
   }
-  return requests;
+  return keys;
 }
 
 type StoreLike = { getState: () => { nav: NavState }; dispatch: Dispatch<UnknownAction> };
 
-/** Sends what a received notification asks to reload. */
-export function applyPushReloads(notification: unknown, store: StoreLike): ReloadRequest[] {
+/** Reloads what a received notification makes stale; returns the keys it named. */
+export function applyPushReloads(notification: unknown): string[] {
   const message = pushMessageOf(notification);
   if (!message) return [];
-  const requests = reloadsFor(message, topScreenOf(store.getState().nav));
-  for (const request of requests) {
-    if (request.kind === 'messageList' || request.kind === 'dispatchManager') {
-      // Not "reloadWaitDispatchList": that one follows a dispatch and ends the selection.
-      reloadListsOfScreen(request.key);
-    } else if (request.kind === 'tradeFlag') {
-      store.dispatch({ type: REFRESH_ACTIONS[request.list] });
-    } else {
-      DeviceEventEmitter.emit(PUSH_RELOAD_CARRIER_BIDS, {
-        key: request.key,
-        resourceCode: request.resourceCode,
-      });
-    }
-  }
-  return requests;
+  const keys = reloadsFor(message);
+  afterPush(keys);
+  return keys;
 }
+
+/** Every list the server may have changed while the stream was away. */
+const ALL_SERVER_LISTS = ['messages/', 'dispatch/', 'trade/'];
 
 /**
  * The push stream could not replay what this device missed: the lists on screen load page 1
- * again and the trade tabs when next shown. The one place a "reload" event reaches the lists.
+ * again and the others when next shown. The one place a "reload" event reaches the lists.
  */
-export function reloadFeedsAfterMissedPushes(store: StoreLike): void {
-  reloadListsOnScreen();
-  for (const list of TRADE_TAB_LISTS) store.dispatch({ type: REFRESH_ACTIONS[list] });
+export function reloadFeedsAfterMissedPushes(): void {
+  afterPush(ALL_SERVER_LISTS);
 }
 
 /** A pressed notification: the Messages tab, then the list of that message's feed. */

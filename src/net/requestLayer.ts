@@ -33,8 +33,11 @@ export type RequestLayerOptions = {
   timeout?: number;
   /** How the loading flag's actions are put off until the UI is idle. */
   defer?: (task: () => void) => void;
-  /** Told of each call; the promise settles once its callbacks have run (tests wait on it). */
-  onCall?: (call: Promise<void>) => void;
+  /**
+   * Told of each call and its path; the promise settles once its callbacks have run (tests wait
+   * on it, and name the paths still on their way when a wait runs out).
+   */
+  onCall?: (call: Promise<void>, api: string) => void;
 };
 
 /** What the app does when the server ends the session: the steps of a logout. */
@@ -263,7 +266,7 @@ export function createRequestLayer(options: RequestLayerOptions = {}): Middlewar
         toggleLoading(false);
       }
     })();
-    options.onCall?.(call);
+    options.onCall?.(call, description.api);
     return undefined;
   };
 }

@@ -4,19 +4,24 @@ type NetInfoModule = {
   addEventListener: (listener: (state: NetInfoState) => void) => NetInfoSubscription;
 };
 
+/** A change of the connection: its kind in lower case, and whether it is connected. */
+export type ConnectivityListener = (kind: string, connected: boolean | null) => void;
+
 /**
- * Reports changes of the connection kind in lower case ("none", "unknown", "wifi" …). The
- * report NetInfo gives on subscribing describes the current state, not a change, so it is
- * skipped.
+ * Reports changes of the connection kind in lower case ("none", "unknown", "wifi" …) and of
+ * `isConnected` (a browser offline reports the kind "unknown", not "none"). The report NetInfo
+ * gives on subscribing describes the current state, not a change, so it is skipped.
  */
 export function reportKindChanges(
   netInfo: NetInfoModule,
-  onChange: (kind: string) => void,
+  onChange: ConnectivityListener,
 ): () => void {
   let previous: string | undefined;
   return netInfo.addEventListener((state) => {
     const kind = String(state.type ?? '').toLowerCase();
-    if (previous !== undefined && kind !== previous) onChange(kind);
-    previous = kind;
+    const connected = typeof state.isConnected === 'boolean' ? state.isConnected : null;
+    const now = `${kind}/${String(connected)}`;
+    if (previous !== undefined && now !== previous) onChange(kind, connected);
+    previous = now;
   });
 }

@@ -8,16 +8,27 @@ import { CARD_TRANSITION_MS } from '@/app/cardFrameTypes';
 
 import { cutHeldRequests, heldRequests } from './testServer';
 
-// Calls of the test stores still on their way (answer not yet handled).
-const calls = new Set<Promise<void>>();
+// Calls of the test stores still on their way (answer not yet handled), with their paths.
+const calls = new Map<Promise<void>, string>();
 
 /** Given to the test stores' request layer: keeps each call until its callbacks have run. */
-export function trackCall(call: Promise<void>): void {
-  calls.add(call);
+export function trackCall(call: Promise<void>, api = '?'): void {
+  calls.set(call, api);
   const done = () => {
     calls.delete(call);
   };
   call.then(done, done);
+}
+
+/**
+ * Looks for calls before a settle gives up (at least 4 s of real time, whatever the clock a test
+ * fakes): longer than any answer of a local test server, shorter than Jest's limit of a test.
+ */
+const SETTLE_LIMIT_POLLS = 400;
+
+/** The paths still on their way, for a wait that ran out. */
+function pendingCalls(): string {
+  return [...calls.values()].join(', ') || 'none';
 }
 
 /** How often a wait for calls looks whether the servers now hold the rest. */
@@ -44,13 +55,20 @@ const poll = () => new Promise<void>((resolve) => realSetTimeout(resolve, CALL_P
  * `shownToasts()` (./toasts), since a toast may fade or be replaced while calls are waited for.
  */
 export async function settle(): Promise<void> {
+  let polls = 0;
   for (;;) {
     let busy = false;
     await act(async () => {
       // A request a script holds back answers when the test lets it; the rest are on their way.
       while (calls.size > heldRequests()) {
         busy = true;
-        await Promise.race([...calls, poll()]);
+        polls += 1;
+        if (polls > SETTLE_LIMIT_POLLS) {
+          throw new Error(
+            `settle: still waiting after ${SETTLE_LIMIT_POLLS} looks for ${calls.size - heldRequests()} call(s); open (${heldRequests()} held by the test): ${pendingCalls()}`,
+          );
+        }
+        await Promise.race([...calls.keys(), poll()]);
       }
       if (fakeTimersOn()) {
         busy = busy || cardSlidesRunning();

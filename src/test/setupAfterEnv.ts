@@ -1,3 +1,5 @@
+import type * as ListsHome from '@/lists/home';
+
 import type * as Settle from './settle';
 import type * as Toasts from './toasts';
 import type * as WarmUp from './warmUp';
@@ -44,6 +46,10 @@ if (expect.getState().testPath?.endsWith('.tsx')) {
   // Registered before Testing Library's clean-up (the test file's import adds it later), so the
   // test's calls, card slides and list batches end inside act while its screens are mounted,
   // and no late answer toasts into the next test (requests a script still holds are cut off).
-  afterEach(() => (require('./settle') as typeof Settle).settleTest());
+  afterEach(async () => {
+    await (require('./settle') as typeof Settle).settleTest();
+    // The app-lived lists outlive a test's screens: the next test starts with none.
+    (require('@/lists/home') as typeof ListsHome).clear();
+  });
   beforeEach(() => (require('./toasts') as typeof Toasts).forgetToasts());
 }

@@ -13,9 +13,33 @@ export type ScriptedAnswer = {
   status?: number;
   /** Sent as JSON unless it is already a text. */
   body?: unknown;
-  /** Holds the answer back this long (for time-limit tests). */
+  /**
+   * Holds the answer back this long: only for the client's time limit. To look at a screen
+   * while an answer is on its way, hold it with a `gate` and release it.
+   */
   delayMs?: number;
 };
+
+/** Answers held back until the test has looked: hold, look, release. */
+export type Gate = {
+  /** For a script: the answer, sent when the gate opens. */
+  hold: (answer: ScriptedAnswer) => Promise<ScriptedAnswer>;
+  /** How many answers wait behind it. */
+  readonly waiting: number;
+  /** Sends every answer held so far. */
+  release: () => void;
+};
+
+export function gate(): Gate {
+  const waiting: (() => void)[] = [];
+  return {
+    hold: (answer) => new Promise((resolve) => waiting.push(() => resolve(answer))),
+    get waiting() {
+      return waiting.length;
+    },
+    release: () => waiting.splice(0).forEach((send) => send()),
+  };
+}
 
 export type Script = (request: RecordedRequest) => ScriptedAnswer | Promise<ScriptedAnswer>;
 

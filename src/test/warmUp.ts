@@ -12,7 +12,6 @@ export const RN_EXPORTS_IN_USE = [
   'Animated',
   'AppState',
   'BackHandler',
-  'DeviceEventEmitter',
   'Dimensions',
   'Easing',
   'FlatList',

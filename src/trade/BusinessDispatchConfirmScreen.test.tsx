@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { resetRouteGuard } from '@/app/navSlice';
+import { listState } from '@/lists/home';
 import {
   ROUTE_BUSINESS_DISPATCH,
   ROUTE_BUSINESS_DISPATCH_CONFIRM,
@@ -9,7 +10,7 @@ import {
 } from '@/app/routes';
 import type { AppStore } from '@/state/store';
 import { renderApp, stackOf } from '@/test/renderApp';
-import { failure, ok, startTestServer } from '@/test/testServer';
+import { failure, gate, ok, startTestServer } from '@/test/testServer';
 import type { TestServer } from '@/test/testServer';
 import { settle } from '@/test/settle';
 import { shownToasts } from '@/test/toasts';
@@ -132,7 +133,7 @@ it('publishes a fixed line price, returns to the trade manager and reloads its t
   // (after the 500 ms pause of the screen)
   await waitFor(() => expect(stackOf(store)).toEqual([ROUTE_BUSINESS_MANAGE]), { timeout: 3000 });
   await waitFor(() => expect(server.requestsTo(ASSIGN)).toHaveLength(2));
-  expect(store.getState().businessManage.assignBusinessOrder.isRefresh).toBe(false);
+  expect(listState('trade/assign')?.stale).toBe(false);
 });
 
 it('follows the carrier count with the lock switch and keeps the carriers in market mode', async () => {
@@ -212,7 +213,7 @@ it('keeps the form after a refused publication and shows the rules on request', 
   expect(shownToasts()).toContain('订单已分派');
   expect(topOf(store)?.routeName).toBe(ROUTE_BUSINESS_DISPATCH_CONFIRM);
   expect(input('priceDifference').props.value).toBe('1000');
-  expect(store.getState().businessManage.assignBusinessOrder.isRefresh).toBe(false);
+  expect(listState('trade/assign')?.stale).toBe(false);
   // Leaving an empty delay objects to it
   fireEvent(input('delaypushTimeValue'), 'blur');
   expect(await screen.findByText('请输入合法数值')).toBeTruthy();
@@ -267,8 +268,9 @@ describe('one publication per screen', () => {
   const overlay = () => screen.queryByTestId('loadingDots');
 
   it('sends one request for presses at 0 s and 3.7 s of a 5 s answer, and none after the success', async () => {
-    // Given a back end that takes 5 s to accept
-    routes[PUBLISH] = { ...ok(null), delayMs: 5000 };
+    // Given a back end that accepts when the test lets it, 5 s later
+    const held = gate();
+    routes[PUBLISH] = () => held.hold(ok(null));
     // (and the app's own 30 s time limit)
     const { store } = await openPublication(tradeOrder('T4'), 30_000);
     fillForm();
@@ -288,6 +290,7 @@ describe('one publication per screen', () => {
 
     // When the answer comes at 5 s, "发布成功" shows and the overlay goes
     tick(1300);
+    held.release();
     await until(() => screen.queryByText('发布成功') !== null, 'toast');
     expect(overlay()).toBeNull();
 

@@ -24,7 +24,7 @@ import {
 import { showToast } from '@/widgets/toast';
 import { useSendOnce } from '@/widgets/useSendOnce';
 
-import { dispatchRefreshQueryAssignOrderList } from './businessManageSlice';
+import { dispatchRefreshQueryAssignOrderList } from './tradeReloads';
 import type { CarrierAccount } from './businessManageSlice';
 import {
   biddingsOf,
@@ -154,7 +154,7 @@ export function BusinessDispatchConfirmScreen({
             success: () => {
               outcome.succeeded();
               showToast('发布成功');
-              dispatch(dispatchRefreshQueryAssignOrderList());
+              dispatchRefreshQueryAssignOrderList();
               returnTimer.current = setTimeout(() => {
                 returnTimer.current = undefined;
                 dispatch({ type: 'pop', key: ROUTE_BUSINESS_MANAGE });

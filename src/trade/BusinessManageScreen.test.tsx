@@ -8,10 +8,11 @@ import {
   ROUTE_SEARCH,
   ROUTE_SELECT_SHIPPER_LIST,
 } from '@/app/routes';
+import { listState } from '@/lists/home';
 import type { AppStore } from '@/state/store';
 import { waitForRequests } from '@/test/appStore';
 import { renderApp } from '@/test/renderApp';
-import { failure, ok, startTestServer } from '@/test/testServer';
+import { failure, gate, ok, startTestServer } from '@/test/testServer';
 import type { TestServer } from '@/test/testServer';
 import { settle } from '@/test/settle';
 import { shownToasts } from '@/test/toasts';
@@ -21,7 +22,7 @@ import { resetButtonGuardForTests } from '@/widgets/GuardedButton';
 import {
   dispatchRefreshQueryAssignOrderList,
   dispatchRefreshQueryToSelectOrderList,
-} from './businessManageSlice';
+} from './tradeReloads';
 import type { Answer } from './tradeTestKit';
 import {
   bodyOf,
@@ -258,81 +259,86 @@ describe('paging and filters', () => {
   });
 });
 
-describe('refresh flags', () => {
+describe('reloads after a write', () => {
   it('reload page 1 of the current tab only, keeping the cards until it arrives', async () => {
     // Given tab 0 with one order
     routes[ASSIGN] = pagedRows([tradeOrder('A1')]);
-    const { store } = openManager();
+    openManager();
     expect(await screen.findByText('货主A1')).toBeTruthy();
     await waitFor(() => expect(pages(ASSIGN)).toEqual([1]));
 
-    // When the flag of another tab is raised, then nothing is asked for
+    // When a write changes another tab, then nothing is asked for
     act(() => {
-      store.dispatch(dispatchRefreshQueryToSelectOrderList());
+      dispatchRefreshQueryToSelectOrderList();
     });
     await waitForRequests();
     expect(pages(TO_SELECT)).toEqual([]);
     expect(pages(ASSIGN)).toEqual([1]);
 
-    // When the flag of tab 0 is raised and the answer is slow, then the card stays meanwhile
-    routes[ASSIGN] = { ...ok({ list: [tradeOrder('A2')], hasNextPage: false }), delayMs: 200 };
+    // When a write changes tab 0 and its answer is held, then the card stays meanwhile
+    const held = gate();
+    routes[ASSIGN] = () => held.hold(ok({ list: [tradeOrder('A2')], hasNextPage: false }));
     act(() => {
-      store.dispatch(dispatchRefreshQueryAssignOrderList());
+      dispatchRefreshQueryAssignOrderList();
     });
-    await waitFor(() => expect(pages(ASSIGN)).toEqual([1, 1]));
+    await waitFor(() => expect(held.waiting).toBe(1));
+    expect(pages(ASSIGN)).toEqual([1, 1]);
     expect(screen.getByText('货主A1')).toBeTruthy();
+    held.release();
     expect(await screen.findByText('货主A2')).toBeTruthy();
     expect(screen.queryByText('货主A1')).toBeNull();
-    expect(store.getState().businessManage.assignBusinessOrder.isRefresh).toBe(false);
+    expect(listState('trade/assign')?.stale).toBe(false);
 
-    // When the user turns to the flagged tab 1, then its page 1 is asked for once
+    // When the user turns to tab 1, then its page 1 is asked for once
     fireEvent.press(screen.getByRole('tab', { name: '待选择' }));
     await waitFor(() => expect(pages(TO_SELECT)).toEqual([1]));
-    await waitFor(() =>
-      expect(store.getState().businessManage.toSelectBusinessOrder.isRefresh).toBe(false),
-    );
     await waitForRequests();
     expect(pages(TO_SELECT)).toEqual([1]);
   });
 
-  it('ask again for a flag raised while the reload of an earlier one is on its way', async () => {
-    // Given tab 0 with one order, and a raised flag whose page 1 is slow
+  it('ask again for a write that comes while the reload of an earlier one is on its way', async () => {
+    // Given tab 0 with one order, and a reload whose page 1 is held
     routes[ASSIGN] = pagedRows([tradeOrder('A1')]);
-    const { store } = openManager();
+    openManager();
     expect(await screen.findByText('货主A1')).toBeTruthy();
-    routes[ASSIGN] = { ...ok({ list: [tradeOrder('A2')], hasNextPage: false }), delayMs: 300 };
+    const held = gate();
+    routes[ASSIGN] = () => held.hold(ok({ list: [tradeOrder('A2')], hasNextPage: false }));
     act(() => {
-      store.dispatch(dispatchRefreshQueryAssignOrderList());
+      dispatchRefreshQueryAssignOrderList();
     });
-    await waitFor(() => expect(pages(ASSIGN)).toEqual([1, 1]));
+    await waitFor(() => expect(held.waiting).toBe(1));
 
-    // When news raises it again before that page comes (the page may predate the news)
+    // When another write comes before that page (the page may predate it)
     routes[ASSIGN] = pagedRows([tradeOrder('A3')]);
     act(() => {
-      store.dispatch(dispatchRefreshQueryAssignOrderList());
+      dispatchRefreshQueryAssignOrderList();
     });
 
     // Then page 1 is asked for again, and its answer stays after the overtaken one comes in
     await waitFor(() => expect(pages(ASSIGN)).toEqual([1, 1, 1]));
     expect(await screen.findByText('货主A3')).toBeTruthy();
+    held.release();
     await waitForRequests();
     expect(screen.getByText('货主A3')).toBeTruthy();
     expect(screen.queryByText('货主A2')).toBeNull();
-    expect(store.getState().businessManage.assignBusinessOrder.isRefresh).toBe(false);
     expect(pages(ASSIGN)).toEqual([1, 1, 1]);
   });
 
   it('never draws what the store held from an earlier visit', async () => {
-    // Given a store that holds tab 0 of an earlier visit
-    routes[ASSIGN] = { ...ok({ list: [tradeOrder('NEW')], hasNextPage: false }), delayMs: 150 };
+    // Given a store that holds tab 0 of an earlier visit, and a page 1 that is held
+    const held = gate();
+    routes[ASSIGN] = () => held.hold(ok({ list: [tradeOrder('NEW')], hasNextPage: false }));
     const store = traderStore(server);
     store.dispatch({
       type: 'ACTION_BUSINESS_MANAGE_ASSIGN_ORDER_LIST',
       payload: { data: { list: [tradeOrder('OLD')] }, pageNo: 1 },
     });
 
-    // When the manager opens, then only the fresh page is drawn
+    // When the manager opens, then nothing of the earlier visit shows, and the fresh page does
     renderApp(server, { store, route: ROUTE_BUSINESS_MANAGE });
+    await waitFor(() => expect(held.waiting).toBe(1));
+    expect(screen.queryByText('货主OLD') === null).toBe(true);
+    held.release();
     expect(await screen.findByText('货主NEW')).toBeTruthy();
     expect(screen.queryByText('货主OLD')).toBeNull();
   });
@@ -374,7 +380,7 @@ describe('offline transfer', () => {
 
   it('shows a refused transfer and reloads nothing', async () => {
     routes[OFFLINE] = failure('订单已在调度中');
-    const { store } = openManager({ tabIndex: 2 });
+    openManager({ tabIndex: 2 });
     expect(await screen.findByText('货主X1')).toBeTruthy();
 
     fireEvent.press(screen.getByText('转派线下'));
@@ -383,7 +389,6 @@ describe('offline transfer', () => {
     await settle();
     expect(shownToasts()).toContain('订单已在调度中');
     await waitFor(() => expect(screen.queryByTestId('loadingDots')).toBeNull());
-    expect(store.getState().businessManage.toOfflineBusinessOrder.isRefresh).toBe(false);
     expect(pages(TO_OFFLINE)).toEqual([1]);
     expect(screen.getByText('货主X1')).toBeTruthy();
   });

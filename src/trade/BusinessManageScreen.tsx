@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import type { ScreenProps } from '@/app/navTypes';
 import {
@@ -10,9 +10,6 @@ import {
 } from '@/app/routes';
 import { session } from '@/state/session';
 import type { UserId } from '@/state/session';
-import { useSelector } from 'react-redux';
-
-import type { RootState } from '@/state/store';
 import { ConfirmDialog } from '@/widgets/ConfirmDialog';
 import type { ConfirmDialogHandle } from '@/widgets/ConfirmDialog';
 import { GLYPH_SEARCH } from '@/widgets/IconGlyph';
@@ -22,9 +19,8 @@ import {
   dispatchQueryAssignOrderList,
   dispatchQueryToOfflineOrderList,
   dispatchQueryToSelectOrderList,
-  dispatchRefreshQueryToOfflineOrderList,
 } from './businessManageSlice';
-import type { RefreshableListKey, TradeOrder } from './businessManageSlice';
+import type { TradeOrder } from './businessManageSlice';
 import { TradeTabs } from './TradeTabs';
 import type { TradeCellProps } from './TradeTabs';
 import { TradeOrderCell, tradeOrderCellHeight } from './TradeOrderCell';
@@ -39,6 +35,7 @@ import {
   queryToSelectOrderList,
 } from './tradeRequests';
 import type { TradeListQuery } from './tradeRequests';
+import { dispatchRefreshQueryToOfflineOrderList } from './tradeReloads';
 import { useTradeTabList } from './useTradeTabList';
 import type { TradeTabListOptions } from './useTradeTabList';
 
@@ -53,19 +50,19 @@ const query = (page: number, filter: TradeFilter) => listQuery(filter, page, ses
 const TABS: TradeTabListOptions['tabs'] = [
   {
     title: '待分派',
-    list: 'assignBusinessOrder',
+    key: 'trade/assign',
     request: (page, callbacks, filter) => queryAssignOrderList(query(page, filter), callbacks),
     pageAction: dispatchQueryAssignOrderList,
   },
   {
     title: '待选择',
-    list: 'toSelectBusinessOrder',
+    key: 'trade/toSelect',
     request: (page, callbacks, filter) => queryToSelectOrderList(query(page, filter), callbacks),
     pageAction: dispatchQueryToSelectOrderList,
   },
   {
     title: '待转线下',
-    list: 'toOfflineBusinessOrder',
+    key: 'trade/toOffline',
     request: (page, callbacks, filter) => queryToOfflineOrderList(query(page, filter), callbacks),
     pageAction: dispatchQueryToOfflineOrderList,
   },
@@ -92,8 +89,8 @@ export function listQuery(filter: TradeFilter, pageNum: number, traderId: UserId
 
 /**
  * The entry of trade management: orders to assign, to choose a carrier for and to hand to
- * offline dispatch. It stays under the other trade screens and reloads the current tab when
- * they raise its flag in the store.
+ * offline dispatch. It stays under the other trade screens; a tab that their writes made stale
+ * loads page 1 when it is seen again (the lists' home does it).
  */
 export function BusinessManageScreen({ navigation }: ScreenProps<BusinessManageParams>) {
   const { dispatch } = navigation;
@@ -106,25 +103,7 @@ export function BusinessManageScreen({ navigation }: ScreenProps<BusinessManageP
     openingTab: navigation.state.params?.tabIndex,
     tabs,
   });
-  const { currentTab, list, load, send } = trade;
-  const { pager } = list;
-  const held = useSelector(
-    (state: RootState) => state.businessManage[tabs[currentTab].list as RefreshableListKey],
-  );
-
-  // A flag raised elsewhere (an order published, a quote handled or pushed, an order
-  // transferred) asks for page 1 of the current tab; what is shown stays until it arrives. Every
-  // raise counts, also one while the flag is still up: the page on its way may have been read
-  // before the news, and the reducer makes each raise a new record. A tab change has asked for
-  // its page 1 already.
-  const seen = useRef({ tab: currentTab, held });
-  useEffect(() => {
-    const before = seen.current;
-    seen.current = { tab: currentTab, held };
-    if (!held.isRefresh || held === before.held) return;
-    if (before.tab !== currentTab && pager.state.pending === 1) return;
-    pager.refresh(send);
-  }, [currentTab, held, pager, send]);
+  const { load } = trade;
 
   const searchCallback = useCallback(
     (fields: unknown) => load(trade.tab.current, filterFrom(fields)),
@@ -168,7 +147,7 @@ export function BusinessManageScreen({ navigation }: ScreenProps<BusinessManageP
                 resourceCode: text(order.resourceCode),
               },
               {
-                success: () => dispatch(dispatchRefreshQueryToOfflineOrderList()),
+                success: () => dispatchRefreshQueryToOfflineOrderList(),
                 complate: () => setShowLoading(false),
               },
             ),

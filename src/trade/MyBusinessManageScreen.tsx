@@ -33,19 +33,19 @@ const myQuery = (page: number) => ({
 const TABS: TradeTabListOptions['tabs'] = [
   {
     title: '我的分派',
-    list: 'myAssignBusinessOrder',
+    key: 'trade/myAssign',
     request: (page, callbacks) => myAssignOrderList(myQuery(page), callbacks),
     pageAction: dispatchMyAssignOrderList,
   },
   {
     title: '我的选择',
-    list: 'mySelectBusinessOrder',
+    key: 'trade/mySelect',
     request: (page, callbacks) => mySelectOrderList(myQuery(page), callbacks),
     pageAction: dispatchMySelectOrderList,
   },
   {
     title: '我的转派',
-    list: 'myToOfflineBusinessOrder',
+    key: 'trade/myOffline',
     request: (page, callbacks) => myToOfflineOrderList(myQuery(page), callbacks),
     pageAction: dispatchMyToOfflineOrderList,
   },

@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSelector, useStore } from 'react-redux';
 
 import type { ScreenProps } from '@/app/navTypes';
-import type { RootState } from '@/state/store';
+import type { ListSpec } from '@/lists/home';
+import { useList } from '@/lists/useList';
 import { AppList } from '@/widgets/AppList';
 import { AppTextInput } from '@/widgets/AppTextInput';
 import { GuardedButton } from '@/widgets/GuardedButton';
@@ -17,8 +17,6 @@ import {
   GRAY_TEXT_COLOR,
   WHITE_COLOR,
 } from '@/widgets/palette';
-import { usePagedList } from '@/widgets/usePagedList';
-import type { SendPage } from '@/widgets/usePagedList';
 
 import {
   carrierIdText,
@@ -67,46 +65,49 @@ export function SelectAndSearchShipperListScreen({
   // that arrives is ticked from it.
   const [openingChoice] = useState(() => chosenOf(params.selectData));
   const chosen = useRef<CarrierAccount[]>(openingChoice);
-  const store = useStore<RootState>();
+  const [ticked, setTicked] = useState<CarrierAccount[]>(openingChoice);
   const [companyName, setCompanyName] = useState('');
-  const search = useRef('');
 
-  // The carriers held when this screen opened belong to an earlier visit: never drawn.
-  const [heldOnOpen] = useState(() => store.getState().businessManage.shipperList.allList);
-  const held = useSelector((state: RootState) => state.businessManage.shipperList.allList);
-  const data = held === heldOnOpen ? NONE : held;
-
-  const send = useCallback<SendPage<TradePage>>(
-    (page, _paging, callbacks) => {
-      dispatch(
-        fetchList(
-          { companyName: search.current, pageNum: page, pageSize: TRADE_PAGE_SIZE },
-          callbacks,
-        ),
-      );
-    },
+  // The screen's own list of the lists' home (it goes when the screen closes); every page also
+  // goes to the slice, ticked from the choice.
+  const spec = useMemo<ListSpec<string, CarrierAccount>>(
+    () => ({
+      stop: 'hasNextPage',
+      pageSize: TRADE_PAGE_SIZE,
+      request: (name, page, _paging, callbacks) =>
+        fetchList({ companyName: name, pageNum: page, pageSize: TRADE_PAGE_SIZE }, callbacks),
+      onPage: (page, result) =>
+        dispatch(dispatchShipperList(result as TradePage, page, chosen.current)),
+      onFail: showFailure,
+    }),
     [dispatch],
   );
-
-  const list = usePagedList<CarrierAccount>({
-    stop: 'hasNextPage',
-    pageSize: TRADE_PAGE_SIZE,
-    send: send as SendPage,
-    onPage: (page, result) =>
-      dispatch(dispatchShipperList(result as TradePage, page, chosen.current)),
-    onFail: showFailure,
-  });
-  const { pager } = list;
+  const routeKey = navigation.state.key;
+  const list = useList(`trade/carriers/${routeKey}`, companyName, spec, routeKey);
+  const { reload } = list;
+  // A row keeps its drawn record while its tick stays, so ticking one carrier draws one row.
+  const [drawn] = useState(() => new WeakMap<CarrierAccount, CarrierAccount>());
+  const data = useMemo(
+    () =>
+      list.rows.map((row) => {
+        const isChecked = ticked.some((carrier) => sameId(carrier.id, row.id));
+        const before = drawn.get(row);
+        if (before && before.isChecked === isChecked) return before;
+        const next = { ...row, isChecked };
+        drawn.set(row, next);
+        return next;
+      }),
+    [drawn, list.rows, ticked],
+  );
 
   useEffect(() => {
-    pager.refresh(send as SendPage);
-  }, [pager, send]);
+    reload();
+  }, [reload]);
 
   // Every keystroke asks for page 1 of the new text; an answer for an older text is dropped.
   const onChangeText = (value: string) => {
-    search.current = value;
     setCompanyName(value);
-    pager.refresh(send as SendPage);
+    reload(value);
   };
 
   const onCheck = useCallback(
@@ -117,12 +118,13 @@ export function SelectAndSearchShipperListScreen({
       }
       const others = chosen.current.filter((carrier) => !sameId(carrier.id, item.id));
       chosen.current = isChecked ? [...others, { ...item, isChecked: true }] : others;
+      setTicked(chosen.current);
       dispatch(dispatchShipperSelect(item, isChecked));
     },
     [dispatch],
   );
 
-  const searchNow = () => pager.refresh(send as SendPage);
+  const searchNow = () => reload();
 
   // Every ticked carrier, shown or not, in the order chosen; before page 1, the opening choice.
   const confirm = () => {
@@ -166,6 +168,7 @@ export function SelectAndSearchShipperListScreen({
         )}
         onEndReached={list.loadMore}
         onEndReachedThreshold={TRADE_END_THRESHOLD}
+        fromTop={list.fromTop}
         keyboardShouldPersistTaps="handled"
       />
       <GuardedButton
@@ -195,6 +198,3 @@ const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: WHITE_COLOR },
   confirm: { marginVertical: 12, borderRadius: 0, marginHorizontal: 0 },
 });
-
-/** Nothing drawn yet: the same empty list every time, so the list is not drawn again. */
-const NONE: never[] = [];

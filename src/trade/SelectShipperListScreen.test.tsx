@@ -6,10 +6,11 @@ import {
   ROUTE_SELECT_SHIPPER_LIST,
   ROUTE_SELECT_SHIPPER_SUCCESS,
 } from '@/app/routes';
+import { listState } from '@/lists/home';
 import { waitForRequests } from '@/test/appStore';
 import { catchPushes } from '@/test/push';
 import { renderApp, stackOf } from '@/test/renderApp';
-import { failure, ok, startTestServer } from '@/test/testServer';
+import { failure, gate, ok, startTestServer } from '@/test/testServer';
 import type { TestServer } from '@/test/testServer';
 import { settle } from '@/test/settle';
 import { shownToasts } from '@/test/toasts';
@@ -117,9 +118,10 @@ it('refuses a quote without asking, then shows what the back end still holds', a
   await waitFor(() => expect(server.requestsTo(BIDS)).toHaveLength(2));
   await waitFor(() => expect(screen.queryByText('顺丰冷运')).toBeNull());
   expect(screen.getByText('京东冷链')).toBeTruthy();
-  // And the trade manager below, on tab 1, answered the raised flag with page 1
-  await waitFor(() => expect(server.requestsTo(TO_SELECT)).toHaveLength(2));
+  // And the trade manager below, on tab 1, covered, waits stale for its page 1 until it is seen
   expect(topOf(store)?.routeName).toBe(ROUTE_SELECT_SHIPPER_LIST);
+  expect(server.requestsTo(TO_SELECT)).toHaveLength(1);
+  expect(listState('trade/toSelect')?.stale).toBe(true);
 });
 
 it('accepts a quote after asking, shows the deal, and returns to a reloaded tab 1', async () => {
@@ -154,9 +156,9 @@ it('accepts a quote after asking, shows the deal, and returns to a reloaded tab 
   fireEvent.press(screen.getByText('返回待选择'));
   await waitFor(() => expect(stackOf(store)).toEqual([ROUTE_BUSINESS_MANAGE]));
   await waitFor(() => expect(server.requestsTo(TO_SELECT)).toHaveLength(2));
-  await waitFor(() =>
-    expect(store.getState().businessManage.toSelectBusinessOrder.isRefresh).toBe(false),
-  );
+  await waitForRequests();
+  expect(listState('trade/toSelect')?.stale).toBe(false);
+  expect(server.requestsTo(TO_SELECT)).toHaveLength(2);
 });
 
 it('shows a refused handling and refreshes nothing', async () => {
@@ -172,7 +174,7 @@ it('shows a refused handling and refreshes nothing', async () => {
   expect(shownToasts()).toContain('该报价已失效');
   await waitFor(() => expect(screen.queryByTestId('loadingDots')).toBeNull());
   expect(topOf(store)?.routeName).toBe(ROUTE_SELECT_SHIPPER_LIST);
-  expect(store.getState().businessManage.toSelectBusinessOrder.isRefresh).toBe(false);
+  expect(listState('trade/toSelect')?.stale).toBe(false);
   expect(server.requestsTo(BIDS)).toHaveLength(1);
 });
 
@@ -185,41 +187,47 @@ it('on a new quote of its order, asks for the quotes once and keeps the shown on
   const asked = () => [server.requestsTo(BIDS).length, server.requestsTo(TO_SELECT).length];
   expect(asked()).toEqual([1, 1]);
 
-  // When a quote on another order arrives, then only the tab below reloads
+  // When a quote on another order arrives, then nothing is asked: the tab below, covered, is stale
   await push({
     center: 'trade',
     record: { id: 7, pushOrderState: 20, isDispose: 0, orderNo: 'T2' },
   });
-  await waitFor(() => expect(asked()).toEqual([1, 2]));
+  await waitForRequests();
+  expect(asked()).toEqual([1, 1]);
+  expect(listState('trade/toSelect')?.stale).toBe(true);
 
-  // When a quote on T1 arrives, and the answers are slow
-  routes[BIDS] = { ...ok([bid(1, '顺丰冷运', 2300), bid(3, '德邦冷链', 2400)]), delayMs: 300 };
-  const toSelect = pagedRows([tradeOrder('T1'), tradeOrder('T3')]);
-  routes[TO_SELECT] = (request) => ({ ...toSelect(request), delayMs: 300 });
+  // When a quote on T1 arrives, and its answer is held
+  const held = gate();
+  routes[BIDS] = () => held.hold(ok([bid(1, '顺丰冷运', 2300), bid(3, '德邦冷链', 2400)]));
   await push({
     center: 'trade',
     record: { id: 8, pushOrderState: 20, isDispose: 0, orderNo: 'T1' },
   });
 
-  // Then the quotes and the tab below are asked for once each, and what they show stays
-  await waitFor(() => expect(asked()).toEqual([2, 3]));
+  // Then the quotes are asked for once, and what they show stays, without an overlay
+  await waitFor(() => expect(held.waiting).toBe(1));
+  expect(asked()).toEqual([2, 1]);
   expect(screen.getByText('京东冷链')).toBeTruthy();
   expect(screen.queryByTestId('loadingDots')).toBeNull();
-  expect(screen.getByText('货主T1', { includeHiddenElements: true })).toBeTruthy();
 
-  // And the answers replace it
+  // And the answer replaces them
+  held.release();
   expect(await screen.findByText('德邦冷链')).toBeTruthy();
   expect(screen.queryByText('京东冷链')).toBeNull();
-  await waitFor(() =>
-    expect(store.getState().businessManage.toSelectBusinessOrder.isRefresh).toBe(false),
-  );
-  expect(screen.getByText('货主T3', { includeHiddenElements: true })).toBeTruthy();
-  await waitForRequests(100);
-  expect(asked()).toEqual([2, 3]);
+  await waitForRequests();
+  expect(asked()).toEqual([2, 1]);
+
+  // When the user goes back, then the stale tab below loads page 1 once, its cards kept meanwhile
+  routes[TO_SELECT] = pagedRows([tradeOrder('T1'), tradeOrder('T3')]);
+  fireEvent.press(screen.getByTestId('navigationBar-left-press'));
+  await waitFor(() => expect(stackOf(store)).toEqual([ROUTE_BUSINESS_MANAGE]));
+  expect(await screen.findByText('货主T3')).toBeTruthy();
+  await waitForRequests();
+  expect(asked()).toEqual([2, 2]);
 });
 
 it('shows the answer of the latest quote request, not an older one that comes in after it', async () => {
-  // Given the quotes of T1, and a new quote whose reload is slow
+  // Given the quotes of T1, and a new quote whose reload is held
   const push = catchPushes();
   await openBids();
   expect(await screen.findByText('顺丰冷运')).toBeTruthy();
@@ -227,17 +235,19 @@ it('shows the answer of the latest quote request, not an older one that comes in
     center: 'trade' as const,
     record: { pushOrderState: 20, isDispose: 0, orderNo: 'T1' },
   };
-  routes[BIDS] = { ...ok([bid(3, '旧的回答', 1)]), delayMs: 300 };
+  const held = gate();
+  routes[BIDS] = () => held.hold(ok([bid(3, '旧的回答', 1)]));
   await push(quote);
-  await waitFor(() => expect(server.requestsTo(BIDS)).toHaveLength(2));
+  await waitFor(() => expect(held.waiting).toBe(1));
 
   // When another quote comes and its reload answers first
   routes[BIDS] = ok([bid(4, '德邦冷链', 2400)]);
   await push(quote);
+  expect(await screen.findByText('德邦冷链')).toBeTruthy();
 
   // Then its quotes stay after the older answer comes in
-  expect(await screen.findByText('德邦冷链')).toBeTruthy();
-  await waitForRequests(400);
+  held.release();
+  await waitForRequests();
   expect(screen.getByText('德邦冷链')).toBeTruthy();
   expect(screen.queryByText('旧的回答')).toBeNull();
 });

@@ -1,13 +1,11 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { DeviceEventEmitter, StyleSheet, View } from 'react-native';
-import { useSelector, useStore } from 'react-redux';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/navTypes';
 import { ROUTE_SELECT_SHIPPER_SUCCESS } from '@/app/routes';
-import { PUSH_RELOAD_CARRIER_BIDS } from '@/messages/pushEvents';
-import type { PushReloadPayload } from '@/messages/pushEvents';
+import type { ListSpec } from '@/lists/home';
+import { useList } from '@/lists/useList';
 import { session } from '@/state/session';
-import type { RootState } from '@/state/store';
 import { ConfirmDialog } from '@/widgets/ConfirmDialog';
 import type { ConfirmDialogHandle } from '@/widgets/ConfirmDialog';
 import { EmptyView } from '@/widgets/EmptyView';
@@ -16,16 +14,21 @@ import { NavigationBar } from '@/widgets/NavigationBar';
 import { CELL_LINE_COLOR, COLOR_VIEW_BACKGROUND } from '@/widgets/palette';
 import { showToast } from '@/widgets/toast';
 
-import {
-  dispatchQueryCarrierBiddingList,
-  dispatchRefreshQueryToSelectOrderList,
-} from './businessManageSlice';
+import { dispatchQueryCarrierBiddingList } from './businessManageSlice';
 import type { CarrierBid } from './businessManageSlice';
 import { CarrierBidCell } from './CarrierBidCell';
 import { TradeList } from './TradeList';
 import { text } from './tradeFormat';
+import { dispatchRefreshQueryToSelectOrderList } from './tradeReloads';
 import { handleCarrierBidding, queryCarrierBiddingList } from './tradeRequests';
 import type { HandleBiddingBody } from './tradeRequests';
+
+/** The carrier bids of an order on one screen: a key of the lists' home under the order's. */
+export const bidsKey = (resourceCode: string, routeKey: string) =>
+  `trade/bids/${resourceCode}/${routeKey}`;
+
+const isRecord = (value: unknown): value is CarrierBid =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 export type SelectShipperListParams = {
   resourceCode?: unknown;
@@ -43,55 +46,37 @@ export function SelectShipperListScreen({ navigation }: ScreenProps<SelectShippe
   const resourceCode = text(params.resourceCode);
   const startAddress = text(params.startAddress);
   const endAddress = text(params.endAddress);
-  const store = useStore<RootState>();
   const [showLoading, setShowLoading] = useState(false);
-  const [loaded, setLoaded] = useState(false);
+  const [answered, setAnswered] = useState(false);
   const dialog = useRef<ConfirmDialogHandle>(null);
-  const open = useRef(true);
 
-  // The quotes held when this screen opened belong to another order: never drawn.
-  const [heldOnOpen] = useState(() => store.getState().businessManage.carrierBiddingList);
-  const held = useSelector((state: RootState) => state.businessManage.carrierBiddingList);
-  const data = held === heldOnOpen ? NONE : held;
-
-  // Only the latest request's answer is taken: one that an event overtook may be older.
-  const asked = useRef(0);
-  const requestBids = useCallback(() => {
-    asked.current += 1;
-    const ticket = asked.current;
-    dispatch(
-      queryCarrierBiddingList(resourceCode, {
-        success: (result) => {
-          if (open.current && ticket === asked.current) {
-            dispatch(dispatchQueryCarrierBiddingList(result));
-          }
-        },
-        complate: () => {
-          if (open.current) setLoaded(true);
-        },
-      }),
-    );
-  }, [dispatch, resourceCode]);
-
-  useEffect(() => {
-    open.current = true;
-    requestBids();
-    return () => {
-      open.current = false;
-    };
-  }, [requestBids]);
-
-  // A new quote on this order while the screen is on top; the bids shown stay until it answers.
+  // The quotes of this order on this screen; a push of a new quote, or a refusal, reloads them
+  // (only the latest answer is taken), and they go when the screen closes.
+  const spec = useMemo<ListSpec<undefined, CarrierBid>>(
+    () => ({
+      stop: 'hasNextPage',
+      rowsOf: (result) => (Array.isArray(result) ? result.filter(isRecord) : []),
+      request: (_query, _page, _paging, callbacks) =>
+        queryCarrierBiddingList(resourceCode, {
+          success: callbacks.success,
+          complate: () => {
+            callbacks.complate();
+            setAnswered(true);
+          },
+        }),
+      onPage: (_page, result) => dispatch(dispatchQueryCarrierBiddingList(result)),
+    }),
+    [dispatch, resourceCode],
+  );
   const routeKey = navigation.state.key;
+  const bids = useList(bidsKey(resourceCode, routeKey), undefined, spec, routeKey);
+  const { reload } = bids;
+  const data = bids.rows;
+  const loaded = bids.loaded || answered;
+
   useEffect(() => {
-    const subscription = DeviceEventEmitter.addListener(
-      PUSH_RELOAD_CARRIER_BIDS,
-      (payload?: PushReloadPayload) => {
-        if (payload?.key === routeKey) requestBids();
-      },
-    );
-    return () => subscription.remove();
-  }, [requestBids, routeKey]);
+    reload();
+  }, [reload]);
 
   const body = (bid: CarrierBid, operationType: 1 | 2): HandleBiddingBody => ({
     carrierId: bid.carrierId,
@@ -111,8 +96,8 @@ export function SelectShipperListScreen({ navigation }: ScreenProps<SelectShippe
       handleCarrierBidding(body(bid, 2), {
         success: () => {
           showToast('拒绝成功');
-          dispatch(dispatchRefreshQueryToSelectOrderList());
-          requestBids();
+          // The order's quotes on this screen load again with "待选择".
+          dispatchRefreshQueryToSelectOrderList(true);
         },
         complate: () => setShowLoading(false),
       }),
@@ -129,7 +114,7 @@ export function SelectShipperListScreen({ navigation }: ScreenProps<SelectShippe
         dispatch(
           handleCarrierBidding(body(bid, 1), {
             success: () => {
-              dispatch(dispatchRefreshQueryToSelectOrderList());
+              dispatchRefreshQueryToSelectOrderList();
               dispatch({
                 type: ROUTE_SELECT_SHIPPER_SUCCESS,
                 params: {
@@ -187,6 +172,3 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLOR_VIEW_BACKGROUND },
   bar: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: CELL_LINE_COLOR },
 });
-
-/** Nothing drawn yet: the same empty list every time, so the list is not drawn again. */
-const NONE: never[] = [];

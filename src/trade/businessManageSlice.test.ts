@@ -8,9 +8,6 @@ import {
   dispatchQueryCarrierBiddingList,
   dispatchQueryToOfflineOrderList,
   dispatchQueryToSelectOrderList,
-  dispatchRefreshQueryAssignOrderList,
-  dispatchRefreshQueryToOfflineOrderList,
-  dispatchRefreshQueryToSelectOrderList,
   dispatchShipperList,
   dispatchShipperSelect,
   initialBusinessManageState,
@@ -52,7 +49,7 @@ describe.each(PAGED)('%s pages', (field, pageAction, hasFlag) => {
     state = businessManage(state, pageAction(page(['N1']), 1));
     expect(state[field]).toEqual(
       hasFlag
-        ? { list: orders('N1'), hasNextPage: true, isRefresh: false }
+        ? { list: orders('N1'), hasNextPage: true }
         : { list: orders('N1'), hasNextPage: true },
     );
   });
@@ -65,47 +62,6 @@ describe.each(PAGED)('%s pages', (field, pageAction, hasFlag) => {
     expect(state[field].list).toEqual(orders('A1'));
     expect(state[field].hasNextPage).toBe(false);
   });
-});
-
-describe('refresh flags', () => {
-  const FLAGS = [
-    ['assignBusinessOrder', dispatchRefreshQueryAssignOrderList, dispatchQueryAssignOrderList],
-    [
-      'toSelectBusinessOrder',
-      dispatchRefreshQueryToSelectOrderList,
-      dispatchQueryToSelectOrderList,
-    ],
-    [
-      'toOfflineBusinessOrder',
-      dispatchRefreshQueryToOfflineOrderList,
-      dispatchQueryToOfflineOrderList,
-    ],
-  ] as const;
-
-  it.each(FLAGS)(
-    '%s: the flag alone is raised, stays through other actions and drops with its next page',
-    (field, raise, pageAction) => {
-      // Given a loaded list whose flag is raised
-      let state = run(pageAction(page(['A1']), 1), raise());
-      expect(state[field]).toEqual({ list: orders('A1'), hasNextPage: true, isRefresh: true });
-      // The other lists keep their flags down
-      for (const [other] of FLAGS) if (other !== field) expect(state[other].isRefresh).toBe(false);
-
-      // When other lists page meanwhile, then the flag stays
-      for (const [other, , otherPage] of FLAGS) {
-        if (other !== field) state = businessManage(state, otherPage(page(['X']), 1));
-      }
-      expect(state[field].isRefresh).toBe(true);
-
-      // When a later page of the list arrives, then the flag drops
-      state = businessManage(state, pageAction(page(['A2']), 2));
-      expect(state[field]).toEqual({
-        list: orders('A1', 'A2'),
-        hasNextPage: true,
-        isRefresh: false,
-      });
-    },
-  );
 });
 
 describe('carrier bids', () => {

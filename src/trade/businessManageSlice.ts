@@ -6,9 +6,6 @@ import {
   ACTION_BUSINESS_MANAGE_MY_ASSIGN_ORDER_LIST,
   ACTION_BUSINESS_MANAGE_MY_SELECT_ORDER_LIST,
   ACTION_BUSINESS_MANAGE_MY_TO_OFFLINE_ORDER_LIST,
-  ACTION_BUSINESS_MANAGE_REFRESH_ASSIGN_ORDER_LIST,
-  ACTION_BUSINESS_MANAGE_REFRESH_TO_OFFLINE_ORDER_LIST,
-  ACTION_BUSINESS_MANAGE_REFRESH_TO_SELECT_ORDER_LIST,
   ACTION_BUSINESS_MANAGE_SHIPPER_LIST,
   ACTION_BUSINESS_MANAGE_SHIPPER_SELECT,
   ACTION_BUSINESS_MANAGE_TO_OFFLINE_ORDER_LIST,
@@ -48,7 +45,8 @@ export type CarrierAccount = Partial<Record<CarrierAccountField, unknown>> & { i
 /** The `result` of every paged trade list. */
 export type TradePage = { list?: unknown; hasNextPage?: unknown };
 
-export type RefreshableList = { list: TradeOrder[]; hasNextPage: boolean; isRefresh: boolean };
+/** The trade manager's lists; what a write makes stale, the lists' home reloads. */
+export type RefreshableList = { list: TradeOrder[]; hasNextPage: boolean };
 export type PlainList = { list: TradeOrder[]; hasNextPage: boolean };
 
 export type BusinessManageState = {
@@ -67,7 +65,7 @@ export type RefreshableListKey =
 export type PlainListKey =
   'myAssignBusinessOrder' | 'mySelectBusinessOrder' | 'myToOfflineBusinessOrder';
 
-const refreshable = (): RefreshableList => ({ list: [], hasNextPage: false, isRefresh: false });
+const refreshable = (): RefreshableList => ({ list: [], hasNextPage: false });
 const plain = (): PlainList => ({ list: [], hasNextPage: false });
 
 export const initialBusinessManageState: BusinessManageState = {
@@ -96,12 +94,6 @@ export function dispatchQueryAssignOrderList(
   return { type: ACTION_BUSINESS_MANAGE_ASSIGN_ORDER_LIST, payload: { data, pageNo } };
 }
 
-export function dispatchRefreshQueryAssignOrderList(): AppAction<
-  typeof ACTION_BUSINESS_MANAGE_REFRESH_ASSIGN_ORDER_LIST
-> {
-  return { type: ACTION_BUSINESS_MANAGE_REFRESH_ASSIGN_ORDER_LIST };
-}
-
 export function dispatchQueryToSelectOrderList(
   data: TradePage,
   pageNo: number,
@@ -109,23 +101,11 @@ export function dispatchQueryToSelectOrderList(
   return { type: ACTION_BUSINESS_MANAGE_TO_SELECT_ORDER_LIST, payload: { data, pageNo } };
 }
 
-export function dispatchRefreshQueryToSelectOrderList(): AppAction<
-  typeof ACTION_BUSINESS_MANAGE_REFRESH_TO_SELECT_ORDER_LIST
-> {
-  return { type: ACTION_BUSINESS_MANAGE_REFRESH_TO_SELECT_ORDER_LIST };
-}
-
 export function dispatchQueryToOfflineOrderList(
   data: TradePage,
   pageNo: number,
 ): PageAction<typeof ACTION_BUSINESS_MANAGE_TO_OFFLINE_ORDER_LIST> {
   return { type: ACTION_BUSINESS_MANAGE_TO_OFFLINE_ORDER_LIST, payload: { data, pageNo } };
-}
-
-export function dispatchRefreshQueryToOfflineOrderList(): AppAction<
-  typeof ACTION_BUSINESS_MANAGE_REFRESH_TO_OFFLINE_ORDER_LIST
-> {
-  return { type: ACTION_BUSINESS_MANAGE_REFRESH_TO_OFFLINE_ORDER_LIST };
 }
 
 export function dispatchQueryCarrierBiddingList(
@@ -210,7 +190,7 @@ function withPage(list: TradeOrder[], rows: TradeOrder[], pageNo: unknown): Trad
 
 function pageInto(field: RefreshableList, payload: unknown): RefreshableList {
   const { rows, pageNo, hasNextPage } = pageOf(payload);
-  return { list: withPage(field.list, rows, pageNo), hasNextPage, isRefresh: false };
+  return { list: withPage(field.list, rows, pageNo), hasNextPage };
 }
 
 function pageIntoPlain(field: PlainList, payload: unknown): PlainList {
@@ -268,12 +248,6 @@ function shipperSelect(state: BusinessManageState, payload: unknown): BusinessMa
   return changed ? { ...state, shipperList: { ...state.shipperList, allList } } : state;
 }
 
-const REFRESH_FLAGS: Record<string, RefreshableListKey> = {
-  [ACTION_BUSINESS_MANAGE_REFRESH_ASSIGN_ORDER_LIST]: 'assignBusinessOrder',
-  [ACTION_BUSINESS_MANAGE_REFRESH_TO_SELECT_ORDER_LIST]: 'toSelectBusinessOrder',
-  [ACTION_BUSINESS_MANAGE_REFRESH_TO_OFFLINE_ORDER_LIST]: 'toOfflineBusinessOrder',
-};
-
 const REFRESHABLE_PAGES: Record<string, RefreshableListKey> = {
   [ACTION_BUSINESS_MANAGE_ASSIGN_ORDER_LIST]: 'assignBusinessOrder',
   [ACTION_BUSINESS_MANAGE_TO_SELECT_ORDER_LIST]: 'toSelectBusinessOrder',
@@ -299,8 +273,6 @@ export function businessManage(
   action: UnknownAction,
 ): BusinessManageState {
   const type = action.type;
-  const flagged = own(REFRESH_FLAGS, type);
-  if (flagged) return { ...state, [flagged]: { ...state[flagged], isRefresh: true } };
   const refreshablePage = own(REFRESHABLE_PAGES, type);
   if (refreshablePage) {
     return { ...state, [refreshablePage]: pageInto(state[refreshablePage], action.payload) };

@@ -20,7 +20,7 @@ import { ok, startTestServer } from '@/test/testServer';
 import type { TestServer } from '@/test/testServer';
 import { loadGlyphFont } from '@/widgets/IconGlyph';
 
-import { dispatchRefreshQueryAssignOrderList } from './businessManageSlice';
+import { dispatchRefreshQueryAssignOrderList } from './tradeReloads';
 import type * as BidModule from './CarrierBidCell';
 import type * as CheckModule from './CarrierCheckRow';
 import type * as MyCellModule from './MyTradeCell';
@@ -157,7 +157,7 @@ describe('trade rows redraw only when their own record changes', () => {
     mockDraws.length = 0;
 
     act(() => {
-      store.dispatch(dispatchRefreshQueryAssignOrderList());
+      dispatchRefreshQueryAssignOrderList();
     });
     await waitForRequests(50);
 

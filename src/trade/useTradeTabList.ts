@@ -1,17 +1,13 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { Dispatch, UnknownAction } from 'redux';
-import { useSelector, useStore } from 'react-redux';
 
-import type { RootState } from '@/state/store';
-import { usePagedList } from '@/widgets/usePagedList';
-import type { PageCallbacks, PagedList, SendPage } from '@/widgets/usePagedList';
+import { bindList } from '@/lists/home';
+import type { ListSpec } from '@/lists/home';
+import { useList } from '@/lists/useList';
+import type { ListHandle } from '@/lists/useList';
+import type { PageCallbacks } from '@/widgets/pager';
 
-import type {
-  PlainListKey,
-  RefreshableListKey,
-  TradeOrder,
-  TradePage,
-} from './businessManageSlice';
+import type { TradeOrder, TradePage } from './businessManageSlice';
 import { EMPTY_FILTER } from './tradeFilter';
 import type { TradeFilter } from './tradeFilter';
 import { showFailure, TRADE_PAGE_SIZE } from './tradeRequests';
@@ -27,8 +23,8 @@ export function tabOf(value: unknown): TradeTab {
 /** One tab of a trade screen. */
 export type TradeTabSpec = {
   title: string;
-  /** The slice list it shows. */
-  list: RefreshableListKey | PlainListKey;
+  /** The key of its list in the lists' home. */
+  key: string;
   /** The request of one of its pages, under the search in force. */
   request: (
     page: number,
@@ -52,117 +48,87 @@ export type TradeTabList = {
   openingTab: TradeTab;
   /** The tab of the requests, also between a tap and the next draw. */
   tab: { readonly current: TradeTab };
-  /** The records of the current tab that arrived since it was (re)loaded: the slice's own. */
   rows: TradeOrder[];
-  list: PagedList<TradeOrder>;
-  send: SendPage;
+  list: ListHandle<TradeOrder>;
   isRefresh: boolean;
   /** Page 1 of a tab under a search, drawn from empty. */
   load: (next: TradeTab, filter: TradeFilter) => void;
   /** A tab tapped: its page 1 from empty, without the search. */
   changeTab: (next: number) => void;
-  /** A pull: page 1 of the current tab again, with the indicator on until it arrives. */
+  /** A pull: page 1 of the current tab from empty, with the indicator on until it arrives. */
   onRefresh: () => void;
   /** The first page of a (re)load is on its way and nothing is drawn yet. */
   firstPending: boolean;
 };
 
+function specOf(
+  tab: TradeTabSpec,
+  dispatch: Dispatch<UnknownAction>,
+): ListSpec<TradeFilter, TradeOrder> {
+  return {
+    stop: 'hasNextPage',
+    pageSize: TRADE_PAGE_SIZE,
+    request: (filter, page, _paging, callbacks) =>
+      tab.request(page, callbacks as PageCallbacks<TradePage>, filter ?? EMPTY_FILTER),
+    onPage: (page, result) => dispatch(tab.pageAction(result as TradePage, page)),
+    onFail: showFailure,
+  };
+}
+
 /**
- * A trade screen's three tabs over slice lists: the trade manager and my trades. A tab change
- * loads the tab's page 1 from empty. The slice's lists are never cleared, so the list held when
- * a tab is (re)loaded belongs to an earlier load and is never drawn: only a page that arrived
- * since counts. Rows are the slice's own records (never copies), so a memoised cell redraws only
- * when its own record changes.
+ * A trade screen's three tabs over lists of the lists' home: the trade manager and my trades. A
+ * tab change, a search and a pull load the tab's page 1 from empty; a reload the home asks for
+ * (a write elsewhere, a push, a return) keeps the rows and the search until page 1 arrives.
  */
 export function useTradeTabList({
   dispatch,
   openingTab: opening,
   tabs,
 }: TradeTabListOptions): TradeTabList {
-  const store = useStore<RootState>();
   const [currentTab, setCurrentTab] = useState<TradeTab>(() => tabOf(opening));
   const [openingTab] = useState(currentTab);
-  const [isRefresh, setIsRefresh] = useState(false);
   const tab = useRef(currentTab);
-  const latest = useRef({ tabs });
-  const filter = useRef<TradeFilter>(EMPTY_FILTER);
-  useLayoutEffect(() => {
-    latest.current = { tabs };
-  });
-
-  const held = useSelector((state: RootState) => state.businessManage[tabs[currentTab].list]);
-  const [staleList, setStaleList] = useState(
-    () => store.getState().businessManage[tabs[currentTab].list].list,
-  );
-  const rows = held.list === staleList ? EMPTY : held.list;
-
-  const send = useCallback<SendPage>(
-    (page, _paging, callbacks) => {
-      const typed = callbacks as PageCallbacks<TradePage>;
-      dispatch(
-        latest.current.tabs[tab.current].request(
-          page,
-          {
-            ...typed,
-            complate: () => {
-              typed.complate();
-              setIsRefresh(false);
-            },
-          },
-          filter.current,
-        ),
-      );
-    },
-    [dispatch],
-  );
-
-  const list = usePagedList<TradeOrder>({
-    stop: 'hasNextPage',
-    pageSize: TRADE_PAGE_SIZE,
-    send,
-    onPage: (page, result) =>
-      dispatch(latest.current.tabs[tab.current].pageAction(result as TradePage, page)),
-    onFail: showFailure,
-  });
-  const { pager } = list;
+  const [filter, setFilter] = useState<TradeFilter>(EMPTY_FILTER);
+  const specs = useMemo(() => tabs.map((entry) => specOf(entry, dispatch)), [tabs, dispatch]);
 
   const load = useCallback(
-    (next: TradeTab, nextFilter: TradeFilter) => {
+    (next: TradeTab, nextFilter: TradeFilter, pulled = false) => {
       tab.current = next;
-      filter.current = nextFilter;
       setCurrentTab(next);
-      setStaleList(store.getState().businessManage[latest.current.tabs[next].list].list);
-      pager.reset();
-      pager.refresh(send);
+      setFilter(nextFilter);
+      bindList(tabs[next].key, specs[next], dispatch, nextFilter).loadFirst({
+        empty: true,
+        pulled,
+      });
     },
-    [pager, send, store],
+    [dispatch, specs, tabs],
   );
 
-  // Opening: the state already stands on the opening tab.
-  useEffect(() => {
-    pager.refresh(send);
-  }, [pager, send]);
+  // Opening: the tab's page 1, from empty; before the list is shown, so a list kept stale from
+  // an earlier visit asks once.
+  const opened = useRef(false);
+  useLayoutEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    load(tab.current, EMPTY_FILTER);
+  }, [load]);
+
+  const list = useList(tabs[currentTab].key, filter, specs[currentTab]);
 
   const changeTab = useCallback((next: number) => load(tabOf(next), EMPTY_FILTER), [load]);
-  const onRefresh = useCallback(() => {
-    setIsRefresh(true);
-    changeTab(tab.current);
-  }, [changeTab]);
+  const onRefresh = useCallback(() => load(tab.current, EMPTY_FILTER, true), [load]);
 
   return {
     titles: tabs.map((entry) => entry.title),
     currentTab,
     openingTab,
     tab,
-    rows,
+    rows: list.rows,
     list,
-    send,
-    isRefresh,
+    isRefresh: list.refreshing,
     load,
     changeTab,
     onRefresh,
-    firstPending: list.pending === 1 && rows.length === 0,
+    firstPending: list.pending === 1 && list.rows.length === 0,
   };
 }
-
-const EMPTY: TradeOrder[] = [];

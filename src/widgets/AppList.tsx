@@ -1,9 +1,9 @@
-import { useCallback, useContext, useEffect, useLayoutEffect, useRef } from 'react';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 import type {
+  FlatList,
   FlatListProps,
   LayoutChangeEvent,
   ListRenderItem,
-  ListRenderItemInfo,
   NativeScrollEvent,
   NativeSyntheticEvent,
 } from 'react-native';
@@ -11,7 +11,6 @@ import { RefreshControl } from 'react-native';
 
 import { ListEngine } from './listEngine';
 import { ListRefreshButton } from './ListRefreshButton';
-import { OnScreenContext, ScreenKeyContext, registerListOnScreen } from './listsOnScreen';
 import { MAIN_COLOR } from './palette';
 
 export type AppListProps<Row> = Omit<
@@ -20,16 +19,21 @@ export type AppListProps<Row> = Omit<
 > & {
   data: readonly Row[];
   renderItem: ListRenderItem<Row>;
-  /** The near-end event: the screen asks its pager for the next page. */
+  /**
+   * The user reached the end: called once for each reach of the measured end zone (within
+   * `onEndReachedThreshold` visible lengths of the end), by a scroll into it or by content that
+   * arrived while the end was inside it. The owner decides whether a page goes out.
+   */
   onEndReached?: () => void;
   /** A pull on a phone, the refresh button in a browser; without it the list cannot refresh. */
   onRefresh?: () => void;
+  /** The pull's indicator; only a pull or the refresh button should turn it on. */
   refreshing?: boolean;
   /**
-   * Page 1 again while the rows stay, for a return to the app, a reconnection or news from the
-   * server; by default the refresh.
+   * Changed when new rows replace the list from its first page: the list goes back to its top
+   * and asks for nothing until the user reaches the end again.
    */
-  onReload?: () => void;
+  fromTop?: unknown;
   /** The refresh button's test id (browser build); by default the list's own plus "-refresh". */
   refreshTestID?: string;
 };
@@ -39,22 +43,16 @@ const DEFAULT_END_THRESHOLD = 2;
 
 type Metrics = { offset: number; visible: number; content: number };
 
-/** Tells the list that its last row is drawn (mounted), once per row that becomes the last. */
-function LastRowDrawn({ onDrawn }: { onDrawn: () => void }) {
-  useEffect(() => onDrawn(), [onDrawn]);
-  return null;
-}
-
 /**
  * The one scrolling list of the app. Over FlatList it adds what every paged list needs:
  *
- * - the end check also runs when the last row is drawn. FlatList checks only on scroll, layout
- *   and content size events, and only once its last row is drawn; with fixed row heights the
- *   content size never changes, and rows drawn in batches can draw the last one after the last
- *   scroll event, so a list scrolled to its end in one motion would wait for another scroll;
+ * - its own end check on measured sizes only (FlatList's is not used): a scroll that brings the
+ *   end into the zone is a reach, and so is a content size measured while the end is inside
+ *   the zone (a page too short to fill the list, a page that arrived while the user stayed at
+ *   the end). Each reach calls `onEndReached` once; rows drawn but not yet measured count for
+ *   nothing, so an opening page taller than the list asks for no second page;
  * - a refresh: a pull on a phone, a button in the browser (where no list can be pulled);
- * - while its screen is on screen, it answers `reloadListsOnScreen` and, by its screen's route
- *   key, `reloadListsOfScreen`.
+ * - `fromTop`: a first page that replaced the rows is shown from the top.
  */
 export function AppList<Row>({
   data,
@@ -63,7 +61,7 @@ export function AppList<Row>({
   onEndReachedThreshold,
   onRefresh,
   refreshing = false,
-  onReload,
+  fromTop,
   refreshTestID,
   onScroll,
   onLayout,
@@ -71,101 +69,75 @@ export function AppList<Row>({
   testID,
   ...rest
 }: AppListProps<Row>) {
+  const list = useRef<FlatList<Row>>(null);
   const metrics = useRef<Metrics>({ offset: 0, visible: 0, content: 0 });
-  /** Whether the last scroll event was within the end zone. */
-  const nearEnd = useRef(false);
-  const latest = useRef({
-    onEndReached,
-    threshold: onEndReachedThreshold,
-    reload: onReload ?? onRefresh,
-  });
+  /** Whether the end is inside the zone, as last measured. */
+  const inZone = useRef(false);
+  const latest = useRef({ onEndReached, threshold: onEndReachedThreshold });
   useLayoutEffect(() => {
-    latest.current = {
-      onEndReached,
-      threshold: onEndReachedThreshold,
-      reload: onReload ?? onRefresh,
-    };
+    latest.current = { onEndReached, threshold: onEndReachedThreshold };
   });
 
-  const frame = useRef<number | undefined>(undefined);
-  useEffect(
-    () => () => {
-      if (frame.current !== undefined) cancelAnimationFrame(frame.current);
-    },
-    [],
-  );
-
-  // Checked a frame later: a row drawn now changes the content size only once it is laid out.
-  const checkEnd = useCallback(() => {
-    if (frame.current !== undefined) cancelAnimationFrame(frame.current);
-    frame.current = requestAnimationFrame(() => {
-      frame.current = undefined;
-      const { offset, visible, content } = metrics.current;
-      const { onEndReached: reached, threshold } = latest.current;
-      if (!reached || visible <= 0) return;
-      if (content - visible - offset < (threshold ?? DEFAULT_END_THRESHOLD) * visible) reached();
-    });
+  /** Looks at the measured sizes; `arrived` says new content was measured. */
+  const look = useCallback((arrived: boolean) => {
+    const { offset, visible, content } = metrics.current;
+    if (visible <= 0 || content <= 0) return;
+    const { onEndReached: reached, threshold } = latest.current;
+    const within = content - visible - offset < (threshold ?? DEFAULT_END_THRESHOLD) * visible;
+    const entered = within && !inZone.current;
+    inZone.current = within;
+    if (entered || (within && arrived)) reached?.();
   }, []);
 
-  const lastIndex = data.length - 1;
-  const drawItem = useCallback(
-    (info: ListRenderItemInfo<Row>) => (
-      // Always a fragment of the same shape, so a row that stops being the last is not remounted.
-      <>
-        {renderItem(info)}
-        {info.index === lastIndex ? <LastRowDrawn onDrawn={checkEnd} /> : null}
-      </>
-    ),
-    [renderItem, lastIndex, checkEnd],
+  /** New sizes: content that grew counts as arrived, whichever event measured it first. */
+  const measure = useCallback(
+    (next: Partial<Metrics>) => {
+      const grew = next.content !== undefined && next.content > metrics.current.content;
+      const measuredList = next.visible !== undefined && metrics.current.visible <= 0;
+      metrics.current = { ...metrics.current, ...next };
+      // The content may have been measured before the list itself.
+      look(grew || measuredList);
+    },
+    [look],
   );
 
   const scrolled = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-      metrics.current = {
+      measure({
         offset: contentOffset.y,
-        visible: layoutMeasurement.height,
-        content: contentSize.height,
-      };
-      // Entering the end zone counts too, once per entry: the scroll event's own sizes are
-      // current even where the list has not taken its new content size in yet.
-      const { onEndReached: reached, threshold } = latest.current;
-      const distance = contentSize.height - layoutMeasurement.height - contentOffset.y;
-      const within =
-        layoutMeasurement.height > 0 &&
-        distance < (threshold ?? DEFAULT_END_THRESHOLD) * layoutMeasurement.height;
-      if (within && !nearEnd.current) reached?.();
-      nearEnd.current = within;
+        ...(layoutMeasurement.height > 0 ? { visible: layoutMeasurement.height } : null),
+        ...(contentSize.height > 0 ? { content: contentSize.height } : null),
+      });
       onScroll?.(event);
     },
-    [onScroll],
+    [measure, onScroll],
   );
   const laidOut = useCallback(
     (event: LayoutChangeEvent) => {
-      metrics.current = { ...metrics.current, visible: event.nativeEvent.layout.height };
+      measure({ visible: event.nativeEvent.layout.height });
       onLayout?.(event);
     },
-    [onLayout],
+    [measure, onLayout],
   );
   const sized = useCallback(
     (width: number, height: number) => {
-      metrics.current = { ...metrics.current, content: height };
+      measure({ content: height });
       onContentSizeChange?.(width, height);
     },
-    [onContentSizeChange],
+    [measure, onContentSizeChange],
   );
-  const endReached = useCallback(() => latest.current.onEndReached?.(), []);
 
-  const onScreen = useContext(OnScreenContext);
-  const screenKey = useContext(ScreenKeyContext);
-  const reloads = (onReload ?? onRefresh) !== undefined;
-  useEffect(
-    () =>
-      onScreen && reloads
-        ? registerListOnScreen(() => latest.current.reload?.(), screenKey)
-        : undefined,
-    [onScreen, reloads, screenKey],
-  );
+  // A first page that replaced the rows: back to the top, outside the zone until a scroll or a
+  // measured size says otherwise.
+  const first = useRef(fromTop);
+  useLayoutEffect(() => {
+    if (first.current === fromTop) return;
+    first.current = fromTop;
+    metrics.current = { ...metrics.current, offset: 0 };
+    inZone.current = false;
+    list.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [fromTop]);
 
   return (
     <>
@@ -178,11 +150,10 @@ export function AppList<Row>({
       ) : null}
       <ListEngine
         {...rest}
+        ref={list}
         testID={testID}
         data={data as Row[]}
-        renderItem={drawItem}
-        onEndReached={endReached}
-        onEndReachedThreshold={onEndReachedThreshold}
+        renderItem={renderItem}
         onScroll={scrolled}
         onLayout={laidOut}
         onContentSizeChange={sized}

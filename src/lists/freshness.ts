@@ -1,0 +1,112 @@
+import { clear, reload } from './home';
+import type { ListTarget, ReloadCause } from './home';
+
+/**
+ * When the lists are stale, in one place. Each rule names the lists that an event changes on
+ * the server; the home reloads those on screen now and marks the others, which load page 1 when
+ * next shown (their kept rows show meanwhile).
+ */
+
+/** How long the app must have been away before its return reloads the lists on screen. */
+export const RETURN_RELOAD_AFTER_MS = 30_000;
+
+/** The user's own changes on the server. */
+export type Write =
+  | 'dispatch'
+  | 'tender'
+  | 'confirmation'
+  | 'publication'
+  | 'acceptance'
+  | 'refusal'
+  | 'offlineTransfer';
+
+/** Keys of the lists a write changes; a key ending in "/" stands for every key it starts. */
+export const WRITE_RELOADS: Readonly<Record<Write, readonly string[]>> = {
+  // A car dispatch moves orders out of the waiting lists into a dispatch order.
+  dispatch: ['dispatch/wait', 'dispatch/waitError', 'dispatch/tbc', 'dispatch/offline'],
+  // Tendered orders leave the waiting lists until the tender settles.
+  tender: ['dispatch/wait', 'dispatch/waitError', 'dispatch/tender'],
+  // A pending dispatch order confirmed with its car is dispatched offline.
+  confirmation: ['dispatch/tbc', 'dispatch/tender', 'dispatch/offline'],
+  publication: ['trade/assign', 'trade/myAssign'],
+  // The accepted quote's list stays as it was: the back key returns to it unchanged.
+  acceptance: ['trade/toSelect', 'trade/mySelect'],
+  refusal: ['trade/toSelect', 'trade/bids/'],
+  offlineTransfer: ['trade/toOffline', 'trade/myOffline'],
+};
+
+/** Whether a key is one of `keys` (a key ending in "/" stands for every key it starts). */
+export function keyIn(keys: readonly string[]): (key: string) => boolean {
+  return (key) =>
+    keys.some((entry) => (entry.endsWith('/') ? key.startsWith(entry) : key === entry));
+}
+
+export type Happening =
+  | { kind: 'away'; ms: number }
+  | { kind: 'connection'; lost: boolean }
+  | { kind: 'write'; write: Write }
+  | { kind: 'push'; keys: readonly string[] }
+  | { kind: 'signOut' };
+
+/** What the home does for a happening: reload some lists, or empty every one. */
+export type Freshness =
+  { reload: ListTarget; cause: ReloadCause; onScreenOnly: boolean } | { clear: true } | undefined;
+
+const everyList = () => true;
+
+/** The freshness rules; `lostBefore` is whether the connection was lost until now. */
+export function freshnessOf(happening: Happening, lostBefore = false): Freshness {
+  switch (happening.kind) {
+    case 'away':
+      return happening.ms >= RETURN_RELOAD_AFTER_MS
+        ? { reload: everyList, cause: 'return', onScreenOnly: true }
+        : undefined;
+    case 'connection':
+      return lostBefore && !happening.lost
+        ? { reload: everyList, cause: 'connection', onScreenOnly: true }
+        : undefined;
+    case 'write':
+      return { reload: keyIn(WRITE_RELOADS[happening.write]), cause: 'write', onScreenOnly: false };
+    case 'push':
+      return happening.keys.length > 0
+        ? { reload: keyIn(happening.keys), cause: 'push', onScreenOnly: false }
+        : undefined;
+    case 'signOut':
+      return { clear: true };
+  }
+}
+
+function apply(freshness: Freshness): void {
+  if (!freshness) return;
+  if ('clear' in freshness) clear();
+  else reload(freshness.reload, freshness.cause, { onScreenOnly: freshness.onScreenOnly });
+}
+
+let connectionLost = false;
+
+/** The connection kind changed: a loss is `connected` false (NetInfo) or kind "none". */
+export function connectionChanged(kind: string, connected: boolean | null | undefined): void {
+  const lost = connected === false || kind === 'none';
+  apply(freshnessOf({ kind: 'connection', lost }, connectionLost));
+  connectionLost = lost;
+}
+
+/** The app came back to the foreground after `ms` away. */
+export function returned(ms: number): void {
+  apply(freshnessOf({ kind: 'away', ms }));
+}
+
+/** The user's own write went through. */
+export function afterWrite(write: Write): void {
+  apply(freshnessOf({ kind: 'write', write }));
+}
+
+/** A pushed message changed these lists. */
+export function afterPush(keys: readonly string[]): void {
+  apply(freshnessOf({ kind: 'push', keys }));
+}
+
+/** Sign-out and a "504": no list of the last user is ever shown to the next. */
+export function signedOut(): void {
+  apply(freshnessOf({ kind: 'signOut' }));
+}

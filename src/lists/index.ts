@@ -1,0 +1,6 @@
+export { clear, isMounted, isOnScreen, listKeys, listState, reload } from './home';
+export type { ListSpec, ListState, ListTarget, ReloadCause } from './home';
+export { afterPush, afterWrite, keyIn, signedOut } from './freshness';
+export type { Write } from './freshness';
+export { useList } from './useList';
+export type { ListHandle } from './useList';

@@ -1,0 +1,71 @@
+import { useCallback, useContext, useLayoutEffect, useMemo, useSyncExternalStore } from 'react';
+import { useDispatch } from 'react-redux';
+
+import { OnScreenContext } from '@/widgets/OnScreen';
+import type { Pager } from '@/widgets/pager';
+
+import { entryOf, mount, show } from './home';
+import type { ListSpec, ListState } from './home';
+
+export type ListHandle<Row> = ListState<Row> & {
+  /** The user's scroll reached the end: the next page, under the paging rules. */
+  loadMore: () => void;
+  /** A pull or "刷新": page 1 with the refresh indicator; `empty` drops the rows first. */
+  pull: (options?: { empty?: boolean; query?: unknown }) => void;
+  /** Page 1 again, rows kept until it arrives, no indicator (a new search, an opening). */
+  reload: (query?: unknown) => void;
+  /** The rows go at once and page 1 is asked for (a tab change, a new search). */
+  restart: (query?: unknown) => void;
+  /** Page 1 unless a page arrived or is on its way (a kept list shown again). */
+  ensureLoaded: () => void;
+  pager: Pager<Row>;
+};
+
+/**
+ * A list of the home for a screen: `key` names it (a screen-owned list adds its route key and
+ * passes `owner`), `query` is what its next request asks for. The home learns that the list is
+ * drawn and whether its screen is on screen; a list marked stale loads page 1 when shown.
+ */
+export function useList<Query, Row extends Record<string, unknown> = Record<string, unknown>>(
+  key: string,
+  query: Query,
+  spec: ListSpec<Query, Row>,
+  owner?: string,
+): ListHandle<Row> {
+  const dispatch = useDispatch();
+  const onScreen = useContext(OnScreenContext);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- one entry per key; later specs are handed in below
+  const entry = useMemo(() => entryOf(key, spec, query, owner), [key]);
+  // Handed in before any effect of the screen can ask for a page.
+  entry.handIn(spec as unknown as ListSpec<unknown, Record<string, unknown>>, dispatch, query);
+
+  useLayoutEffect(() => mount(entry), [entry]);
+  useLayoutEffect(() => (onScreen ? show(entry) : undefined), [entry, onScreen]);
+
+  const state = useSyncExternalStore(entry.subscribe, entry.getSnapshot) as ListState<Row>;
+
+  const loadMore = useCallback(() => {
+    entry.pager.loadMore(entry.send);
+  }, [entry]);
+  const reload = useCallback((next?: unknown) => entry.loadFirst({ query: next }), [entry]);
+  const restart = useCallback(
+    (next?: unknown) => entry.loadFirst({ query: next, empty: true }),
+    [entry],
+  );
+  const pull = useCallback(
+    ({ empty = false, query: next }: { empty?: boolean; query?: unknown } = {}) =>
+      entry.loadFirst({ query: next, empty, pulled: true }),
+    [entry],
+  );
+  const ensureLoaded = useCallback(() => entry.pager.ensureLoaded(entry.send), [entry]);
+
+  return {
+    ...state,
+    loadMore,
+    pull,
+    reload,
+    restart,
+    ensureLoaded,
+    pager: entry.pager as unknown as Pager<Row>,
+  };
+}
