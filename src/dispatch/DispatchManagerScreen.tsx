@@ -7,8 +7,9 @@ import { useList } from '@/lists/useList';
 import { AppList } from '@/widgets/AppList';
 import { AppText } from '@/widgets/AppText';
 import { ChipTabBar } from '@/widgets/ChipTabBar';
-import { DispatchFloatButtons } from '@/widgets/DispatchFloatButtons';
+import { DispatchFloatButtons, floatButtonsRoom } from '@/widgets/DispatchFloatButtons';
 import { EmptyView } from '@/widgets/EmptyView';
+import { FilterChip } from '@/widgets/FilterChip';
 import { GLYPH_SEARCH } from '@/widgets/IconGlyph';
 import { LoadingDots } from '@/widgets/LoadingDots';
 import { NavigationBar } from '@/widgets/NavigationBar';
@@ -185,6 +186,11 @@ export function DispatchManagerScreen({ navigation }: ScreenProps<ManagerParams>
   const getItemLayout = useMemo(() => layoutOf(rowLength), [rowLength]);
   const onRefresh = useCallback(() => model.refreshData(true), [model]);
   const firstLoading = data.length === 0 && paged.pending !== undefined;
+  // The end of the list scrolls clear of what floats over it, so its last card reads whole.
+  const room = Math.max(
+    isShowTotal ? TOTAL_BAR_SPACE : 0,
+    currentTab === 0 ? floatButtonsRoom(subTabchangeTab === 0) : 0,
+  );
 
   return (
     <View style={styles.page}>
@@ -207,6 +213,9 @@ export function DispatchManagerScreen({ navigation }: ScreenProps<ManagerParams>
           />
         </View>
       )}
+      {state.filtered.includes(list) ? (
+        <FilterChip testID="dispatchManager-filter" onClear={model.clearSearch} />
+      ) : null}
       {/* Before the list, so the keyboard reaches them right after the tabs; they float above it. */}
       {currentTab === 0 ? (
         <DispatchFloatButtons
@@ -239,7 +248,7 @@ export function DispatchManagerScreen({ navigation }: ScreenProps<ManagerParams>
         }
         contentContainerStyle={[
           data.length === 0 ? styles.emptyContent : null,
-          { paddingBottom: isShowTotal ? TOTAL_BAR_SPACE + 10 : 10 },
+          { paddingBottom: room + 10 },
         ]}
       />
       {isShowTotal ? (

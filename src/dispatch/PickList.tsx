@@ -25,6 +25,8 @@ export type PickListProps = {
   loading?: boolean;
   extraData?: unknown;
   header?: ReactElement | null;
+  /** The last page is in. */
+  allLoaded?: boolean;
 };
 
 const defaultKey = (_row: Row, index: number) => String(index);
@@ -43,6 +45,7 @@ export function PickList({
   loading = false,
   extraData,
   header,
+  allLoaded,
 }: PickListProps) {
   return (
     <AppList
@@ -58,6 +61,7 @@ export function PickList({
       ListHeaderComponent={header}
       onRefresh={onRefresh}
       refreshing={refreshing}
+      allLoaded={allLoaded}
       ListEmptyComponent={
         loading ? (
           <ActivityIndicator

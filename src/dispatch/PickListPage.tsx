@@ -9,6 +9,7 @@ import type { ListSpec } from '@/lists/home';
 import { useList } from '@/lists/useList';
 import type { ListHandle } from '@/lists/useList';
 import { DispatchFormStyles } from '@/widgets/DispatchFormStyles';
+import { FilterChip, isFilterOn } from '@/widgets/FilterChip';
 import { GLYPH_SEARCH } from '@/widgets/IconGlyph';
 import { NavigationBar } from '@/widgets/NavigationBar';
 import { COLOR_VIEW_BACKGROUND, MINE_ICON_COLOR } from '@/widgets/palette';
@@ -55,6 +56,10 @@ export type PickListState<Criteria> = ListHandle<Row> & {
   search: (criteria: Criteria) => void;
   /** Pull-to-refresh: page 1 again under the criteria in force. */
   pull: () => void;
+  /** The criteria say more than the opening ones: a search is in force. */
+  filtered: boolean;
+  /** Back to the opening criteria, as a search with nothing entered would. */
+  clearSearch: () => void;
   refreshing: boolean;
   navigation: NavigationHandle;
   look: PageLook;
@@ -109,8 +114,17 @@ export function usePickList<Criteria>(
     [restart],
   );
   const pull = useCallback(() => pullList(), [pullList]);
+  const clearSearch = useCallback(() => search(latest.current.criteria), [search]);
 
-  return { ...list, search, pull, navigation, look: options.look };
+  return {
+    ...list,
+    search,
+    pull,
+    filtered: isFilterOn(criteria, options.criteria),
+    clearSearch,
+    navigation,
+    look: options.look,
+  };
 }
 
 /** How many records an answer's `list` holds. */
@@ -176,6 +190,9 @@ export function PickListPage({
           rightIconFont={searchRoute ? GLYPH_SEARCH : undefined}
         />
       )}
+      {searchRoute && list.filtered ? (
+        <FilterChip testID={`${look.testID}-filter`} onClear={list.clearSearch} />
+      ) : null}
       <PickList
         testID={look.testID}
         rows={rows ?? list.rows}
@@ -187,6 +204,7 @@ export function PickListPage({
         onRefresh={look.pullable ? list.pull : undefined}
         refreshing={look.pullable ? list.refreshing : undefined}
         showEmpty={look.showEmpty}
+        allLoaded={list.loaded && !list.hasMore}
       />
       {footer}
     </View>

@@ -9,6 +9,7 @@ import {
   ROUTE_WRITE_SURE_DISPATCH_SEARCH,
 } from '@/app/routes';
 import { session } from '@/state/session';
+import { isFilterOn } from '@/widgets/FilterChip';
 import { showToast } from '@/widgets/toast';
 import type { PageCallbacks } from '@/widgets/pager';
 
@@ -89,6 +90,8 @@ export type ManagerState = {
   currentOrderWeight: number;
   waitTag: number;
   ensureTag: number;
+  /** The lists whose filter says more than a tab switch leaves: a search is in force. */
+  filtered: readonly ListKey[];
 };
 
 export type ManagerParams = { tabItemIndex?: unknown; subTabItemIndex?: unknown };
@@ -167,6 +170,7 @@ const INITIAL_STATE: ManagerState = {
   currentOrderWeight: 0,
   waitTag: 0,
   ensureTag: 0,
+  filtered: [],
 };
 
 /**
@@ -474,7 +478,8 @@ export class DispatchManagerModel {
     this.hideTotalView();
     this.update({ currentTab: index });
     // Every filter returns to its start; the order lists read the user's base again.
-    this.filters = initialFilters(roleOf(), this.dispatchRole, '');
+    this.filters = this.clearedFilters();
+    this.update({ filtered: [] });
     const emptySearched = (list: ListKey) => {
       if (dispatchCaches[list].searched) emptyCache(list);
     };
@@ -552,7 +557,28 @@ export class DispatchManagerModel {
       };
     }
     dispatchCaches[list].searched = true;
+    this.markFiltered();
     this.reload(list);
+  }
+
+  /** The filter chip's clear: the list's filter as a tab switch sets it, page 1 over its rows. */
+  clearSearch = (): void => {
+    this.hideTotalView();
+    const list = this.listOnScreen();
+    this.filters = { ...this.filters, [list]: this.clearedFilters()[list] };
+    this.markFiltered();
+    this.reload(list);
+  };
+
+  private clearedFilters(): Filters {
+    return initialFilters(roleOf(), this.dispatchRole, '');
+  }
+
+  private markFiltered(): void {
+    const cleared = this.clearedFilters();
+    this.update({
+      filtered: LIST_KEYS.filter((list) => isFilterOn(this.filters[list], cleared[list])),
+    });
   }
 
   // ---- cell taps ----

@@ -169,6 +169,7 @@ export function SelectAndSearchShipperListScreen({
         onEndReached={list.loadMore}
         onEndReachedThreshold={TRADE_END_THRESHOLD}
         fromTop={list.fromTop}
+        allLoaded={list.loaded && !list.hasMore}
         keyboardShouldPersistTaps="handled"
       />
       <GuardedButton

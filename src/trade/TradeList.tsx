@@ -27,6 +27,8 @@ export type TradeListProps<Row> = {
   refreshing?: boolean;
   /** Drawn while there is no row. */
   empty?: ReactElement | null;
+  /** The last page is in. */
+  allLoaded?: boolean;
   testID?: string;
 };
 
@@ -63,6 +65,7 @@ export function TradeList<Row>({
   onRefresh,
   refreshing = false,
   empty = null,
+  allLoaded,
   testID,
 }: TradeListProps<Row>) {
   const getItemLayout = useMemo(
@@ -86,6 +89,7 @@ export function TradeList<Row>({
       onRefresh={onRefresh}
       refreshing={refreshing}
       ListEmptyComponent={empty}
+      allLoaded={allLoaded}
     />
   );
 }

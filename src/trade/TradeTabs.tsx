@@ -4,6 +4,7 @@ import type { ListRenderItem } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
 import { EmptyView } from '@/widgets/EmptyView';
+import { FilterChip } from '@/widgets/FilterChip';
 import { NavigationBar } from '@/widgets/NavigationBar';
 import type { NavigationBarProps } from '@/widgets/NavigationBar';
 import { CELL_LINE_COLOR, COLOR_VIEW_BACKGROUND } from '@/widgets/palette';
@@ -84,6 +85,9 @@ export function TradeTabs({
         style={styles.bar}
       />
       <UnderlineTabBar tabs={trade.titles} currentTab={openingTab} changeTab={changeTab} />
+      {trade.filtered ? (
+        <FilterChip testID={`${screenID}-filter`} onClear={trade.clearFilter} />
+      ) : null}
       <TradeList
         testID={`${screenID}-list`}
         rows={rows}
@@ -93,6 +97,7 @@ export function TradeTabs({
         onEndReached={list.loadMore}
         onRefresh={onRefresh}
         refreshing={isRefresh}
+        allLoaded={list.loaded && !list.hasMore}
         empty={firstPending ? null : <EmptyView />}
       />
       {children}

@@ -5,6 +5,7 @@ import { bindList } from '@/lists/home';
 import type { ListSpec } from '@/lists/home';
 import { useList } from '@/lists/useList';
 import type { ListHandle } from '@/lists/useList';
+import { isFilterOn } from '@/widgets/FilterChip';
 import type { PageCallbacks } from '@/widgets/pager';
 
 import type { TradeOrder, TradePage } from './businessManageSlice';
@@ -57,6 +58,10 @@ export type TradeTabList = {
   changeTab: (next: number) => void;
   /** A pull: page 1 of the current tab from empty, with the indicator on until it arrives. */
   onRefresh: () => void;
+  /** A search is in force on the current tab. */
+  filtered: boolean;
+  /** The search goes as a tab change takes it: page 1 of the current tab from empty. */
+  clearFilter: () => void;
   /** The first page of a (re)load is on its way and nothing is drawn yet. */
   firstPending: boolean;
 };
@@ -117,6 +122,7 @@ export function useTradeTabList({
 
   const changeTab = useCallback((next: number) => load(tabOf(next), EMPTY_FILTER), [load]);
   const onRefresh = useCallback(() => load(tab.current, EMPTY_FILTER, true), [load]);
+  const changeToCurrent = useCallback(() => load(tab.current, EMPTY_FILTER), [load]);
 
   return {
     titles: tabs.map((entry) => entry.title),
@@ -129,6 +135,8 @@ export function useTradeTabList({
     load,
     changeTab,
     onRefresh,
+    filtered: isFilterOn(filter, EMPTY_FILTER),
+    clearFilter: changeToCurrent,
     firstPending: list.pending === 1 && list.rows.length === 0,
   };
 }

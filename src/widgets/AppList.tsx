@@ -7,11 +7,12 @@ import type {
   NativeScrollEvent,
   NativeSyntheticEvent,
 } from 'react-native';
-import { RefreshControl } from 'react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 
+import { AppText } from './AppText';
 import { ListEngine } from './listEngine';
 import { ListRefreshButton } from './ListRefreshButton';
-import { MAIN_COLOR } from './palette';
+import { GRAY_TEXT_COLOR, MAIN_COLOR } from './palette';
 
 export type AppListProps<Row> = Omit<
   FlatListProps<Row>,
@@ -36,7 +37,14 @@ export type AppListProps<Row> = Omit<
   fromTop?: unknown;
   /** The refresh button's test id (browser build); by default the list's own plus "-refresh". */
   refreshTestID?: string;
+  /**
+   * The last page is in: a list with rows ends with "已加载全部" (test id: the list's own plus
+   * "-end"), so the user knows nothing more comes. Lists with a footer of their own leave it out.
+   */
+  allLoaded?: boolean;
 };
+
+export const ALL_LOADED_TEXT = '已加载全部';
 
 /** FlatList's own default: within two visible lengths of the end. */
 const DEFAULT_END_THRESHOLD = 2;
@@ -63,6 +71,8 @@ export function AppList<Row>({
   refreshing = false,
   fromTop,
   refreshTestID,
+  allLoaded = false,
+  ListFooterComponent,
   onScroll,
   onLayout,
   onContentSizeChange,
@@ -157,6 +167,15 @@ export function AppList<Row>({
         onScroll={scrolled}
         onLayout={laidOut}
         onContentSizeChange={sized}
+        ListFooterComponent={
+          allLoaded && data.length > 0 ? (
+            <AppText style={styles.end} testID={testID ? `${testID}-end` : undefined}>
+              {ALL_LOADED_TEXT}
+            </AppText>
+          ) : (
+            ListFooterComponent
+          )
+        }
         refreshControl={
           onRefresh ? (
             <RefreshControl
@@ -171,3 +190,7 @@ export function AppList<Row>({
     </>
   );
 }
+
+const styles = StyleSheet.create({
+  end: { height: 40, lineHeight: 40, textAlign: 'center', fontSize: 13, color: GRAY_TEXT_COLOR },
+});

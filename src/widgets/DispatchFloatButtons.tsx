@@ -10,6 +10,12 @@ export type DispatchFloatButtonsProps = {
 };
 
 const BUTTON_SIDE = 76;
+const BOTTOM = 50;
+
+/** How far up from the list's bottom the buttons reach: the room its end must leave them. */
+export function floatButtonsRoom(isShowFirst: boolean): number {
+  return BOTTOM + (isShowFirst ? BUTTON_SIDE * 2 : BUTTON_SIDE);
+}
 
 /** The floating buttons at the right edge of the waiting-order list. */
 export function DispatchFloatButtons({
@@ -47,7 +53,7 @@ const styles = StyleSheet.create({
   column: {
     position: 'absolute',
     right: 5,
-    bottom: 50,
+    bottom: BOTTOM,
     width: BUTTON_SIDE,
     // Owners put them before their list (focus order follows the tree), so they rise above it.
     zIndex: 1,
