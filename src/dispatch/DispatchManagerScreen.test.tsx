@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
+import type { ViewStyle } from 'react-native';
 
 import { resetRouteGuard } from '@/app/navSlice';
 import { ROUTE_DISPATCH_MANAGER } from '@/app/routes';
@@ -514,6 +515,159 @@ describe('tabs and search', () => {
       pageSize: 10,
       status: [30],
     });
+  });
+});
+
+describe('filter chip', () => {
+  const chip = () => screen.queryByTestId('dispatchManager-filter');
+  const clearChip = () => fireEvent.press(screen.getByTestId('dispatchManager-filter-clear-press'));
+
+  /** Presses the search button and answers as the search screen would. */
+  function searchWith(store: AppStore, criteria: Record<string, unknown>) {
+    resetRouteGuard();
+    fireEvent.press(screen.getByTestId('navigationBar-right-press'));
+    const searchData = store.getState().nav.routes.at(-1)?.params?.searchData as (
+      criteria: unknown,
+    ) => void;
+    act(() => {
+      store.dispatch({ type: 'pop' });
+      searchData(criteria);
+    });
+  }
+
+  it('shows while the list on screen is searched, and its clear reloads page 1 over the kept rows', async () => {
+    // Given the manager on "未调度订单", searched for W2
+    world.wait = orders('W', 3);
+    world.waitError = orders('E', 1);
+    const { store } = openManager();
+    await screen.findByText('客户W1');
+    expect(chip()).toBeNull();
+    world.wait = orders('W', 3).slice(1, 2);
+    searchWith(store, { orderNumber: 'W2', baseCode: 'B001', businessType: ['0'] });
+    await settle();
+    expect(screen.queryByText('客户W1')).toBeNull();
+
+    // Then the chip says so, on that list only
+    expect(chip()).toHaveTextContent('正在显示搜索结果清除搜索');
+    subTab(1);
+    await screen.findByText('客户E1');
+    expect(chip()).toBeNull();
+    subTab(0);
+    await screen.findByText('客户W2');
+    expect(chip()).not.toBeNull();
+
+    // When the chip's clear is pressed, while page 1 is held
+    world.wait = orders('W', 3);
+    const held = gate();
+    override = (request) =>
+      request.path.endsWith(NO_DISPATCH_PATH) ? held.hold(pageOf(world.wait, request)) : undefined;
+    const asked = bodiesTo(server, NO_DISPATCH_PATH).length;
+    clearChip();
+
+    // Then page 1 goes out with the filter a tab switch leaves, the found rows stay meanwhile
+    await waitFor(() => expect(held.waiting).toBe(1));
+    expect(bodiesTo(server, NO_DISPATCH_PATH)).toHaveLength(asked + 1);
+    expect(bodiesTo(server, NO_DISPATCH_PATH)[asked]).toEqual({ ...EMPTY_WAIT_BODY, status: 10 });
+    expect(chip()).toBeNull();
+    expect(screen.getByText('客户W2')).toBeTruthy();
+
+    // And page 1 replaces them when it comes
+    held.release();
+    await settle();
+    expect(screen.getByText('客户W1')).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'an untouched waiting-order search',
+      false,
+      0,
+      { orderNumber: '', baseCode: 'B001', baseAreaCode: '', businessType: ['0'] },
+    ],
+    ['a customer on the waiting orders', true, 0, { customerCode: 'CU1', baseCode: 'B001' }],
+    ['another base on the waiting orders', true, 0, { baseCode: 'B002' }],
+    ['an untouched dispatch-order search', false, 1, { businessCode: ['0'], carNumber: null }],
+    ['a car on the dispatch orders', true, 1, { carNumber: '沪A1' }],
+  ])('after %s, the chip shows: %s', async (_case, shown, tabIndex, criteria) => {
+    world.wait = orders('W', 1);
+    world.tbc = dispatchOrders('P', 1);
+    const { store } = openManager();
+    await screen.findByText('客户W1');
+    if (tabIndex === 1) {
+      tab(1);
+      await screen.findByText('调度单号：P1');
+    }
+    searchWith(store, criteria);
+    await settle();
+    expect(chip() !== null).toBe(shown);
+  });
+
+  it('drops the search of the dispatch orders on its clear', async () => {
+    // Given "待确认调度" searched for a car
+    world.tbc = dispatchOrders('P', 2);
+    const { store } = openManager();
+    await waitForRequests();
+    tab(1);
+    await screen.findByText('调度单号：P1');
+    searchWith(store, { businessCode: ['600'], carNumber: '沪A1' });
+    await settle();
+
+    // When the chip's clear is pressed
+    clearChip();
+    await settle();
+
+    // Then page 1 is asked for with empty filters, and the chip is gone
+    expect(bodiesTo(server, TBC_PATH).at(-1)).toEqual({
+      areaCode: 'A001',
+      areaName: '华东大区',
+      baseCode: 'B001',
+      baseName: '上海基地',
+      businessType: ['0'],
+      carNum: '',
+      driverName: '',
+      orderNo: '',
+      serialNo: '',
+      pageNum: 1,
+      pageSize: 10,
+      status: [30],
+    });
+    expect(chip()).toBeNull();
+  });
+
+  it('ends a selection when it clears', async () => {
+    world.wait = orders('W', 2);
+    const { store } = openManager();
+    await screen.findByText('客户W1');
+    searchWith(store, { customerCode: 'CU1', baseCode: 'B001' });
+    await settle();
+    carButton();
+    tick('W1');
+    expect(totalBar()).toBe('10 KG');
+    clearChip();
+    await settle();
+    expect(totalBar()).toBeUndefined();
+  });
+});
+
+describe('room at the end', () => {
+  // What floats over the list: the buttons reach 50 + 76 per button up; the total bar is 64 high.
+  it.each([
+    ['"未调度订单" under two floating buttons', 0, 0, 202],
+    ['"招标失败订单" under one floating button', 0, 1, 126],
+    ['"运力招标列表" with nothing over it', 2, 0, 0],
+  ])('%s leaves that room under its last card', async (_case, tabIndex, subTabIndex, room) => {
+    world.wait = orders('W', 1);
+    world.waitError = orders('E', 1);
+    world.tender = dispatchOrders('T', 1);
+    openManager();
+    await screen.findByText('客户W1');
+    if (tabIndex !== 0) tab(tabIndex);
+    if (subTabIndex !== 0) subTab(subTabIndex);
+    await settle();
+    const list = screen.getByTestId('dispatchManager-list');
+    const style = StyleSheet.flatten(list.props.contentContainerStyle) as ViewStyle;
+    expect(style.paddingBottom).toBeGreaterThanOrEqual(room);
+    expect(style.paddingBottom).toBeLessThanOrEqual(room + 20);
   });
 });
 
