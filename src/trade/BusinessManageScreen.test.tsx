@@ -259,6 +259,70 @@ describe('paging and filters', () => {
   });
 });
 
+describe('filter chip and the end', () => {
+  const chip = () => screen.queryByTestId('businessManage-filter');
+
+  /** Presses the search icon and answers as the trade search would. */
+  function searchWith(store: AppStore, fields: Record<string, unknown>) {
+    resetRouteGuard();
+    fireEvent.press(screen.getByTestId('navigationBar-right-press'));
+    const cb = topOf(store)?.params?.cb as (fields: unknown) => void;
+    act(() => {
+      store.dispatch({ type: 'pop' });
+      cb(fields);
+    });
+  }
+
+  it('shows while a search is in force; its clear empties the tab and loads page 1 without it', async () => {
+    // Given tab 1 searched by order number
+    routes[TO_SELECT] = pagedRows([tradeOrder('P1'), tradeOrder('P2')]);
+    const { store } = openManager({ tabIndex: 1 });
+    expect(await screen.findByText('货主P1')).toBeTruthy();
+    expect(chip()).toBeNull();
+    searchWith(store, { orderNo: 'P2' });
+    await settle();
+    expect(chip()).toHaveTextContent('正在显示搜索结果清除搜索');
+
+    // When the chip's clear is pressed while page 1 is held
+    const held = gate();
+    routes[TO_SELECT] = (request) => held.hold(pagedRows([tradeOrder('P1')])(request));
+    fireEvent.press(screen.getByTestId('businessManage-filter-clear-press'));
+
+    // Then the rows go at once, the chip too, and page 1 goes out without the filter
+    await waitFor(() => expect(held.waiting).toBe(1));
+    expect(screen.queryByText('货主P2')).toBeNull();
+    expect(chip()).toBeNull();
+    expect(bodies(TO_SELECT).at(-1)).toEqual({ ...EMPTY_QUERY, pageNum: 1 });
+    expect(screen.getByRole('tab', { name: '待选择', selected: true })).toBeTruthy();
+    held.release();
+    expect(await screen.findByText('货主P1')).toBeTruthy();
+  });
+
+  it('shows no chip for a search handed back untouched, and none after a tab change', async () => {
+    const { store } = openManager();
+    await settle();
+    searchWith(store, { custName: '', orderNo: '', startAddress: '' });
+    await settle();
+    expect(chip()).toBeNull();
+    searchWith(store, { custName: '货主' });
+    await settle();
+    expect(chip()).not.toBeNull();
+    fireEvent.press(screen.getByRole('tab', { name: '待转线下' }));
+    await settle();
+    expect(chip()).toBeNull();
+  });
+
+  it('ends with "已加载全部" once the last page is in', async () => {
+    routes[ASSIGN] = pagedRows(Array.from({ length: 12 }, (_, i) => tradeOrder(`P${i + 1}`)));
+    openManager();
+    expect(await screen.findByText('货主P1')).toBeTruthy();
+    expect(screen.queryByText('已加载全部')).toBeNull();
+    nearEnd(LIST);
+    await settle();
+    expect(screen.getByTestId(`${LIST}-end`)).toHaveTextContent('已加载全部');
+  });
+});
+
 describe('reloads after a write', () => {
   it('reload page 1 of the current tab only, keeping the cards until it arrives', async () => {
     // Given tab 0 with one order
