@@ -2,7 +2,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { waitForRequests } from '@/test/appStore';
 import { stackOf } from '@/test/renderApp';
-import { startTestServer } from '@/test/testServer';
+import { gate, startTestServer } from '@/test/testServer';
+import { settle } from '@/test/settle';
 import type { RecordedRequest, TestServer } from '@/test/testServer';
 import { loadGlyphFont } from '@/widgets/IconGlyph';
 
@@ -158,6 +159,49 @@ describe('Add transport document', () => {
       'S1',
       'O2',
     ]);
+  });
+
+  it('shows a search in force above the list; its clear empties it and asks page 1 without it', async () => {
+    // Given 25 documents, and 3 of the order number searched for
+    answering(server, {
+      [PATHS.transportDocs]: (request: RecordedRequest) =>
+        paged((request.body as { transportNo: string }).transportNo ? docs(3, 'S') : docs(25))(
+          request,
+        ),
+    });
+    openAdd();
+    await screen.findByText('客户O1');
+    const chip = () => screen.queryByTestId('addTransport-list-filter');
+
+    // When the search form is sent untouched, then no chip
+    press('navigationBar-right-press');
+    await screen.findByTestId('transportSearch-submit-press');
+    press('transportSearch-submit-press');
+    await settle();
+    expect(chip()).toBeNull();
+
+    // When an order number is searched, then the chip says so
+    press('navigationBar-right-press');
+    fireEvent.changeText(await screen.findByPlaceholderText('请输入订单编号'), 'S');
+    press('transportSearch-submit-press');
+    expect(await screen.findByText('客户S1')).toBeTruthy();
+    expect(chip()).toHaveTextContent('正在显示搜索结果清除搜索');
+
+    // When the chip's clear is pressed while page 1 is held
+    const held = gate();
+    answering(server, {
+      [PATHS.transportDocs]: (request: RecordedRequest) => held.hold(paged(docs(25))(request)),
+    });
+    fireEvent.press(screen.getByTestId('addTransport-list-filter-clear-press'));
+
+    // Then the list empties at once and page 1 goes out with the opening criteria
+    await waitFor(() => expect(held.waiting).toBe(1));
+    expect(screen.queryByText('客户S1')).toBeNull();
+    expect(chip()).toBeNull();
+    const asked = bodiesTo(server, PATHS.transportDocs);
+    expect(asked.at(-1)).toEqual(asked[0]);
+    held.release();
+    expect(await screen.findByText('客户O1')).toBeTruthy();
   });
 
   it('says "暂无数据" for an empty list and hands nothing back', async () => {

@@ -43,6 +43,24 @@ async function nearEnd(listId: string, path: string, count: number) {
   await waitForRequests();
 }
 
+describe('the end of a picker list', () => {
+  it.each([
+    ['cars', 'ROUTE_CAR_SELECT', 'carSelect-list', () => PATHS.cars, { page: 'num', size: 'size' }],
+    ['lines', 'ROUTE_LINE_SELECT', 'lineSelect-list', () => PATHS.lines, undefined],
+  ])(
+    'the %s list says "已加载全部" once its last page is in',
+    async (_name, route, listId, path, fields) => {
+      answering(server, { [path()]: paged(cars(12), fields) });
+      openOverManager(server, route, {});
+      await screen.findByTestId(listId);
+      await settle();
+      expect(screen.queryByTestId(`${listId}-end`)).toBeNull();
+      await nearEnd(listId, path(), 2);
+      expect(screen.getByTestId(`${listId}-end`)).toHaveTextContent('已加载全部');
+    },
+  );
+});
+
 describe('Line selection', () => {
   it('pages through 25 lines, then searches and pages the result with its criteria', async () => {
     // Given 25 lines, of which two match a search for "沪"
