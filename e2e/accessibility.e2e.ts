@@ -341,7 +341,7 @@ test('the area picker is three listboxes: one Tab stop each, arrows move, Enter 
   await expect(shown(page, 'waitSearch-start-press')).toBeFocused();
 });
 
-test('with the keyboard alone at 1440×900: sign in with Enter, open the dispatch manager, pick an area with the arrow keys, search', async ({
+test('with the keyboard alone at 1440×900: sign in with Enter, open the dispatch manager, pick an area with the arrow keys, search, clear the search', async ({
   page,
 }) => {
   await page.setViewportSize(WIDE);
@@ -418,5 +418,35 @@ test('with the keyboard alone at 1440×900: sign in with Enter, open the dispatc
   const sent = searches.at(-1) ?? {};
   expect(sent.departureProvinceCode).toBeTruthy();
   expect(sent.departureCityCode).toBeTruthy();
+
+  // And a chip above the list says that a search is in force
+  const chip = shown(page, 'dispatchManager-filter');
+  await expect(chip).toContainText('正在显示搜索结果');
   await expectAccessible(page, 'the dispatch manager after a keyboard search');
+
+  // When its clear is reached with Tab and pressed with Enter
+  const beforeClear = searches.length;
+  await tabTo(page, 'dispatchManager-filter-clear-press');
+  expect(await ring(page)).toBe('solid 2px');
+  await page.keyboard.press('Enter');
+
+  // Then page 1 is asked for with the filter a tab switch leaves, and the chip is gone
+  await expect.poll(() => searches.length).toBeGreaterThan(beforeClear);
+  expect(searches.at(-1)).toMatchObject({
+    pageNum: 1,
+    status: 10,
+    transportType: '0',
+    businessType: ['0'],
+    customerCode: '',
+    transportNo: '',
+    departureProvinceCode: '',
+    departureCityCode: '',
+    departureDistrictCode: '',
+    destinationProvinceCode: '',
+    destinationCityCode: '',
+    destinationDistrictCode: '',
+  });
+  await expect(page.getByTestId('dispatchManager-filter')).toHaveCount(0);
+  // (the focus went to the control before the chip: the last sub-tab)
+  await expect.poll(() => focusedTestId(page)).toBe('chipTabBar-chip1-press');
 });

@@ -1,6 +1,8 @@
+import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from './AppText';
+import { focusBefore } from './focusBefore';
 import { GRAY_BG_COLOR, LIGHT_BLACK_TEXT_COLOR, MAIN_COLOR, WHITE_COLOR } from './palette';
 
 export const FILTER_ON_TEXT = '正在显示搜索结果';
@@ -40,8 +42,14 @@ export type FilterChipProps = {
 
 /** Above a list under a search: says so, and clears it with one press. */
 export function FilterChip({ onClear, testID }: FilterChipProps) {
+  const band = useRef<View>(null);
+  const clear = () => {
+    // The chip goes with the search: its button must not take the focus with it.
+    focusBefore(band.current);
+    onClear();
+  };
   return (
-    <View style={styles.band} testID={testID}>
+    <View ref={band} style={styles.band} testID={testID}>
       <View style={styles.chip}>
         <AppText style={styles.text} numberOfLines={1}>
           {FILTER_ON_TEXT}
@@ -49,7 +57,7 @@ export function FilterChip({ onClear, testID }: FilterChipProps) {
         <Pressable
           testID={`${testID}-clear-press`}
           role="button"
-          onPress={onClear}
+          onPress={clear}
           hitSlop={8}
           style={styles.clear}
         >
