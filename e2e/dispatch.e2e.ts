@@ -101,6 +101,17 @@ test('the dispatch manager: paging, a vehicle dispatch selection, the details an
   expect(waiting.map((p) => p.pageNum)).toEqual(Array.from({ length: lastPage }, (_, i) => i + 1));
   expect(waiting.every((p) => p.status === 10)).toBe(true);
 
+  // And at the very end the last card stands clear of the floating buttons, to be read whole
+  const lastOrder = waiting[waiting.length - 1].list.at(-1)?.orderNo;
+  const lastCard = visible(page, `dispatchManager-order-${lastOrder}`);
+  const buttons = visible(page, 'dispatchFloatButtons-tender-press');
+  await expect(async () => {
+    await page.mouse.wheel(0, 3000);
+    const card = await lastCard.boundingBox();
+    const floating = await buttons.boundingBox();
+    expect(card && floating && card.y + card.height).toBeLessThanOrEqual(floating?.y ?? 0);
+  }).toPass({ timeout: 10_000 });
+
   // When a vehicle dispatch starts and two orders of B001 are ticked
   const last = waiting[waiting.length - 1].list;
   const [first, second] = last;
