@@ -1,5 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { waitingBody } from '../sandbox/listBodies';
+
 import { expectAccessible, untilStill } from './axe';
 import { ACCOUNTS, expect, keepScreenshot, test } from './fixtures';
 
@@ -432,20 +434,7 @@ test('with the keyboard alone at 1440×900: sign in with Enter, open the dispatc
 
   // Then page 1 is asked for with the filter a tab switch leaves, and the chip is gone
   await expect.poll(() => searches.length).toBeGreaterThan(beforeClear);
-  expect(searches.at(-1)).toMatchObject({
-    pageNum: 1,
-    status: 10,
-    transportType: '0',
-    businessType: ['0'],
-    customerCode: '',
-    transportNo: '',
-    departureProvinceCode: '',
-    departureCityCode: '',
-    departureDistrictCode: '',
-    destinationProvinceCode: '',
-    destinationCityCode: '',
-    destinationDistrictCode: '',
-  });
+  expect(searches.at(-1)).toEqual(waitingBody());
   await expect(page.getByTestId('dispatchManager-filter')).toHaveCount(0);
   // (the focus went to the control before the chip: the last sub-tab)
   await expect.poll(() => focusedTestId(page)).toBe('chipTabBar-chip1-press');

@@ -104,6 +104,19 @@ function totalBar() {
   return String(weight.props.children);
 }
 
+/** The dispatch-order lists' filter once a tab switch (or the chip's clear) has reset it. */
+const CLEARED_DISPATCH_FILTER = {
+  areaCode: 'A001',
+  areaName: '华东大区',
+  baseCode: 'B001',
+  baseName: '上海基地',
+  businessType: ['0'],
+  carNum: '',
+  driverName: '',
+  orderNo: '',
+  serialNo: '',
+};
+
 const EMPTY_WAIT_BODY = {
   transportType: '0',
   customerCode: '',
@@ -198,15 +211,7 @@ describe('opening', () => {
     // No floating buttons outside "待调度"
     expect(screen.queryByTestId('dispatchFloatButtons-car-press')).toBeNull();
     expect(bodiesTo(server, ALREADY_PATH)[0]).toMatchObject({
-      areaCode: 'A001',
-      areaName: '华东大区',
-      baseCode: 'B001',
-      baseName: '上海基地',
-      businessType: ['0'],
-      carNum: '',
-      driverName: '',
-      orderNo: '',
-      serialNo: '',
+      ...CLEARED_DISPATCH_FILTER,
       dispatchNewType: '30',
       status: [40],
     });
@@ -618,15 +623,7 @@ describe('filter chip', () => {
 
     // Then page 1 is asked for with empty filters, and the chip is gone
     expect(bodiesTo(server, TBC_PATH).at(-1)).toEqual({
-      areaCode: 'A001',
-      areaName: '华东大区',
-      baseCode: 'B001',
-      baseName: '上海基地',
-      businessType: ['0'],
-      carNum: '',
-      driverName: '',
-      orderNo: '',
-      serialNo: '',
+      ...CLEARED_DISPATCH_FILTER,
       pageNum: 1,
       pageSize: 10,
       status: [30],
