@@ -13,6 +13,7 @@ import { AppText } from './AppText';
 import { ListEngine } from './listEngine';
 import { ListRefreshButton } from './ListRefreshButton';
 import { GRAY_TEXT_COLOR, MAIN_COLOR } from './palette';
+import { noScrollAnchor } from './scrollAnchor';
 
 export type AppListProps<Row> = Omit<
   FlatListProps<Row>,
@@ -77,6 +78,7 @@ export function AppList<Row>({
   onLayout,
   onContentSizeChange,
   testID,
+  style,
   ...rest
 }: AppListProps<Row>) {
   const list = useRef<FlatList<Row>>(null);
@@ -162,6 +164,7 @@ export function AppList<Row>({
         {...rest}
         ref={list}
         testID={testID}
+        style={[noScrollAnchor, style]}
         data={data as Row[]}
         renderItem={renderItem}
         onScroll={scrolled}
