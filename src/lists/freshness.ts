@@ -17,7 +17,9 @@ export const DISPATCH_DOCUMENTS = 'detail/dispatchDocs';
 /** Kind of the trade order's detail. */
 export const TRADE_DETAIL_KIND = 'trade/detail';
 
-const DISPATCH_RECORDS = [`${ORDER_DETAIL}/`, `${DISPATCH_DETAIL}/`, `${DISPATCH_DOCUMENTS}/`];
+// The documents a confirmation screen loads change by no write of this device: the only one
+// made while that screen is open is its own, after which it closes.
+const DISPATCH_RECORDS = [`${ORDER_DETAIL}/`, `${DISPATCH_DETAIL}/`];
 const TRADE_DETAIL = `${TRADE_DETAIL_KIND}/`;
 
 /** The user's own changes on the server. */
