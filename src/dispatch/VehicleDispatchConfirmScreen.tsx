@@ -140,7 +140,11 @@ export function VehicleDispatchConfirmScreen({
     () => ({
       request: (callbacks) =>
         getOrderList({ dispatchCode: data.serialNo, pageNum: 1, pageSize: 100 }, callbacks),
-      read: (result) => recordsOf(recordOf(result).list),
+      // An answer without a list keeps the documents shown.
+      read: (result) => {
+        const { list } = recordOf(result);
+        return Array.isArray(list) ? recordsOf(list) : undefined;
+      },
       onFail: (envelope) => showToast(failureText(envelope)),
     }),
     [data.serialNo],
