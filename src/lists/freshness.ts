@@ -14,13 +14,13 @@ export const RETURN_RELOAD_AFTER_MS = 30_000;
 export const ORDER_DETAIL = 'detail/order';
 export const DISPATCH_DETAIL = 'detail/dispatch';
 export const DISPATCH_DOCUMENTS = 'detail/dispatchDocs';
-/** Kind of the trade order's detail. */
-export const TRADE_DETAIL_KIND = 'trade/detail';
+/** Kind of the trade order detail. */
+export const TRADE_ORDER_DETAIL = 'trade/detail';
 
 // The documents a confirmation screen loads change by no write of this device: the only one
 // made while that screen is open is its own, after which it closes.
-const DISPATCH_RECORDS = [`${ORDER_DETAIL}/`, `${DISPATCH_DETAIL}/`];
-const TRADE_DETAIL = `${TRADE_DETAIL_KIND}/`;
+const DISPATCH_DETAILS = [`${ORDER_DETAIL}/`, `${DISPATCH_DETAIL}/`];
+const TRADE_DETAILS = `${TRADE_ORDER_DETAIL}/`;
 
 /** The user's own changes on the server. */
 export type Write =
@@ -44,18 +44,18 @@ export const WRITE_RELOADS: Readonly<Record<Write, readonly string[]>> = {
     'dispatch/waitError',
     'dispatch/tbc',
     'dispatch/offline',
-    ...DISPATCH_RECORDS,
+    ...DISPATCH_DETAILS,
   ],
   // Tendered orders leave the waiting lists until the tender settles; their tender state changes.
-  tender: ['dispatch/wait', 'dispatch/waitError', 'dispatch/tender', ...DISPATCH_RECORDS],
+  tender: ['dispatch/wait', 'dispatch/waitError', 'dispatch/tender', ...DISPATCH_DETAILS],
   // A pending dispatch order confirmed with its car is dispatched offline.
-  confirmation: ['dispatch/tbc', 'dispatch/tender', 'dispatch/offline', ...DISPATCH_RECORDS],
-  publication: ['trade/assign', 'trade/myAssign', TRADE_DETAIL],
+  confirmation: ['dispatch/tbc', 'dispatch/tender', 'dispatch/offline', ...DISPATCH_DETAILS],
+  publication: ['trade/assign', 'trade/myAssign', TRADE_DETAILS],
   // The accepted quote's list stays as it was: the back key returns to it unchanged.
-  acceptance: ['trade/toSelect', 'trade/mySelect', TRADE_DETAIL],
+  acceptance: ['trade/toSelect', 'trade/mySelect', TRADE_DETAILS],
   // A refused quote leaves the order as it was; only its bids change.
   refusal: ['trade/toSelect', 'trade/bids/'],
-  offlineTransfer: ['trade/toOffline', 'trade/myOffline', TRADE_DETAIL],
+  offlineTransfer: ['trade/toOffline', 'trade/myOffline', TRADE_DETAILS],
 };
 
 /** Whether a key is one of `keys` (a key ending in "/" stands for every key it starts). */

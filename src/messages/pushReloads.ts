@@ -3,7 +3,7 @@ import type { Dispatch, UnknownAction } from 'redux';
 import { navigateAction } from '@/app/navSlice';
 import type { NavState } from '@/app/navTypes';
 import { GoodsSource, Main, ROUTE_BUSINESS_MANAGE, ROUTE_MESSAGE_LIST } from '@/app/routes';
-import { TRADE_DETAIL_KIND, afterPush } from '@/lists/freshness';
+import { TRADE_ORDER_DETAIL, afterPush } from '@/lists/freshness';
 import { recordKey } from '@/lists/records';
 import { codeNumber } from '@/widgets/stateCodes';
 import { pushMessageOf } from '@/platform/pushMessage';
@@ -42,7 +42,7 @@ export function reloadsFor(message: PushMessage): string[] {
   const trade = record as TradeMessage;
   const orderNo = text(trade.orderNo);
   // Every trade message tells of one order: its detail, on any screen that shows it.
-  if (orderNo !== '') keys.push(recordKey(TRADE_DETAIL_KIND, orderNo));
+  if (orderNo !== '') keys.push(recordKey(TRADE_ORDER_DETAIL, orderNo));
   const route = tradeMessageRoute(trade);
   if (route?.type === ROUTE_BUSINESS_MANAGE) {
     const key = TRADE_TAB_KEYS[codeNumber(route.params?.tabIndex) ?? -1];

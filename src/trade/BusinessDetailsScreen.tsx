@@ -3,7 +3,7 @@ import { useMemo, useState } from 'react';
 import { ImageBackground, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/navTypes';
-import { TRADE_DETAIL_KIND } from '@/lists/freshness';
+import { TRADE_ORDER_DETAIL } from '@/lists/freshness';
 import { recordKey } from '@/lists/records';
 import type { RecordSpec } from '@/lists/records';
 import { useRecord } from '@/lists/useRecord';
@@ -165,7 +165,7 @@ export function BusinessDetailsScreen({ navigation }: ScreenProps<BusinessDetail
     [code],
   );
   const routeKey = navigation.state.key;
-  const { record: info } = useRecord(recordKey(TRADE_DETAIL_KIND, code, routeKey), spec, routeKey);
+  const { record: info } = useRecord(recordKey(TRADE_ORDER_DETAIL, code, routeKey), spec, routeKey);
   const head = {
     resourceCode: text(info?.resourceCode) || code,
     orderCode: text(info?.orderCode) || text(record.orderCode),
