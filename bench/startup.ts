@@ -33,7 +33,7 @@ function chromiumPath(): string {
 }
 
 /** The same export as `npm run build:web`, for the project in `cwd`. */
-function exportWeb(name: string, cwd: string, outDir: string): Build {
+function exportWeb(name: string, cwd: string, outDir: string, pageHead = false): Build {
   console.log(`== building ${name}`);
   execFileSync(
     process.execPath,
@@ -51,6 +51,11 @@ function exportWeb(name: string, cwd: string, outDir: string): Build {
       env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
     },
   );
+  if (pageHead) {
+    execFileSync(process.execPath, [path.join(ROOT, 'scripts/pageHead.mjs'), outDir], {
+      stdio: 'ignore',
+    });
+  }
   const html = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8');
   const firstScripts = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) =>
     path.join(outDir, m[1].replace(/^\//, '')),
@@ -166,7 +171,7 @@ async function main() {
       path.join(ROOT, 'bench/blank'),
       path.join(work, 'blank'),
     );
-    const app = exportWeb('this app', ROOT, path.join(work, 'app'));
+    const app = exportWeb('this app', ROOT, path.join(work, 'app'), true);
 
     const servers = await Promise.all([serve(blank.dir), serve(app.dir)]);
     const urls = servers.map((s) => `http://127.0.0.1:${(s.address() as AddressInfo).port}/`);

@@ -1,0 +1,89 @@
+import { expect, test } from './fixtures';
+
+const SPLASH = /\/assets\/assets\/splash\/splash\.[0-9a-f]{32}\.png$/;
+
+test('the page names the splash picture the app draws, and it is fetched once, before the first script has run', async ({
+  page,
+}) => {
+  // Given a record of the page's requests
+  const requests: string[] = [];
+  page.on('request', (request) => requests.push(new URL(request.url()).pathname));
+
+  // When the app is opened
+  await page.goto('/');
+  const drawn = page.getByTestId('splash-icon').locator('img');
+  await expect(drawn).toHaveAttribute('src', SPLASH);
+
+  // Then the page's preload is that very file
+  const src = new URL((await drawn.getAttribute('src')) ?? '', page.url()).pathname;
+  const preload = page.locator('head link[rel="preload"][as="image"]');
+  await expect(preload).toHaveCount(1);
+  expect(new URL((await preload.getAttribute('href')) ?? '', page.url()).pathname).toBe(src);
+
+  // And it was asked for once, with the first scripts rather than after them
+  await expect(page.getByText('欢迎登录交易员平台')).toBeVisible();
+  expect(requests.filter((p) => p === src)).toHaveLength(1);
+  const picture = requests.indexOf(src);
+  const firstScript = requests.findIndex((p) => /\/index-[0-9a-f]+\.js$/.test(p));
+  const splitOff = requests.findIndex((p) => /\/signInScreens-[0-9a-f]+\.js$/.test(p));
+  expect(firstScript).toBeGreaterThanOrEqual(0);
+  expect(picture).toBeLessThan(firstScript);
+  expect(picture).toBeLessThan(splitOff);
+});
+
+test('the page has its icon, home screen icon, description, theme colour and manifest', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/');
+  const head = page.locator('head');
+  await expect(head.locator('meta[name="description"]')).toHaveAttribute('content', /交易员/);
+  await expect(head.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#5B6DF8');
+  await expect(head.locator('meta[http-equiv="X-UA-Compatible"]')).toHaveCount(1);
+  expect(await page.evaluate(() => document.querySelectorAll('[httpEquiv]').length)).toBe(0);
+
+  // Every icon and the manifest the head names are there, as pictures of the size they claim
+  const hrefs = await head
+    .locator('link[rel="icon"], link[rel="apple-touch-icon"], link[rel="manifest"]')
+    .evaluateAll((links) => links.map((l) => [l.getAttribute('rel'), l.getAttribute('href')]));
+  expect(hrefs.map(([rel]) => rel).sort()).toEqual([
+    'apple-touch-icon',
+    'icon',
+    'icon',
+    'manifest',
+  ]);
+  for (const [, href] of hrefs) {
+    const answer = await request.get(href ?? '');
+    expect(answer.status(), href ?? '').toBe(200);
+    expect(answer.headers()['cache-control'], href ?? '').toBe('no-cache');
+  }
+  const sizeOf = async (href: string) =>
+    page.evaluate(async (url) => {
+      const picture = new Image();
+      picture.src = url;
+      await picture.decode();
+      return [picture.naturalWidth, picture.naturalHeight];
+    }, href);
+  expect(await sizeOf('/favicon.ico')).toEqual([48, 48]);
+  expect(await sizeOf('/apple-touch-icon.png')).toEqual([180, 180]);
+
+  const manifestHref = hrefs.find(([rel]) => rel === 'manifest')?.[1] ?? '';
+  const manifest = (await (await request.get(manifestHref)).json()) as {
+    name: string;
+    short_name: string;
+    theme_color: string;
+    icons: { src: string; sizes: string }[];
+  };
+  expect(manifest).toMatchObject({
+    name: '交易员平台',
+    short_name: '交易员',
+    theme_color: '#5B6DF8',
+  });
+  expect(manifest.icons.map((icon) => icon.sizes)).toEqual(
+    expect.arrayContaining(['192x192', '512x512']),
+  );
+  for (const icon of manifest.icons) {
+    const [width] = await sizeOf(icon.src);
+    expect(`${width}x${width}`, icon.src).toBe(icon.sizes);
+  }
+});
