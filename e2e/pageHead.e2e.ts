@@ -29,6 +29,22 @@ test('the page names the splash picture the app draws, and it is fetched once, b
   expect(firstScript).toBeGreaterThanOrEqual(0);
   expect(picture).toBeLessThan(firstScript);
   expect(picture).toBeLessThan(splitOff);
+
+  // And the split-off scripts were asked for only once the picture was painted
+  const [painted, fetched] = await page.evaluate(
+    (pictureUrl) =>
+      new Promise<[number, number]>((resolve) => {
+        new PerformanceObserver((list) => {
+          const paint = list.getEntries().find((e) => (e as { url?: string }).url === pictureUrl);
+          const script = performance
+            .getEntriesByType('resource')
+            .find((e) => /\/signInScreens-[0-9a-f]+\.js$/.test(e.name));
+          if (paint && script) resolve([paint.startTime, script.startTime]);
+        }).observe({ type: 'largest-contentful-paint', buffered: true });
+      }),
+    new URL(src, page.url()).href,
+  );
+  expect(fetched).toBeGreaterThanOrEqual(painted);
 });
 
 test('the page has its icon, home screen icon, description, theme colour and manifest', async ({
@@ -46,12 +62,7 @@ test('the page has its icon, home screen icon, description, theme colour and man
   const hrefs = await head
     .locator('link[rel="icon"], link[rel="apple-touch-icon"], link[rel="manifest"]')
     .evaluateAll((links) => links.map((l) => [l.getAttribute('rel'), l.getAttribute('href')]));
-  expect(hrefs.map(([rel]) => rel).sort()).toEqual([
-    'apple-touch-icon',
-    'icon',
-    'icon',
-    'manifest',
-  ]);
+  expect(hrefs.map(([rel]) => rel).sort()).toEqual(['apple-touch-icon', 'icon', 'manifest']);
   for (const [, href] of hrefs) {
     const answer = await request.get(href ?? '');
     expect(answer.status(), href ?? '').toBe(200);
