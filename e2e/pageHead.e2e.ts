@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { ACCOUNTS, expect, test } from './fixtures';
 
 const SPLASH = /\/assets\/assets\/splash\/splash\.[0-9a-f]{32}\.png$/;
 
@@ -97,4 +97,46 @@ test('the page has its icon, home screen icon, description, theme colour and man
     const [width] = await sizeOf(icon.src);
     expect(`${width}x${width}`, icon.src).toBe(icon.sizes);
   }
+});
+
+test('the icons draw with the bundled icon font, loaded once', async ({ page }) => {
+  // Given a record of the font files asked for
+  const fonts: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('.ttf')) fonts.push(new URL(request.url()).pathname);
+  });
+
+  // When the user signs in and Home shows its tab bar
+  await page.goto('/');
+  await page.getByTestId('login-phone-input').fill(ACCOUNTS.full.phone);
+  await page.getByTestId('login-password-input').fill(ACCOUNTS.full.password);
+  await page.getByTestId('login-submit-press').click();
+  await expect(page.getByTestId('home-dispatch-press')).toBeVisible();
+
+  // Then every icon glyph on screen is set in the loaded font
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        // The elements whose own text is one icon code point.
+        const glyphs = Array.from(document.querySelectorAll('div, span')).filter((node) =>
+          Array.from(node.childNodes).some(
+            (child) =>
+              child.nodeType === Node.TEXT_NODE &&
+              /^[\uf100-\uf8ff]$/.test(child.textContent ?? ''),
+          ),
+        );
+        const inFont = glyphs.filter((node) =>
+          getComputedStyle(node).fontFamily.includes('ionicons'),
+        );
+        return [
+          glyphs.length > 0,
+          inFont.length === glyphs.length,
+          [...(document.fonts as unknown as Iterable<FontFace>)].some(
+            (face) => face.family.replace(/"/g, '') === 'ionicons' && face.status === 'loaded',
+          ),
+        ];
+      }),
+    )
+    .toEqual([true, true, true]);
+  expect(fonts).toHaveLength(1);
 });

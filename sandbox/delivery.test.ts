@@ -50,6 +50,7 @@ function decoded(answer: RawAnswer): Buffer {
 const HASH = '0a3cc334d09cf370a58ec9419a047b3f';
 const SCRIPT = `/_expo/static/js/web/index-${HASH}.js`;
 const PICTURE = `/assets/assets/splash/splash.${HASH}.png`;
+const FONT = `/assets/node_modules/icons/Fonts/Ionicons.${HASH}.ttf`;
 const AREA_TREE = '/trader/rmc/showAreaTree';
 
 describe('compression and caching of the browser build and the answers', () => {
@@ -67,6 +68,7 @@ describe('compression and caching of the browser build and the answers', () => {
     write('index.html', page);
     write(SCRIPT, script);
     write(PICTURE, Buffer.alloc(4096, 7));
+    write(FONT, Buffer.alloc(8192, 3));
     write('favicon.ico', Buffer.alloc(2048, 1));
     write('manifest.webmanifest', JSON.stringify({ name: '交易员平台', pad: 'x'.repeat(2000) }));
     write('assets/unhashed.js', script);
@@ -77,9 +79,10 @@ describe('compression and caching of the browser build and the answers', () => {
     fs.rmSync(dir, { recursive: true, force: true });
   });
 
-  it('sends scripts, pages and JSON answers as br or gzip by what the client accepts, and pictures as they are', async () => {
+  it('sends scripts, pages, the icon font and JSON answers as br or gzip by what the client accepts, and pictures as they are', async () => {
     const targets: [string, { method?: string; body?: string }][] = [
       [SCRIPT, {}],
+      [FONT, {}],
       ['/', {}],
       ['/Main/home', {}],
       ['/manifest.webmanifest', {}],
@@ -122,6 +125,7 @@ describe('compression and caching of the browser build and the answers', () => {
     const cases: [string, string, boolean][] = [
       [SCRIPT, 'public, max-age=31536000, immutable', false],
       [PICTURE, 'public, max-age=31536000, immutable', false],
+      [FONT, 'public, max-age=31536000, immutable', false],
       ['/', 'no-cache', true],
       ['/Main/home', 'no-cache', true],
       ['/favicon.ico', 'no-cache', false],
