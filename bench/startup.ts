@@ -16,7 +16,7 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 10);
 const CPU_THROTTLE = 4;
 const VIEWPORT = { width: 375, height: 812 };
 const LOGIN_TEXT = '欢迎登录交易员平台';
-const BUDGET = { firstScriptGzip: 2.0, firstPaint: 1.3 };
+const BUDGET = { firstScriptGzip: 1.8, firstPaint: 1.25 };
 
 type Build = { name: string; dir: string; firstScripts: string[]; allScripts: string[] };
 
