@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { AppText } from '@/widgets/AppText';
+import { containment } from '@/widgets/cardContainment';
 import { CheckBox } from '@/widgets/CheckBox';
 import { Hairline } from '@/widgets/layout';
 import {
@@ -63,7 +64,10 @@ function OrderCellView({
   const orderLine = `订单编号：${recordText(data.orderNo)}`;
   return (
     // Compiled styles, not a fresh object per row: the browser build resolves those afresh each time.
-    <View style={[styles.card, compact ? styles.compactHeight : styles.fullHeight]} testID={testID}>
+    <View
+      style={[styles.card, containment.card, compact ? styles.compactHeight : styles.fullHeight]}
+      testID={testID}
+    >
       <View style={styles.header}>
         {showBox ? (
           <CheckBox
@@ -81,7 +85,6 @@ function OrderCellView({
           {orderLine}
         </AppText>
       </View>
-      <View style={styles.divider} />
       <TouchableOpacity
         testID={testID && `${testID}-press`}
         // It opens the order: a screen reader names it by the card's first line.
@@ -120,16 +123,12 @@ function OrderCellView({
         {compact ? null : (
           <>
             <View style={styles.tags}>
-              <View style={styles.tag}>
-                <AppText style={styles.tagText}>
-                  {DispatchCodes.transportTypeName(data.transportType)}
-                </AppText>
-              </View>
-              <View style={styles.tag}>
-                <AppText style={styles.tagText}>
-                  {DispatchCodes.businessTypeName(data.businessType)}
-                </AppText>
-              </View>
+              <AppText style={styles.tag} numberOfLines={1}>
+                {DispatchCodes.transportTypeName(data.transportType)}
+              </AppText>
+              <AppText style={styles.tag} numberOfLines={1}>
+                {DispatchCodes.businessTypeName(data.businessType)}
+              </AppText>
             </View>
             <AppText style={styles.address} numberOfLines={1}>
               {`发货区域：${recordText(data.departureCompleteAddress)}`}
@@ -175,15 +174,15 @@ export const cellStyles = StyleSheet.create({
     marginHorizontal: 10,
     backgroundColor: CELL_LINE_COLOR,
   },
+  // One text drawn as the tag, its box and its words: two elements fewer per tag in a long list.
   tag: {
     height: 20,
+    lineHeight: 20,
     paddingHorizontal: 6,
     marginRight: 8,
     borderRadius: 3,
-    justifyContent: 'center',
+    overflow: 'hidden',
     backgroundColor: '#EEF0FF',
-  },
-  tagText: {
     fontSize: 11,
     color: MAIN_COLOR,
   },
@@ -193,11 +192,14 @@ const styles = StyleSheet.create({
   card: cellStyles.card,
   fullHeight: { height: ORDER_CELL_HEIGHT },
   compactHeight: { height: COMPACT_ORDER_CELL_HEIGHT },
+  // The line under the header is its border, not an element of its own.
   header: {
-    height: HEADER_HEIGHT,
+    height: HEADER_HEIGHT + 1,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: CELL_LINE_COLOR,
   },
   checkBox: {
     height: HEADER_HEIGHT,
@@ -209,7 +211,6 @@ const styles = StyleSheet.create({
     fontSize: 14,
     color: LIGHT_BLACK_TEXT_COLOR,
   },
-  divider: { height: 1, backgroundColor: CELL_LINE_COLOR },
   body: {
     flex: 1,
     paddingHorizontal: 12,
@@ -240,7 +241,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
   },
   tag: cellStyles.tag,
-  tagText: cellStyles.tagText,
   address: {
     height: 18,
     lineHeight: 18,
