@@ -5,7 +5,7 @@
 // median of the three; exits 1 under budget.
 // Run: npm run bench:lighthouse   (BENCH_LIGHTHOUSE_RUNS, default 3; BENCH_LIGHTHOUSE_REPORTS, a
 // folder for the full reports)
-import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
@@ -14,6 +14,7 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
+import { exportWeb } from './exportWeb';
 
 const ROOT = path.resolve(__dirname, '..');
 const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
@@ -90,25 +91,7 @@ async function until(what: string, check: () => Promise<boolean>, timeoutMs: num
 
 function buildWeb(outDir: string): void {
   console.log('== building the browser build');
-  execFileSync(
-    process.execPath,
-    [
-      path.join(ROOT, 'node_modules/expo/bin/cli'),
-      'export',
-      '--platform',
-      'web',
-      '--output-dir',
-      outDir,
-    ],
-    {
-      cwd: ROOT,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-    },
-  );
-  execFileSync(process.execPath, [path.join(ROOT, 'scripts/pageHead.mjs'), outDir], {
-    stdio: 'ignore',
-  });
+  exportWeb(ROOT, outDir, { pageHead: true });
 }
 
 /** The sandbox in a process of its own, so Lighthouse's work never delays its answers. */

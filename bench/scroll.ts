@@ -9,7 +9,6 @@
 // Run: npm run bench:scroll   (BENCH_SCROLL_SPEED px/s, default 3000; BENCH_SCROLL_ORDERS, 1000;
 // BENCH_SCROLL_RUNS, 3; BENCH_SCROLL_POINTER=over; BENCH_SCROLL_THROTTLES, 4,8;
 // BENCH_SCROLL_BUILDS=name=dist,… to measure ready builds side by side instead of building)
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -20,6 +19,7 @@ import type { CDPSession, Page } from 'playwright-core';
 
 import { buildServer } from '../sandbox/server';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
+import { exportWeb } from './exportWeb';
 
 const ROOT = path.resolve(__dirname, '..');
 const ORDERS = Number(process.env.BENCH_SCROLL_ORDERS ?? 1000);
@@ -49,29 +49,9 @@ const ENGINES: readonly Engine[] = (process.env.BENCH_LIST_ENGINES ?? 'FlatList'
   .map((name: string) => name.trim())
   .filter((name: string): name is Engine => name === 'FlatList' || name === 'FlashList');
 
-function exportWeb(outDir: string, engine: Engine): void {
+function buildWeb(outDir: string, engine: Engine): void {
   console.log(`== building the browser build (${engine})`);
-  execFileSync(
-    process.execPath,
-    [
-      path.join(ROOT, 'node_modules/expo/bin/cli'),
-      'export',
-      '--platform',
-      'web',
-      '--output-dir',
-      outDir,
-    ],
-    {
-      cwd: ROOT,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: {
-        ...process.env,
-        EXPO_OFFLINE: '1',
-        CI: '1',
-        BENCH_LIST_ENGINE: engine === 'FlashList' ? 'flash' : '',
-      },
-    },
-  );
+  exportWeb(ROOT, outDir, { env: { BENCH_LIST_ENGINE: engine === 'FlashList' ? 'flash' : '' } });
 }
 
 function pad(value: number, length = 2): string {
@@ -402,7 +382,7 @@ async function main(): Promise<void> {
     const work = fs.mkdtempSync(path.join(os.tmpdir(), 'korvutrader-scroll-'));
     try {
       const dist = build.dist ?? path.join(work, 'dist');
-      if (!build.dist) exportWeb(dist, build.engine);
+      if (!build.dist) buildWeb(dist, build.engine);
       for (const road of ROADS) results.push(...(await measure(build, road, dist)));
     } finally {
       fs.rmSync(work, { recursive: true, force: true });

@@ -11,6 +11,8 @@ import zlib from 'node:zlib';
 import { chromium } from 'playwright-core';
 import type { Browser } from 'playwright-core';
 
+import { exportWeb as exportBrowserBuild } from './exportWeb';
+
 const ROOT = path.resolve(__dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 10);
 const CPU_THROTTLE = 4;
@@ -35,27 +37,7 @@ function chromiumPath(): string {
 /** The same export as `npm run build:web`, for the project in `cwd`. */
 function exportWeb(name: string, cwd: string, outDir: string, pageHead = false): Build {
   console.log(`== building ${name}`);
-  execFileSync(
-    process.execPath,
-    [
-      path.join(ROOT, 'node_modules/expo/bin/cli'),
-      'export',
-      '--platform',
-      'web',
-      '--output-dir',
-      outDir,
-    ],
-    {
-      cwd,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-    },
-  );
-  if (pageHead) {
-    execFileSync(process.execPath, [path.join(ROOT, 'scripts/pageHead.mjs'), outDir], {
-      stdio: 'ignore',
-    });
-  }
+  exportBrowserBuild(cwd, outDir, { pageHead });
   const html = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8');
   const firstScripts = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) =>
     path.join(outDir, m[1].replace(/^\//, '')),
