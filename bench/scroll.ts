@@ -30,7 +30,8 @@ const RUNS = Number(process.env.BENCH_SCROLL_RUNS ?? 3);
 // mouseover/out) through the page, which a phone's touch scroll never does. 'over' leaves it
 // where the click that opened the list left it.
 const POINTER_OVER = process.env.BENCH_SCROLL_POINTER === 'over';
-/** The budget is judged at the first; the others are reported. */
+/** The budget is judged at 4x; the others are reported. */
+const BUDGET_THROTTLE = 4;
 const THROTTLES = (process.env.BENCH_SCROLL_THROTTLES ?? '4,8').split(',').map(Number);
 const VIEWPORT = { width: 375, height: 812 };
 const FRAME_MS = 1000 / 60;
@@ -475,7 +476,7 @@ async function measure(build: Build, road: Road, dist: string): Promise<string[]
       await control.setContent(controlPage(Math.min(ORDERS, 200)));
 
       const summary: string[] = [];
-      for (const [t, throttle] of THROTTLES.entries()) {
+      for (const throttle of THROTTLES) {
         const runs: Run[] = [];
         const controls: Run[] = [];
         // Control and list in turn, so a busy moment of the machine falls on both.
@@ -494,8 +495,8 @@ async function measure(build: Build, road: Road, dist: string): Promise<string[]
         const controlLate = share((r) => r.late, controls);
         const longest = median(runs.map((r) => r.longest));
         const shortOfEnd = runs.some((r) => r.shortOfEnd > 1);
-        // Judged at the first throttle, for the list the app ships with.
-        const judged = t === 0 && build.engine === 'FlatList';
+        // Judged at 4x, for the list the app ships with.
+        const judged = throttle === BUDGET_THROTTLE && build.engine === 'FlatList';
         const overLate = judged && late > BUDGET.lateShare;
         const overVeryLate = judged && veryLate > BUDGET.veryLateShare;
         const noisy = judged && controlLate > CONTROL_NOISE;
