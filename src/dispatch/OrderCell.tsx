@@ -2,7 +2,6 @@ import { memo } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { AppText } from '@/widgets/AppText';
-import { containment } from '@/widgets/cardContainment';
 import { CheckBox } from '@/widgets/CheckBox';
 import { Hairline } from '@/widgets/layout';
 import {
@@ -64,10 +63,7 @@ function OrderCellView({
   const orderLine = `订单编号：${recordText(data.orderNo)}`;
   return (
     // Compiled styles, not a fresh object per row: the browser build resolves those afresh each time.
-    <View
-      style={[styles.card, containment.card, compact ? styles.compactHeight : styles.fullHeight]}
-      testID={testID}
-    >
+    <View style={[styles.card, compact ? styles.compactHeight : styles.fullHeight]} testID={testID}>
       <View style={styles.header}>
         {showBox ? (
           <CheckBox
@@ -85,6 +81,7 @@ function OrderCellView({
           {orderLine}
         </AppText>
       </View>
+      <View style={styles.divider} />
       <TouchableOpacity
         testID={testID && `${testID}-press`}
         // It opens the order: a screen reader names it by the card's first line.
@@ -174,7 +171,7 @@ export const cellStyles = StyleSheet.create({
     marginHorizontal: 10,
     backgroundColor: CELL_LINE_COLOR,
   },
-  // One text drawn as the tag, its box and its words: two elements fewer per tag in a long list.
+  // One text is the tag, box and words: an element fewer per tag in a long list.
   tag: {
     height: 20,
     lineHeight: 20,
@@ -192,14 +189,11 @@ const styles = StyleSheet.create({
   card: cellStyles.card,
   fullHeight: { height: ORDER_CELL_HEIGHT },
   compactHeight: { height: COMPACT_ORDER_CELL_HEIGHT },
-  // The line under the header is its border, not an element of its own.
   header: {
-    height: HEADER_HEIGHT + 1,
+    height: HEADER_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
-    borderBottomWidth: 1,
-    borderBottomColor: CELL_LINE_COLOR,
   },
   checkBox: {
     height: HEADER_HEIGHT,
@@ -211,6 +205,7 @@ const styles = StyleSheet.create({
     fontSize: 14,
     color: LIGHT_BLACK_TEXT_COLOR,
   },
+  divider: { height: 1, backgroundColor: CELL_LINE_COLOR },
   body: {
     flex: 1,
     paddingHorizontal: 12,
