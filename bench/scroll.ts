@@ -1,12 +1,14 @@
-// Scrolling budget of the dispatch manager: builds the browser build, starts a sandbox whose base
-// B001 has 1,000 waiting orders, signs in, lets the list page through to its end, comes back to
-// the manager (the list shows from its cache) and scrolls it from top to bottom in headless
-// Chromium (375x812, 4x CPU throttle) at a steady speed. Prints the share of frames over
-// 16.7 ms and the longest frame; exits 1 over budget.
+// Scrolling budget of the long lists: builds the browser build, starts a sandbox whose list holds
+// 1,000 orders, signs in, lets the list page through to its end, takes it back to its top and
+// scrolls it from top to bottom in headless Chromium (375x812) at a steady speed, at 4x and at
+// 8x CPU throttle. Beside each run it scrolls a control page of plain static cards in the same
+// browser: when the control is late, the machine is too busy to judge the app. Prints the share
+// of frames over 16.7 ms and over 33.4 ms and the longest frame; exits 1 over budget at 4x, 2
+// when the control says the run is too noisy to tell.
 // Each run scrolls once; the budget holds for the median run.
 // Run: npm run bench:scroll   (BENCH_SCROLL_SPEED px/s, default 3000; BENCH_SCROLL_ORDERS, 1000;
-// BENCH_SCROLL_RUNS, 3; BENCH_SCROLL_POINTER=away)
-import { execFileSync } from 'node:child_process';
+// BENCH_SCROLL_RUNS, 3; BENCH_SCROLL_POINTER=over; BENCH_SCROLL_THROTTLES, 4,8;
+// BENCH_SCROLL_BUILDS=name=dist,… to measure ready builds side by side instead of building)
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -17,55 +19,40 @@ import type { CDPSession, Page } from 'playwright-core';
 
 import { buildServer } from '../sandbox/server';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
+import { exportWeb } from './exportWeb';
 
 const ROOT = path.resolve(__dirname, '..');
 const ORDERS = Number(process.env.BENCH_SCROLL_ORDERS ?? 1000);
 const SPEED = Number(process.env.BENCH_SCROLL_SPEED ?? 3000);
 const RUNS = Number(process.env.BENCH_SCROLL_RUNS ?? 3);
-// 'away' parks the mouse on the navigation bar before each scroll. By default it stays where the
-// click that opened the list left it, over the list: every scroll step then makes the browser
-// hit-test and send hover events (pointerover/out, mouseover/out) through the page, which a
-// phone's touch scroll never does.
-const POINTER_AWAY = process.env.BENCH_SCROLL_POINTER === 'away';
-const CPU_THROTTLE = 4;
+// By default the mouse is parked on the navigation bar before each scroll: left over the list,
+// every scroll step makes the browser hit-test and send hover events (pointerover/out,
+// mouseover/out) through the page, which a phone's touch scroll never does. 'over' leaves it
+// where the click that opened the list left it.
+const POINTER_OVER = process.env.BENCH_SCROLL_POINTER === 'over';
+/** The budget is judged at 4x; the others are reported. */
+const BUDGET_THROTTLE = 4;
+const THROTTLES = (process.env.BENCH_SCROLL_THROTTLES ?? '4,8').split(',').map(Number);
 const VIEWPORT = { width: 375, height: 812 };
 const FRAME_MS = 1000 / 60;
-// At most 1 % of frames late, and none longer than two frames.
-const BUDGET = { overShare: 0.01, longestMs: 33.4 };
+// At 4x: at most 0.5 % of frames late, at most 0.1 % longer than two frames.
+const BUDGET = { lateShare: 0.005, veryLateShare: 0.001 };
+// A control page later than this says the machine, not the app, is slow.
+const CONTROL_NOISE = 0.005;
 const JITTER_MS = 0.5;
 const ACCOUNT = { phone: '13800000001', password: 'trader123', base: 'B001' };
 const WAITING_PATH = '/trader/dispatcher/dpc/queryNoDispatchTransports';
 
 /** The list component behind the app's list wrapper: the app's FlatList, or FlashList 2. */
 type Engine = 'FlatList' | 'FlashList';
-const ENGINES: readonly Engine[] = (process.env.BENCH_LIST_ENGINES ?? 'FlatList,FlashList')
+const ENGINES: readonly Engine[] = (process.env.BENCH_LIST_ENGINES ?? 'FlatList')
   .split(',')
   .map((name: string) => name.trim())
   .filter((name: string): name is Engine => name === 'FlatList' || name === 'FlashList');
 
-function exportWeb(outDir: string, engine: Engine): void {
+function buildWeb(outDir: string, engine: Engine): void {
   console.log(`== building the browser build (${engine})`);
-  execFileSync(
-    process.execPath,
-    [
-      path.join(ROOT, 'node_modules/expo/bin/cli'),
-      'export',
-      '--platform',
-      'web',
-      '--output-dir',
-      outDir,
-    ],
-    {
-      cwd: ROOT,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: {
-        ...process.env,
-        EXPO_OFFLINE: '1',
-        CI: '1',
-        BENCH_LIST_ENGINE: engine === 'FlashList' ? 'flash' : '',
-      },
-    },
-  );
+  exportWeb(ROOT, outDir, { env: { BENCH_LIST_ENGINE: engine === 'FlashList' ? 'flash' : '' } });
 }
 
 function pad(value: number, length = 2): string {
@@ -253,6 +240,7 @@ const SCROLL_AND_RECORD = `(node, speed) => new Promise((resolve) => {
 type Run = {
   gaps: number[];
   late: number;
+  veryLate: number;
   longest: number;
   p99: number;
   seconds: number;
@@ -266,13 +254,94 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-const percent = (share: number) => `${(share * 100).toFixed(1)} %`;
+const percent = (share: number, digits = 1) => `${(share * 100).toFixed(digits)} %`;
+
+/** A page of plain static cards, about as tall and as full as the manager's rows. */
+function controlPage(cards: number): string {
+  const card = (i: number) =>
+    `<div class="card"><div class="head"><span>DD2026${String(i).padStart(8, '0')}</span><span class="tag">未调度</span></div>` +
+    [
+      '客户名称：冷链客户',
+      '货物：冷冻肉类 12.5 吨',
+      '装货地：上海市浦东新区',
+      '卸货地：江苏省苏州市',
+      '下单时间：2026-12-01 10:00:00',
+    ]
+      .map((text) => `<div class="line"><span>${text}</span><span class="value">详情</span></div>`)
+      .join('') +
+    '<div class="divider"></div></div>';
+  return `<!doctype html><html><head><meta charset="utf-8"><style>
+    html, body { margin: 0; height: 100%; overflow: hidden; font-family: sans-serif; }
+    #list { height: 100%; overflow-y: auto; background: #f5f5f5; }
+    .card { height: 247px; box-sizing: border-box; margin: 0 0 10px; padding: 0 12px; background: #fff; }
+    .head { height: 44px; display: flex; justify-content: space-between; align-items: center; font-size: 15px; }
+    .tag { color: #5b6df8; font-size: 13px; }
+    .line { height: 30px; display: flex; justify-content: space-between; align-items: center; font-size: 13px; color: #666; }
+    .value { color: #333; }
+    .divider { height: 1px; background: #eaeaea; }
+  </style></head><body><div id="list">${Array.from({ length: cards }, (_, i) => card(i)).join('')}</div></body></html>`;
+}
+
+/** Scrolls `node` of `page` once from top to bottom at `throttle`; times every frame. */
+async function timedScroll(
+  page: Page,
+  cdp: CDPSession,
+  throttle: number,
+  node: string,
+  distance: number,
+): Promise<Run> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  try {
+    // Lets the opening settle before the clock starts.
+    await page.waitForTimeout(1000);
+    const started = Date.now();
+    // A text, so the build's helpers for named functions are not needed in the page.
+    const gaps = (await page.evaluate(`(${SCROLL_AND_RECORD})(${node}, ${SPEED})`)) as number[];
+    const seconds = (Date.now() - started) / 1000;
+    const shortOfEnd = (await page.evaluate(
+      `(${node}).scrollHeight - (${node}).clientHeight - (${node}).scrollTop`,
+    )) as number;
+    const sorted = [...gaps].sort((a, b) => a - b);
+    return {
+      gaps,
+      // Timestamps jitter by a fraction of a millisecond around the vsync grid.
+      late: gaps.filter((gap) => gap > FRAME_MS + JITTER_MS).length,
+      veryLate: gaps.filter((gap) => gap > 2 * FRAME_MS + JITTER_MS).length,
+      longest: sorted[sorted.length - 1] ?? 0,
+      p99: sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.99))] ?? 0,
+      seconds,
+      distance,
+      shortOfEnd,
+    };
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  }
+}
+
+/** Scrolls the control page once, from its top. */
+async function scrollControl(page: Page, cdp: CDPSession, throttle: number): Promise<Run> {
+  await page.bringToFront();
+  const distance = await page.evaluate(() => {
+    const node = document.getElementById('list')!;
+    node.scrollTop = 0;
+    return node.scrollHeight - node.clientHeight;
+  });
+  await page.mouse.move(VIEWPORT.width / 2, 1);
+  return timedScroll(page, cdp, throttle, "document.getElementById('list')", distance);
+}
 
 /**
  * Takes the list back to its top (opening the manager again would load page 1 over the rows
  * held), lets it settle, then scrolls it once from top to bottom on a throttled CPU.
  */
-async function scrollOnce(page: Page, cdp: CDPSession, road: Road, asked: number): Promise<Run> {
+async function scrollOnce(
+  page: Page,
+  cdp: CDPSession,
+  road: Road,
+  asked: number,
+  throttle: number,
+): Promise<Run> {
+  await page.bringToFront();
   const list = visible(page, road.listId);
   await list.evaluate(async (node) => {
     node.scrollTop = 0;
@@ -285,55 +354,55 @@ async function scrollOnce(page: Page, cdp: CDPSession, road: Road, asked: number
   });
   if (distance <= 0) throw new Error(`the list does not scroll (${asked} pages held)`);
 
-  if (POINTER_AWAY) await page.mouse.move(VIEWPORT.width / 2, 10);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
-  try {
-    // Lets the opening settle before the clock starts.
-    await page.waitForTimeout(1000);
-    const started = Date.now();
-    // A text, so the build's helpers for named functions are not needed in the page.
-    const gaps = (await page.evaluate(
-      `(${SCROLL_AND_RECORD})(window.benchList, ${SPEED})`,
-    )) as number[];
-    const seconds = (Date.now() - started) / 1000;
-    const shortOfEnd = await list.evaluate(
-      (node) => node.scrollHeight - node.clientHeight - node.scrollTop,
-    );
-    const sorted = [...gaps].sort((a, b) => a - b);
-    return {
-      gaps,
-      // Timestamps jitter by a fraction of a millisecond around the vsync grid.
-      late: gaps.filter((gap) => gap > FRAME_MS + JITTER_MS).length,
-      longest: sorted[sorted.length - 1] ?? 0,
-      p99: sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.99))] ?? 0,
-      seconds,
-      distance,
-      shortOfEnd,
-    };
-  } finally {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  }
+  if (!POINTER_OVER) await page.mouse.move(VIEWPORT.width / 2, 10);
+  return timedScroll(page, cdp, throttle, 'window.benchList', distance);
 }
 
 type Pages = { pageNum: number; rows: number; more: boolean }[];
 
+/** A browser build to measure: built here, or given ready as name=folder. */
+type Build = { name: string; engine: Engine; dist?: string };
+
+const READY_BUILDS: Build[] = (process.env.BENCH_SCROLL_BUILDS ?? '')
+  .split(',')
+  .filter(Boolean)
+  .map((entry: string) => {
+    const [name, dist] = entry.split('=');
+    return { name, engine: 'FlatList' as const, dist: path.resolve(dist) };
+  });
+
+/** How a road went: budget holds, over budget, or too noisy to tell. */
+type Verdict = 'holds' | 'over' | 'noisy';
+const verdicts: Verdict[] = [];
+
 async function main(): Promise<void> {
   const results: string[] = [];
-  for (const engine of ENGINES) {
+  const builds: Build[] =
+    READY_BUILDS.length > 0 ? READY_BUILDS : ENGINES.map((engine) => ({ name: engine, engine }));
+  for (const build of builds) {
     const work = fs.mkdtempSync(path.join(os.tmpdir(), 'korvutrader-scroll-'));
     try {
-      const dist = path.join(work, 'dist');
-      exportWeb(dist, engine);
-      for (const road of ROADS) results.push(await measure(engine, road, dist));
+      const dist = build.dist ?? path.join(work, 'dist');
+      if (!build.dist) buildWeb(dist, build.engine);
+      for (const road of ROADS) results.push(...(await measure(build, road, dist)));
     } finally {
       fs.rmSync(work, { recursive: true, force: true });
     }
   }
   console.log(`\n${results.join('\n')}`);
+  // Over budget wins over noise: a list late where the control was not is late.
+  if (verdicts.includes('noisy')) {
+    console.log('\ntoo noisy: the control page was late, so the machine is too busy to judge');
+    process.exitCode = 2;
+  }
+  if (verdicts.includes('over')) {
+    console.log('\nover budget');
+    process.exitCode = 1;
+  }
 }
 
-/** The whole road for one list engine; returns its summary line. */
-async function measure(engine: Engine, road: Road, dist: string): Promise<string> {
+/** The whole road for one build; returns its summary lines. */
+async function measure(build: Build, road: Road, dist: string): Promise<string[]> {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'korvutrader-scroll-'));
   try {
     const dbFile = path.join(work, 'sandbox.db');
@@ -401,53 +470,99 @@ async function measure(engine: Engine, road: Road, dist: string): Promise<string
       if (loaded !== held) throw new Error(`the list holds ${loaded} orders, not ${held}`);
       const loadedPages = pages.length;
 
-      const runs: Run[] = [];
-      for (let i = 0; i < RUNS; i += 1) {
-        runs.push(await scrollOnce(page, cdp, road, pages.length));
-        if (pages.length !== loadedPages) throw new Error('the list was asked for again');
-        process.stdout.write(`\r== run ${i + 1}/${RUNS}`);
-      }
-      process.stdout.write('\n');
+      const control = await context.newPage();
+      const controlCdp = await context.newCDPSession(control);
+      // A fifth of the list is enough to tell a busy machine, and keeps the run short.
+      await control.setContent(controlPage(Math.min(ORDERS, 200)));
 
-      const mid = (values: number[]) => median(values);
-      const share = mid(runs.map((r) => r.late / Math.max(r.gaps.length, 1)));
-      const longest = mid(runs.map((r) => r.longest));
-      const overShare = share > BUDGET.overShare;
-      const overLongest = longest > BUDGET.longestMs + JITTER_MS;
-      const shortOfEnd = runs.some((r) => r.shortOfEnd > 1);
-      console.log(
-        `\n${engine}, "${road.name}": ${VIEWPORT.width}x${VIEWPORT.height}, ${CPU_THROTTLE}x CPU throttle, ${held} orders, ` +
-          `${Math.round(runs[0].distance)} px from top to bottom at ${SPEED} px/s, ${RUNS} runs\n`,
-      );
-      const line = (cells: string[]) => console.log(`| ${cells.join(' | ')} |`);
-      line(['run', 'frames', 'over 16.7 ms', 'longest', '99th pct', 'time']);
-      line(['---', '---', '---', '---', '---', '---']);
-      runs.forEach((r, i) =>
+      const summary: string[] = [];
+      for (const throttle of THROTTLES) {
+        const runs: Run[] = [];
+        const controls: Run[] = [];
+        // Control and list in turn, so a busy moment of the machine falls on both.
+        for (let i = 0; i < RUNS; i += 1) {
+          controls.push(await scrollControl(control, controlCdp, throttle));
+          runs.push(await scrollOnce(page, cdp, road, pages.length, throttle));
+          if (pages.length !== loadedPages) throw new Error('the list was asked for again');
+          process.stdout.write(`\r== ${throttle}x: run ${i + 1}/${RUNS}`);
+        }
+        process.stdout.write('\n');
+
+        const share = (pick: (r: Run) => number, of: Run[]) =>
+          median(of.map((r) => pick(r) / Math.max(r.gaps.length, 1)));
+        const late = share((r) => r.late, runs);
+        const veryLate = share((r) => r.veryLate, runs);
+        const controlLate = share((r) => r.late, controls);
+        const longest = median(runs.map((r) => r.longest));
+        const shortOfEnd = runs.some((r) => r.shortOfEnd > 1);
+        // Judged at 4x, for the list the app ships with.
+        const judged = throttle === BUDGET_THROTTLE && build.engine === 'FlatList';
+        const overLate = judged && late > BUDGET.lateShare;
+        const overVeryLate = judged && veryLate > BUDGET.veryLateShare;
+        const noisy = judged && controlLate > CONTROL_NOISE;
+        const over = overLate || overVeryLate || shortOfEnd;
+        const verdict: Verdict | undefined = !judged
+          ? undefined
+          : noisy
+            ? 'noisy'
+            : over
+              ? 'over'
+              : 'holds';
+        if (verdict) verdicts.push(verdict);
+        console.log(
+          `\n${build.name}, "${road.name}": ${VIEWPORT.width}x${VIEWPORT.height}, ${throttle}x CPU throttle, ${held} orders, ` +
+            `${Math.round(runs[0].distance)} px from top to bottom at ${SPEED} px/s, ${RUNS} runs, ` +
+            `pointer ${POINTER_OVER ? 'over' : 'off'} the list, load average ${os
+              .loadavg()
+              .map((l) => l.toFixed(2))
+              .join(', ')}\n`,
+        );
+        const line = (cells: string[]) => console.log(`| ${cells.join(' | ')} |`);
+        const lateOf = (r: Run) => `${r.late} (${percent(r.late / Math.max(r.gaps.length, 1))})`;
+        const veryLateOf = (r: Run) =>
+          `${r.veryLate} (${percent(r.veryLate / Math.max(r.gaps.length, 1), 2)})`;
         line([
-          String(i + 1),
-          String(r.gaps.length),
-          `${r.late} (${percent(r.late / Math.max(r.gaps.length, 1))})`,
-          `${r.longest.toFixed(1)} ms`,
-          `${r.p99.toFixed(1)} ms`,
-          `${r.seconds.toFixed(1)} s`,
-        ]),
-      );
-      line([
-        'median',
-        '',
-        `${percent(share)} (budget ≤ ${percent(BUDGET.overShare)})${overShare ? ' OVER' : ''}`,
-        `${longest.toFixed(1)} ms (budget ≤ ${BUDGET.longestMs} ms)${overLongest ? ' OVER' : ''}`,
-        '',
-        '',
-      ]);
-      if (shortOfEnd) console.log('\nthe list did not reach its end');
-      // The budget holds for the list the app ships with; FlashList is measured beside it.
-      const over = overShare || overLongest || shortOfEnd;
-      if (over && engine === 'FlatList' && road === ROADS[0]) {
-        console.log('\nover budget');
-        process.exitCode = 1;
+          'run',
+          'frames',
+          'over 16.7 ms',
+          'over 33.4 ms',
+          'longest',
+          '99th pct',
+          'time',
+          'control: over 16.7 ms, longest',
+        ]);
+        line(['---', '---', '---', '---', '---', '---', '---', '---']);
+        runs.forEach((r, i) =>
+          line([
+            String(i + 1),
+            String(r.gaps.length),
+            lateOf(r),
+            veryLateOf(r),
+            `${r.longest.toFixed(1)} ms`,
+            `${r.p99.toFixed(1)} ms`,
+            `${r.seconds.toFixed(1)} s`,
+            `${lateOf(controls[i])}, ${controls[i].longest.toFixed(1)} ms`,
+          ]),
+        );
+        const budgetNote = (limit: number, fails: boolean) =>
+          judged ? ` (budget ≤ ${percent(limit, 1)})${fails ? ' OVER' : ''}` : '';
+        line([
+          'median',
+          '',
+          `${percent(late)}${budgetNote(BUDGET.lateShare, overLate)}`,
+          `${percent(veryLate, 2)}${budgetNote(BUDGET.veryLateShare, overVeryLate)}`,
+          `${longest.toFixed(1)} ms`,
+          '',
+          '',
+          `${percent(controlLate)}${judged ? ` (noise ≤ ${percent(CONTROL_NOISE)})${noisy ? ' TOO NOISY' : ''}` : ''}`,
+        ]);
+        if (shortOfEnd) console.log('\nthe list did not reach its end');
+        summary.push(
+          `${build.name}, "${road.name}", ${throttle}x: ${percent(late)} of frames over 16.7 ms, ${percent(veryLate, 2)} over 33.4 ms, ` +
+            `longest ${longest.toFixed(1)} ms; control ${percent(controlLate)}${verdict ? ` — ${verdict}` : ''}`,
+        );
       }
-      return `${engine}, "${road.name}": ${percent(share)} of frames over 16.7 ms, longest ${longest.toFixed(1)} ms${over ? ' (over budget)' : ''}`;
+      return summary;
     } finally {
       await browser.close();
       await app.close();

@@ -11,12 +11,14 @@ import zlib from 'node:zlib';
 import { chromium } from 'playwright-core';
 import type { Browser } from 'playwright-core';
 
+import { exportWeb as exportBrowserBuild } from './exportWeb';
+
 const ROOT = path.resolve(__dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 10);
 const CPU_THROTTLE = 4;
 const VIEWPORT = { width: 375, height: 812 };
 const LOGIN_TEXT = '欢迎登录交易员平台';
-const BUDGET = { firstScriptGzip: 2.0, firstPaint: 1.3 };
+const BUDGET = { firstScriptGzip: 1.8, firstPaint: 1.25 };
 
 type Build = { name: string; dir: string; firstScripts: string[]; allScripts: string[] };
 
@@ -33,24 +35,9 @@ function chromiumPath(): string {
 }
 
 /** The same export as `npm run build:web`, for the project in `cwd`. */
-function exportWeb(name: string, cwd: string, outDir: string): Build {
+function exportWeb(name: string, cwd: string, outDir: string, pageHead = false): Build {
   console.log(`== building ${name}`);
-  execFileSync(
-    process.execPath,
-    [
-      path.join(ROOT, 'node_modules/expo/bin/cli'),
-      'export',
-      '--platform',
-      'web',
-      '--output-dir',
-      outDir,
-    ],
-    {
-      cwd,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-    },
-  );
+  exportBrowserBuild(cwd, outDir, { pageHead });
   const html = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8');
   const firstScripts = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) =>
     path.join(outDir, m[1].replace(/^\//, '')),
@@ -166,7 +153,7 @@ async function main() {
       path.join(ROOT, 'bench/blank'),
       path.join(work, 'blank'),
     );
-    const app = exportWeb('this app', ROOT, path.join(work, 'app'));
+    const app = exportWeb('this app', ROOT, path.join(work, 'app'), true);
 
     const servers = await Promise.all([serve(blank.dir), serve(app.dir)]);
     const urls = servers.map((s) => `http://127.0.0.1:${(s.address() as AddressInfo).port}/`);

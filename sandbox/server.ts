@@ -6,6 +6,7 @@ import Fastify, {
 } from 'fastify';
 
 import { createAuth, type RouteModule } from './auth';
+import { registerCompression } from './compression';
 import type { RouteContext } from './context';
 import { openDatabase, type Db } from './db';
 import { fail } from './envelope';
@@ -169,9 +170,10 @@ export async function buildServer(
     reply.code(404).send(fail(`接口不存在：${request.url.split('?')[0].slice(0, 200)}`, '404')),
   );
 
+  await registerCompression(app);
   for (const register of routeModules) register(app, ctx);
   if (settings.testEndpoints) testingRoutes(app, ctx);
-  registerStaticFiles(app, settings.distDir);
+  await registerStaticFiles(app, settings.distDir);
 
   await app.ready();
   // What the data file already plans (quotes, expiries, tenders) happens on time from now on.

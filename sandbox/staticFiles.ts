@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { fail } from './envelope';
@@ -25,6 +26,7 @@ const contentTypes: Record<string, string> = {
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
   '.wasm': 'application/wasm',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
 };
 
 /**
@@ -76,8 +78,21 @@ export function fileInside(root: string, urlPath: string): string | undefined {
   }
 }
 
-/** Serves the browser build at "/", with index.html for paths that are not files. */
-export function registerStaticFiles(app: FastifyInstance, distDir: string): void {
+/** Names Metro and Expo give a built file: a 32-digit content hash before the extension. */
+const hashedFile = /^\/(?:_expo\/static|assets)\/(?:[^/]+\/)*[^/]+[.-][0-9a-f]{32}\.[a-z0-9]+$/;
+
+/** A hashed file never changes under its name; anything else is checked by ETag each time. */
+export function cachePolicy(urlPath: string): string {
+  return hashedFile.test(urlPath) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
+/**
+ * Serves the browser build at "/", with index.html for paths that are not files. The file is
+ * chosen here (inside the folder, links resolved); @fastify/static only sends it, with its ETag,
+ * Last-Modified, 304 and ranges.
+ */
+export async function registerStaticFiles(app: FastifyInstance, distDir: string): Promise<void> {
+  await app.register(fastifyStatic, { serve: false, cacheControl: false });
   let root: string | undefined;
   const rootDir = (): string | undefined => {
     // Resolved late: the build may appear while the server runs.
@@ -85,16 +100,17 @@ export function registerStaticFiles(app: FastifyInstance, distDir: string): void
     return root;
   };
 
-  function sendFile(reply: FastifyReply, file: string): FastifyReply {
+  function sendFile(reply: FastifyReply, dir: string, file: string): FastifyReply {
     const type = contentTypes[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-    const isPage = file.endsWith('.html');
-    if (isPage) reply.header('content-security-policy', CONTENT_SECURITY_POLICY);
+    const urlPath = '/' + path.relative(dir, file).split(path.sep).join('/');
+    if (type.startsWith('text/html')) {
+      reply.header('content-security-policy', CONTENT_SECURITY_POLICY);
+    }
     return reply
-      .code(200)
       .type(type)
-      .header('cache-control', isPage ? 'no-cache' : 'public, max-age=3600')
+      .header('cache-control', cachePolicy(urlPath))
       .header('x-content-type-options', 'nosniff')
-      .send(fs.createReadStream(file));
+      .sendFile(urlPath, dir, { contentType: false, cacheControl: false });
   }
 
   async function serve(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> {
@@ -110,15 +126,16 @@ export function registerStaticFiles(app: FastifyInstance, distDir: string): void
         .code(503)
         .type('text/html; charset=utf-8')
         .header('content-security-policy', CONTENT_SECURITY_POLICY)
+        .header('cache-control', 'no-store')
         .send(missingBuildPage);
     }
     const file = fileInside(dir, urlPath);
-    if (file) return sendFile(reply, file);
+    if (file) return sendFile(reply, dir, file);
     // A missing script or picture is an error, not a page of the app.
     if (path.posix.extname(urlPath) !== '') {
       return reply.code(404).type('text/plain; charset=utf-8').send('文件不存在');
     }
-    return sendFile(reply, index);
+    return sendFile(reply, dir, index);
   }
 
   app.get('/', serve);

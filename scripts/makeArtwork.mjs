@@ -2,6 +2,7 @@
 // Run `node scripts/makeArtwork.mjs` after changing a drawing and commit the PNGs.
 // Everything here is our own artwork; no text is rendered, so no font is needed.
 import { Resvg } from '@resvg/resvg-js';
+import { Buffer } from 'node:buffer';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -323,10 +324,57 @@ const pictures = {
   'dispatch/detailHeader.png': detailHeader(),
 };
 
-for (const [path, source] of Object.entries(pictures)) {
-  const png = new Resvg(source, { font: { loadSystemFonts: false } }).render().asPng();
-  const target = join(root, 'assets', path);
+/** The app icon's mark alone on a square, for the browser build's tab, home screen and manifest. */
+function pageIcon(side, { padded = false } = {}) {
+  // A home screen icon is drawn on white and cut by the system, so its mark stays off the edge.
+  const inset = padded ? side * 0.12 : 0;
+  return svg(
+    side,
+    side,
+    (padded ? `<rect width="${side}" height="${side}" fill="#FFFFFF"/>` : '') +
+      mark(inset, inset, side - 2 * inset),
+    markDefs,
+  );
+}
+
+const pageIcons = {
+  'favicon-48.png': pageIcon(48),
+  'icon-192.png': pageIcon(192),
+  'icon-512.png': pageIcon(512),
+  'icon-maskable-512.png': pageIcon(512, { padded: true }),
+  'apple-touch-icon.png': pageIcon(180, { padded: true }),
+};
+
+function render(source) {
+  return new Resvg(source, { font: { loadSystemFonts: false } }).render().asPng();
+}
+
+/** An .ico holding one PNG, which every current browser reads. */
+function icoOf(png, side) {
+  const header = Buffer.alloc(22);
+  header.writeUInt16LE(1, 2); // type: icon
+  header.writeUInt16LE(1, 4); // one image
+  header.writeUInt8(side, 6);
+  header.writeUInt8(side, 7);
+  header.writeUInt16LE(1, 10); // colour planes
+  header.writeUInt16LE(32, 12); // bits per pixel
+  header.writeUInt32LE(png.length, 14);
+  header.writeUInt32LE(22, 18); // offset of the picture
+  return Buffer.concat([header, png]);
+}
+
+function write(target, data) {
   mkdirSync(dirname(target), { recursive: true });
-  writeFileSync(target, png);
-  console.log(`${path}: ${png.length} bytes`);
+  writeFileSync(target, data);
+  console.log(`${target.slice(root.length + 1)}: ${data.length} bytes`);
+}
+
+for (const [path, source] of Object.entries(pictures)) {
+  write(join(root, 'assets', path), render(source));
+}
+// public/ is copied into the browser build as it is.
+for (const [path, source] of Object.entries(pageIcons)) {
+  const png = render(source);
+  if (path === 'favicon-48.png') write(join(root, 'public', 'favicon.ico'), icoOf(png, 48));
+  else write(join(root, 'public', path), png);
 }

@@ -14,6 +14,8 @@ const sources = [
   'src',
   'assets',
   'plugins',
+  'public',
+  'scripts/pageHead.mjs',
   'app.json',
   'index.ts',
   'package.json',

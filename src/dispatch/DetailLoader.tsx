@@ -1,9 +1,12 @@
 import type { ReactNode } from 'react';
-import { useEffect, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import type { UnknownAction } from 'redux';
 
 import type { NavigationHandle } from '@/app/navTypes';
+import { recordKey } from '@/lists/records';
+import type { RecordCallbacks, RecordSpec } from '@/lists/records';
+import { useRecord } from '@/lists/useRecord';
 import { showFailureToast } from '@/net/failureToast';
 import { AppText } from '@/widgets/AppText';
 import { EmptyView } from '@/widgets/EmptyView';
@@ -27,38 +30,34 @@ export function isDetailRecord(value: unknown): value is DispatchRecord {
 
 type DetailPageProps = {
   navigation: NavigationHandle;
-  /** The bar's title, the page's testID, and the route parameter that names the record. */
-  look: { title: string; testID: string; param: string };
-  /** The request of the record, sent once when the screen opens. */
-  load: (
-    key: string,
-    callbacks: { success: (result: unknown) => void; fail: typeof showFailure },
-  ) => UnknownAction;
+  /**
+   * The bar's title, the page's testID, the route parameter that names the record, and the
+   * record's kind in the lists' home.
+   */
+  look: { title: string; testID: string; param: string; kind: string };
+  /** The request of the record: when the screen opens, and when a write or push made it stale. */
+  load: (key: string, callbacks: RecordCallbacks) => UnknownAction;
   children: (data: DispatchRecord) => ReactNode;
 };
 
 /**
- * A read-only detail screen: asks for its record once, shows the EmptyView until a record has
- * come (an answer that is no record counts as none), and says why a request failed.
+ * A read-only detail screen: its record lives in the lists' home under the screen's route key,
+ * asked for when the screen opens and again when it goes stale. It shows the EmptyView until a
+ * record has come (an answer that is no record counts as none); a reload keeps the record shown
+ * until its answer, and a failed one keeps it, saying why.
  */
 export function DetailPage({ navigation, look, load, children }: DetailPageProps) {
-  const { dispatch } = navigation;
-  const [data, setData] = useState<DispatchRecord | undefined>(undefined);
-  const [request] = useState(() => {
-    const key = recordText(navigation.state.params?.[look.param]);
-    return (callbacks: Parameters<typeof load>[1]) => load(key, callbacks);
-  });
-
-  useEffect(() => {
-    dispatch(
-      request({
-        success: (result) => {
-          if (isDetailRecord(result)) setData(result);
-        },
-        fail: showFailure,
-      }),
-    );
-  }, [dispatch, request]);
+  const [id] = useState(() => recordText(navigation.state.params?.[look.param]));
+  const routeKey = navigation.state.key;
+  const spec = useMemo<RecordSpec<DispatchRecord>>(
+    () => ({
+      request: (callbacks) => load(id, callbacks),
+      read: (result) => (isDetailRecord(result) ? result : undefined),
+      onFail: showFailure,
+    }),
+    [id, load],
+  );
+  const { record: data } = useRecord(recordKey(look.kind, id, routeKey), spec, routeKey);
 
   return (
     <View style={detailStyles.page}>

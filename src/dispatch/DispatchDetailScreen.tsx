@@ -1,6 +1,7 @@
 import { StyleSheet, TouchableOpacity } from 'react-native';
 
 import type { ScreenProps } from '@/app/navTypes';
+import { DISPATCH_DETAIL } from '@/lists/freshness';
 import { ROUTE_DISPATCH_ORDER_LIST } from '@/app/routes';
 import { AppText } from '@/widgets/AppText';
 import { WHITE_COLOR } from '@/widgets/palette';
@@ -19,7 +20,12 @@ import { recordText } from './recordText';
 
 export type DispatchDetailParams = { serialNo?: unknown };
 
-const LOOK = { title: '调度单信息', testID: 'dispatchDetail-page', param: 'serialNo' };
+const LOOK = {
+  title: '调度单信息',
+  testID: 'dispatchDetail-page',
+  param: 'serialNo',
+  kind: DISPATCH_DETAIL,
+};
 
 /** One dispatch order: its header, its dispatch data and its transport data; read-only. */
 export function DispatchDetailScreen({ navigation }: ScreenProps<DispatchDetailParams>) {

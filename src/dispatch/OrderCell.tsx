@@ -122,16 +122,12 @@ function OrderCellView({
         {compact ? null : (
           <>
             <View style={styles.tags}>
-              <View style={styles.tag}>
-                <AppText style={styles.tagText}>
-                  {DispatchCodes.transportTypeName(data.transportType)}
-                </AppText>
-              </View>
-              <View style={styles.tag}>
-                <AppText style={styles.tagText}>
-                  {DispatchCodes.businessTypeName(data.businessType)}
-                </AppText>
-              </View>
+              <AppText style={styles.tag} numberOfLines={1}>
+                {DispatchCodes.transportTypeName(data.transportType)}
+              </AppText>
+              <AppText style={styles.tag} numberOfLines={1}>
+                {DispatchCodes.businessTypeName(data.businessType)}
+              </AppText>
             </View>
             <AppText style={styles.address} numberOfLines={1}>
               {`发货区域：${recordText(data.departureCompleteAddress)}`}
@@ -177,15 +173,15 @@ export const cellStyles = StyleSheet.create({
     marginHorizontal: 10,
     backgroundColor: CELL_LINE_COLOR,
   },
+  // One text is the tag, box and words: an element fewer per tag in a long list.
   tag: {
     height: 20,
+    lineHeight: 20,
     paddingHorizontal: 6,
     marginRight: 8,
     borderRadius: 3,
-    justifyContent: 'center',
+    overflow: 'hidden',
     backgroundColor: '#EEF0FF',
-  },
-  tagText: {
     fontSize: 11,
     color: MAIN_COLOR,
   },
@@ -242,7 +238,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
   },
   tag: cellStyles.tag,
-  tagText: cellStyles.tagText,
   address: {
     height: 18,
     lineHeight: 18,

@@ -1,4 +1,5 @@
 import type { ScreenProps } from '@/app/navTypes';
+import { ORDER_DETAIL } from '@/lists/freshness';
 
 import { DetailRow, DetailSection } from './DetailLayout';
 import {
@@ -15,7 +16,12 @@ import { recordText } from './recordText';
 export type OrderDetailParams = { orderNumber?: unknown };
 
 const BIDDING_COLOR = '#F8A311';
-const LOOK = { title: '订单详情', testID: 'orderDetail-page', param: 'orderNumber' };
+const LOOK = {
+  title: '订单详情',
+  testID: 'orderDetail-page',
+  param: 'orderNumber',
+  kind: ORDER_DETAIL,
+};
 
 /** Everything the back end holds about one order; read-only. */
 export function OrderDetailScreen({ navigation }: ScreenProps<OrderDetailParams>) {

@@ -62,11 +62,9 @@ function PendingDispatchCellView({
         </AppText>
       </View>
       <View style={styles.tags}>
-        <View style={cellStyles.tag}>
-          <AppText style={cellStyles.tagText}>
-            {DispatchCodes.businessTypeName(data.businessType)}
-          </AppText>
-        </View>
+        <AppText style={cellStyles.tag} numberOfLines={1}>
+          {DispatchCodes.businessTypeName(data.businessType)}
+        </AppText>
       </View>
       <AppText style={styles.line} numberOfLines={1}>
         {`调度日期：${recordText(data.dispatchDate)}`}

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { resetRouteGuard } from '@/app/navSlice';
 import { waitForRequests } from '@/test/appStore';
+import { catchPushes } from '@/test/push';
 import { stackOf } from '@/test/renderApp';
 import { failure, gate, ok, startTestServer } from '@/test/testServer';
 import type { TestServer } from '@/test/testServer';
@@ -363,6 +364,54 @@ describe('Vehicle dispatch confirmation', () => {
     expect(screen.getByText('合计：2单 | 120 KG')).toBeTruthy();
     const body = await confirmAndGetBody();
     expect(body.transportNos).toEqual(['T1', 'T3']);
+  });
+
+  it('reloads the order own documents on a dispatch-centre message, keeping the added ones and the totals until they come', async () => {
+    // Given an order with one document of its own and one added by the user
+    const push = catchPushes();
+    answering(server, {
+      [PATHS.orderList]: ok({ list: [{ orderNo: 'O1', transportNo: 'T1', weight: 100 }] }),
+      [PATHS.transportDocs]: paged([{ orderNo: 'O3', transportNo: 'T3', weight: 20 }]),
+      [PATHS.singleConfirm]: ok(true),
+    });
+    openConfirm(pendingOrder(), 1, 100);
+    await waitFor(() => expect(server.requestsTo(PATHS.orderList)).toHaveLength(1));
+    press('confirm-addDocuments-press');
+    fireEvent.press(await screen.findByTestId('addTransport-cell0-check-press'));
+    press('addTransport-submit-press');
+    expect(await screen.findByText('合计：2单 | 120 KG')).toBeTruthy();
+
+    // When a message of the dispatch centre arrives, with the documents' answer held
+    const held = gate();
+    answering(server, {
+      [PATHS.orderList]: () =>
+        held.hold(
+          ok({
+            list: [
+              { orderNo: 'O1', transportNo: 'T1', weight: 100 },
+              { orderNo: 'O4', transportNo: 'T4', weight: 5 },
+            ],
+          }),
+        ),
+      [PATHS.singleConfirm]: ok(true),
+    });
+    await push({ center: 'dispatch', record: { id: 3, state: 20, messageTitle: '招标成功' } });
+
+    // Then the documents are asked for once more and the totals stay meanwhile
+    await waitFor(() => expect(held.waiting).toBe(1));
+    expect(bodiesTo(server, PATHS.orderList)[1]).toEqual({
+      dispatchCode: 'DD2024001',
+      pageNum: 1,
+      pageSize: 100,
+    });
+    expect(screen.getByText('合计：2单 | 120 KG')).toBeTruthy();
+
+    // And the order's new list joins the added document, each once
+    held.release();
+    expect(await screen.findByText('合计：3单 | 125 KG')).toBeTruthy();
+    const body = await confirmAndGetBody();
+    expect(body.transportNos).toEqual(['T1', 'T4', 'T3']);
+    expect(server.requestsTo(PATHS.orderList)).toHaveLength(2);
   });
 
   it('sends one confirmation however often it is pressed, and lets the user try again after a refusal', async () => {

@@ -1,7 +1,11 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import type { ScreenProps } from '@/app/navTypes';
 import { ROUTE_ADD_TRANSPORT } from '@/app/routes';
+import { DISPATCH_DOCUMENTS } from '@/lists/freshness';
+import { recordKey } from '@/lists/records';
+import type { RecordSpec } from '@/lists/records';
+import { useRecord } from '@/lists/useRecord';
 import { session } from '@/state/session';
 import { showToast } from '@/widgets/toast';
 
@@ -40,8 +44,6 @@ type DocumentState = {
   total: unknown;
   totalWeight: unknown;
   transportNos: unknown[];
-  /** Documents the user added, kept so a late list of the order's own cannot lose them. */
-  added: Row[];
 };
 
 /** What a picked car gives the form, and where it comes from in the car record. */
@@ -114,9 +116,7 @@ export function confirmBody(
 }
 
 /** The merged list and its recount: every document once, at its first place. */
-function recount(
-  list: Row[],
-): Pick<DocumentState, 'orderListData' | 'total' | 'totalWeight' | 'transportNos'> {
+function recount(list: Row[]): DocumentState {
   const orderListData = arrayUnique(list, 'orderNo');
   return {
     orderListData,
@@ -130,54 +130,56 @@ function recount(
 export function VehicleDispatchConfirmScreen({
   navigation,
 }: ScreenProps<VehicleDispatchConfirmParams>) {
-  const { dispatch } = navigation;
   const params = navigation.state.params ?? {};
   const [data] = useState(() => recordOf(params.data));
   const [form, setForm] = useState(() => initialConfirmForm(data));
-  const [docs, setDocs] = useState<DocumentState>(() => ({
-    orderListData: [],
-    total: params.total,
-    totalWeight: params.totalWeight,
-    transportNos: [],
-    added: [],
-  }));
+  // The dispatch order's own documents live in the lists' home; those the user added stay here,
+  // so a late or reloaded list of the order's own cannot lose them.
+  const [added, setAdded] = useState<Row[]>([]);
+  const documentsSpec = useMemo<RecordSpec<Row[]>>(
+    () => ({
+      request: (callbacks) =>
+        getOrderList({ dispatchCode: data.serialNo, pageNum: 1, pageSize: 100 }, callbacks),
+      // An answer without a list keeps the documents shown.
+      read: (result) => {
+        const { list } = recordOf(result);
+        return Array.isArray(list) ? recordsOf(list) : undefined;
+      },
+      onFail: (envelope) => showToast(failureText(envelope)),
+    }),
+    [data.serialNo],
+  );
+  const routeKey = navigation.state.key;
+  const { record: ownDocuments } = useRecord(
+    recordKey(DISPATCH_DOCUMENTS, shown(data.serialNo), routeKey),
+    documentsSpec,
+    routeKey,
+  );
+  const docs = useMemo<DocumentState>(
+    () =>
+      added.length === 0
+        ? {
+            orderListData: ownDocuments ?? [],
+            total: params.total,
+            totalWeight: params.totalWeight,
+            transportNos: [],
+          }
+        : // Each document once, at its first place, and the totals counted over them.
+          recount([...(ownDocuments ?? []), ...added]),
+    [added, ownDocuments, params.total, params.totalWeight],
+  );
   const confirmation = useConfirmationForm(navigation, {
     prefix: 'confirm',
     submitTitle: '确认调度',
   });
   const update = (patch: Partial<ConfirmForm>) => setForm((current) => ({ ...current, ...patch }));
 
-  useEffect(() => {
-    dispatch(
-      getOrderList(
-        { dispatchCode: data.serialNo, pageNum: 1, pageSize: 100 },
-        {
-          success: (result) => {
-            const list = recordsOf(recordOf(result).list);
-            setDocs((current) =>
-              current.added.length === 0
-                ? { ...current, orderListData: list }
-                : // Documents were added before the order's own arrived: keep both, each once.
-                  { ...current, ...recount([...list, ...current.added]) },
-            );
-          },
-          fail: (envelope) => showToast(failureText(envelope)),
-        },
-      ),
-    );
-  }, [dispatch, data.serialNo]);
-
   const carData = useCallback((car: unknown) => update(copyFields(car, CAR_FIELDS)), []);
   const lineData = useCallback((line: unknown) => update(pickedLine(line)), []);
 
   const selectOrderList = useCallback((list: unknown) => {
-    const added = recordsOf(list);
-    if (added.length === 0) return;
-    setDocs((current) => ({
-      ...current,
-      ...recount([...current.orderListData, ...added]),
-      added: [...current.added, ...added],
-    }));
+    const more = recordsOf(list);
+    if (more.length > 0) setAdded((current) => [...current, ...more]);
   }, []);
 
   const confirm = () => {

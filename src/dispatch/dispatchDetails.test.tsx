@@ -8,9 +8,11 @@ import {
   ROUTE_DISPATCH_ORDER_LIST_DETAIL,
 } from '@/app/routes';
 import { waitForRequests } from '@/test/appStore';
-import { openRoute, renderApp } from '@/test/renderApp';
-import { failure, ok, startTestServer } from '@/test/testServer';
+import { catchPushes } from '@/test/push';
+import { openRoute, renderApp, stackOf } from '@/test/renderApp';
+import { failure, gate, ok, startTestServer } from '@/test/testServer';
 import type { RecordedRequest, ScriptedAnswer, TestServer } from '@/test/testServer';
+import { shownToasts } from '@/test/toasts';
 import { loadGlyphFont } from '@/widgets/IconGlyph';
 
 import {
@@ -172,6 +174,82 @@ describe('Dispatch detail', () => {
       routeName: ROUTE_DISPATCH_ORDER_LIST,
       params: { dispatchCode: 'D1' },
     });
+  });
+});
+
+describe('the detail records after a dispatch-centre message', () => {
+  /** A won tender, as the dispatch centre pushes it; it names no order. */
+  const wonTender = {
+    center: 'dispatch' as const,
+    record: { id: 2, state: 20, messageTitle: '招标成功', messageBody: '调度单已生成' },
+  };
+  const order = (biddingStatus: number) => ok({ orderNo: 'W1', biddingStatus });
+
+  it.each<[string, ScriptedAnswer, string, string | undefined]>([
+    // Given the reload's answer / then the tender state shown, and the toast
+    ['the changed order', order(30), '招标成功', undefined],
+    ['a failure', failure('系统繁忙'), '未招标', '系统繁忙'],
+  ])(
+    'given an order detail on screen, when a message arrives, then it reloads, keeping its record until %s comes',
+    async (_name, answer, bidding, toast) => {
+      const push = catchPushes();
+      script = () => order(10);
+      open(ROUTE_DISPATCH_DETAIL, { orderNumber: 'W1' });
+      await waitFor(() =>
+        expect(screen.getByTestId('orderDetail-bidding-value')).toHaveTextContent('未招标'),
+      );
+
+      // When the message arrives, with the reload's answer held
+      const held = gate();
+      script = () => held.hold(answer);
+      await push(wonTender);
+
+      // Then the order is asked for once more, and its record stays meanwhile
+      await waitFor(() => expect(held.waiting).toBe(1));
+      expect(server.requestsTo(ORDER_DETAIL_PATH)).toHaveLength(2);
+      expect(screen.getByTestId('orderDetail-bidding-value')).toHaveTextContent('未招标');
+
+      // And the answer replaces it, or a failure keeps it and says why
+      held.release();
+      await waitForRequests();
+      expect(screen.getByTestId('orderDetail-bidding-value')).toHaveTextContent(bidding);
+      if (toast) expect(shownToasts()).toContain(toast);
+      expect(server.requestsTo(ORDER_DETAIL_PATH)).toHaveLength(2);
+    },
+  );
+
+  it('given a dispatch detail covered by its order list, when a message arrives, then it reloads only when shown again', async () => {
+    // Given the dispatch detail of D1, and its order list opened above it
+    const push = catchPushes();
+    const detail = (orderNum: number) => ok({ serialNo: 'D1', orderNum });
+    script = (request) =>
+      request.path.includes(ORDER_LIST_PATH) ? ok({ list: [], total: 0 }) : detail(3);
+    const { store } = open(ROUTE_DISPATCH_ORDER_LIST_DETAIL, { serialNo: 'D1' });
+    expect(await screen.findByText('调度单号：D1')).toBeTruthy();
+    fireEvent.press(screen.getByText('详情'));
+    await waitFor(() => expect(stackOf(store).at(-1)).toBe(ROUTE_DISPATCH_ORDER_LIST));
+    await waitForRequests();
+
+    // When a message arrives, then the covered detail asks nothing
+    await push(wonTender);
+    await waitForRequests();
+    expect(server.requestsTo(DISPATCH_DETAIL_PATH)).toHaveLength(1);
+
+    // When the user goes back to it, with the answer held
+    const held = gate();
+    script = () => held.hold(detail(4));
+    resetRouteGuard();
+    fireEvent.press(screen.getByTestId('navigationBar-left-press'));
+    await waitFor(() => expect(stackOf(store).at(-1)).toBe(ROUTE_DISPATCH_ORDER_LIST_DETAIL));
+
+    // Then it asks once, and shows its record until the answer replaces it
+    await waitFor(() => expect(held.waiting).toBe(1));
+    expect(screen.getByText('调度单号：D1')).toBeTruthy();
+    expect(screen.getByText('3')).toBeTruthy();
+    held.release();
+    expect(await screen.findByText('4')).toBeTruthy();
+    await waitForRequests();
+    expect(server.requestsTo(DISPATCH_DETAIL_PATH)).toHaveLength(2);
   });
 });
 

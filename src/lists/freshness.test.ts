@@ -20,7 +20,13 @@ const ALL_KEYS = [
   'messages/dispatch',
   'messages/trade',
   'picker/carSelect/route-9',
+  'detail/order/W1/route-3',
+  'detail/dispatch/D1/route-4',
+  'detail/dispatchDocs/D1/route-5',
+  'trade/detail/JY1/route-6',
 ];
+
+const DISPATCH_DETAILS = ['detail/order/W1/route-3', 'detail/dispatch/D1/route-4'];
 
 const keysOf = (freshness: Freshness) =>
   freshness && 'reload' in freshness && typeof freshness.reload === 'function'
@@ -71,15 +77,24 @@ describe('the freshness rules', () => {
   });
 
   it.each<[Write, string[]]>([
-    // Given the user's own write / then the lists it changed
-    ['dispatch', ['dispatch/wait', 'dispatch/waitError', 'dispatch/tbc', 'dispatch/offline']],
-    ['tender', ['dispatch/wait', 'dispatch/waitError', 'dispatch/tender']],
-    ['confirmation', ['dispatch/tbc', 'dispatch/tender', 'dispatch/offline']],
-    ['publication', ['trade/assign', 'trade/myAssign']],
-    ['acceptance', ['trade/toSelect', 'trade/mySelect']],
+    // Given the user's own write / then the lists and records it changed
+    [
+      'dispatch',
+      [
+        'dispatch/wait',
+        'dispatch/waitError',
+        'dispatch/tbc',
+        'dispatch/offline',
+        ...DISPATCH_DETAILS,
+      ],
+    ],
+    ['tender', ['dispatch/wait', 'dispatch/waitError', 'dispatch/tender', ...DISPATCH_DETAILS]],
+    ['confirmation', ['dispatch/tbc', 'dispatch/tender', 'dispatch/offline', ...DISPATCH_DETAILS]],
+    ['publication', ['trade/assign', 'trade/myAssign', 'trade/detail/JY1/route-6']],
+    ['acceptance', ['trade/toSelect', 'trade/mySelect', 'trade/detail/JY1/route-6']],
     ['refusal', ['trade/toSelect', 'trade/bids/JY1/route-7']],
-    ['offlineTransfer', ['trade/toOffline', 'trade/myOffline']],
-  ])('a write of kind %s makes its lists stale', (write, expected) => {
+    ['offlineTransfer', ['trade/toOffline', 'trade/myOffline', 'trade/detail/JY1/route-6']],
+  ])('a write of kind %s makes its lists and records stale', (write, expected) => {
     expect(keysOf(freshnessOf({ kind: 'write', write }))).toEqual(expected);
     expect(ALL_KEYS.filter(keyIn(WRITE_RELOADS[write]))).toEqual(expected);
   });
@@ -89,6 +104,8 @@ describe('the freshness rules', () => {
       'trade/bids/JY1/route-7',
     ]);
     expect(ALL_KEYS.filter(keyIn(['dispatch/']))).toHaveLength(5);
+    // A kind is not the start of a longer kind
+    expect(ALL_KEYS.filter(keyIn(['detail/dispatch/']))).toEqual(['detail/dispatch/D1/route-4']);
   });
 });
 

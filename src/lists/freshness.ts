@@ -10,6 +10,18 @@ import type { ListTarget, ReloadCause } from './home';
 /** How long the app must have been away before its return reloads the lists on screen. */
 export const RETURN_RELOAD_AFTER_MS = 30_000;
 
+/** Kinds of the dispatch records: an order's detail, a dispatch order's and its documents. */
+export const ORDER_DETAIL = 'detail/order';
+export const DISPATCH_DETAIL = 'detail/dispatch';
+export const DISPATCH_DOCUMENTS = 'detail/dispatchDocs';
+/** Kind of the trade order detail. */
+export const TRADE_ORDER_DETAIL = 'trade/detail';
+
+// The documents a confirmation screen loads change by no write of this device: the only one
+// made while that screen is open is its own, after which it closes.
+const DISPATCH_DETAILS = [`${ORDER_DETAIL}/`, `${DISPATCH_DETAIL}/`];
+const TRADE_DETAILS = `${TRADE_ORDER_DETAIL}/`;
+
 /** The user's own changes on the server. */
 export type Write =
   | 'dispatch'
@@ -20,19 +32,30 @@ export type Write =
   | 'refusal'
   | 'offlineTransfer';
 
-/** Keys of the lists a write changes; a key ending in "/" stands for every key it starts. */
+/**
+ * Keys of the lists and records a write changes; a key ending in "/" stands for every key it
+ * starts. A record is named by its kind (`detail/order/` …): a write does not say which one.
+ */
 export const WRITE_RELOADS: Readonly<Record<Write, readonly string[]>> = {
-  // A car dispatch moves orders out of the waiting lists into a dispatch order.
-  dispatch: ['dispatch/wait', 'dispatch/waitError', 'dispatch/tbc', 'dispatch/offline'],
-  // Tendered orders leave the waiting lists until the tender settles.
-  tender: ['dispatch/wait', 'dispatch/waitError', 'dispatch/tender'],
+  // A car dispatch moves orders out of the waiting lists into a dispatch order, a new one or
+  // one added to it.
+  dispatch: [
+    'dispatch/wait',
+    'dispatch/waitError',
+    'dispatch/tbc',
+    'dispatch/offline',
+    ...DISPATCH_DETAILS,
+  ],
+  // Tendered orders leave the waiting lists until the tender settles; their tender state changes.
+  tender: ['dispatch/wait', 'dispatch/waitError', 'dispatch/tender', ...DISPATCH_DETAILS],
   // A pending dispatch order confirmed with its car is dispatched offline.
-  confirmation: ['dispatch/tbc', 'dispatch/tender', 'dispatch/offline'],
-  publication: ['trade/assign', 'trade/myAssign'],
+  confirmation: ['dispatch/tbc', 'dispatch/tender', 'dispatch/offline', ...DISPATCH_DETAILS],
+  publication: ['trade/assign', 'trade/myAssign', TRADE_DETAILS],
   // The accepted quote's list stays as it was: the back key returns to it unchanged.
-  acceptance: ['trade/toSelect', 'trade/mySelect'],
+  acceptance: ['trade/toSelect', 'trade/mySelect', TRADE_DETAILS],
+  // A refused quote leaves the order as it was; only its bids change.
   refusal: ['trade/toSelect', 'trade/bids/'],
-  offlineTransfer: ['trade/toOffline', 'trade/myOffline'],
+  offlineTransfer: ['trade/toOffline', 'trade/myOffline', TRADE_DETAILS],
 };
 
 /** Whether a key is one of `keys` (a key ending in "/" stands for every key it starts). */

@@ -3,6 +3,8 @@ import type { Dispatch, UnknownAction } from 'redux';
 import { Pager } from '@/widgets/pager';
 import type { PageCallbacks, PagerOptions, PagerSnapshot, SendPage } from '@/widgets/pager';
 
+import { clearRecords, reloadRecords } from './records';
+
 /**
  * The lists' home: every paged list of the app, by key, with its rows, page, loading and failure
  * state on a `Pager`. App-lived lists (`dispatch/…`, `trade/…`, `messages/…`) stay until
@@ -239,6 +241,7 @@ function queue(entry: ListEntry, cause: ReloadCause): void {
 /**
  * Page 1 again for the lists of `target`, rows kept until it arrives: a list on screen now, any
  * other when it is next shown (it is marked stale). `onScreenOnly` leaves the others alone.
+ * The records of `target` (details) go the same way.
  */
 export function reload(
   target: ListTarget,
@@ -258,11 +261,12 @@ export function reload(
       entry.setFlags({ stale: true });
     }
   }
-  return asked;
+  return [...asked, ...reloadRecords(wanted, cause, onScreenOnly)];
 }
 
-/** Forgets every list: rows, pages and whatever is on its way (a sign-out, a "504"). */
+/** Forgets every list and record: rows, pages and whatever is on its way (a sign-out, a "504"). */
 export function clear(): void {
+  clearRecords();
   for (const entry of entries.values()) {
     entry.queued = undefined;
     entry.pager.reset();

@@ -4,3 +4,6 @@ export { afterPush, afterWrite, keyIn, signedOut } from './freshness';
 export type { Write } from './freshness';
 export { useList } from './useList';
 export type { ListHandle } from './useList';
+export { recordKey, recordKeys, recordState } from './records';
+export type { RecordSpec, RecordState } from './records';
+export { useRecord } from './useRecord';

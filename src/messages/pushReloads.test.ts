@@ -25,16 +25,32 @@ const dispatchMessage = (state: number): PushMessage => ({
 describe('what a pushed message makes stale', () => {
   it.each<[string, PushMessage, string[]]>([
     // Given a message / when it arrives / then these keys of the lists' home are stale
-    ['an open quote', trade(20, 0), ['messages/trade', 'trade/toSelect', 'trade/bids/JY10001013/']],
-    ['a refusal (handled quote)', trade(20, 1), ['messages/trade']],
-    ['a deal', trade(30, 1), ['messages/trade']],
-    ['an open order to assign', trade(10, 0), ['messages/trade', 'trade/assign']],
-    ['a publication (handled)', trade(10, 1), ['messages/trade']],
-    ['an expiry with quotes', trade(45, 0), ['messages/trade', 'trade/toOffline']],
-    ['an expiry without takers', trade(40, 0), ['messages/trade', 'trade/toOffline']],
-    ['an offline transfer (handled)', trade(40, 1), ['messages/trade']],
-    ['a failed tender', dispatchMessage(10), ['messages/dispatch', 'dispatch/']],
-    ['a won tender', dispatchMessage(20), ['messages/dispatch', 'dispatch/']],
+    [
+      'an open quote',
+      trade(20, 0),
+      ['messages/trade', 'trade/detail/JY10001013/', 'trade/toSelect', 'trade/bids/JY10001013/'],
+    ],
+    ['a refusal (handled quote)', trade(20, 1), ['messages/trade', 'trade/detail/JY10001013/']],
+    ['a deal', trade(30, 1), ['messages/trade', 'trade/detail/JY10001013/']],
+    [
+      'an open order to assign',
+      trade(10, 0),
+      ['messages/trade', 'trade/detail/JY10001013/', 'trade/assign'],
+    ],
+    ['a publication (handled)', trade(10, 1), ['messages/trade', 'trade/detail/JY10001013/']],
+    [
+      'an expiry with quotes',
+      trade(45, 0),
+      ['messages/trade', 'trade/detail/JY10001013/', 'trade/toOffline'],
+    ],
+    [
+      'an expiry without takers',
+      trade(40, 0),
+      ['messages/trade', 'trade/detail/JY10001013/', 'trade/toOffline'],
+    ],
+    ['an offline transfer (handled)', trade(40, 1), ['messages/trade', 'trade/detail/JY10001013/']],
+    ['a failed tender', dispatchMessage(10), ['messages/dispatch', 'dispatch/', 'detail/']],
+    ['a won tender', dispatchMessage(20), ['messages/dispatch', 'dispatch/', 'detail/']],
   ])('%s', (_name, message, expected) => {
     expect(reloadsFor(message)).toEqual(expected);
   });

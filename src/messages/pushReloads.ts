@@ -3,7 +3,8 @@ import type { Dispatch, UnknownAction } from 'redux';
 import { navigateAction } from '@/app/navSlice';
 import type { NavState } from '@/app/navTypes';
 import { GoodsSource, Main, ROUTE_BUSINESS_MANAGE, ROUTE_MESSAGE_LIST } from '@/app/routes';
-import { afterPush } from '@/lists/freshness';
+import { TRADE_ORDER_DETAIL, afterPush } from '@/lists/freshness';
+import { recordKey } from '@/lists/records';
 import { codeNumber } from '@/widgets/stateCodes';
 import { pushMessageOf } from '@/platform/pushMessage';
 import type { PushMessage } from '@/platform/pushMessage';
@@ -21,9 +22,10 @@ function text(value: unknown): string {
 /**
  * The dispatch manager's lists a dispatch-centre message changes: a tender lost moves its orders
  * to "招标失败订单", a tender won makes a dispatch order that waits for confirmation; any message
- * may follow a change of the base's orders, so every list is stale (only those on screen ask).
+ * may follow a change of the base's orders, so every list is stale (only those on screen ask),
+ * and every dispatch record (the message names no order).
  */
-const DISPATCH_KEYS = ['dispatch/'];
+const DISPATCH_KEYS = ['dispatch/', 'detail/'];
 
 /** The carrier bids of one order, on any screen that shows them (a key ending in "/" is a prefix). */
 export const bidsKeyOf = (orderNo: string) => `trade/bids/${orderNo}/`;
@@ -38,6 +40,9 @@ export function reloadsFor(message: PushMessage): string[] {
   const keys = [feedKey(center)];
   if (center === 'dispatch') return [...keys, ...DISPATCH_KEYS];
   const trade = record as TradeMessage;
+  const orderNo = text(trade.orderNo);
+  // Every trade message tells of one order: its detail, on any screen that shows it.
+  if (orderNo !== '') keys.push(recordKey(TRADE_ORDER_DETAIL, orderNo));
   const route = tradeMessageRoute(trade);
   if (route?.type === ROUTE_BUSINESS_MANAGE) {
     const key = TRADE_TAB_KEYS[codeNumber(route.params?.tabIndex) ?? -1];
@@ -46,7 +51,6 @@ export function reloadsFor(message: PushMessage): string[] {
   // A new quote is open (not yet handled): it is shown on "待选择" and among the order's bids.
   if (codeNumber(trade.pushOrderState) === QUOTE && codeNumber(trade.isDispose) !== 1) {
     keys.push('trade/toSelect');
-    const orderNo = text(trade.orderNo);
     if (orderNo !== '') keys.push(bidsKeyOf(orderNo));
   }
   return keys;
@@ -64,7 +68,7 @@ export function applyPushReloads(notification: unknown): string[] {
 }
 
 /** Every list the server may have changed while the stream was away. */
-const ALL_SERVER_LISTS = ['messages/', 'dispatch/', 'trade/'];
+const ALL_SERVER_LISTS = ['messages/', 'dispatch/', 'trade/', 'detail/'];
 
 /**
  * The push stream could not replay what this device missed: the lists on screen load page 1

@@ -281,7 +281,9 @@ function showBanner(notification: PushNotification, open: (n: PushNotification) 
   // Every message of the banner, newest first, for whoever points at it or reads it aloud.
   const all = banner.shown.map((each) => each.request.content.title).join('；');
   line.title = all;
-  line.setAttribute('aria-label', count > 1 ? `${count}条新消息：${all}` : `${title}：${body}`);
+  // The name starts with what the line shows, so a spoken command that reads it still works.
+  const shown = (line.textContent ?? '').trim();
+  line.setAttribute('aria-label', count > 1 ? `${shown}；全部：${all}` : shown);
   if (bannerTimer) clearTimeout(bannerTimer);
   const hideIn = Math.min(BANNER_MS, banner.since + BANNER_LONGEST_MS - now);
   bannerTimer = setTimeout(hideBanner, Math.max(0, hideIn));

@@ -1,13 +1,20 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import { Linking } from 'react-native';
 
-import { ROUTE_BUSINESS_DETAILS } from '@/app/routes';
-import { renderApp } from '@/test/renderApp';
-import { failure, ok, startTestServer } from '@/test/testServer';
-import type { TestServer } from '@/test/testServer';
+import { resetRouteGuard } from '@/app/navSlice';
+import {
+  ROUTE_BUSINESS_DETAILS,
+  ROUTE_SELECT_SHIPPER_LIST,
+  ROUTE_SELECT_SHIPPER_SUCCESS,
+} from '@/app/routes';
+import { waitForRequests } from '@/test/appStore';
+import { renderApp, stackOf } from '@/test/renderApp';
+import { failure, gate, ok, startTestServer } from '@/test/testServer';
+import type { ScriptedAnswer, TestServer } from '@/test/testServer';
 import { settle } from '@/test/settle';
 import { shownToasts } from '@/test/toasts';
+import { resetButtonGuardForTests } from '@/widgets/GuardedButton';
 import { loadGlyphFont } from '@/widgets/IconGlyph';
 
 import { periodText, remainingNote } from './BusinessDetailsScreen';
@@ -50,6 +57,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(() => {
+  resetButtonGuardForTests();
   server.requests.length = 0;
 });
 
@@ -129,4 +137,72 @@ it('keeps the list record in the head and no sections when the request fails', a
   expect(shownToasts()).toContain('订单不存在');
   expect(screen.getByText('订单编号：T9')).toBeTruthy();
   expect(screen.queryByText('订单信息')).toBeNull();
+});
+
+describe('the order information after a change on the server', () => {
+  const BIDS = '/trader/tradeCenter/ctc/queryCarrierBiddingList/';
+  const HANDLE = '/trader/tradeCenter/ctc/handleCarrierBidding';
+  const info = (orderCode: string) => ok({ resourceCode: 'T9', orderCode, priceDifference: 2800 });
+  // The shared guard of the quote buttons stays closed for 3.5 s after a press.
+  afterEach(resetButtonGuardForTests);
+
+  it.each<[string, ScriptedAnswer, string, string[]]>([
+    // Given the reload's answer / then the entrustment number shown, and the toasts
+    ['the changed order', info('WT-2'), '委托编号：WT-2', []],
+    ['a failure', failure('网络繁忙'), '委托编号：WT-1', ['网络繁忙']],
+  ])(
+    'given a detail under the quotes of its order, when a quote is accepted and the user goes back, then the detail reloads, keeping what it shows until %s comes',
+    async (_name, answer, shownAfter, toasts) => {
+      // Given the detail of T9, and the quotes of T9 opened above it
+      routes = {
+        [INFO]: info('WT-1'),
+        [BIDS]: ok([{ id: 4, carrierId: 504, carrierName: '顺丰冷运', biddingPrice: 2300 }]),
+        [HANDLE]: ok(null),
+      };
+      const { store } = openDetails();
+      expect(await screen.findByText('委托编号：WT-1')).toBeTruthy();
+      resetRouteGuard();
+      act(() => {
+        store.dispatch({
+          type: ROUTE_SELECT_SHIPPER_LIST,
+          params: { resourceCode: 'T9', startAddress: '上海', endAddress: '南京' },
+        });
+      });
+      expect(await screen.findByText('顺丰冷运')).toBeTruthy();
+
+      // When the quote is accepted
+      resetRouteGuard();
+      fireEvent.press(screen.getByTestId('selectShipperList-bid0-accept-press'));
+      fireEvent.press(screen.getByText('确定'));
+      await waitFor(() => expect(stackOf(store).at(-1)).toBe(ROUTE_SELECT_SHIPPER_SUCCESS));
+      await waitForRequests();
+      // Then the covered detail asks nothing yet
+      expect(server.requestsTo(INFO)).toHaveLength(1);
+
+      // When the user goes back to it (the device's back key, then the quotes' back control),
+      // with the reload's answer held
+      const held = gate();
+      routes[INFO] = () => held.hold(answer);
+      act(() => {
+        store.dispatch({ type: 'pop' });
+      });
+      resetRouteGuard();
+      fireEvent.press(await screen.findByTestId('navigationBar-left-press'));
+      await waitFor(() => expect(stackOf(store).at(-1)).toBe(ROUTE_BUSINESS_DETAILS));
+
+      // Then the order information is asked for once more, and what it showed stays meanwhile
+      await waitFor(() => expect(held.waiting).toBe(1));
+      expect(server.requestsTo(INFO)).toHaveLength(2);
+      expect(screen.getByText('委托编号：WT-1')).toBeTruthy();
+      expect(screen.getByText('2800元')).toBeTruthy();
+
+      // And the answer replaces it, or a failure keeps it with the failure's text
+      held.release();
+      await waitForRequests();
+      expect(await screen.findByText(shownAfter)).toBeTruthy();
+      expect(screen.getByText('2800元')).toBeTruthy();
+      for (const toast of toasts) expect(shownToasts()).toContain(toast);
+      expect(server.requestsTo(INFO)).toHaveLength(2);
+    },
+  );
 });

@@ -1,8 +1,12 @@
 import dayjs from 'dayjs';
-import { useEffect, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ImageBackground, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/navTypes';
+import { TRADE_ORDER_DETAIL } from '@/lists/freshness';
+import { recordKey } from '@/lists/records';
+import type { RecordSpec } from '@/lists/records';
+import { useRecord } from '@/lists/useRecord';
 import { callPhone } from '@/platform/phoneDialer';
 import { AppImages } from '@/widgets/AppImages';
 import { AppText } from '@/widgets/AppText';
@@ -26,7 +30,7 @@ import {
   readLocalDateTime,
   text,
 } from './tradeFormat';
-import { queryOrderInfo } from './tradeRequests';
+import { queryOrderInfo, showFailure } from './tradeRequests';
 import { PRICE_COLOR } from './tradeStyles';
 
 export type BusinessDetailsParams = { data?: unknown };
@@ -144,35 +148,29 @@ function DetailRow({ item }: { item: DetailItem }) {
   );
 }
 
-/** Everything the trade centre holds about one order, read-only. */
+/**
+ * Everything the trade centre holds about one order, read-only. The order information lives in
+ * the lists' home under the screen's route key: a write or a push for the order reloads it, and
+ * what was shown stays until the answer (and after a failed one).
+ */
 export function BusinessDetailsScreen({ navigation }: ScreenProps<BusinessDetailsParams>) {
-  const { dispatch } = navigation;
   const [record] = useState<TradeOrder>(() => ({ ...asRecord(navigation.state.params?.data) }));
-  const [head, setHead] = useState(() => ({
-    resourceCode: text(record.resourceCode),
-    orderCode: text(record.orderCode),
-  }));
-  const [sections, setSections] = useState<DetailSection[]>([]);
-
-  useEffect(() => {
-    let open = true;
-    dispatch(
-      queryOrderInfo(text(record.resourceCode), {
-        success: (result) => {
-          if (!open) return;
-          const info = asRecord(result);
-          setHead((shown) => ({
-            resourceCode: text(info.resourceCode) || shown.resourceCode,
-            orderCode: text(info.orderCode) || shown.orderCode,
-          }));
-          setSections(buildSections(info, record));
-        },
-      }),
-    );
-    return () => {
-      open = false;
-    };
-  }, [dispatch, record]);
+  const code = text(record.resourceCode);
+  const spec = useMemo<RecordSpec<Record<string, unknown>>>(
+    () => ({
+      request: (callbacks) => queryOrderInfo(code, callbacks),
+      read: asRecord,
+      onFail: showFailure,
+    }),
+    [code],
+  );
+  const routeKey = navigation.state.key;
+  const { record: info } = useRecord(recordKey(TRADE_ORDER_DETAIL, code, routeKey), spec, routeKey);
+  const head = {
+    resourceCode: text(info?.resourceCode) || code,
+    orderCode: text(info?.orderCode) || text(record.orderCode),
+  };
+  const sections = useMemo(() => (info ? buildSections(info, record) : []), [info, record]);
 
   return (
     <View style={styles.page}>

@@ -1,8 +1,10 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
-import ioniconsFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf';
-import type { StyleProp, TextStyle } from 'react-native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { AppText } from './AppText';
+import { GLYPH_FONT_FAMILY, isGlyphFontLoaded, loadGlyphFont } from './glyphFont';
+
+export { loadGlyphFont };
 
 /** The app's icon code points; screens and widgets name icons by these texts. */
 export const GLYPH_BACK = '\ue65c';
@@ -53,9 +55,6 @@ const IONICON_POINTS = {
 
 type IoniconName = keyof typeof IONICON_POINTS;
 
-// The same font family name as the full set, so either loads the same font once.
-const Ionicons = createIconSet(IONICON_POINTS, 'ionicons', ioniconsFont);
-
 const GLYPH_ICONS: Readonly<Record<string, IoniconName>> = {
   [GLYPH_BACK]: 'chevron-back',
   [GLYPH_FORWARD]: 'chevron-forward',
@@ -80,11 +79,23 @@ const GLYPH_ICONS: Readonly<Record<string, IoniconName>> = {
 };
 
 /**
- * Loads the glyph font ahead of time. Until it is loaded a glyph draws empty for a moment;
- * the shell can await this during the splash, and tests await it before drawing glyphs.
+ * Whether the glyph font is there to draw with; asks for it once if not. Until it is loaded a
+ * glyph draws empty for a moment; tests await `loadGlyphFont()` before drawing glyphs.
  */
-export function loadGlyphFont(): Promise<void> {
-  return Ionicons.loadFont();
+function useGlyphFont(): boolean {
+  const [loaded, setLoaded] = useState(isGlyphFontLoaded);
+  useEffect(() => {
+    if (loaded) return;
+    let live = true;
+    loadGlyphFont().then(
+      () => live && setLoaded(true),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [loaded]);
+  return loaded;
 }
 
 /** The icon name a code point is drawn with, or undefined for a text that is no known glyph. */
@@ -112,13 +123,32 @@ export function IconGlyph({ glyph, size = 16, color, style, testID }: IconGlyphP
     );
   }
   return (
-    <Ionicons
-      name={name}
+    <FontGlyph
+      point={IONICON_POINTS[name]}
       size={size}
       color={color}
       style={style}
       testID={testID}
-      allowFontScaling={false}
     />
   );
 }
+
+type FontGlyphProps = Omit<IconGlyphProps, 'glyph'> & { point: number };
+
+/** Draws as the icon set's own component did: its size and colour, then the font's settings. */
+function FontGlyph({ point, size, color, style, testID }: FontGlyphProps) {
+  if (!useGlyphFont()) return <AppText />;
+  return (
+    <AppText
+      selectable={false}
+      testID={testID}
+      style={[{ fontSize: size, color }, style, styles.font]}
+    >
+      {String.fromCodePoint(point)}
+    </AppText>
+  );
+}
+
+const styles = StyleSheet.create({
+  font: { fontFamily: GLYPH_FONT_FAMILY, fontWeight: 'normal', fontStyle: 'normal' },
+});

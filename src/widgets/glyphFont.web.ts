@@ -1,0 +1,33 @@
+import ioniconsFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf';
+
+/** The family name the full icon set uses too, so either loads the same font once. */
+export const GLYPH_FONT_FAMILY = 'ionicons';
+
+let loaded = false;
+let loading: Promise<void> | undefined;
+
+/**
+ * The browser's own font loading: expo-font and the libraries it brings would weigh 10 KB gzip
+ * in the scripts before the first paint, for one font of our own bundle. In the browser build
+ * the font file's import is its address.
+ */
+export function loadGlyphFont(): Promise<void> {
+  loading ??= (async () => {
+    const face = new FontFace(GLYPH_FONT_FAMILY, `url("${String(ioniconsFont)}")`, {
+      display: 'block',
+    });
+    // A set-like object; the DOM types leave out its set methods.
+    (document.fonts as unknown as Set<FontFace>).add(face);
+    await face.load();
+    loaded = true;
+  })().catch((error: unknown) => {
+    // The next glyph drawn tries again.
+    loading = undefined;
+    throw error;
+  });
+  return loading;
+}
+
+export function isGlyphFontLoaded(): boolean {
+  return loaded;
+}
