@@ -1,6 +1,7 @@
 import type { FastifyInstance, onRequestHookHandler } from 'fastify';
 
-import { sessionOf, type SessionUser } from '../auth';
+import { sessionOf } from '../auth';
+import type { SessionUser } from '../authTypes';
 import type { RouteContext } from '../context';
 import {
   BIDDING_LOST,

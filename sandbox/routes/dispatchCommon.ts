@@ -1,4 +1,4 @@
-import type { SessionUser } from '../auth';
+import type { SessionUser } from '../authTypes';
 import type { Db } from '../db';
 import { formatTime, fromHundredths } from '../dispatchOrders';
 import { fail, type Envelope } from '../envelope';
