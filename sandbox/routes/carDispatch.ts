@@ -74,10 +74,7 @@ export function carDispatchRoutes(
         const line = writes.lineFor(body.lineNo, areaCode);
         let target: { id: number; serialNo: string; carriage: string | null };
         if (body.dispatchNo) {
-          const joined = writes.dispatch(body.dispatchNo);
-          if (!joined || !scope.baseCodes.includes(joined.baseCode)) {
-            refuse(`调度单不存在或不属于当前基地：${body.dispatchNo}`);
-          }
+          const joined = writes.dispatchIn(body.dispatchNo, scope);
           if (joined.baseCode !== baseCode) refuse('调度单与订单不属于同一基地');
           if (joined.status !== ORDER_PENDING && joined.status !== ORDER_DISPATCHED) {
             refuse(`调度单${joined.serialNo}不能添加订单`);

@@ -81,10 +81,7 @@ export function dispatchConfirmRoutes(
       const body = request.body;
       return writes.change(() => {
         const scope = writes.scoped(session);
-        const dispatch = writes.dispatch(body.dispatchNo);
-        if (!dispatch || !scope.baseCodes.includes(dispatch.baseCode)) {
-          refuse(`调度单不存在或不属于当前基地：${body.dispatchNo}`);
-        }
+        const dispatch = writes.dispatchIn(body.dispatchNo, scope);
         if (dispatch.status !== ORDER_PENDING)
           refuse(`调度单${dispatch.serialNo}已调度，请勿重复提交`);
         const car = writes.carFor(body.carNum, dispatch.areaCode);

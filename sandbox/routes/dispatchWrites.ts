@@ -129,7 +129,14 @@ export function dispatchWrites(db: Db, now: () => number) {
     ordersOfTender: (tenderId: number) => ordersOfTender.all(tenderId),
     carsOfArea: (areaCode: string) => carsOfArea.all(areaCode),
     line: (lineNo: string, areaCode: string) => lineOf.get(lineNo, areaCode),
-    dispatch: (serialNo: string) => dispatchOf.get(serialNo),
+    /** A dispatch order of the user's bases; another base's is answered as an unknown one. */
+    dispatchIn(serialNo: string, scope: Scope): DispatchState {
+      const dispatch = dispatchOf.get(serialNo);
+      if (!dispatch || !scope.baseCodes.includes(dispatch.baseCode)) {
+        refuse(`调度单不存在或不属于当前基地：${serialNo}`);
+      }
+      return dispatch;
+    },
 
     /** The orders named, each once, all of one base inside the user's scope; refused otherwise. */
     loadOrders(numbers: string[], scope: Scope): OrderState[] {
