@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import type { Auth, MenuCode, Revoked, SessionUser } from './authTypes';
 import type { RouteContext } from './context';
 import type { Db } from './db';
 import { fail, LOGIN_EXPIRED } from './envelope';
@@ -9,32 +10,11 @@ import { digest } from './passwords';
 
 export const TOKEN_LIFETIME = 7 * 24 * 60 * 60_000;
 
-/** The signed-in user as the protected paths see it. */
-export type SessionUser = {
-  id: number;
-  phone: string;
-  loginName: string;
-  userName: string;
-  areaCode: string;
-  baseCode: string;
-  tokenHash: string;
-};
-
 const sessions = new WeakMap<FastifyRequest, SessionUser>();
-
-/** The menus that open a module of the app; each module's paths need the user to hold its menu. */
-export type MenuCode = 'DISPATCH' | 'TRADE';
 
 export const NO_MENU = fail('无权访问该功能', '403');
 
-export type Hook = (request: FastifyRequest, reply: FastifyReply) => Promise<unknown>;
-
-export type Auth = ReturnType<typeof createAuth>;
-
-/** One token, or every token of a user. */
-export type Revoked = { tokenHash: string } | { userId: number };
-
-export function createAuth(db: Db, now: () => number) {
+export function createAuth(db: Db, now: () => number): Auth {
   const insert = db.prepare(
     'INSERT INTO tokens (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
   );
@@ -82,7 +62,6 @@ export function createAuth(db: Db, now: () => number) {
   }
 
   return {
-    /** A fresh random token; only its digest is kept. */
     issue(userId: number): string {
       const token = randomBytes(32).toString('base64url');
       const at = now();
@@ -95,24 +74,16 @@ export function createAuth(db: Db, now: () => number) {
       revoke.run(now(), tokenHash);
       tellRevoked({ tokenHash });
     },
-    /** Every token of the user: a new password ends every session, the one that set it too. */
     revokeAll(userId: number): void {
       revokeAll.run(now(), userId);
       tellRevoked({ userId });
     },
-    /** Told of every revocation, so what a token holds open (a push stream) closes with it. */
     onRevoked(listener: (revoked: Revoked) => void): void {
       revokedListeners.push(listener);
     },
 
-    /** onRequest hook of protected paths: runs before the body is read, so the answer is "504". */
     required,
-    /**
-     * onRequest hook of a module's paths: a signed-in user ("504" otherwise) who holds the menu
-     * ("无权访问该功能" otherwise). The app hides a module without its menu; this keeps the
-     * server from answering a token that skips the app.
-     */
-    requireMenu(menu: MenuCode): Hook {
+    requireMenu(menu: MenuCode) {
       return async (request, reply) => {
         await required(request, reply);
         if (reply.sent) return reply;

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 
-import type { Auth } from './auth';
+import type { Auth } from './authTypes';
 import type { Db } from './db';
 import type { OneTimeCodes } from './oneTimeCodes';
 import type { PushStreams } from './pushStreams';

@@ -1,6 +1,6 @@
 import type { ServerResponse } from 'node:http';
 
-import type { Revoked } from './auth';
+import type { Revoked } from './authTypes';
 import type { Db } from './db';
 import {
   DISPATCH_MESSAGE_COLUMNS,

@@ -12,19 +12,24 @@ export type WorldClock = ReturnType<typeof createWorldClock>;
 const MAX_SLEEP_MS = 30_000;
 /** A task that keeps saying "due now" after it ran must not spin the server. */
 const MIN_SLEEP_MS = 20;
+/** After a task failed: it may fail again at once, and each failure prints a stack. */
+const AFTER_FAILURE_MS = 1000;
 
 /**
  * One timer for the whole world: it sleeps until the earliest due event of any task, brings every
  * task up to then and tells the listeners (the push streams), then sleeps again. Requests change
  * what is planned, so each one ends with `poke()`, which looks again.
  */
-export function createWorldClock(now: () => number) {
+export function createWorldClock(
+  now: () => number,
+  log: (line: string) => void = (line) => console.error(line),
+) {
   const tasks: TimedTask[] = [];
   const listeners: (() => void)[] = [];
   let timer: ReturnType<typeof setTimeout> | undefined;
   let closed = false;
 
-  function arm(): void {
+  function arm(shortest = MIN_SLEEP_MS): void {
     if (timer) clearTimeout(timer);
     timer = undefined;
     if (closed) return;
@@ -34,7 +39,7 @@ export function createWorldClock(now: () => number) {
       if (next !== null && (due === null || next < due)) due = next;
     }
     if (due === null) return;
-    const sleep = Math.min(MAX_SLEEP_MS, Math.max(MIN_SLEEP_MS, due - now()));
+    const sleep = Math.min(MAX_SLEEP_MS, Math.max(shortest, due - now()));
     timer = setTimeout(tick, sleep);
     timer.unref();
   }
@@ -43,14 +48,25 @@ export function createWorldClock(now: () => number) {
     timer = undefined;
     if (closed) return;
     const at = now();
-    for (const task of tasks) task.settle(at);
-    changed();
+    let failed = false;
+    for (const task of tasks) {
+      // One broken task must not stop the others, or the clock for good.
+      try {
+        task.settle(at);
+      } catch (error) {
+        failed = true;
+        log(
+          `世界时钟任务失败：${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
+        );
+      }
+    }
+    changed(failed ? AFTER_FAILURE_MS : MIN_SLEEP_MS);
   }
 
   /** Tells the listeners that the world may hold something new, and looks at the plan again. */
-  function changed(): void {
+  function changed(shortest = MIN_SLEEP_MS): void {
     for (const listener of listeners) listener();
-    arm();
+    arm(shortest);
   }
 
   return {
@@ -62,7 +78,7 @@ export function createWorldClock(now: () => number) {
       listeners.push(listener);
     },
     /** Something was written or planned: tell the listeners and look at the plan again. */
-    poke: changed,
+    poke: () => changed(),
     close(): void {
       closed = true;
       if (timer) clearTimeout(timer);

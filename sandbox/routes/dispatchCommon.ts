@@ -1,7 +1,38 @@
-import type { SessionUser } from '../auth';
+import type { FastifyInstance, onRequestHookHandler } from 'fastify';
+
+import type { SessionUser } from '../authTypes';
+import type { RouteContext } from '../context';
 import type { Db } from '../db';
 import { formatTime, fromHundredths } from '../dispatchOrders';
 import { fail, type Envelope } from '../envelope';
+import { requiredText } from '../schemas';
+
+export const DPC = '/trader/dispatcher/dpc';
+
+/** A filter text: the app sends null before a search and "" after a reset. */
+export const filterText = (maxLength = 64) => ({ type: ['string', 'null'], maxLength });
+const businessCode = { type: 'string', enum: ['0', '601', '600', '602', '606'] };
+export const businessTypes = { type: ['array', 'null'], maxItems: 5, items: businessCode };
+
+/** A distance, fee or freight: the screens send numbers, texts or null; numbers arrive as text. */
+export const amount = { type: ['string', 'null'], maxLength: 32 };
+export const chargingMode = { type: 'string', enum: ['10', '20', '30'] };
+export const transportNos = (minItems: number) => ({
+  type: 'array',
+  minItems,
+  maxItems: 300,
+  items: requiredText(32),
+});
+
+/** What each group of dispatch paths registers with. */
+export type DispatchPaths = {
+  app: FastifyInstance;
+  ctx: RouteContext;
+  /** The menu guard of every dispatch path. */
+  guard: onRequestHookHandler[];
+  /** Settles the tenders that are due; reads and writes of orders call it first. */
+  settle: () => void;
+};
 
 /** The area and bases a request may see. */
 export type Scope = { areaCode: string; baseCodes: string[] };
@@ -185,7 +216,7 @@ export type DispatchRow = {
   totalCenti: number;
 };
 
-function amount(value: string | null): number | null {
+function storedAmount(value: string | null): number | null {
   return value === null || value === '' ? null : Number(value);
 }
 
@@ -206,8 +237,8 @@ export function dispatchRecord(row: DispatchRow) {
     dispatchNo: row.serialNo,
     dispatchDate: formatTime(dispatchTime),
     totalWeight: fromHundredths(totalCenti),
-    carDistance: amount(carDistance),
-    carKilometersFee: amount(carKilometersFee),
-    carriage: amount(carriage),
+    carDistance: storedAmount(carDistance),
+    carKilometersFee: storedAmount(carKilometersFee),
+    carriage: storedAmount(carriage),
   };
 }

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
-import { sessionOf, type SessionUser } from '../auth';
+import { sessionOf } from '../auth';
+import type { SessionUser } from '../authTypes';
 import type { RouteContext } from '../context';
 import { fail, ok, type Envelope } from '../envelope';
 import { bodySchema, pageNum, pageSize, requiredText, text } from '../schemas';

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
-import { sessionOf, type Hook, type SessionUser } from '../auth';
+import { sessionOf } from '../auth';
+import type { Hook, SessionUser } from '../authTypes';
 import type { RouteContext } from '../context';
 import { fail, ok, type Envelope } from '../envelope';
 import { bodySchema, requiredText, text } from '../schemas';

@@ -1,8 +1,9 @@
+import { getEventListeners } from 'node:events';
 import http from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
 import type { PushMessage } from './pushMessage';
-import { startPushStream } from './pushStream';
+import { reconnectSleep, startPushStream } from './pushStream';
 import type { PushStream, PushStreamEnding } from './pushStream';
 
 /** What one connection does: its answer, written by the test. */
@@ -163,6 +164,42 @@ describe('push stream reader', () => {
     expect(server.seen.slice(1).map((headers) => headers['last-event-id'])).toEqual(
       Array(8).fill('41'),
     );
+  });
+
+  it('given many reconnections, when each waits with the real sleep, then none leaves a listener on the stream', async () => {
+    // Given ten failures, then a connection that stays open
+    server = await streamServer([
+      ...Array.from({ length: 10 }, (): Connection => (response) => response.writeHead(500).end()),
+      (response) => {
+        response.writeHead(200, eventStream);
+        response.write(': open\n\n');
+      },
+    ]);
+    let life: AbortSignal | undefined;
+
+    // When every wait is the stream's own sleep, cut short
+    stream = startPushStream({
+      url: server.url,
+      token: () => 'tok-1',
+      onMessage: () => undefined,
+      wait: (ms, signal) => {
+        waits.push(ms);
+        life = signal;
+        return reconnectSleep(0, signal);
+      },
+    });
+    await until(() => server?.seen.length === 11, 'the eleventh connection');
+
+    // Then only the open connection listens for the stop
+    expect(waits).toHaveLength(10);
+    expect(getEventListeners(life!, 'abort')).toHaveLength(1);
+
+    // And a stop during a sleep ends it at once and takes its listener back
+    const stop = new AbortController();
+    const sleeping = reconnectSleep(60_000, stop.signal);
+    stop.abort();
+    await sleeping;
+    expect(getEventListeners(stop.signal, 'abort')).toHaveLength(0);
   });
 
   it('given an open stream, when it is stopped at logout, then the connection closes and none follows', async () => {

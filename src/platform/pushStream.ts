@@ -34,13 +34,17 @@ export type PushStreamOptions = {
 
 export type PushStream = { stop: () => void };
 
-function sleep(ms: number, signal: AbortSignal): Promise<void> {
+/** The wait between connections; a stop ends it at once. */
+export function reconnectSleep(ms: number, signal: AbortSignal): Promise<void> {
   return new Promise((resolve) => {
-    const timer = setTimeout(resolve, ms);
-    signal.addEventListener('abort', () => {
+    // The stream's signal lives as long as the stream: each wait takes its listener back.
+    const end = () => {
       clearTimeout(timer);
+      signal.removeEventListener('abort', end);
       resolve();
-    });
+    };
+    const timer = setTimeout(end, ms);
+    signal.addEventListener('abort', end);
   });
 }
 
@@ -94,7 +98,7 @@ type EnvelopeLike = { code?: unknown; message?: unknown };
  * the last event it got so nothing is missed. Stops for good on "504" or a refusal.
  */
 export function startPushStream(options: PushStreamOptions): PushStream {
-  const wait = options.wait ?? sleep;
+  const wait = options.wait ?? reconnectSleep;
   const silenceMs = options.silenceMs ?? SILENCE_MS;
   const life = new AbortController();
   let lastEventId = options.lastEventId ?? '';

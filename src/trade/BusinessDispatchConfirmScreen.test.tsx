@@ -285,7 +285,8 @@ describe('one publication per screen', () => {
     // When it is pressed again at 3.7 s, past the shared button guard, nothing more is sent
     tick(3700);
     submit();
-    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+    // A second send would be on its way now: settling waits until the server holds it too.
+    await settle();
     expect(published()).toHaveLength(1);
 
     // When the answer comes at 5 s, "发布成功" shows and the overlay goes
@@ -298,7 +299,8 @@ describe('one publication per screen', () => {
     resetButtonGuardForTests();
     submit();
     tick(500);
-    await until(() => stackOf(store).length === 1);
+    // Settling waits for every call still on its way, so a send let through would be counted.
+    await settle();
     expect(stackOf(store)).toEqual([ROUTE_BUSINESS_MANAGE]);
     expect(published()).toHaveLength(1);
   });
