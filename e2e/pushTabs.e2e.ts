@@ -3,7 +3,7 @@ import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 import { publicationBody } from '../sandbox/publicationBody';
 
 import { expectAccessible } from './axe';
-import { ACCOUNTS, expect, keepScreenshot, test } from './fixtures';
+import { ACCOUNTS, expect, keepScreenshot, test, tokenOf } from './fixtures';
 
 const WELCOME = '欢迎登录交易员平台';
 const STREAM = '/trader/push/stream';
@@ -64,17 +64,6 @@ async function openSignedInTab(context: BrowserContext): Promise<Page> {
   await page.goto('/');
   await expect(page.getByTestId('main-tab-Home')).toBeVisible();
   return page;
-}
-
-async function tokenOf(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const stored = localStorage.getItem('TOKEN') ?? '';
-    try {
-      return String(JSON.parse(stored));
-    } catch {
-      return stored;
-    }
-  });
 }
 
 /** The trader's other device publishes an order: one trade message (quotes come an hour later). */
