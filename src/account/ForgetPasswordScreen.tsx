@@ -2,8 +2,8 @@ import { useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 import { StyleSheet } from 'react-native';
 
-import type { ScreenProps } from '@/app/navTypes';
-import { Login } from '@/app/routes';
+import type { ScreenProps } from '@/nav/navTypes';
+import { Login } from '@/nav/routes';
 import { getDeviceId } from '@/platform/deviceInfo';
 import { CountdownButton } from '@/widgets/CountdownButton';
 import type { CountdownReport } from '@/widgets/CountdownButton';

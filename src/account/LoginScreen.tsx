@@ -9,8 +9,8 @@ import {
   View,
 } from 'react-native';
 
-import type { ScreenProps } from '@/app/navTypes';
-import { Main, ROUTE_FORGET_PWD } from '@/app/routes';
+import type { ScreenProps } from '@/nav/navTypes';
+import { Main, ROUTE_FORGET_PWD } from '@/nav/routes';
 import { getDeviceId, isIOS, platformCode } from '@/platform/deviceInfo';
 import { pushClient } from '@/platform/pushClient';
 import { loginSuccessAction, queryUserInfoAction } from '@/state/actions';

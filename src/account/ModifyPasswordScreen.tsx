@@ -2,8 +2,8 @@ import { useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 import { StyleSheet } from 'react-native';
 
-import type { ScreenProps } from '@/app/navTypes';
-import { Login } from '@/app/routes';
+import type { ScreenProps } from '@/nav/navTypes';
+import { Login } from '@/nav/routes';
 import { session } from '@/state/session';
 import { BLUE_TAB_BAR_COLOR } from '@/widgets/palette';
 import { showToast } from '@/widgets/toast';

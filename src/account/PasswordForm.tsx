@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { NavigationHandle } from '@/app/navTypes';
+import type { NavigationHandle } from '@/nav/navTypes';
 import { isIOS } from '@/platform/deviceInfo';
 import { AppText } from '@/widgets/AppText';
 import { NavigationBar } from '@/widgets/NavigationBar';

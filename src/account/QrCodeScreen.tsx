@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import type { ScreenProps } from '@/app/navTypes';
+import type { ScreenProps } from '@/nav/navTypes';
 import { QR_CODE_URL } from '@/net/config';
 import { AppText } from '@/widgets/AppText';
 import { GLYPH_BACK, IconGlyph } from '@/widgets/IconGlyph';

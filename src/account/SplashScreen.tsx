@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '@/app/navTypes';
-import { Login, Main } from '@/app/routes';
+import type { ScreenProps } from '@/nav/navTypes';
+import { Login, Main } from '@/nav/routes';
 import { runAfterInteractions } from '@/platform/deferred';
 import { isAndroidFlavour } from '@/platform/deviceInfo';
 import { loginSuccessAction, queryUserInfoAction } from '@/state/actions';

@@ -19,9 +19,9 @@ import { showToast } from '@/widgets/toast';
 
 import { forgetExitPrompt, handleBackKey } from './backKey';
 import { cacheSizeBookkeeping } from './cacheSize';
-import { prefetchScreens } from './lazyScreens';
+import { prefetchScreens } from '@/nav/lazyScreens';
 import { reloadListsOnReconnection, reloadListsOnReturn } from './listFreshness';
-import { NAV_BACK } from './navSlice';
+import { NAV_BACK } from '@/nav/navSlice';
 import { StackNavigator } from './StackNavigator';
 
 export const OFFLINE_TOAST = '设备处于离线状态，请检查网络';

@@ -9,8 +9,8 @@ import { registeredSlices } from '@/state/store';
 import type { AppStore, RootState, SliceKey } from '@/state/store';
 import { user } from '@/state/userSlice';
 
-import { nav } from './navSlice';
-import type { NavState } from './navTypes';
+import { nav } from '@/nav/navSlice';
+import type { NavState } from '@/nav/navTypes';
 // The modules register their slices with their screens.
 import './screens';
 

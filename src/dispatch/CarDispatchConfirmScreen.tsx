@@ -1,8 +1,8 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import type { ScreenProps } from '@/app/navTypes';
-import { ROUTE_DISPATCH_ORDER_LIST_DETAIL, ROUTE_DISPATCH_SELECT } from '@/app/routes';
+import type { ScreenProps } from '@/nav/navTypes';
+import { ROUTE_DISPATCH_ORDER_LIST_DETAIL, ROUTE_DISPATCH_SELECT } from '@/nav/routes';
 import { session } from '@/state/session';
 import { AppText } from '@/widgets/AppText';
 import { DispatchFormStyles } from '@/widgets/DispatchFormStyles';

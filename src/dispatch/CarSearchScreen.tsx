@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import type { ScreenProps } from '@/app/navTypes';
+import type { ScreenProps } from '@/nav/navTypes';
 import { showToast } from '@/widgets/toast';
 
 import { SearchForm, useSearchForm } from './SearchForm';

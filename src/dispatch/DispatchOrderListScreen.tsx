@@ -2,8 +2,8 @@ import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import type { ScreenProps } from '@/app/navTypes';
-import { ROUTE_DISPATCH_DETAIL } from '@/app/routes';
+import type { ScreenProps } from '@/nav/navTypes';
+import { ROUTE_DISPATCH_DETAIL } from '@/nav/routes';
 import type { ListSpec } from '@/lists/home';
 import { useList } from '@/lists/useList';
 import { AppList } from '@/widgets/AppList';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '@/app/navTypes';
+import type { ScreenProps } from '@/nav/navTypes';
 import { ChipTabBar } from '@/widgets/ChipTabBar';
 import { WHITE_COLOR } from '@/widgets/palette';
 

@@ -2,8 +2,8 @@ import { memo, useCallback, useState } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '@/app/navTypes';
-import { ROUTE_CAR_CONFIRM_DISPATCH, ROUTE_TRANS_CONFIRM_DISPATCH } from '@/app/routes';
+import type { ScreenProps } from '@/nav/navTypes';
+import { ROUTE_CAR_CONFIRM_DISPATCH, ROUTE_TRANS_CONFIRM_DISPATCH } from '@/nav/routes';
 import { NavigationBar } from '@/widgets/NavigationBar';
 import { COLOR_VIEW_BACKGROUND } from '@/widgets/palette';
 import { SelectionTotalBar } from '@/widgets/SelectionTotalBar';

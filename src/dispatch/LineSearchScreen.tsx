@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import type { ScreenProps } from '@/app/navTypes';
+import type { ScreenProps } from '@/nav/navTypes';
 import type { ModalPickerHandle } from '@/widgets/ModalPicker';
 import { showToast } from '@/widgets/toast';
 

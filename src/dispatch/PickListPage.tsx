@@ -4,7 +4,7 @@ import type { ListRenderItem, StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import type { UnknownAction } from 'redux';
 
-import type { NavigationHandle } from '@/app/navTypes';
+import type { NavigationHandle } from '@/nav/navTypes';
 import type { ListSpec } from '@/lists/home';
 import { useList } from '@/lists/useList';
 import type { ListHandle } from '@/lists/useList';

@@ -2,8 +2,8 @@ import type { ReactNode, RefObject } from 'react';
 import { createContext, useCallback, useContext, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import type { NavigationHandle } from '@/app/navTypes';
-import { ROUTE_CUSTOMER_SEARCH } from '@/app/routes';
+import type { NavigationHandle } from '@/nav/navTypes';
+import { ROUTE_CUSTOMER_SEARCH } from '@/nav/routes';
 import { AreaDirectory } from '@/directories/AreaDirectory';
 import { AppText } from '@/widgets/AppText';
 import { ChipTabBar } from '@/widgets/ChipTabBar';

@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 
-import type { ScreenProps } from '@/app/navTypes';
-import { ROUTE_ADD_TRANSPORT } from '@/app/routes';
+import type { ScreenProps } from '@/nav/navTypes';
+import { ROUTE_ADD_TRANSPORT } from '@/nav/routes';
 import { DISPATCH_DOCUMENTS } from '@/lists/freshness';
 import { recordKey } from '@/lists/records';
 import type { RecordSpec } from '@/lists/records';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import type { ScreenProps } from '@/app/navTypes';
+import type { ScreenProps } from '@/nav/navTypes';
 import { BaseDirectory } from '@/directories/BaseDirectory';
 import { session } from '@/state/session';
 import { ChipTabBar } from '@/widgets/ChipTabBar';

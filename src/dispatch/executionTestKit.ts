@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { resetRouteGuard } from '@/app/navSlice';
-import type { RouteParams } from '@/app/navTypes';
+import { resetRouteGuard } from '@/nav/navSlice';
+import type { RouteParams } from '@/nav/navTypes';
 import { byPath } from '@/account/accountTestKit';
 import { loginSuccessAction, queryUserInfoAction } from '@/state/actions';
 import type { RoleInfo } from '@/state/session';

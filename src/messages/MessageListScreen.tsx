@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { Dispatch, UnknownAction } from 'redux';
 import { useSelector } from 'react-redux';
 
-import type { ScreenProps } from '@/app/navTypes';
+import type { ScreenProps } from '@/nav/navTypes';
 import { bindList } from '@/lists/home';
 import type { ListSpec } from '@/lists/home';
 import { useList } from '@/lists/useList';

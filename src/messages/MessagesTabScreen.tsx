@@ -1,8 +1,8 @@
 import type { ImageSourcePropType } from 'react-native';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '@/app/navTypes';
-import { ROUTE_MESSAGE_LIST } from '@/app/routes';
+import type { ScreenProps } from '@/nav/navTypes';
+import { ROUTE_MESSAGE_LIST } from '@/nav/routes';
 import { AppImages } from '@/widgets/AppImages';
 import { AppText } from '@/widgets/AppText';
 import { NavigationBar } from '@/widgets/NavigationBar';

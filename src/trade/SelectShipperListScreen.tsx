@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '@/app/navTypes';
-import { ROUTE_SELECT_SHIPPER_SUCCESS } from '@/app/routes';
+import type { ScreenProps } from '@/nav/navTypes';
+import { ROUTE_SELECT_SHIPPER_SUCCESS } from '@/nav/routes';
 import type { ListSpec } from '@/lists/home';
 import { useList } from '@/lists/useList';
 import { session } from '@/state/session';
