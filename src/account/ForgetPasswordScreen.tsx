@@ -7,8 +7,8 @@ import { Login } from '@/nav/routes';
 import { getDeviceId } from '@/platform/deviceInfo';
 import { CountdownButton } from '@/widgets/CountdownButton';
 import type { CountdownReport } from '@/widgets/CountdownButton';
-import { WHITE_COLOR } from '@/widgets/palette';
-import { showToast } from '@/widgets/toast';
+import { WHITE_COLOR } from '@/platform/palette';
+import { showToast } from '@/state/toast';
 import { test } from '@/widgets/validation';
 
 import { AccountField, SubmitButton } from './AccountForm';

@@ -17,7 +17,7 @@ import {
   GRAY_TEXT_COLOR,
   LIGHT_GRAY_TEXT_COLOR,
   WHITE_COLOR,
-} from '@/widgets/palette';
+} from '@/platform/palette';
 
 import { compareVersion } from './accountRequests';
 import { cardRule } from './cardRule';

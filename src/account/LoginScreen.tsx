@@ -19,8 +19,8 @@ import type { LoginResult, RoleInfo } from '@/state/session';
 import { AppImages } from '@/widgets/AppImages';
 import { AppText } from '@/widgets/AppText';
 import { StatusBar_Height } from '@/widgets/layout';
-import { BLACK_COLOR, GRAY_TEXT_COLOR, MAIN_COLOR, WHITE_COLOR } from '@/widgets/palette';
-import { showToast } from '@/widgets/toast';
+import { BLACK_COLOR, GRAY_TEXT_COLOR, MAIN_COLOR, WHITE_COLOR } from '@/platform/palette';
+import { showToast } from '@/state/toast';
 
 import { AccountField, SubmitButton } from './AccountForm';
 import { getSecretCode, getUserRoleInfo, login, send, toastFailure } from './accountRequests';

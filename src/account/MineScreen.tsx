@@ -21,7 +21,7 @@ import {
   COLOR_VIEW_BACKGROUND,
   GRAY_TEXT_COLOR,
   WHITE_COLOR,
-} from '@/widgets/palette';
+} from '@/platform/palette';
 
 import { loginOut } from './accountRequests';
 import { MineRow } from './MineRow';

@@ -5,7 +5,7 @@ import type { NavigationHandle } from '@/nav/navTypes';
 import { isIOS } from '@/platform/deviceInfo';
 import { AppText } from '@/widgets/AppText';
 import { NavigationBar } from '@/widgets/NavigationBar';
-import { BLACK_COLOR, WHITE_COLOR } from '@/widgets/palette';
+import { BLACK_COLOR, WHITE_COLOR } from '@/platform/palette';
 
 /** The frame both password screens share: back glyph, heading, fields, then the button. */
 export function PasswordForm({

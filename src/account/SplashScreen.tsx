@@ -10,7 +10,7 @@ import type { LoginResult, RoleInfo } from '@/state/session';
 import { get, isOwnEmpty } from '@/state/storage';
 import { TOKEN, USER_INFO, USER_ROLE_INFO } from '@/state/storageKeys';
 import { AppImages } from '@/widgets/AppImages';
-import { WHITE_COLOR } from '@/widgets/palette';
+import { WHITE_COLOR } from '@/platform/palette';
 
 import { signOut } from './signOut';
 

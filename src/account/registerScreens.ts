@@ -14,7 +14,7 @@ import {
   ROUTE_USER_INFO,
   Splash,
 } from '@/nav/routes';
-import { setSessionEndHandler } from '@/net/requestLayer';
+import { setSessionEndHandler } from '@/state/requestLayer';
 
 import { endExpiredSession } from './signOut';
 import { SplashScreen } from './SplashScreen';

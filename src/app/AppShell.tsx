@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { API_COMMON_GET_CITY_LIST } from '@/net/paths';
-import { endExpiredSessionOf, endSignedInSession, LOGIN_EXPIRED_TOAST } from '@/net/requestLayer';
+import { endExpiredSessionOf, endSignedInSession, LOGIN_EXPIRED_TOAST } from '@/state/requestLayer';
 import { afterFirstPaint } from '@/platform/afterPaint';
 import { addBackKeyHandler } from '@/platform/backKey';
 import { addConnectivityListener } from '@/platform/connectivity';
@@ -15,7 +15,7 @@ import { session } from '@/state/session';
 import { TOKEN } from '@/state/storageKeys';
 import type { AppStore } from '@/state/store';
 import { ToastHost } from '@/widgets/ToastHost';
-import { showToast } from '@/widgets/toast';
+import { showToast } from '@/state/toast';
 
 import { forgetExitPrompt, handleBackKey } from './backKey';
 import { cacheSizeBookkeeping } from './cacheSize';

@@ -14,7 +14,7 @@ import {
 } from '@/widgets/IconGlyph';
 import { Tabbar_Height, Tabbar_marginBottom } from '@/widgets/layout';
 import { OnScreen } from '@/widgets/OnScreen';
-import { BLUE_TAB_BAR_COLOR, GRAY_TAB_BAR_COLOR, WHITE_COLOR } from '@/widgets/palette';
+import { BLUE_TAB_BAR_COLOR, GRAY_TAB_BAR_COLOR, WHITE_COLOR } from '@/platform/palette';
 
 import { screenModuleOf, useScreenModules } from '@/nav/lazyScreens';
 import type { ScreenModule } from '@/nav/lazyScreens';

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/widgets/AppText';
 import { NavigationBar } from '@/widgets/NavigationBar';
-import { COLOR_VIEW_BACKGROUND, GRAY_TEXT_COLOR } from '@/widgets/palette';
+import { COLOR_VIEW_BACKGROUND, GRAY_TEXT_COLOR } from '@/platform/palette';
 
 import type { ScreenProps } from '@/nav/navTypes';
 

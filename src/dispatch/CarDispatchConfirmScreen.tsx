@@ -12,7 +12,7 @@ import {
   GRAY_TEXT_COLOR,
   LIGHT_GRAY_TEXT_COLOR,
   WHITE_COLOR,
-} from '@/widgets/palette';
+} from '@/platform/palette';
 
 import {
   Confirmation,

@@ -9,7 +9,7 @@ import {
   MAIN_COLOR,
   MINE_ICON_COLOR,
   WHITE_COLOR,
-} from '@/widgets/palette';
+} from '@/platform/palette';
 import { NUM_SIZE } from '@/widgets/pager';
 
 import { queryCarList } from './executionRequests';

@@ -13,7 +13,7 @@ import {
   LIGHT_BLACK_TEXT_COLOR,
   LIGHT_GRAY_TEXT_COLOR,
   WHITE_COLOR,
-} from '@/widgets/palette';
+} from '@/platform/palette';
 
 import { queryCustomerList } from './executionRequests';
 import type { Row } from './executionValues';

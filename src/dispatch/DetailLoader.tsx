@@ -7,7 +7,7 @@ import type { NavigationHandle } from '@/nav/navTypes';
 import { recordKey } from '@/lists/records';
 import type { RecordCallbacks, RecordSpec } from '@/lists/records';
 import { useRecord } from '@/lists/useRecord';
-import { showFailureToast } from '@/net/failureToast';
+import { showFailureToast } from '@/state/failureToast';
 import { AppText } from '@/widgets/AppText';
 import { EmptyView } from '@/widgets/EmptyView';
 import { NavigationBar } from '@/widgets/NavigationBar';

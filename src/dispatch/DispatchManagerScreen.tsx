@@ -18,7 +18,7 @@ import {
   COLOR_VIEW_BACKGROUND,
   GRAY_TEXT_COLOR,
   WHITE_COLOR,
-} from '@/widgets/palette';
+} from '@/platform/palette';
 import { SelectionTotalBar } from '@/widgets/SelectionTotalBar';
 import { UnderlineTabBar } from '@/widgets/UnderlineTabBar';
 

@@ -17,7 +17,7 @@ import {
   GRAY_TEXT_COLOR,
   LIGHT_BLACK_TEXT_COLOR,
   WHITE_COLOR,
-} from '@/widgets/palette';
+} from '@/platform/palette';
 
 import { DISPATCH_PAGE_SIZE, queryTransInfoByDispatchNoList } from './dispatchRequests';
 import type { DispatchRecord } from './dispatchRequests';

@@ -5,7 +5,7 @@ import type { ScreenProps } from '@/nav/navTypes';
 import { ROUTE_DISPATCH_SEARCH } from '@/nav/routes';
 import { session } from '@/state/session';
 import { AppText } from '@/widgets/AppText';
-import { showToast } from '@/widgets/toast';
+import { showToast } from '@/state/toast';
 import type { PagingFields } from '@/widgets/pager';
 
 import { dispatchList } from './executionRequests';

@@ -12,8 +12,8 @@ import { DispatchFormStyles } from '@/widgets/DispatchFormStyles';
 import { FilterChip, isFilterOn } from '@/widgets/FilterChip';
 import { GLYPH_SEARCH } from '@/widgets/IconGlyph';
 import { NavigationBar } from '@/widgets/NavigationBar';
-import { COLOR_VIEW_BACKGROUND, MINE_ICON_COLOR } from '@/widgets/palette';
-import { showToast } from '@/widgets/toast';
+import { COLOR_VIEW_BACKGROUND, MINE_ICON_COLOR } from '@/platform/palette';
+import { showToast } from '@/state/toast';
 import type { PageCallbacks, PagingFields, StopRule } from '@/widgets/pager';
 
 import type { Row } from './executionValues';

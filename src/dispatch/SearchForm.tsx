@@ -12,7 +12,7 @@ import { DispatchFormStyles } from '@/widgets/DispatchFormStyles';
 import { ModalPicker } from '@/widgets/ModalPicker';
 import type { ModalPickerHandle } from '@/widgets/ModalPicker';
 import { NavigationBar } from '@/widgets/NavigationBar';
-import { COLOR_VIEW_BACKGROUND, WHITE_COLOR } from '@/widgets/palette';
+import { COLOR_VIEW_BACKGROUND, WHITE_COLOR } from '@/platform/palette';
 
 import { NO_AREA, areaCodes, showAreaPicker, useKeyboardHidesPicker } from './areaPick';
 import type { AreaValues } from './areaPick';

@@ -8,7 +8,7 @@ import { AppText } from '@/widgets/AppText';
 import { DispatchFormStyles } from '@/widgets/DispatchFormStyles';
 import { GLYPH_FORWARD, IconGlyph } from '@/widgets/IconGlyph';
 import { NavigationBar } from '@/widgets/NavigationBar';
-import { COLOR_VIEW_BACKGROUND, LIGHT_GRAY_TEXT_COLOR, WHITE_COLOR } from '@/widgets/palette';
+import { COLOR_VIEW_BACKGROUND, LIGHT_GRAY_TEXT_COLOR, WHITE_COLOR } from '@/platform/palette';
 
 import type { Row } from './executionValues';
 import { recordsOf, shown } from './executionValues';

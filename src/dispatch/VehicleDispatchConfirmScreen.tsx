@@ -7,7 +7,7 @@ import { recordKey } from '@/lists/records';
 import type { RecordSpec } from '@/lists/records';
 import { useRecord } from '@/lists/useRecord';
 import { session } from '@/state/session';
-import { showToast } from '@/widgets/toast';
+import { showToast } from '@/state/toast';
 
 import { arrayUnique } from './arrayUnique';
 import { Confirmation, pickedLine, readyToDispatch, useConfirmationForm } from './ConfirmationForm';

@@ -6,7 +6,7 @@ import { BaseDirectory } from '@/directories/BaseDirectory';
 import { session } from '@/state/session';
 import { ChipTabBar } from '@/widgets/ChipTabBar';
 import type { PickerData } from '@/widgets/ModalPicker';
-import { showToast } from '@/widgets/toast';
+import { showToast } from '@/state/toast';
 
 import { DispatchCodes } from './dispatchCodes';
 import { SelectRow } from './DispatchRows';

@@ -10,7 +10,7 @@ import {
 } from '@/nav/routes';
 import { session } from '@/state/session';
 import { isFilterOn } from '@/widgets/FilterChip';
-import { showToast } from '@/widgets/toast';
+import { showToast } from '@/state/toast';
 import type { PageCallbacks } from '@/widgets/pager';
 
 import {

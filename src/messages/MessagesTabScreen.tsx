@@ -11,7 +11,7 @@ import {
   COLOR_VIEW_BACKGROUND,
   GRAY_TEXY_COLOR,
   WHITE_COLOR,
-} from '@/widgets/palette';
+} from '@/platform/palette';
 
 import type { MessageFeed } from './messageForms';
 import { FEED_TITLES } from './messageForms';

@@ -4,7 +4,7 @@ import {
   ROUTE_DISPATCH_MANAGER,
   ROUTE_MY_BUSINESS_MANAGE,
 } from '@/nav/routes';
-import { BLUE_TAB_BAR_COLOR } from '@/widgets/palette';
+import { BLUE_TAB_BAR_COLOR } from '@/platform/palette';
 import { codeNumber, dispatchMegStatus } from '@/widgets/stateCodes';
 
 import type { DispatchMessage, TradeMessage } from './messageSlice';

@@ -19,7 +19,7 @@ import {
   GRAY_TEXT_COLOR,
   MAIN_COLOR,
   WHITE_COLOR,
-} from '@/widgets/palette';
+} from '@/platform/palette';
 
 import type { TradeOrder } from './businessManageSlice';
 import {

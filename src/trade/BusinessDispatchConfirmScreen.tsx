@@ -20,8 +20,8 @@ import {
   LIGHT_BLACK_TEXT_COLOR,
   MAIN_COLOR,
   WHITE_COLOR,
-} from '@/widgets/palette';
-import { showToast } from '@/widgets/toast';
+} from '@/platform/palette';
+import { showToast } from '@/state/toast';
 import { useSendOnce } from '@/widgets/useSendOnce';
 
 import { dispatchRefreshQueryAssignOrderList } from './tradeReloads';

@@ -10,8 +10,8 @@ import { GuardedButton } from '@/widgets/GuardedButton';
 import { ModalPicker } from '@/widgets/ModalPicker';
 import type { ModalPickerHandle } from '@/widgets/ModalPicker';
 import { NavigationBar } from '@/widgets/NavigationBar';
-import { CELL_LINE_COLOR, COLOR_VIEW_BACKGROUND } from '@/widgets/palette';
-import { showToast } from '@/widgets/toast';
+import { CELL_LINE_COLOR, COLOR_VIEW_BACKGROUND } from '@/platform/palette';
+import { showToast } from '@/state/toast';
 
 import { deepCopy } from './businessManageSlice';
 import type { TradeOrder } from './businessManageSlice';

@@ -11,8 +11,8 @@ import type { ConfirmDialogHandle } from '@/widgets/ConfirmDialog';
 import { EmptyView } from '@/widgets/EmptyView';
 import { LoadingDots } from '@/widgets/LoadingDots';
 import { NavigationBar } from '@/widgets/NavigationBar';
-import { CELL_LINE_COLOR, COLOR_VIEW_BACKGROUND } from '@/widgets/palette';
-import { showToast } from '@/widgets/toast';
+import { CELL_LINE_COLOR, COLOR_VIEW_BACKGROUND } from '@/platform/palette';
+import { showToast } from '@/state/toast';
 
 import { dispatchQueryCarrierBiddingList } from './businessManageSlice';
 import type { CarrierBid } from './businessManageSlice';

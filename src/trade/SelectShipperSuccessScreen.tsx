@@ -6,7 +6,12 @@ import { AppImages } from '@/widgets/AppImages';
 import { AppText } from '@/widgets/AppText';
 import { GuardedButton } from '@/widgets/GuardedButton';
 import { NavigationBar } from '@/widgets/NavigationBar';
-import { BLACK_COLOR, CELL_LINE_COLOR, COLOR_VIEW_BACKGROUND, MAIN_COLOR } from '@/widgets/palette';
+import {
+  BLACK_COLOR,
+  CELL_LINE_COLOR,
+  COLOR_VIEW_BACKGROUND,
+  MAIN_COLOR,
+} from '@/platform/palette';
 
 import { text } from './tradeFormat';
 import { tradeStyles } from './tradeStyles';

@@ -19,7 +19,7 @@ import {
   LIGHT_BLACK_TEXT_COLOR,
   LIGHT_GRAY_TEXT_COLOR,
   WHITE_COLOR,
-} from '@/widgets/palette';
+} from '@/platform/palette';
 
 import type { TradeFilter } from './tradeFilter';
 import { asRecord, text } from './tradeFormat';
