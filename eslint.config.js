@@ -27,12 +27,12 @@ function folderOrder() {
     floor.flatMap((folder) => {
       const above = FLOORS.slice(level + 1).flat();
       const neighbours = floor.filter((other) => other !== folder);
-      const patterns = (withTest) => [
-        ...(above.length + (withTest ? 1 : 0) > 0
+      const patterns = (forCode) => [
+        ...(above.length + (forCode ? 1 : 0) > 0
           ? [
               {
-                regex: target(withTest ? [...above, 'test'] : above),
-                message: `${folder}/ imports only folders below it (${ORDER}); what runs upward moves down or is handed in from above.${withTest ? ' Only tests use src/test.' : ''}`,
+                regex: target(forCode ? [...above, 'test'] : above),
+                message: `${folder}/ imports only folders below it (${ORDER}); what runs upward moves down or is handed in from above.${forCode ? ' Only tests use src/test.' : ' Tests reach app/ through src/test.'}`,
               },
             ]
           : []),
@@ -45,8 +45,8 @@ function folderOrder() {
             ]
           : []),
       ];
-      const rule = (withTest) => ({
-        'no-restricted-imports': ['error', { patterns: patterns(withTest) }],
+      const rule = (forCode) => ({
+        'no-restricted-imports': ['error', { patterns: patterns(forCode) }],
       });
       return [
         { files: [`src/${folder}/**/*.{ts,tsx}`], ignores: TEST_FILES, rules: rule(true) },
