@@ -3,6 +3,62 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
+// The folders of src/ from the bottom up; a folder imports only folders below it. The modules
+// share a floor and reach each other only through a module's index.ts (registrations, event
+// names, types: never a screen, or the screen's script would join the importer's).
+const FLOORS = [
+  ['platform'],
+  ['net'],
+  ['state'],
+  ['directories'],
+  ['widgets'],
+  ['nav'],
+  ['lists'],
+  ['account', 'messages', 'dispatch', 'trade'],
+  ['app'],
+];
+// Tests and their kits may also use src/test, which stands above app/ and composes it for them.
+const TEST_FILES = ['src/**/*.test.{ts,tsx}', 'src/**/*TestKit.ts'];
+const ORDER = 'platform < net < state < directories < widgets < nav < lists < the modules < app';
+
+function folderOrder() {
+  const target = (names) => `^(@/|(\\.\\./)+)(${names.join('|')})(/|$)`;
+  return FLOORS.flatMap((floor, level) =>
+    floor.flatMap((folder) => {
+      const above = FLOORS.slice(level + 1).flat();
+      const neighbours = floor.filter((other) => other !== folder);
+      const patterns = (forCode) => [
+        ...(above.length + (forCode ? 1 : 0) > 0
+          ? [
+              {
+                regex: target(forCode ? [...above, 'test'] : above),
+                message: `${folder}/ imports only folders below it (${ORDER}); what runs upward moves down or is handed in from above.${forCode ? ' Only tests use src/test.' : ' Tests reach app/ through src/test.'}`,
+              },
+            ]
+          : []),
+        ...(neighbours.length > 0
+          ? [
+              {
+                regex: `^(@/|(\\.\\./)+)(${neighbours.join('|')})/`,
+                message: `a module reaches another only through its index.ts ('@/<module>'): registrations, event names and types, never a screen.`,
+              },
+            ]
+          : []),
+      ];
+      const rule = (forCode) => ({
+        'no-restricted-imports': ['error', { patterns: patterns(forCode) }],
+      });
+      return [
+        { files: [`src/${folder}/**/*.{ts,tsx}`], ignores: TEST_FILES, rules: rule(true) },
+        {
+          files: TEST_FILES.map((glob) => glob.replace('src/**', `src/${folder}/**`)),
+          rules: rule(false),
+        },
+      ];
+    }),
+  );
+}
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -16,39 +72,5 @@ module.exports = defineConfig([
       '@typescript-eslint/consistent-type-imports': 'error',
     },
   },
-  {
-    // The lower folders serve the modules and the root; none of them reaches up into one.
-    files: ['src/{state,net,widgets,platform,directories}/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              regex: '^(@/|(\\.\\./)+)(app|lists|account|messages|dispatch|trade)(/|$)',
-              message:
-                "state, net, widgets, platform and directories import no module, not the lists' home and not the root; a module registers its slice with registerSlice, and shared helpers live in widgets.",
-            },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    // The lists' home serves the modules: it may use the navigation code of app/, never a module.
-    files: ['src/lists/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              regex: '^(@/|(\\.\\./)+)(account|messages|dispatch|trade)(/|$)',
-              message: "the lists' home imports no module; the modules import it.",
-            },
-          ],
-        },
-      ],
-    },
-  },
+  ...folderOrder(),
 ]);

@@ -12,7 +12,7 @@ import {
   LIGHT_GRAY_TEXT_COLOR,
   MAIN_COLOR,
   WHITE_COLOR,
-} from '@/widgets/palette';
+} from '@/platform/palette';
 
 import { fieldOutline } from './fieldOutline';
 

@@ -2,13 +2,13 @@ import { useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 import { StyleSheet } from 'react-native';
 
-import type { ScreenProps } from '@/app/navTypes';
-import { Login } from '@/app/routes';
+import type { ScreenProps } from '@/nav/navTypes';
+import { Login } from '@/nav/routes';
 import { getDeviceId } from '@/platform/deviceInfo';
 import { CountdownButton } from '@/widgets/CountdownButton';
 import type { CountdownReport } from '@/widgets/CountdownButton';
-import { WHITE_COLOR } from '@/widgets/palette';
-import { showToast } from '@/widgets/toast';
+import { WHITE_COLOR } from '@/platform/palette';
+import { showToast } from '@/state/toast';
 import { test } from '@/widgets/validation';
 
 import { AccountField, SubmitButton } from './AccountForm';

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '@/app/navTypes';
-import { Login } from '@/app/routes';
+import type { ScreenProps } from '@/nav/navTypes';
+import { Login } from '@/nav/routes';
 import { saveInBackground } from '@/state/storage';
 import { IS_FIRST_START_FLAG } from '@/state/storageKeys';
 

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '@/app/navTypes';
+import type { ScreenProps } from '@/nav/navTypes';
 import { AppText } from '@/widgets/AppText';
 import { NavigationBar } from '@/widgets/NavigationBar';
-import { COLOR_VIEW_BACKGROUND, LIGHT_BLACK_TEXT_COLOR } from '@/widgets/palette';
+import { COLOR_VIEW_BACKGROUND, LIGHT_BLACK_TEXT_COLOR } from '@/platform/palette';
 
 /** A placeholder page for the help texts to come. */
 export function HelpCenterScreen({ navigation }: ScreenProps) {

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { resetRouteGuard } from '@/app/navSlice';
+import { resetRouteGuard } from '@/nav/navSlice';
 import { getAppVersion } from '@/platform/deviceInfo';
 import { queryUserInfoAction } from '@/state/actions';
 import { clearSignedInUser } from '@/state/session';

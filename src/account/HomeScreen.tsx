@@ -3,8 +3,8 @@ import type { ImageSourcePropType } from 'react-native';
 import { Image, Linking, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import type { ScreenProps } from '@/app/navTypes';
-import { ROUTE_BUSINESS_MANAGE, ROUTE_DISPATCH_MANAGER } from '@/app/routes';
+import type { ScreenProps } from '@/nav/navTypes';
+import { ROUTE_BUSINESS_MANAGE, ROUTE_DISPATCH_MANAGER } from '@/nav/routes';
 import { getAppVersion, platformCode } from '@/platform/deviceInfo';
 import { updateVersionAction } from '@/state/actions';
 import type { RootState } from '@/state/store';
@@ -17,7 +17,7 @@ import {
   GRAY_TEXT_COLOR,
   LIGHT_GRAY_TEXT_COLOR,
   WHITE_COLOR,
-} from '@/widgets/palette';
+} from '@/platform/palette';
 
 import { compareVersion } from './accountRequests';
 import { cardRule } from './cardRule';

@@ -7,7 +7,7 @@ import {
   COLOR_LIGHT_GRAY_TEXT,
   LIGHT_GRAY_TEXT_COLOR,
   WHITE_COLOR,
-} from '@/widgets/palette';
+} from '@/platform/palette';
 
 export type InfoRowProps = { type: string; value: string; testID?: string };
 

@@ -9,8 +9,8 @@ import {
   View,
 } from 'react-native';
 
-import type { ScreenProps } from '@/app/navTypes';
-import { Main, ROUTE_FORGET_PWD } from '@/app/routes';
+import type { ScreenProps } from '@/nav/navTypes';
+import { Main, ROUTE_FORGET_PWD } from '@/nav/routes';
 import { getDeviceId, isIOS, platformCode } from '@/platform/deviceInfo';
 import { pushClient } from '@/platform/pushClient';
 import { loginSuccessAction, queryUserInfoAction } from '@/state/actions';
@@ -19,8 +19,8 @@ import type { LoginResult, RoleInfo } from '@/state/session';
 import { AppImages } from '@/widgets/AppImages';
 import { AppText } from '@/widgets/AppText';
 import { StatusBar_Height } from '@/widgets/layout';
-import { BLACK_COLOR, GRAY_TEXT_COLOR, MAIN_COLOR, WHITE_COLOR } from '@/widgets/palette';
-import { showToast } from '@/widgets/toast';
+import { BLACK_COLOR, GRAY_TEXT_COLOR, MAIN_COLOR, WHITE_COLOR } from '@/platform/palette';
+import { showToast } from '@/state/toast';
 
 import { AccountField, SubmitButton } from './AccountForm';
 import { getSecretCode, getUserRoleInfo, login, send, toastFailure } from './accountRequests';

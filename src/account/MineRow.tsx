@@ -10,7 +10,7 @@ import {
   GRAY_TAB_BAR_COLOR,
   MINE_ICON_COLOR,
   WHITE_COLOR,
-} from '@/widgets/palette';
+} from '@/platform/palette';
 
 export type MineRowProps = {
   leftIconFont?: string;

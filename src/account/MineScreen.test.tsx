@@ -14,9 +14,8 @@ import {
   USER_INFO,
   USER_ROLE_INFO,
 } from '@/state/storageKeys';
-import { createAppStore } from '@/app/store';
 import { entryOf, listState } from '@/lists/home';
-import { waitForRequests } from '@/test/appStore';
+import { createAppStore, waitForRequests } from '@/test/appStore';
 import { trackCall } from '@/test/settle';
 import { renderApp, stackOf } from '@/test/renderApp';
 import { failure, gate, ok, startTestServer } from '@/test/testServer';

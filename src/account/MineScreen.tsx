@@ -2,8 +2,8 @@ import { useRef } from 'react';
 import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import type { ScreenProps } from '@/app/navTypes';
-import { Login, ROUTE_MODIFY_PWD, ROUTE_QR_CODE, ROUTE_USER_INFO } from '@/app/routes';
+import type { ScreenProps } from '@/nav/navTypes';
+import { Login, ROUTE_MODIFY_PWD, ROUTE_QR_CODE, ROUTE_USER_INFO } from '@/nav/routes';
 import { getAppVersion } from '@/platform/deviceInfo';
 import { session } from '@/state/session';
 import type { RootState } from '@/state/store';
@@ -21,7 +21,7 @@ import {
   COLOR_VIEW_BACKGROUND,
   GRAY_TEXT_COLOR,
   WHITE_COLOR,
-} from '@/widgets/palette';
+} from '@/platform/palette';
 
 import { loginOut } from './accountRequests';
 import { MineRow } from './MineRow';

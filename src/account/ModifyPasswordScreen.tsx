@@ -2,11 +2,11 @@ import { useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 import { StyleSheet } from 'react-native';
 
-import type { ScreenProps } from '@/app/navTypes';
-import { Login } from '@/app/routes';
+import type { ScreenProps } from '@/nav/navTypes';
+import { Login } from '@/nav/routes';
 import { session } from '@/state/session';
-import { BLUE_TAB_BAR_COLOR } from '@/widgets/palette';
-import { showToast } from '@/widgets/toast';
+import { BLUE_TAB_BAR_COLOR } from '@/platform/palette';
+import { showToast } from '@/state/toast';
 
 import { AccountField, SubmitButton } from './AccountForm';
 import { _modifyPwd, getSecretCode, loginOut, send, toastFailure } from './accountRequests';

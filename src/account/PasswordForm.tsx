@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { NavigationHandle } from '@/app/navTypes';
+import type { NavigationHandle } from '@/nav/navTypes';
 import { isIOS } from '@/platform/deviceInfo';
 import { AppText } from '@/widgets/AppText';
 import { NavigationBar } from '@/widgets/NavigationBar';
-import { BLACK_COLOR, WHITE_COLOR } from '@/widgets/palette';
+import { BLACK_COLOR, WHITE_COLOR } from '@/platform/palette';
 
 /** The frame both password screens share: back glyph, heading, fields, then the button. */
 export function PasswordForm({

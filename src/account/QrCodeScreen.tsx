@@ -1,12 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import type { ScreenProps } from '@/app/navTypes';
-import { QR_CODE_URL } from '@/net/config';
+import type { ScreenProps } from '@/nav/navTypes';
+import { QR_CODE_URL } from '@/platform/config';
 import { AppText } from '@/widgets/AppText';
 import { GLYPH_BACK, IconGlyph } from '@/widgets/IconGlyph';
 import { StatusBar_Height } from '@/widgets/layout';
-import { GRAY_TEXT_COLOR, WHITE_COLOR } from '@/widgets/palette';
+import { GRAY_TEXT_COLOR, WHITE_COLOR } from '@/platform/palette';
 
 const QR_SIZE = 280;
 

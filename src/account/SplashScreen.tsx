@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '@/app/navTypes';
-import { Login, Main } from '@/app/routes';
+import type { ScreenProps } from '@/nav/navTypes';
+import { Login, Main } from '@/nav/routes';
 import { runAfterInteractions } from '@/platform/deferred';
 import { isAndroidFlavour } from '@/platform/deviceInfo';
 import { loginSuccessAction, queryUserInfoAction } from '@/state/actions';
@@ -10,7 +10,7 @@ import type { LoginResult, RoleInfo } from '@/state/session';
 import { get, isOwnEmpty } from '@/state/storage';
 import { TOKEN, USER_INFO, USER_ROLE_INFO } from '@/state/storageKeys';
 import { AppImages } from '@/widgets/AppImages';
-import { WHITE_COLOR } from '@/widgets/palette';
+import { WHITE_COLOR } from '@/platform/palette';
 
 import { signOut } from './signOut';
 

@@ -13,7 +13,7 @@ import {
 import { AppText } from '@/widgets/AppText';
 import { ModalColumn } from '@/widgets/ModalColumn';
 import { Hairline } from '@/widgets/layout';
-import { BLACK_COLOR, CELL_LINE_COLOR, WHITE_COLOR } from '@/widgets/palette';
+import { BLACK_COLOR, CELL_LINE_COLOR, WHITE_COLOR } from '@/platform/palette';
 
 export const UPGRADE_BUTTON = '现在升级';
 export const UPGRADE_SLIDE_MS = 200;

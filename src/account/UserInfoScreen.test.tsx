@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { openRoute, renderApp, stackOf } from '@/test/renderApp';
-import { QR_CODE_URL } from '@/net/config';
+import { QR_CODE_URL } from '@/platform/config';
 import { queryUserInfoAction } from '@/state/actions';
 import type { RoleInfo } from '@/state/session';
 import { createTestStore, waitForRequests } from '@/test/appStore';

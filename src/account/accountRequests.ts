@@ -15,7 +15,7 @@ import type { Envelope } from '@/net/requestTypes';
 import { fetchData } from '@/state/actions';
 import type { FetchDataAction } from '@/state/actions';
 import type { LoginResult, RoleInfo, UserId } from '@/state/session';
-import { showToast } from '@/widgets/toast';
+import { showToast } from '@/state/toast';
 
 /** What a screen hands a request binding; the binding reads the answer before passing it on. */
 export type Callbacks<R> = {

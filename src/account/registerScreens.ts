@@ -1,7 +1,7 @@
 // The sign-in, home and account screens. Only Splash is in the first script: Guide and Login
 // (with the password cipher) load during the splash's delay, the rest when first needed.
-import { lazyScreens } from '@/app/lazyScreens';
-import { routeTable, tabScreens } from '@/app/routeTable';
+import { lazyScreens } from '@/nav/lazyScreens';
+import { routeTable, tabScreens } from '@/nav/routeTable';
 import {
   Guide,
   Home,
@@ -13,8 +13,8 @@ import {
   ROUTE_QR_CODE,
   ROUTE_USER_INFO,
   Splash,
-} from '@/app/routes';
-import { setSessionEndHandler } from '@/net/requestLayer';
+} from '@/nav/routes';
+import { setSessionEndHandler } from '@/state/requestLayer';
 
 import { endExpiredSession } from './signOut';
 import { SplashScreen } from './SplashScreen';

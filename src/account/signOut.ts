@@ -1,6 +1,6 @@
 import type { Dispatch, UnknownAction } from 'redux';
 
-import { Login } from '@/app/routes';
+import { Login } from '@/nav/routes';
 import { pushClient } from '@/platform/pushClient';
 import { clearUserInfoAction } from '@/state/actions';
 import { ACTION_CLEAR_MESSAGE_LIST } from '@/state/actionTypes';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { API_COMMON_GET_CITY_LIST } from '@/net/paths';
-import { endExpiredSessionOf, endSignedInSession, LOGIN_EXPIRED_TOAST } from '@/net/requestLayer';
+import { endExpiredSessionOf, endSignedInSession, LOGIN_EXPIRED_TOAST } from '@/state/requestLayer';
 import { afterFirstPaint } from '@/platform/afterPaint';
 import { addBackKeyHandler } from '@/platform/backKey';
 import { addConnectivityListener } from '@/platform/connectivity';
@@ -15,13 +15,13 @@ import { session } from '@/state/session';
 import { TOKEN } from '@/state/storageKeys';
 import type { AppStore } from '@/state/store';
 import { ToastHost } from '@/widgets/ToastHost';
-import { showToast } from '@/widgets/toast';
+import { showToast } from '@/state/toast';
 
 import { forgetExitPrompt, handleBackKey } from './backKey';
 import { cacheSizeBookkeeping } from './cacheSize';
-import { prefetchScreens } from './lazyScreens';
+import { prefetchScreens } from '@/nav/lazyScreens';
 import { reloadListsOnReconnection, reloadListsOnReturn } from './listFreshness';
-import { NAV_BACK } from './navSlice';
+import { NAV_BACK } from '@/nav/navSlice';
 import { StackNavigator } from './StackNavigator';
 
 export const OFFLINE_TOAST = '设备处于离线状态，请检查网络';

@@ -14,17 +14,17 @@ import {
 } from '@/widgets/IconGlyph';
 import { Tabbar_Height, Tabbar_marginBottom } from '@/widgets/layout';
 import { OnScreen } from '@/widgets/OnScreen';
-import { BLUE_TAB_BAR_COLOR, GRAY_TAB_BAR_COLOR, WHITE_COLOR } from '@/widgets/palette';
+import { BLUE_TAB_BAR_COLOR, GRAY_TAB_BAR_COLOR, WHITE_COLOR } from '@/platform/palette';
 
-import { screenModuleOf, useScreenModules } from './lazyScreens';
-import type { ScreenModule } from './lazyScreens';
+import { screenModuleOf, useScreenModules } from '@/nav/lazyScreens';
+import type { ScreenModule } from '@/nav/lazyScreens';
 import { MissingScreen } from './MissingScreen';
-import { isTabbed, navigateAction } from './navSlice';
-import type { RouteEntry, ScreenProps, TabbedRouteEntry } from './navTypes';
-import { tabScreens } from './routeTable';
-import { GoodsSource, Home, Mine, TAB_KEYS } from './routes';
-import { ScreenLoadFailed, ScreenLoading } from './ScreenLoadState';
-import type { TabKey } from './routes';
+import { isTabbed, navigateAction } from '@/nav/navSlice';
+import type { RouteEntry, ScreenProps, TabbedRouteEntry } from '@/nav/navTypes';
+import { tabScreens } from '@/nav/routeTable';
+import { GoodsSource, Home, Mine, TAB_KEYS } from '@/nav/routes';
+import { ScreenLoadFailed, ScreenLoading } from '@/nav/ScreenLoadState';
+import type { TabKey } from '@/nav/routes';
 
 /** The tab set: key, label and glyphs (active / inactive), in bar order. */
 export const TAB_CONFIG: readonly {

@@ -2,9 +2,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/widgets/AppText';
 import { NavigationBar } from '@/widgets/NavigationBar';
-import { COLOR_VIEW_BACKGROUND, GRAY_TEXT_COLOR } from '@/widgets/palette';
+import { COLOR_VIEW_BACKGROUND, GRAY_TEXT_COLOR } from '@/platform/palette';
 
-import type { ScreenProps } from './navTypes';
+import type { ScreenProps } from '@/nav/navTypes';
 
 /** Shown for a route that has no screen, so a wrong link never crashes the app. */
 export function MissingScreen({ navigation }: ScreenProps) {

@@ -7,9 +7,9 @@ import { renderApp, stackOf } from '@/test/renderApp';
 import { ok, startTestServer } from '@/test/testServer';
 import type { TestServer } from '@/test/testServer';
 
-import type { ScreenProps } from './navTypes';
-import { resetRouteGuard } from './navSlice';
-import { routeTable, tabScreens } from './routeTable';
+import type { ScreenProps } from '@/nav/navTypes';
+import { resetRouteGuard } from '@/nav/navSlice';
+import { routeTable, tabScreens } from '@/nav/routeTable';
 
 /** A screen with its own state, to see that lower screens stay alive. */
 function CounterScreen({ navigation }: ScreenProps) {

@@ -7,9 +7,9 @@ import type { RootState } from '@/state/store';
 import { OnScreen } from '@/widgets/OnScreen';
 
 import { CardFrame } from './CardFrame';
-import type { RouteEntry } from './navTypes';
-import { MissingRoute, routeTable } from './routeTable';
-import type { RouteName } from './routes';
+import type { RouteEntry } from '@/nav/navTypes';
+import { MissingRoute, routeTable } from '@/nav/routeTable';
+import type { RouteName } from '@/nav/routes';
 
 export { CARD_TRANSITION_MS } from './cardFrameTypes';
 

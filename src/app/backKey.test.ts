@@ -1,4 +1,4 @@
-import { subscribeToasts } from '@/widgets/toast';
+import { subscribeToasts } from '@/state/toast';
 
 import { EXIT_PROMPT, forgetExitPrompt, handleBackKey } from './backKey';
 

@@ -1,4 +1,4 @@
-import { showToast } from '@/widgets/toast';
+import { showToast } from '@/state/toast';
 
 export const EXIT_PROMPT = '再点击一次退出程序';
 export const EXIT_WINDOW_MS = 2000;

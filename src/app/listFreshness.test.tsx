@@ -18,8 +18,8 @@ import { ok, startTestServer } from '@/test/testServer';
 import type { TestServer } from '@/test/testServer';
 import { loadGlyphFont } from '@/widgets/IconGlyph';
 
-import { resetRouteGuard } from './navSlice';
-import { ROUTE_DISPATCH_MANAGER, ROUTE_QR_CODE } from './routes';
+import { resetRouteGuard } from '@/nav/navSlice';
+import { ROUTE_DISPATCH_MANAGER, ROUTE_QR_CODE } from '@/nav/routes';
 
 let server: TestServer;
 

@@ -1,7 +1,7 @@
 // The frame's own entries of the route table; they load when first needed.
-import { lazyScreens } from './lazyScreens';
-import { fallbackScreens, routeTable } from './routeTable';
-import { Main } from './routes';
+import { lazyScreens } from '@/nav/lazyScreens';
+import { fallbackScreens, routeTable } from '@/nav/routeTable';
+import { Main } from '@/nav/routes';
 
 const frame = lazyScreens(() => import('./frameScreens'));
 

@@ -1,4 +1,4 @@
-import { DEBUG } from '@/net/config';
+import { DEBUG } from '@/platform/config';
 import { hideWarningOverlays, installSilentErrorHandler } from '@/platform/errorHandler';
 
 /**

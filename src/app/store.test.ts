@@ -7,9 +7,9 @@ import { loginSuccessAction } from '@/state/actions';
 import { registerSlice } from '@/state/store';
 import { dispatchQueryAssignOrderList } from '@/trade/businessManageSlice';
 
-import { screenModuleOf } from './lazyScreens';
-import { routeTable } from './routeTable';
-import { ROUTE_BUSINESS_MANAGE, ROUTE_MESSAGE_LIST } from './routes';
+import { screenModuleOf } from '@/nav/lazyScreens';
+import { routeTable } from '@/nav/routeTable';
+import { ROUTE_BUSINESS_MANAGE, ROUTE_MESSAGE_LIST } from '@/nav/routes';
 import { createAppStore } from './store';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 10));

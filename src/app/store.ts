@@ -1,16 +1,17 @@
 import { applyMiddleware, combineReducers, legacy_createStore } from 'redux';
 import type { Middleware, Reducer, ReducersMapObject, UnknownAction } from 'redux';
 
-import type { RequestLayerOptions } from '@/net/requestLayer';
-import { createRequestLayer } from '@/net/requestLayer';
+import { AreaDirectory } from '@/directories/AreaDirectory';
+import type { RequestLayerOptions } from '@/state/requestLayer';
+import { createRequestLayer } from '@/state/requestLayer';
 import { app } from '@/state/appSlice';
 import { sessionMiddleware } from '@/state/sessionMiddleware';
 import { registeredSlices } from '@/state/store';
 import type { AppStore, RootState, SliceKey } from '@/state/store';
 import { user } from '@/state/userSlice';
 
-import { nav } from './navSlice';
-import type { NavState } from './navTypes';
+import { nav } from '@/nav/navSlice';
+import type { NavState } from '@/nav/navTypes';
 // The modules register their slices with their screens.
 import './screens';
 
@@ -43,13 +44,18 @@ function rootReducer() {
 
 export type StoreOptions = { request?: RequestLayerOptions; extraMiddleware?: Middleware[] };
 
+/** What a call asks to keep goes to its directory. */
+function keepCache(cacheType: string, result: unknown): void {
+  if (cacheType === 'city') AreaDirectory.set(result);
+}
+
 /** Actions pass the request layer, then the session stage, then reach every slice. */
 export function createAppStore(options: StoreOptions = {}): AppStore {
   // Plain redux: no serialisability checks (navigation actions carry callbacks), no dev tools.
   return legacy_createStore(
     rootReducer(),
     applyMiddleware(
-      createRequestLayer(options.request),
+      createRequestLayer({ keepCache, ...options.request }),
       sessionMiddleware,
       ...(options.extraMiddleware ?? []),
     ),

@@ -1,3 +1,8 @@
+import { fetchData } from '@/state/actions';
+import { createTestStore } from '@/test/appStore';
+import { ok, startTestServer } from '@/test/testServer';
+import type { TestServer } from '@/test/testServer';
+
 import { AreaDirectory } from './AreaDirectory';
 import { BaseDirectory } from './BaseDirectory';
 
@@ -242,5 +247,42 @@ describe('malformed names from the server', () => {
     expect(done).toHaveBeenCalledTimes(1);
     expect(BaseDirectory.getBaseList()).toEqual([{ 华东区: ['上海基地'] }]);
     expect(BaseDirectory.getChildCodeWithName('华东区', '上海基地')).toBe('B11');
+  });
+});
+
+describe('the city list as the request layer brings it', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.close());
+
+  /** Sends one description and resolves once its `complate` has run. */
+  const call = (
+    store: ReturnType<typeof createTestStore>,
+    description: Parameters<typeof fetchData>[0],
+  ) =>
+    new Promise<void>((resolve) => {
+      store.dispatch(fetchData({ ...description, complate: resolve }));
+    });
+
+  const regions = [
+    { id: 11, pId: 0, level: 1, name: '北京市' },
+    { id: 1101, pId: 11, level: 2, name: '市辖区' },
+  ];
+
+  it('fills the area directory from a non-empty answer and keeps it on an empty one', async () => {
+    AreaDirectory.reset();
+    const store = createTestStore(server);
+    const city = { api: '/trader/rmc/showAreaTree', cache: true, cacheType: 'city' };
+
+    server.setScript(() => ok(regions));
+    await call(store, city);
+    const filled = AreaDirectory.getCityOfCountry();
+    expect(filled).toEqual([{ 北京市: [{ 市辖区: ['暂无'] }] }]);
+
+    server.setScript(() => ok([]));
+    await call(store, city);
+    expect(AreaDirectory.getCityOfCountry()).toEqual(filled);
   });
 });

@@ -1,8 +1,8 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import type { ListRenderItem } from 'react-native';
 
-import type { ScreenProps } from '@/app/navTypes';
-import { ROUTE_TRANSPORT_SEARCH } from '@/app/routes';
+import type { ScreenProps } from '@/nav/navTypes';
+import { ROUTE_TRANSPORT_SEARCH } from '@/nav/routes';
 import { session } from '@/state/session';
 
 import { SubmitButton } from './DispatchRows';

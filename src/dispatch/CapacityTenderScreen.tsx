@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import type { ScreenProps } from '@/app/navTypes';
+import type { ScreenProps } from '@/nav/navTypes';
 import { session } from '@/state/session';
 
 import { Confirmation, pickedLine, useConfirmationForm, useTickedOrders } from './ConfirmationForm';

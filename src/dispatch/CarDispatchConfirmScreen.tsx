@@ -1,8 +1,8 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import type { ScreenProps } from '@/app/navTypes';
-import { ROUTE_DISPATCH_ORDER_LIST_DETAIL, ROUTE_DISPATCH_SELECT } from '@/app/routes';
+import type { ScreenProps } from '@/nav/navTypes';
+import { ROUTE_DISPATCH_ORDER_LIST_DETAIL, ROUTE_DISPATCH_SELECT } from '@/nav/routes';
 import { session } from '@/state/session';
 import { AppText } from '@/widgets/AppText';
 import { DispatchFormStyles } from '@/widgets/DispatchFormStyles';
@@ -12,7 +12,7 @@ import {
   GRAY_TEXT_COLOR,
   LIGHT_GRAY_TEXT_COLOR,
   WHITE_COLOR,
-} from '@/widgets/palette';
+} from '@/platform/palette';
 
 import {
   Confirmation,

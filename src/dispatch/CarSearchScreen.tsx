@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
-import type { ScreenProps } from '@/app/navTypes';
-import { showToast } from '@/widgets/toast';
+import type { ScreenProps } from '@/nav/navTypes';
+import { showToast } from '@/state/toast';
 
 import { SearchForm, useSearchForm } from './SearchForm';
 import type { TextInputSpec } from './SearchForm';

@@ -1,15 +1,15 @@
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '@/app/navTypes';
-import { ROUTE_CAR_SEARCH } from '@/app/routes';
+import type { ScreenProps } from '@/nav/navTypes';
+import { ROUTE_CAR_SEARCH } from '@/nav/routes';
 import { AppText } from '@/widgets/AppText';
 import {
   LIGHT_BLACK_TEXT_COLOR,
   MAIN_COLOR,
   MINE_ICON_COLOR,
   WHITE_COLOR,
-} from '@/widgets/palette';
+} from '@/platform/palette';
 import { NUM_SIZE } from '@/widgets/pager';
 
 import { queryCarList } from './executionRequests';

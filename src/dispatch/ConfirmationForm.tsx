@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { createContext, useContext, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import type { NavigationHandle } from '@/app/navTypes';
-import { ROUTE_CAR_SELECT, ROUTE_LINE_SELECT, ROUTE_TRANSPORT_LIST } from '@/app/routes';
+import type { NavigationHandle } from '@/nav/navTypes';
+import { ROUTE_CAR_SELECT, ROUTE_LINE_SELECT, ROUTE_TRANSPORT_LIST } from '@/nav/routes';
 import { AppText } from '@/widgets/AppText';
 import { LoadingDots } from '@/widgets/LoadingDots';
 import { ModalPicker } from '@/widgets/ModalPicker';
@@ -14,8 +14,8 @@ import {
   LIGHT_BLACK_TEXT_COLOR,
   MAIN_COLOR,
   WHITE_COLOR,
-} from '@/widgets/palette';
-import { showToast } from '@/widgets/toast';
+} from '@/platform/palette';
+import { showToast } from '@/state/toast';
 
 import { showChargingPicker } from './chargingPicker';
 import { useDispatchSend } from './dispatchSend';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import type { ScreenProps } from '@/app/navTypes';
+import type { ScreenProps } from '@/nav/navTypes';
 import { AppText } from '@/widgets/AppText';
 import { AppTextInput } from '@/widgets/AppTextInput';
 import { DispatchFormStyles } from '@/widgets/DispatchFormStyles';
@@ -13,7 +13,7 @@ import {
   LIGHT_BLACK_TEXT_COLOR,
   LIGHT_GRAY_TEXT_COLOR,
   WHITE_COLOR,
-} from '@/widgets/palette';
+} from '@/platform/palette';
 
 import { queryCustomerList } from './executionRequests';
 import type { Row } from './executionValues';

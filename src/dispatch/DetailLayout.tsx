@@ -5,7 +5,7 @@ import { ImageBackground, StyleSheet, View } from 'react-native';
 import { AppText } from '@/widgets/AppText';
 import { detailHeaderImage } from '@/widgets/AppImages';
 import { ScreenWidth } from '@/widgets/layout';
-import { GRAY_TEXT_COLOR, LIGHT_BLACK_TEXT_COLOR, WHITE_COLOR } from '@/widgets/palette';
+import { GRAY_TEXT_COLOR, LIGHT_BLACK_TEXT_COLOR, WHITE_COLOR } from '@/platform/palette';
 
 /** The header card of a detail page: white text over the stretched background picture. */
 export function DetailHeaderCard({ children }: { children: ReactNode }) {

@@ -3,11 +3,11 @@ import { useMemo, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import type { UnknownAction } from 'redux';
 
-import type { NavigationHandle } from '@/app/navTypes';
+import type { NavigationHandle } from '@/nav/navTypes';
 import { recordKey } from '@/lists/records';
 import type { RecordCallbacks, RecordSpec } from '@/lists/records';
 import { useRecord } from '@/lists/useRecord';
-import { showFailureToast } from '@/net/failureToast';
+import { showFailureToast } from '@/state/failureToast';
 import { AppText } from '@/widgets/AppText';
 import { EmptyView } from '@/widgets/EmptyView';
 import { NavigationBar } from '@/widgets/NavigationBar';

@@ -1,10 +1,10 @@
 import { StyleSheet, TouchableOpacity } from 'react-native';
 
-import type { ScreenProps } from '@/app/navTypes';
+import type { ScreenProps } from '@/nav/navTypes';
 import { DISPATCH_DETAIL } from '@/lists/freshness';
-import { ROUTE_DISPATCH_ORDER_LIST } from '@/app/routes';
+import { ROUTE_DISPATCH_ORDER_LIST } from '@/nav/routes';
 import { AppText } from '@/widgets/AppText';
-import { WHITE_COLOR } from '@/widgets/palette';
+import { WHITE_COLOR } from '@/platform/palette';
 
 import { DetailRow, DetailSection } from './DetailLayout';
 import {

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { ROUTE_DISPATCH_MANAGER } from '@/app/routes';
+import { ROUTE_DISPATCH_MANAGER } from '@/nav/routes';
 import { waitForRequests } from '@/test/appStore';
 import { openRoute, renderApp } from '@/test/renderApp';
 import { ok, startTestServer } from '@/test/testServer';

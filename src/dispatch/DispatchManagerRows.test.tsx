@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type * as React from 'react';
 
-import { resetRouteGuard } from '@/app/navSlice';
-import { ROUTE_DISPATCH_MANAGER } from '@/app/routes';
+import { resetRouteGuard } from '@/nav/navSlice';
+import { ROUTE_DISPATCH_MANAGER } from '@/nav/routes';
 import { openRoute, renderApp } from '@/test/renderApp';
 import { ok, startTestServer } from '@/test/testServer';
 import type { TestServer } from '@/test/testServer';

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet } from 'react-native';
 import type { ViewStyle } from 'react-native';
 
-import { resetRouteGuard } from '@/app/navSlice';
-import { ROUTE_DISPATCH_MANAGER } from '@/app/routes';
+import { resetRouteGuard } from '@/nav/navSlice';
+import { ROUTE_DISPATCH_MANAGER } from '@/nav/routes';
 import { afterWrite } from '@/lists/freshness';
 import { clear } from '@/lists/home';
 import type { AppStore } from '@/state/store';

@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore }
 import type { ListRenderItem } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '@/app/navTypes';
+import type { ScreenProps } from '@/nav/navTypes';
 import { useList } from '@/lists/useList';
 import { AppList } from '@/widgets/AppList';
 import { AppText } from '@/widgets/AppText';
@@ -18,7 +18,7 @@ import {
   COLOR_VIEW_BACKGROUND,
   GRAY_TEXT_COLOR,
   WHITE_COLOR,
-} from '@/widgets/palette';
+} from '@/platform/palette';
 import { SelectionTotalBar } from '@/widgets/SelectionTotalBar';
 import { UnderlineTabBar } from '@/widgets/UnderlineTabBar';
 

@@ -2,8 +2,8 @@ import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import type { ScreenProps } from '@/app/navTypes';
-import { ROUTE_DISPATCH_DETAIL } from '@/app/routes';
+import type { ScreenProps } from '@/nav/navTypes';
+import { ROUTE_DISPATCH_DETAIL } from '@/nav/routes';
 import type { ListSpec } from '@/lists/home';
 import { useList } from '@/lists/useList';
 import { AppList } from '@/widgets/AppList';
@@ -17,7 +17,7 @@ import {
   GRAY_TEXT_COLOR,
   LIGHT_BLACK_TEXT_COLOR,
   WHITE_COLOR,
-} from '@/widgets/palette';
+} from '@/platform/palette';
 
 import { DISPATCH_PAGE_SIZE, queryTransInfoByDispatchNoList } from './dispatchRequests';
 import type { DispatchRecord } from './dispatchRequests';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import type { ScreenProps } from '@/app/navTypes';
+import type { ScreenProps } from '@/nav/navTypes';
 
 import { SearchForm, useSearchForm } from './SearchForm';
 import type { SearchFormParams, TextInputSpec } from './SearchForm';

@@ -6,7 +6,7 @@ import { AppText } from '@/widgets/AppText';
 import { AppTextInput } from '@/widgets/AppTextInput';
 import { DispatchFormStyles } from '@/widgets/DispatchFormStyles';
 import { GLYPH_FORWARD, IconGlyph } from '@/widgets/IconGlyph';
-import { LIGHT_BLACK_TEXT_COLOR, LIGHT_GRAY_TEXT_COLOR } from '@/widgets/palette';
+import { LIGHT_BLACK_TEXT_COLOR, LIGHT_GRAY_TEXT_COLOR } from '@/platform/palette';
 
 import { shown } from './executionValues';
 

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '@/app/navTypes';
+import type { ScreenProps } from '@/nav/navTypes';
 import { ChipTabBar } from '@/widgets/ChipTabBar';
-import { WHITE_COLOR } from '@/widgets/palette';
+import { WHITE_COLOR } from '@/platform/palette';
 
 import { DispatchCodes } from './dispatchCodes';
 import { BUSINESS_TABS, SearchForm, useSearchForm } from './SearchForm';

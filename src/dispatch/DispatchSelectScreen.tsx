@@ -1,11 +1,11 @@
 import { useCallback, useMemo } from 'react';
 import { View } from 'react-native';
 
-import type { ScreenProps } from '@/app/navTypes';
-import { ROUTE_DISPATCH_SEARCH } from '@/app/routes';
+import type { ScreenProps } from '@/nav/navTypes';
+import { ROUTE_DISPATCH_SEARCH } from '@/nav/routes';
 import { session } from '@/state/session';
 import { AppText } from '@/widgets/AppText';
-import { showToast } from '@/widgets/toast';
+import { showToast } from '@/state/toast';
 import type { PagingFields } from '@/widgets/pager';
 
 import { dispatchList } from './executionRequests';

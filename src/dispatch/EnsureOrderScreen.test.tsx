@@ -1,11 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { resetRouteGuard } from '@/app/navSlice';
+import { resetRouteGuard } from '@/nav/navSlice';
 import {
   ROUTE_CAR_CONFIRM_DISPATCH,
   ROUTE_DISPATCH_ENSURE_ORDER,
   ROUTE_TRANS_CONFIRM_DISPATCH,
-} from '@/app/routes';
+} from '@/nav/routes';
 import { openRoute, renderApp } from '@/test/renderApp';
 import { ok, startTestServer } from '@/test/testServer';
 import type { TestServer } from '@/test/testServer';

@@ -2,12 +2,12 @@ import { memo, useCallback, useState } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '@/app/navTypes';
-import { ROUTE_CAR_CONFIRM_DISPATCH, ROUTE_TRANS_CONFIRM_DISPATCH } from '@/app/routes';
+import type { ScreenProps } from '@/nav/navTypes';
+import { ROUTE_CAR_CONFIRM_DISPATCH, ROUTE_TRANS_CONFIRM_DISPATCH } from '@/nav/routes';
 import { NavigationBar } from '@/widgets/NavigationBar';
-import { COLOR_VIEW_BACKGROUND } from '@/widgets/palette';
+import { COLOR_VIEW_BACKGROUND } from '@/platform/palette';
 import { SelectionTotalBar } from '@/widgets/SelectionTotalBar';
-import { showToast } from '@/widgets/toast';
+import { showToast } from '@/state/toast';
 
 import { NOTHING_TICKED_TOAST } from './dispatchManagerModel';
 import type { DispatchRecord } from './dispatchRequests';

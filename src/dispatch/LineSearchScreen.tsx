@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 
-import type { ScreenProps } from '@/app/navTypes';
+import type { ScreenProps } from '@/nav/navTypes';
 import type { ModalPickerHandle } from '@/widgets/ModalPicker';
-import { showToast } from '@/widgets/toast';
+import { showToast } from '@/state/toast';
 
 import { showChargingPicker } from './chargingPicker';
 import { SelectRow } from './DispatchRows';

@@ -1,10 +1,10 @@
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '@/app/navTypes';
-import { ROUTE_LINE_SEARCH } from '@/app/routes';
+import type { ScreenProps } from '@/nav/navTypes';
+import { ROUTE_LINE_SEARCH } from '@/nav/routes';
 import { AppText } from '@/widgets/AppText';
-import { LIGHT_BLACK_TEXT_COLOR, MINE_ICON_COLOR } from '@/widgets/palette';
+import { LIGHT_BLACK_TEXT_COLOR, MINE_ICON_COLOR } from '@/platform/palette';
 
 import { queryLineList } from './executionRequests';
 import type { Row } from './executionValues';

@@ -1,4 +1,4 @@
-import type { ScreenProps } from '@/app/navTypes';
+import type { ScreenProps } from '@/nav/navTypes';
 import { ORDER_DETAIL } from '@/lists/freshness';
 
 import { DetailRow, DetailSection } from './DetailLayout';

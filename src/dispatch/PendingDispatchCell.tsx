@@ -7,7 +7,7 @@ import {
   LIGHT_BLACK_TEXT_COLOR,
   MAIN_COLOR,
   WHITE_COLOR,
-} from '@/widgets/palette';
+} from '@/platform/palette';
 
 import { DispatchCodes } from './dispatchCodes';
 import type { DispatchRecord } from './dispatchRequests';

@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { AppList } from '@/widgets/AppList';
 import { EmptyView } from '@/widgets/EmptyView';
-import { COLOR_VIEW_BACKGROUND, MAIN_COLOR } from '@/widgets/palette';
+import { COLOR_VIEW_BACKGROUND, MAIN_COLOR } from '@/platform/palette';
 
 import type { Row } from './executionValues';
 

@@ -4,7 +4,7 @@ import type { ListRenderItem, StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import type { UnknownAction } from 'redux';
 
-import type { NavigationHandle } from '@/app/navTypes';
+import type { NavigationHandle } from '@/nav/navTypes';
 import type { ListSpec } from '@/lists/home';
 import { useList } from '@/lists/useList';
 import type { ListHandle } from '@/lists/useList';
@@ -12,8 +12,8 @@ import { DispatchFormStyles } from '@/widgets/DispatchFormStyles';
 import { FilterChip, isFilterOn } from '@/widgets/FilterChip';
 import { GLYPH_SEARCH } from '@/widgets/IconGlyph';
 import { NavigationBar } from '@/widgets/NavigationBar';
-import { COLOR_VIEW_BACKGROUND, MINE_ICON_COLOR } from '@/widgets/palette';
-import { showToast } from '@/widgets/toast';
+import { COLOR_VIEW_BACKGROUND, MINE_ICON_COLOR } from '@/platform/palette';
+import { showToast } from '@/state/toast';
 import type { PageCallbacks, PagingFields, StopRule } from '@/widgets/pager';
 
 import type { Row } from './executionValues';

@@ -2,8 +2,8 @@ import type { ReactNode, RefObject } from 'react';
 import { createContext, useCallback, useContext, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import type { NavigationHandle } from '@/app/navTypes';
-import { ROUTE_CUSTOMER_SEARCH } from '@/app/routes';
+import type { NavigationHandle } from '@/nav/navTypes';
+import { ROUTE_CUSTOMER_SEARCH } from '@/nav/routes';
 import { AreaDirectory } from '@/directories/AreaDirectory';
 import { AppText } from '@/widgets/AppText';
 import { ChipTabBar } from '@/widgets/ChipTabBar';
@@ -12,7 +12,7 @@ import { DispatchFormStyles } from '@/widgets/DispatchFormStyles';
 import { ModalPicker } from '@/widgets/ModalPicker';
 import type { ModalPickerHandle } from '@/widgets/ModalPicker';
 import { NavigationBar } from '@/widgets/NavigationBar';
-import { COLOR_VIEW_BACKGROUND, WHITE_COLOR } from '@/widgets/palette';
+import { COLOR_VIEW_BACKGROUND, WHITE_COLOR } from '@/platform/palette';
 
 import { NO_AREA, areaCodes, showAreaPicker, useKeyboardHidesPicker } from './areaPick';
 import type { AreaValues } from './areaPick';

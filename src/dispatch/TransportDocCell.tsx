@@ -11,7 +11,7 @@ import {
   LIGHT_BLACK_TEXT_COLOR,
   LIGHT_GRAY_TEXT_COLOR,
   MAIN_COLOR,
-} from '@/widgets/palette';
+} from '@/platform/palette';
 
 import { DispatchCodes } from './dispatchCodes';
 import type { Row } from './executionValues';

@@ -2,13 +2,13 @@ import { useCallback } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import type { ScreenProps } from '@/app/navTypes';
-import { ROUTE_DISPATCH_DETAIL } from '@/app/routes';
+import type { ScreenProps } from '@/nav/navTypes';
+import { ROUTE_DISPATCH_DETAIL } from '@/nav/routes';
 import { AppText } from '@/widgets/AppText';
 import { DispatchFormStyles } from '@/widgets/DispatchFormStyles';
 import { GLYPH_FORWARD, IconGlyph } from '@/widgets/IconGlyph';
 import { NavigationBar } from '@/widgets/NavigationBar';
-import { COLOR_VIEW_BACKGROUND, LIGHT_GRAY_TEXT_COLOR, WHITE_COLOR } from '@/widgets/palette';
+import { COLOR_VIEW_BACKGROUND, LIGHT_GRAY_TEXT_COLOR, WHITE_COLOR } from '@/platform/palette';
 
 import type { Row } from './executionValues';
 import { recordsOf, shown } from './executionValues';

@@ -1,4 +1,4 @@
-import type { ScreenProps } from '@/app/navTypes';
+import type { ScreenProps } from '@/nav/navTypes';
 
 import { SearchForm, addressCriteria, useAreaFields, useSearchForm } from './SearchForm';
 import type { AreaFields } from './SearchForm';

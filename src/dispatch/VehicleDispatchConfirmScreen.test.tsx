@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { resetRouteGuard } from '@/app/navSlice';
+import { resetRouteGuard } from '@/nav/navSlice';
 import { waitForRequests } from '@/test/appStore';
 import { catchPushes } from '@/test/push';
 import { stackOf } from '@/test/renderApp';

@@ -1,13 +1,13 @@
 import { useCallback, useMemo, useState } from 'react';
 
-import type { ScreenProps } from '@/app/navTypes';
-import { ROUTE_ADD_TRANSPORT } from '@/app/routes';
+import type { ScreenProps } from '@/nav/navTypes';
+import { ROUTE_ADD_TRANSPORT } from '@/nav/routes';
 import { DISPATCH_DOCUMENTS } from '@/lists/freshness';
 import { recordKey } from '@/lists/records';
 import type { RecordSpec } from '@/lists/records';
 import { useRecord } from '@/lists/useRecord';
 import { session } from '@/state/session';
-import { showToast } from '@/widgets/toast';
+import { showToast } from '@/state/toast';
 
 import { arrayUnique } from './arrayUnique';
 import { Confirmation, pickedLine, readyToDispatch, useConfirmationForm } from './ConfirmationForm';

@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import type { ScreenProps } from '@/app/navTypes';
+import type { ScreenProps } from '@/nav/navTypes';
 import { BaseDirectory } from '@/directories/BaseDirectory';
 import { session } from '@/state/session';
 import { ChipTabBar } from '@/widgets/ChipTabBar';
 import type { PickerData } from '@/widgets/ModalPicker';
-import { showToast } from '@/widgets/toast';
+import { showToast } from '@/state/toast';
 
 import { DispatchCodes } from './dispatchCodes';
 import { SelectRow } from './DispatchRows';

@@ -2,7 +2,7 @@ import type { Dispatch, UnknownAction } from 'redux';
 
 import { entryOf } from '@/lists/home';
 import type { ListEntry, ListSpec, ReloadCause } from '@/lists/home';
-import { showFailureToast } from '@/net/failureToast';
+import { showFailureToast } from '@/state/failureToast';
 import type { Envelope } from '@/net/requestTypes';
 import type { PageCallbacks, Pager } from '@/widgets/pager';
 import { listRows } from '@/widgets/pager';

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { resetRouteGuard } from '@/app/navSlice';
+import { resetRouteGuard } from '@/nav/navSlice';
 import {
   ROUTE_DISPATCH_DETAIL,
   ROUTE_DISPATCH_ORDER_LIST,
   ROUTE_DISPATCH_ORDER_LIST_DETAIL,
-} from '@/app/routes';
+} from '@/nav/routes';
 import { waitForRequests } from '@/test/appStore';
 import { catchPushes } from '@/test/push';
 import { openRoute, renderApp, stackOf } from '@/test/renderApp';

@@ -7,10 +7,10 @@ import {
   ROUTE_DISPATCH_ORDER_LIST_DETAIL,
   ROUTE_WRITE_DISPATCH_SEARCH,
   ROUTE_WRITE_SURE_DISPATCH_SEARCH,
-} from '@/app/routes';
+} from '@/nav/routes';
 import { session } from '@/state/session';
 import { isFilterOn } from '@/widgets/FilterChip';
-import { showToast } from '@/widgets/toast';
+import { showToast } from '@/state/toast';
 import type { PageCallbacks } from '@/widgets/pager';
 
 import {

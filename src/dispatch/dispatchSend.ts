@@ -1,10 +1,10 @@
 import { useCallback } from 'react';
 import type { Dispatch, UnknownAction } from 'redux';
 
-import { ROUTE_DISPATCH_MANAGER } from '@/app/routes';
+import { ROUTE_DISPATCH_MANAGER } from '@/nav/routes';
 import { afterWrite } from '@/lists/freshness';
 import type { Write } from '@/lists/freshness';
-import { showToast } from '@/widgets/toast';
+import { showToast } from '@/state/toast';
 import { useSendOnce } from '@/widgets/useSendOnce';
 
 import type { CallCallbacks } from './executionRequests';

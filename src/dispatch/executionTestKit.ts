@@ -1,14 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { resetRouteGuard } from '@/app/navSlice';
-import type { RouteParams } from '@/app/navTypes';
-import { byPath } from '@/account/accountTestKit';
+import { resetRouteGuard } from '@/nav/navSlice';
+import type { RouteParams } from '@/nav/navTypes';
+import { byPath, ok } from '@/test/testServer';
 import { loginSuccessAction, queryUserInfoAction } from '@/state/actions';
 import type { RoleInfo } from '@/state/session';
 import type { AppStore } from '@/state/store';
 import { createTestStore } from '@/test/appStore';
 import { renderApp } from '@/test/renderApp';
-import { ok } from '@/test/testServer';
 import type { RecordedRequest, ScriptedAnswer, TestServer } from '@/test/testServer';
 
 export const PATHS = {

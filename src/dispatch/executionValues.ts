@@ -1,4 +1,4 @@
-import { envelopeCode } from '@/net/requestLayer';
+import { envelopeCode } from '@/state/requestLayer';
 import { asRecord } from '@/state/session';
 
 /** Raw records of the back end, read field by field. */

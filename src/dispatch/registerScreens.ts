@@ -1,6 +1,6 @@
 // The dispatch screens, loaded when one of them is first shown.
-import { lazyScreens } from '@/app/lazyScreens';
-import { routeTable } from '@/app/routeTable';
+import { lazyScreens } from '@/nav/lazyScreens';
+import { routeTable } from '@/nav/routeTable';
 import {
   ROUTE_ADD_TRANSPORT,
   ROUTE_CAR_CONFIRM_DISPATCH,
@@ -22,7 +22,7 @@ import {
   ROUTE_TRANS_CONFIRM_DISPATCH,
   ROUTE_WRITE_DISPATCH_SEARCH,
   ROUTE_WRITE_SURE_DISPATCH_SEARCH,
-} from '@/app/routes';
+} from '@/nav/routes';
 
 const screens = lazyScreens(() => import('./dispatchScreens'));
 

@@ -4,6 +4,7 @@ import { Pager } from '@/widgets/pager';
 import type { PageCallbacks, PagerOptions, PagerSnapshot, SendPage } from '@/widgets/pager';
 
 import { clearRecords, reloadRecords } from './records';
+import type { ReloadCause } from './reloadCause';
 
 /**
  * The lists' home: every paged list of the app, by key, with its rows, page, loading and failure
@@ -12,8 +13,7 @@ import { clearRecords, reloadRecords } from './records';
  * screen closes. Screens read a list through `useList`; everyone else uses `reload` and `clear`.
  */
 
-/** Why a list loads its page 1 again without a pull. */
-export type ReloadCause = 'return' | 'connection' | 'write' | 'push' | 'shown';
+export type { ReloadCause } from './reloadCause';
 
 /** One key, several keys, or a test over the keys. */
 export type ListTarget = string | readonly string[] | ((key: string) => boolean);

@@ -2,7 +2,7 @@ import type { Dispatch, UnknownAction } from 'redux';
 
 import type { Envelope } from '@/net/requestTypes';
 
-import type { ReloadCause } from './home';
+import type { ReloadCause } from './reloadCause';
 
 /**
  * The records of the home: one server record per key (a detail, the documents of a dispatch

@@ -11,7 +11,7 @@ import {
   LIGHT_BLACK_TEXT_COLOR,
   LIGHT_GRAY_TEXT_COLOR,
   WHITE_COLOR,
-} from '@/widgets/palette';
+} from '@/platform/palette';
 
 import type { ItemForm } from './messageForms';
 import { formatMessageTime } from './messageTime';

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppList } from '@/widgets/AppList';
 import { AppText } from '@/widgets/AppText';
 import { EmptyView } from '@/widgets/EmptyView';
-import { GRAY_TEXT_COLOR, WHITE_COLOR } from '@/widgets/palette';
+import { GRAY_TEXT_COLOR, WHITE_COLOR } from '@/platform/palette';
 
 import { MessageFeedItem } from './MessageFeedItem';
 import { dispatchItemForm, tradeItemForm } from './messageForms';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { resetRouteGuard } from '@/app/navSlice';
-import { ROUTE_MESSAGE_LIST, ROUTE_QR_CODE } from '@/app/routes';
+import { resetRouteGuard } from '@/nav/navSlice';
+import { ROUTE_MESSAGE_LIST, ROUTE_QR_CODE } from '@/nav/routes';
 import { loginSuccessAction, queryUserInfoAction } from '@/state/actions';
 import type { RoleInfo } from '@/state/session';
 import type { AppStore } from '@/state/store';

@@ -3,16 +3,16 @@ import { StyleSheet, View } from 'react-native';
 import type { Dispatch, UnknownAction } from 'redux';
 import { useSelector } from 'react-redux';
 
-import type { ScreenProps } from '@/app/navTypes';
+import type { ScreenProps } from '@/nav/navTypes';
 import { bindList } from '@/lists/home';
 import type { ListSpec } from '@/lists/home';
 import { useList } from '@/lists/useList';
-import { showFailureToast } from '@/net/failureToast';
+import { showFailureToast } from '@/state/failureToast';
 import { session } from '@/state/session';
 import type { RootState } from '@/state/store';
 import { LoadingDots } from '@/widgets/LoadingDots';
 import { NavigationBar } from '@/widgets/NavigationBar';
-import { CELL_LINE_COLOR, WHITE_COLOR } from '@/widgets/palette';
+import { CELL_LINE_COLOR, WHITE_COLOR } from '@/platform/palette';
 
 import { MessageFeedList } from './MessageFeedList';
 import {

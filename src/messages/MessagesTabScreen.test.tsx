@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { resetRouteGuard } from '@/app/navSlice';
+import { resetRouteGuard } from '@/nav/navSlice';
 import { loginSuccessAction, queryUserInfoAction } from '@/state/actions';
 import { createTestStore } from '@/test/appStore';
 import { renderApp, stackOf } from '@/test/renderApp';

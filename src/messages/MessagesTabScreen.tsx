@@ -1,8 +1,8 @@
 import type { ImageSourcePropType } from 'react-native';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '@/app/navTypes';
-import { ROUTE_MESSAGE_LIST } from '@/app/routes';
+import type { ScreenProps } from '@/nav/navTypes';
+import { ROUTE_MESSAGE_LIST } from '@/nav/routes';
 import { AppImages } from '@/widgets/AppImages';
 import { AppText } from '@/widgets/AppText';
 import { NavigationBar } from '@/widgets/NavigationBar';
@@ -11,7 +11,7 @@ import {
   COLOR_VIEW_BACKGROUND,
   GRAY_TEXY_COLOR,
   WHITE_COLOR,
-} from '@/widgets/palette';
+} from '@/platform/palette';
 
 import type { MessageFeed } from './messageForms';
 import { FEED_TITLES } from './messageForms';

@@ -1,10 +1,10 @@
-import type { NavAction } from '@/app/navTypes';
+import type { NavAction } from '@/nav/navTypes';
 import {
   ROUTE_BUSINESS_MANAGE,
   ROUTE_DISPATCH_MANAGER,
   ROUTE_MY_BUSINESS_MANAGE,
-} from '@/app/routes';
-import { BLUE_TAB_BAR_COLOR } from '@/widgets/palette';
+} from '@/nav/routes';
+import { BLUE_TAB_BAR_COLOR } from '@/platform/palette';
 import { codeNumber, dispatchMegStatus } from '@/widgets/stateCodes';
 
 import type { DispatchMessage, TradeMessage } from './messageSlice';

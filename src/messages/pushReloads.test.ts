@@ -1,6 +1,6 @@
-import { resetRouteGuard } from '@/app/navSlice';
-import type { NavState } from '@/app/navTypes';
-import { Main, ROUTE_DISPATCH_MANAGER, ROUTE_MESSAGE_LIST } from '@/app/routes';
+import { resetRouteGuard } from '@/nav/navSlice';
+import type { NavState } from '@/nav/navTypes';
+import { Main, ROUTE_DISPATCH_MANAGER, ROUTE_MESSAGE_LIST } from '@/nav/routes';
 import { entryOf, listState, show } from '@/lists/home';
 import type { PushMessage } from '@/platform/pushMessage';
 import { createAppStore } from '@/test/appStore';

@@ -1,8 +1,8 @@
 import type { Dispatch, UnknownAction } from 'redux';
 
-import { navigateAction } from '@/app/navSlice';
-import type { NavState } from '@/app/navTypes';
-import { GoodsSource, Main, ROUTE_BUSINESS_MANAGE, ROUTE_MESSAGE_LIST } from '@/app/routes';
+import { navigateAction } from '@/nav/navSlice';
+import type { NavState } from '@/nav/navTypes';
+import { GoodsSource, Main, ROUTE_BUSINESS_MANAGE, ROUTE_MESSAGE_LIST } from '@/nav/routes';
 import { TRADE_ORDER_DETAIL, afterPush } from '@/lists/freshness';
 import { recordKey } from '@/lists/records';
 import { codeNumber } from '@/widgets/stateCodes';

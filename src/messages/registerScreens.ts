@@ -1,6 +1,6 @@
-import { lazyScreens } from '@/app/lazyScreens';
-import { routeTable, tabScreens } from '@/app/routeTable';
-import { GoodsSource, ROUTE_MESSAGE_LIST } from '@/app/routes';
+import { lazyScreens } from '@/nav/lazyScreens';
+import { routeTable, tabScreens } from '@/nav/routeTable';
+import { GoodsSource, ROUTE_MESSAGE_LIST } from '@/nav/routes';
 import { registerSlice } from '@/state/store';
 
 import { message } from './messageSlice';

@@ -1,14 +1,9 @@
-import { HOST } from '@/net/config';
-import { session } from '@/state/session';
-import {
-  COLOR_LIGHT_GRAY_TEXT,
-  LIGHT_BLACK_TEXT_COLOR,
-  MAIN_COLOR,
-  WHITE_COLOR,
-} from '@/widgets/palette';
+import { HOST } from './config';
+import { COLOR_LIGHT_GRAY_TEXT, LIGHT_BLACK_TEXT_COLOR, MAIN_COLOR, WHITE_COLOR } from './palette';
 
 import { pushMessageOf } from './pushMessage';
 import type { PushMessage, PushNotification } from './pushMessage';
+import { pushToken } from './pushToken';
 import { startPushStream } from './pushStream';
 import type { PushStream, PushStreamEnding } from './pushStream';
 
@@ -358,7 +353,7 @@ export function startBrowserPush({
   const openStream = (relay?: (event: Relay) => void): PushStream =>
     startPushStream({
       url: `${HOST}${PUSH_STREAM_PATH}`,
-      token: () => session.token,
+      token: pushToken,
       // After a reload the signed-in user is restored from storage a moment after start-up.
       tokenlessTries: signIn ? 0 : 3,
       lastEventId: storedPosition(alias) || undefined,

@@ -1,4 +1,4 @@
-import { DEBUG } from '@/net/config';
+import { DEBUG } from './config';
 
 import type { PushStreamEnding } from './pushStream';
 

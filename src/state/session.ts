@@ -1,3 +1,5 @@
+import { setPushTokenReader } from '@/platform/pushToken';
+
 /** A user id as the server sent it: a number or a text ('' when nobody is signed in). */
 export type UserId = string | number;
 
@@ -42,6 +44,8 @@ export const session = {
   userInfo: {} as LoginResult,
   userRoleInfo: {} as RoleInfo,
 };
+
+setPushTokenReader(() => session.token);
 
 function text(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';

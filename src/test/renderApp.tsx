@@ -1,8 +1,8 @@
 import { act, render } from '@testing-library/react-native';
 
 import { Root } from '@/app/Root';
-import { resetRouteGuard } from '@/app/navSlice';
-import type { RouteParams } from '@/app/navTypes';
+import { resetRouteGuard } from '@/nav/navSlice';
+import type { RouteParams } from '@/nav/navTypes';
 import type { AppStore } from '@/state/store';
 import { createTestStore } from './appStore';
 import type { TestServer } from './testServer';

@@ -1,4 +1,4 @@
-import { subscribeToasts } from '@/widgets/toast';
+import { subscribeToasts } from '@/state/toast';
 
 // Every toast of the running test, in order (setupAfterEnv empties it before each test).
 const shown: string[] = [];

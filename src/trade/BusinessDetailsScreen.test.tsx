@@ -2,12 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import { Linking } from 'react-native';
 
-import { resetRouteGuard } from '@/app/navSlice';
+import { resetRouteGuard } from '@/nav/navSlice';
 import {
   ROUTE_BUSINESS_DETAILS,
   ROUTE_SELECT_SHIPPER_LIST,
   ROUTE_SELECT_SHIPPER_SUCCESS,
-} from '@/app/routes';
+} from '@/nav/routes';
 import { waitForRequests } from '@/test/appStore';
 import { renderApp, stackOf } from '@/test/renderApp';
 import { failure, gate, ok, startTestServer } from '@/test/testServer';

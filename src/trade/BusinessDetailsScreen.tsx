@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import { useMemo, useState } from 'react';
 import { ImageBackground, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import type { ScreenProps } from '@/app/navTypes';
+import type { ScreenProps } from '@/nav/navTypes';
 import { TRADE_ORDER_DETAIL } from '@/lists/freshness';
 import { recordKey } from '@/lists/records';
 import type { RecordSpec } from '@/lists/records';
@@ -19,7 +19,7 @@ import {
   GRAY_TEXT_COLOR,
   MAIN_COLOR,
   WHITE_COLOR,
-} from '@/widgets/palette';
+} from '@/platform/palette';
 
 import type { TradeOrder } from './businessManageSlice';
 import {

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { resetRouteGuard } from '@/app/navSlice';
+import { resetRouteGuard } from '@/nav/navSlice';
 import { listState } from '@/lists/home';
 import {
   ROUTE_BUSINESS_DISPATCH,
   ROUTE_BUSINESS_DISPATCH_CONFIRM,
   ROUTE_BUSINESS_MANAGE,
   ROUTE_SELECT_AND_SEARCH_SHIPPER_LIST,
-} from '@/app/routes';
+} from '@/nav/routes';
 import type { AppStore } from '@/state/store';
 import { renderApp, stackOf } from '@/test/renderApp';
 import { failure, gate, ok, startTestServer } from '@/test/testServer';

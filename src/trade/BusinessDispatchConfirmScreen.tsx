@@ -1,8 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Switch, TouchableOpacity, View } from 'react-native';
 
-import type { ScreenProps } from '@/app/navTypes';
-import { ROUTE_BUSINESS_MANAGE, ROUTE_SELECT_AND_SEARCH_SHIPPER_LIST } from '@/app/routes';
+import type { ScreenProps } from '@/nav/navTypes';
+import { ROUTE_BUSINESS_MANAGE, ROUTE_SELECT_AND_SEARCH_SHIPPER_LIST } from '@/nav/routes';
 import { session } from '@/state/session';
 import { AppText } from '@/widgets/AppText';
 import { ChipTabBar } from '@/widgets/ChipTabBar';
@@ -20,8 +20,8 @@ import {
   LIGHT_BLACK_TEXT_COLOR,
   MAIN_COLOR,
   WHITE_COLOR,
-} from '@/widgets/palette';
-import { showToast } from '@/widgets/toast';
+} from '@/platform/palette';
+import { showToast } from '@/state/toast';
 import { useSendOnce } from '@/widgets/useSendOnce';
 
 import { dispatchRefreshQueryAssignOrderList } from './tradeReloads';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { resetRouteGuard } from '@/app/navSlice';
-import { ROUTE_BUSINESS_DISPATCH, ROUTE_BUSINESS_DISPATCH_CONFIRM } from '@/app/routes';
+import { resetRouteGuard } from '@/nav/navSlice';
+import { ROUTE_BUSINESS_DISPATCH, ROUTE_BUSINESS_DISPATCH_CONFIRM } from '@/nav/routes';
 import { renderApp } from '@/test/renderApp';
 import { ok, startTestServer } from '@/test/testServer';
 import type { ScriptedAnswer, TestServer } from '@/test/testServer';

@@ -1,8 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '@/app/navTypes';
-import { ROUTE_BUSINESS_DISPATCH_CONFIRM } from '@/app/routes';
+import type { ScreenProps } from '@/nav/navTypes';
+import { ROUTE_BUSINESS_DISPATCH_CONFIRM } from '@/nav/routes';
 import { isIOS } from '@/platform/deviceInfo';
 import { AppText } from '@/widgets/AppText';
 import { FormRow } from '@/widgets/FormRow';
@@ -10,8 +10,8 @@ import { GuardedButton } from '@/widgets/GuardedButton';
 import { ModalPicker } from '@/widgets/ModalPicker';
 import type { ModalPickerHandle } from '@/widgets/ModalPicker';
 import { NavigationBar } from '@/widgets/NavigationBar';
-import { CELL_LINE_COLOR, COLOR_VIEW_BACKGROUND } from '@/widgets/palette';
-import { showToast } from '@/widgets/toast';
+import { CELL_LINE_COLOR, COLOR_VIEW_BACKGROUND } from '@/platform/palette';
+import { showToast } from '@/state/toast';
 
 import { deepCopy } from './businessManageSlice';
 import type { TradeOrder } from './businessManageSlice';

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { resetRouteGuard } from '@/app/navSlice';
+import { resetRouteGuard } from '@/nav/navSlice';
 import {
   ROUTE_BUSINESS_DETAILS,
   ROUTE_BUSINESS_MANAGE,
   ROUTE_MY_BUSINESS_MANAGE,
   ROUTE_SEARCH,
   ROUTE_SELECT_SHIPPER_LIST,
-} from '@/app/routes';
+} from '@/nav/routes';
 import { listState } from '@/lists/home';
 import type { AppStore } from '@/state/store';
 import { waitForRequests } from '@/test/appStore';

@@ -1,13 +1,13 @@
 import { useCallback, useRef, useState } from 'react';
 
-import type { ScreenProps } from '@/app/navTypes';
+import type { ScreenProps } from '@/nav/navTypes';
 import {
   ROUTE_BUSINESS_DETAILS,
   ROUTE_BUSINESS_DISPATCH,
   ROUTE_MY_BUSINESS_MANAGE,
   ROUTE_SEARCH,
   ROUTE_SELECT_SHIPPER_LIST,
-} from '@/app/routes';
+} from '@/nav/routes';
 import { session } from '@/state/session';
 import type { UserId } from '@/state/session';
 import { ConfirmDialog } from '@/widgets/ConfirmDialog';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/widgets/AppText';
 import { GuardedButton } from '@/widgets/GuardedButton';
-import { GRAY_TEXT_COLOR, MAIN_COLOR, WHITE_COLOR } from '@/widgets/palette';
+import { GRAY_TEXT_COLOR, MAIN_COLOR, WHITE_COLOR } from '@/platform/palette';
 
 import type { CarrierBid } from './businessManageSlice';
 import { text } from './tradeFormat';

@@ -4,7 +4,7 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { AppText } from '@/widgets/AppText';
 import { CheckBox } from '@/widgets/CheckBox';
 import { Hairline } from '@/widgets/layout';
-import { BLACK_COLOR, CELL_LINE_COLOR, GRAY_TEXT_COLOR, WHITE_COLOR } from '@/widgets/palette';
+import { BLACK_COLOR, CELL_LINE_COLOR, GRAY_TEXT_COLOR, WHITE_COLOR } from '@/platform/palette';
 
 import type { CarrierAccount } from './businessManageSlice';
 import { text } from './tradeFormat';

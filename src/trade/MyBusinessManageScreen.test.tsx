@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ROUTE_BUSINESS_DETAILS, ROUTE_MY_BUSINESS_MANAGE } from '@/app/routes';
+import { ROUTE_BUSINESS_DETAILS, ROUTE_MY_BUSINESS_MANAGE } from '@/nav/routes';
 import { renderApp } from '@/test/renderApp';
 import { failure, startTestServer } from '@/test/testServer';
 import type { TestServer } from '@/test/testServer';

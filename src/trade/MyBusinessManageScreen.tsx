@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
-import type { ScreenProps } from '@/app/navTypes';
-import { ROUTE_BUSINESS_DETAILS } from '@/app/routes';
+import type { ScreenProps } from '@/nav/navTypes';
+import { ROUTE_BUSINESS_DETAILS } from '@/nav/routes';
 import { session } from '@/state/session';
 
 import {

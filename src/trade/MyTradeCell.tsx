@@ -3,7 +3,7 @@ import { memo, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { AppText } from '@/widgets/AppText';
-import { GRAY_TEXT_COLOR, MAIN_COLOR } from '@/widgets/palette';
+import { GRAY_TEXT_COLOR, MAIN_COLOR } from '@/platform/palette';
 import { QuoteCountdown } from '@/widgets/QuoteCountdown';
 import { codeNumber } from '@/widgets/stateCodes';
 

@@ -10,7 +10,7 @@ import {
   LIGHT_BLACK_TEXT_COLOR,
   MAIN_COLOR,
   WHITE_COLOR,
-} from '@/widgets/palette';
+} from '@/platform/palette';
 
 export const RULES_TITLE = '分派说明';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ROUTE_BUSINESS_MANAGE, ROUTE_SELECT_AND_SEARCH_SHIPPER_LIST } from '@/app/routes';
+import { ROUTE_BUSINESS_MANAGE, ROUTE_SELECT_AND_SEARCH_SHIPPER_LIST } from '@/nav/routes';
 import { renderApp, stackOf } from '@/test/renderApp';
 import { ok, startTestServer } from '@/test/testServer';
 import type { RecordedRequest, TestServer } from '@/test/testServer';

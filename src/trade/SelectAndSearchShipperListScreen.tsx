@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '@/app/navTypes';
+import type { ScreenProps } from '@/nav/navTypes';
 import type { ListSpec } from '@/lists/home';
 import { useList } from '@/lists/useList';
 import { AppList } from '@/widgets/AppList';
@@ -9,14 +9,14 @@ import { AppTextInput } from '@/widgets/AppTextInput';
 import { GuardedButton } from '@/widgets/GuardedButton';
 import { GLYPH_SEARCH, IconGlyph } from '@/widgets/IconGlyph';
 import { NavigationBar } from '@/widgets/NavigationBar';
-import { showToast } from '@/widgets/toast';
+import { showToast } from '@/state/toast';
 import {
   CELL_LINE_COLOR,
   COLOR_VIEW_BACKGROUND,
   GRAY_BG_COLOR,
   GRAY_TEXT_COLOR,
   WHITE_COLOR,
-} from '@/widgets/palette';
+} from '@/platform/palette';
 
 import {
   carrierIdText,

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { resetRouteGuard } from '@/app/navSlice';
+import { resetRouteGuard } from '@/nav/navSlice';
 import {
   ROUTE_BUSINESS_MANAGE,
   ROUTE_SELECT_SHIPPER_LIST,
   ROUTE_SELECT_SHIPPER_SUCCESS,
-} from '@/app/routes';
+} from '@/nav/routes';
 import { listState } from '@/lists/home';
 import { waitForRequests } from '@/test/appStore';
 import { catchPushes } from '@/test/push';

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '@/app/navTypes';
-import { ROUTE_SELECT_SHIPPER_SUCCESS } from '@/app/routes';
+import type { ScreenProps } from '@/nav/navTypes';
+import { ROUTE_SELECT_SHIPPER_SUCCESS } from '@/nav/routes';
 import type { ListSpec } from '@/lists/home';
 import { useList } from '@/lists/useList';
 import { session } from '@/state/session';
@@ -11,8 +11,8 @@ import type { ConfirmDialogHandle } from '@/widgets/ConfirmDialog';
 import { EmptyView } from '@/widgets/EmptyView';
 import { LoadingDots } from '@/widgets/LoadingDots';
 import { NavigationBar } from '@/widgets/NavigationBar';
-import { CELL_LINE_COLOR, COLOR_VIEW_BACKGROUND } from '@/widgets/palette';
-import { showToast } from '@/widgets/toast';
+import { CELL_LINE_COLOR, COLOR_VIEW_BACKGROUND } from '@/platform/palette';
+import { showToast } from '@/state/toast';
 
 import { dispatchQueryCarrierBiddingList } from './businessManageSlice';
 import type { CarrierBid } from './businessManageSlice';

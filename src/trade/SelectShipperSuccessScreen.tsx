@@ -1,12 +1,17 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '@/app/navTypes';
-import { ROUTE_BUSINESS_MANAGE } from '@/app/routes';
+import type { ScreenProps } from '@/nav/navTypes';
+import { ROUTE_BUSINESS_MANAGE } from '@/nav/routes';
 import { AppImages } from '@/widgets/AppImages';
 import { AppText } from '@/widgets/AppText';
 import { GuardedButton } from '@/widgets/GuardedButton';
 import { NavigationBar } from '@/widgets/NavigationBar';
-import { BLACK_COLOR, CELL_LINE_COLOR, COLOR_VIEW_BACKGROUND, MAIN_COLOR } from '@/widgets/palette';
+import {
+  BLACK_COLOR,
+  CELL_LINE_COLOR,
+  COLOR_VIEW_BACKGROUND,
+  MAIN_COLOR,
+} from '@/platform/palette';
 
 import { text } from './tradeFormat';
 import { tradeStyles } from './tradeStyles';

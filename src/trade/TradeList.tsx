@@ -4,7 +4,7 @@ import type { ListRenderItem } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
 import { AppList } from '@/widgets/AppList';
-import { COLOR_VIEW_BACKGROUND } from '@/widgets/palette';
+import { COLOR_VIEW_BACKGROUND } from '@/platform/palette';
 
 /** The gap between two rows. */
 const ROW_GAP = 10;

@@ -5,7 +5,7 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { AppText } from '@/widgets/AppText';
 import { GuardedButton } from '@/widgets/GuardedButton';
 import { Hairline } from '@/widgets/layout';
-import { CELL_LINE_COLOR, WHITE_COLOR } from '@/widgets/palette';
+import { CELL_LINE_COLOR, WHITE_COLOR } from '@/platform/palette';
 
 import type { TradeOrder } from './businessManageSlice';
 import { ALERT_COLOR, tradeStyles } from './tradeStyles';

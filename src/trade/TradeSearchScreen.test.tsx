@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { resetRouteGuard } from '@/app/navSlice';
-import { ROUTE_BUSINESS_MANAGE, ROUTE_CUSTOMER_SEARCH, ROUTE_SEARCH } from '@/app/routes';
+import { resetRouteGuard } from '@/nav/navSlice';
+import { ROUTE_BUSINESS_MANAGE, ROUTE_CUSTOMER_SEARCH, ROUTE_SEARCH } from '@/nav/routes';
 import { AreaDirectory } from '@/directories/AreaDirectory';
 import { renderApp, stackOf } from '@/test/renderApp';
 import { startTestServer } from '@/test/testServer';

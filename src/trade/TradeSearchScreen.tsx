@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, Keyboard, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import type { ScreenProps } from '@/app/navTypes';
-import { ROUTE_CUSTOMER_SEARCH } from '@/app/routes';
+import type { ScreenProps } from '@/nav/navTypes';
+import { ROUTE_CUSTOMER_SEARCH } from '@/nav/routes';
 import { AreaDirectory } from '@/directories/AreaDirectory';
 import { AppImages } from '@/widgets/AppImages';
 import { AppText } from '@/widgets/AppText';
@@ -19,7 +19,7 @@ import {
   LIGHT_BLACK_TEXT_COLOR,
   LIGHT_GRAY_TEXT_COLOR,
   WHITE_COLOR,
-} from '@/widgets/palette';
+} from '@/platform/palette';
 
 import type { TradeFilter } from './tradeFilter';
 import { asRecord, text } from './tradeFormat';

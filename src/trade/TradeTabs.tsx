@@ -7,7 +7,7 @@ import { EmptyView } from '@/widgets/EmptyView';
 import { FilterChip } from '@/widgets/FilterChip';
 import { NavigationBar } from '@/widgets/NavigationBar';
 import type { NavigationBarProps } from '@/widgets/NavigationBar';
-import { CELL_LINE_COLOR, COLOR_VIEW_BACKGROUND } from '@/widgets/palette';
+import { CELL_LINE_COLOR, COLOR_VIEW_BACKGROUND } from '@/platform/palette';
 import { UnderlineTabBar } from '@/widgets/UnderlineTabBar';
 
 import type { TradeOrder } from './businessManageSlice';

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/widgets/AppText';
 import { AppTextInput } from '@/widgets/AppTextInput';
-import { BLACK_COLOR, LIGHT_GRAY_TEXT_COLOR, MINE_ICON_COLOR } from '@/widgets/palette';
+import { BLACK_COLOR, LIGHT_GRAY_TEXT_COLOR, MINE_ICON_COLOR } from '@/platform/palette';
 
 export type UnitInputProps = {
   value: string;

@@ -11,7 +11,7 @@ import {
   ACTION_BUSINESS_MANAGE_TO_OFFLINE_ORDER_LIST,
   ACTION_BUSINESS_MANAGE_TO_SELECT_ORDER_LIST,
 } from '@/state/actionTypes';
-import { envelopeText } from '@/net/requestLayer';
+import { envelopeText } from '@/state/requestLayer';
 import type { AppAction } from '@/state/actions';
 
 /** A trade order as the trade centre sends it; every field is read defensively. */

@@ -1,6 +1,6 @@
 // The trade management screens, loaded when one of them is first shown.
-import { lazyScreens } from '@/app/lazyScreens';
-import { routeTable } from '@/app/routeTable';
+import { lazyScreens } from '@/nav/lazyScreens';
+import { routeTable } from '@/nav/routeTable';
 import {
   ROUTE_BUSINESS_DETAILS,
   ROUTE_BUSINESS_DISPATCH,
@@ -11,7 +11,7 @@ import {
   ROUTE_SELECT_AND_SEARCH_SHIPPER_LIST,
   ROUTE_SELECT_SHIPPER_LIST,
   ROUTE_SELECT_SHIPPER_SUCCESS,
-} from '@/app/routes';
+} from '@/nav/routes';
 import { registerSlice } from '@/state/store';
 
 import { businessManage } from './businessManageSlice';

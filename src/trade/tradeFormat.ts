@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 
-import { envelopeText } from '@/net/requestLayer';
+import { envelopeText } from '@/state/requestLayer';
 
 import type { TradeOrder } from './businessManageSlice';
 

@@ -19,7 +19,7 @@ import {
 import type { Envelope } from '@/net/requestTypes';
 import { fetchData } from '@/state/actions';
 import type { UserId } from '@/state/session';
-import { showFailureToast } from '@/net/failureToast';
+import { showFailureToast } from '@/state/failureToast';
 
 import type { TradePage } from './businessManageSlice';
 

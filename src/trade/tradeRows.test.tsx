@@ -2,13 +2,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type * as React from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
-import { resetRouteGuard } from '@/app/navSlice';
+import { resetRouteGuard } from '@/nav/navSlice';
 import {
   ROUTE_BUSINESS_MANAGE,
   ROUTE_MY_BUSINESS_MANAGE,
   ROUTE_SELECT_AND_SEARCH_SHIPPER_LIST,
   ROUTE_SELECT_SHIPPER_LIST,
-} from '@/app/routes';
+} from '@/nav/routes';
 import {
   API_BUSINESS_MANAGE_ASSIGN,
   API_BUSINESS_MANAGE_TO_OFFLINE,

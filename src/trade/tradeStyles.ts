@@ -8,7 +8,7 @@ import {
   LIGHT_BLACK_TEXT_COLOR,
   LIGHT_GRAY_TEXT_COLOR,
   WHITE_COLOR,
-} from '@/widgets/palette';
+} from '@/platform/palette';
 
 /** The pill buttons of the trade cards. */
 export const PILL_BUTTON_COLOR = '#5B6DF8';

@@ -12,7 +12,7 @@ import { RefreshControl, StyleSheet } from 'react-native';
 import { AppText } from './AppText';
 import { ListEngine } from './listEngine';
 import { ListRefreshButton } from './ListRefreshButton';
-import { GRAY_TEXT_COLOR, MAIN_COLOR } from './palette';
+import { GRAY_TEXT_COLOR, MAIN_COLOR } from '@/platform/palette';
 import { noScrollAnchor } from './scrollAnchor';
 
 export type AppListProps<Row> = Omit<

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from './AppText';
 import { ScreenWidth } from './layout';
-import { GRAY_BG_COLOR, GRAY_TEXT_COLOR, MAIN_COLOR, WHITE_COLOR } from './palette';
+import { GRAY_BG_COLOR, GRAY_TEXT_COLOR, MAIN_COLOR, WHITE_COLOR } from '@/platform/palette';
 import { TogglePressable } from './TogglePressable';
 import type { TabBarHandle } from './UnderlineTabBar';
 

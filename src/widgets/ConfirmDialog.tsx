@@ -13,7 +13,7 @@ import {
   LIGHT_BLACK_TEXT_COLOR,
   MAIN_COLOR,
   WHITE_COLOR,
-} from './palette';
+} from '@/platform/palette';
 
 export type ConfirmDialogOptions = {
   title?: string;

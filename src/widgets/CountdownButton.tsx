@@ -3,7 +3,7 @@ import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { StyleSheet, TouchableOpacity } from 'react-native';
 
 import { AppText } from './AppText';
-import { MAIN_COLOR, WHITE_COLOR } from './palette';
+import { MAIN_COLOR, WHITE_COLOR } from '@/platform/palette';
 
 /**
  * Tells the button how a send went. `report(true)` starts the count, `report(false)` makes

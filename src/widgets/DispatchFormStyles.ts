@@ -10,7 +10,7 @@ import {
   MAIN_COLOR,
   MINE_ICON_COLOR,
   WHITE_COLOR,
-} from './palette';
+} from '@/platform/palette';
 
 /** The one style table of the dispatch forms and lists, so that they all look alike. */
 export const DispatchFormStyles = StyleSheet.create({

@@ -5,7 +5,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { AppText } from './AppText';
 import { noDataImage } from './AppImages';
 import { ScreenHeight } from './layout';
-import { GRAY_TEXT_COLOR, WHITE_COLOR } from './palette';
+import { GRAY_TEXT_COLOR, WHITE_COLOR } from '@/platform/palette';
 
 export type EmptyViewProps = {
   content?: string;

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from './AppText';
 import { focusBefore } from './focusBefore';
-import { GRAY_BG_COLOR, LIGHT_BLACK_TEXT_COLOR, MAIN_COLOR, WHITE_COLOR } from './palette';
+import { GRAY_BG_COLOR, LIGHT_BLACK_TEXT_COLOR, MAIN_COLOR, WHITE_COLOR } from '@/platform/palette';
 
 export const FILTER_ON_TEXT = '正在显示搜索结果';
 export const CLEAR_FILTER_TEXT = '清除搜索';

@@ -10,7 +10,7 @@ import {
   LIGHT_GRAY_TEXT_COLOR,
   MINE_ICON_COLOR,
   WHITE_COLOR,
-} from './palette';
+} from '@/platform/palette';
 
 export type FormRowProps = {
   label: string;

@@ -6,8 +6,8 @@ import { StyleSheet, TouchableOpacity } from 'react-native';
 import { AppText } from './AppText';
 import { IconGlyph } from './IconGlyph';
 import { Hairline } from './layout';
-import { MAIN_COLOR, WHITE_COLOR } from './palette';
-import { showToast } from './toast';
+import { MAIN_COLOR, WHITE_COLOR } from '@/platform/palette';
+import { showToast } from '@/state/toast';
 
 /** How long every guarded button ignores presses after any guarded press. */
 export const BUTTON_GUARD_MS = 3500;

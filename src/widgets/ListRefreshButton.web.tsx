@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { GLYPH_REFRESH, IconGlyph } from './IconGlyph';
 import { REFRESH_LABEL } from './listRefreshTypes';
 import type { ListRefreshButtonProps } from './listRefreshTypes';
-import { GRAY_TEXT_COLOR, MAIN_COLOR } from './palette';
+import { GRAY_TEXT_COLOR, MAIN_COLOR } from '@/platform/palette';
 
 /**
  * A browser cannot pull a list (react-native-web draws no refresh control), so a pullable list

@@ -14,7 +14,7 @@ import {
   LIGHT_BLACK_TEXT_COLOR,
   MAIN_COLOR,
   WHITE_COLOR,
-} from './palette';
+} from '@/platform/palette';
 
 /** One entry of cascade picker data: its name mapped to its children (texts on the last level). */
 export type CascadeEntry = { [name: string]: CascadeEntry[] | string[] };

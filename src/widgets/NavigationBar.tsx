@@ -12,7 +12,7 @@ import { isIOS } from '@/platform/deviceInfo';
 import { AppText } from './AppText';
 import { GLYPH_BACK, GLYPH_SEARCH, IconGlyph } from './IconGlyph';
 import { NavigationBar_StatusBar_Height, StatusBar_Height } from './layout';
-import { GRAY_TEXT_COLOR, LIGHT_BLACK_TEXT_COLOR, WHITE_COLOR } from './palette';
+import { GRAY_TEXT_COLOR, LIGHT_BLACK_TEXT_COLOR, WHITE_COLOR } from '@/platform/palette';
 
 export type NavButtonType = 'image' | 'font' | 'string' | 'both';
 

@@ -2,7 +2,7 @@ import { useEffect, useId, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { AppText } from './AppText';
-import { MAIN_COLOR } from './palette';
+import { MAIN_COLOR } from '@/platform/palette';
 import { ROW_HEIGHT, VISIBLE_ROWS, columnStyles } from './pickerColumnShared';
 import type { PickerColumnProps } from './pickerColumnShared';
 

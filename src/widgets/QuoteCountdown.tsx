@@ -3,7 +3,7 @@ import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { AppState, StyleSheet, View } from 'react-native';
 
 import { AppText } from './AppText';
-import { GRAY_TEXT_COLOR } from './palette';
+import { GRAY_TEXT_COLOR } from '@/platform/palette';
 
 export type QuoteCountdownProps = {
   /** Remaining quote time in milliseconds, as a number or its text. */

@@ -2,7 +2,7 @@ import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { AppText } from './AppText';
 import { selectionTotalImage } from './AppImages';
-import { MAIN_COLOR, WHITE_COLOR } from './palette';
+import { MAIN_COLOR, WHITE_COLOR } from '@/platform/palette';
 
 export type SelectionTotalBarProps = {
   weight: string | number;

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Text, View } from 'react-native';
 
-import { subscribeToasts, toastDuration } from './toast';
+import { subscribeToasts, toastDuration } from '@/state/toast';
 import { TOAST_FADE_MS, toastStyles as styles } from './toastStyles';
 
 type ShownToast = { id: number; text: string };

@@ -3,7 +3,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { toastDuration, showToast } from './toast';
+import { toastDuration, showToast } from '@/state/toast';
 import { TOAST_FADE_MS } from './toastStyles';
 import { ToastHost } from './ToastHost.web';
 

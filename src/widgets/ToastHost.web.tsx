@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { ViewStyle } from 'react-native';
 
-import { subscribeToasts, toastDuration } from './toast';
+import { subscribeToasts, toastDuration } from '@/state/toast';
 import { TOAST_FADE_MS, toastStyles } from './toastStyles';
 
 type ShownToast = { id: number; text: string; fading: boolean };

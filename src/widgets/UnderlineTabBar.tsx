@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from './AppText';
 import { Hairline } from './layout';
-import { CELL_LINE_COLOR, MAIN_COLOR, WHITE_COLOR } from './palette';
+import { CELL_LINE_COLOR, MAIN_COLOR, WHITE_COLOR } from '@/platform/palette';
 
 export type TabBarHandle = {
   /** Selects `index` and reports it, as a tap would. */

@@ -1,4 +1,4 @@
-export * from './palette';
+export * from '@/platform/palette';
 export * from './layout';
 export * from './scaling';
 export * from './AppText';

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { GRAY_BG_COLOR, GRAY_TEXT_COLOR, MAIN_COLOR } from './palette';
+import { GRAY_BG_COLOR, GRAY_TEXT_COLOR, MAIN_COLOR } from '@/platform/palette';
 
 export const ROW_HEIGHT = 40;
 export const VISIBLE_ROWS = 5;

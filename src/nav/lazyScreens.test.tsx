@@ -1,11 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { lazyScreens } from '@/app/lazyScreens';
-import { routeTable } from '@/app/routeTable';
-import { ROUTE_HELP_CENTER } from '@/app/routes';
-import type { ScreenComponent } from '@/app/routeTable';
-import { SCREEN_LOAD_FAILED_TEXT } from '@/app/ScreenLoadState';
+import { lazyScreens } from '@/nav/lazyScreens';
+import { routeTable } from '@/nav/routeTable';
+import { ROUTE_HELP_CENTER } from '@/nav/routes';
+import type { ScreenComponent } from '@/nav/routeTable';
+import { SCREEN_LOAD_FAILED_TEXT } from '@/nav/ScreenLoadState';
 import { renderApp } from '@/test/renderApp';
 import { startTestServer } from '@/test/testServer';
 import type { TestServer } from '@/test/testServer';

@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { ROUTE_DISPATCH_MANAGER } from '@/app/routes';
+import { ROUTE_DISPATCH_MANAGER } from '@/nav/routes';
 import { dispatchCaches, emptyAllCaches } from '@/dispatch/dispatchCaches';
 import { orders, pageOf, signedInStore } from '@/dispatch/dispatchTestKit';
 import { getPushAlias, pushClient } from '@/platform/pushClient.native';

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { GRAY_TEXT_COLOR, WHITE_COLOR } from '@/widgets/palette';
+import { GRAY_TEXT_COLOR, WHITE_COLOR } from '@/platform/palette';
 
 export const SCREEN_LOAD_FAILED_TEXT = '页面加载失败，点击重试';
 

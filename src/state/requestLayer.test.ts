@@ -1,14 +1,13 @@
 import { waitFor } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { AreaDirectory } from '@/directories/AreaDirectory';
 import { ACTION_TOGGLE_LOADING } from '@/state/actionTypes';
 import { clearUserInfoAction, fetchData, loginSuccessAction } from '@/state/actions';
 import { get } from '@/state/storage';
 import { createAppStore, createTestStore, waitForRequests } from '@/test/appStore';
 import { failure, ok, startTestServer } from '@/test/testServer';
 import type { TestServer } from '@/test/testServer';
-import { subscribeToasts } from '@/widgets/toast';
+import { subscribeToasts } from '@/state/toast';
 
 import {
   EMPTY_API_ERROR,
@@ -17,7 +16,7 @@ import {
   endExpiredSessionOf,
   setSessionEndHandler,
 } from './requestLayer';
-import type { Envelope } from './requestTypes';
+import type { Envelope } from '@/net/requestTypes';
 
 let server: TestServer;
 let toasts: string[];
@@ -383,24 +382,24 @@ describe('request layer: answers that try to break it', () => {
   });
 });
 
-describe('request layer: the city list', () => {
-  const regions = [
-    { id: 11, pId: 0, level: 1, name: '北京市' },
-    { id: 1101, pId: 11, level: 2, name: '市辖区' },
-  ];
-
-  it('fills the area directory from a non-empty answer and keeps it on an empty one', async () => {
-    AreaDirectory.reset();
-    const store = createTestStore(server);
+describe('request layer: what a call asks to keep', () => {
+  it('hands a non-empty answer to keepCache with its cache type, and no empty one', async () => {
+    const kept: [string, unknown][] = [];
+    const store = createAppStore({
+      request: {
+        host: server.url,
+        defer: (task) => task(),
+        keepCache: (cacheType, result) => kept.push([cacheType, result]),
+      },
+    });
     const city = { api: '/trader/rmc/showAreaTree', cache: true, cacheType: 'city' };
 
-    server.setScript(() => ok(regions));
+    server.setScript(() => ok([{ id: 11 }]));
     await call(store, city);
-    const filled = AreaDirectory.getCityOfCountry();
-    expect(filled).toEqual([{ 北京市: [{ 市辖区: ['暂无'] }] }]);
-
     server.setScript(() => ok([]));
     await call(store, city);
-    expect(AreaDirectory.getCityOfCountry()).toEqual(filled);
+    await call(store, { api: '/trader/rmc/showAreaTree' });
+
+    expect(kept).toEqual([['city', [{ id: 11 }]]]);
   });
 });

@@ -1,4 +1,4 @@
-import { showToast } from '@/widgets/toast';
+import { showToast } from '@/state/toast';
 
 import { envelopeCode, envelopeText } from './requestLayer';
 

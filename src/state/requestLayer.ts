@@ -1,18 +1,17 @@
 import type { Dispatch, Middleware, UnknownAction } from 'redux';
 
-import { AreaDirectory } from '@/directories/AreaDirectory';
 import { getDeviceId, platformCode } from '@/platform/deviceInfo';
 import { runAfterInteractions } from '@/platform/deferred';
 import { ACTION_FETCH_DATA, ACTION_TOGGLE_LOADING } from '@/state/actionTypes';
 import { session } from '@/state/session';
 import { removeInBackground, saveInBackground } from '@/state/storage';
 import { TOKEN, USER_INFO } from '@/state/storageKeys';
-import { showToast } from '@/widgets/toast';
+import { showToast } from '@/state/toast';
 
-import { envelopeText } from './answerText';
-import { DEBUG, HOST, HTTP_TIMEOUT } from './config';
-import { joinHost } from './paths';
-import type { Envelope, RequestDescription } from './requestTypes';
+import { envelopeText } from '@/net/answerText';
+import { DEBUG, HOST, HTTP_TIMEOUT } from '@/platform/config';
+import { joinHost } from '@/net/paths';
+import type { Envelope, RequestDescription } from '@/net/requestTypes';
 
 export { envelopeText };
 
@@ -38,6 +37,8 @@ export type RequestLayerOptions = {
    * on it, and name the paths still on their way when a wait runs out).
    */
   onCall?: (call: Promise<void>, api: string) => void;
+  /** Keeps a non-empty answer of a call that asks for its cache (the directories sit above). */
+  keepCache?: (cacheType: string, result: unknown) => void;
 };
 
 /** What the app does when the server ends the session: the steps of a logout. */
@@ -240,12 +241,9 @@ export function createRequestLayer(options: RequestLayerOptions = {}): Middlewar
           const code = envelopeCode(answer);
           if (DEBUG) console.log('answer', url, code);
           if (code === '200') {
-            if (
-              description.cache &&
-              description.cacheType === 'city' &&
-              !isEmptyResult(answer.result)
-            ) {
-              guarded(() => AreaDirectory.set(answer.result));
+            if (description.cache && description.cacheType && !isEmptyResult(answer.result)) {
+              const { cacheType } = description;
+              guarded(() => options.keepCache?.(cacheType, answer.result));
             }
             if (description.success) guarded(() => description.success?.(answer.result, answer));
             if (description.successToast) guarded(() => toast(description.msg));
