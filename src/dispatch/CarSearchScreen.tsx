@@ -4,13 +4,13 @@ import type { ScreenProps } from '@/nav/navTypes';
 import { showToast } from '@/state/toast';
 
 import { SearchForm, useSearchForm } from './SearchForm';
-import type { TextInputSpec } from './SearchForm';
+import type { TextInputField } from './SearchForm';
 
 export type CarSearchParams = { carSearchData?: unknown };
 
 type Texts = { carNum: string; driverName: string; companyName: string };
 
-const INPUTS: readonly TextInputSpec<keyof Texts>[] = [
+const INPUTS: readonly TextInputField<keyof Texts>[] = [
   {
     field: 'carNum',
     label: '车牌号',

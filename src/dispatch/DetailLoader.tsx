@@ -5,7 +5,7 @@ import type { UnknownAction } from 'redux';
 
 import type { NavigationHandle } from '@/nav/navTypes';
 import { recordKey } from '@/lists/records';
-import type { RecordCallbacks, RecordSpec } from '@/lists/records';
+import type { RecordCallbacks, RecordSource } from '@/lists/records';
 import { useRecord } from '@/lists/useRecord';
 import { showFailureToast } from '@/state/failureToast';
 import { AppText } from '@/widgets/AppText';
@@ -49,7 +49,7 @@ type DetailPageProps = {
 export function DetailPage({ navigation, look, load, children }: DetailPageProps) {
   const [id] = useState(() => recordText(navigation.state.params?.[look.param]));
   const routeKey = navigation.state.key;
-  const spec = useMemo<RecordSpec<DispatchRecord>>(
+  const source = useMemo<RecordSource<DispatchRecord>>(
     () => ({
       request: (callbacks) => load(id, callbacks),
       read: (result) => (isDetailRecord(result) ? result : undefined),
@@ -57,7 +57,7 @@ export function DetailPage({ navigation, look, load, children }: DetailPageProps
     }),
     [id, load],
   );
-  const { record: data } = useRecord(recordKey(look.kind, id, routeKey), spec, routeKey);
+  const { record: data } = useRecord(recordKey(look.kind, id, routeKey), source, routeKey);
 
   return (
     <View style={detailStyles.page}>

@@ -23,7 +23,7 @@ import { SelectionTotalBar } from '@/widgets/SelectionTotalBar';
 import { UnderlineTabBar } from '@/widgets/UnderlineTabBar';
 
 import { DispatchedCell, dispatchedRowLength } from './DispatchedCell';
-import { dispatchKey, dispatchListSpec, isOrderList } from './dispatchCaches';
+import { dispatchKey, dispatchListSource, isOrderList } from './dispatchCaches';
 import type { ListKey } from './dispatchCaches';
 import {
   DispatchManagerModel,
@@ -140,7 +140,7 @@ export function DispatchManagerScreen({ navigation }: ScreenProps<ManagerParams>
   const state = useSyncExternalStore(model.subscribe, model.getSnapshot);
   const list = model.listOnScreen(state);
   // The list on screen; the home keeps all five, and reloads this one while it is seen.
-  const paged = useList(dispatchKey(list), undefined, dispatchListSpec(list));
+  const paged = useList(dispatchKey(list), undefined, dispatchListSource(list));
   const data = paged.rows;
   const [params] = useState(() => navigation.state.params ?? {});
 

@@ -4,7 +4,7 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { ScreenProps } from '@/nav/navTypes';
 import { ROUTE_DISPATCH_DETAIL } from '@/nav/routes';
-import type { ListSpec } from '@/lists/home';
+import type { ListSource } from '@/lists/home';
 import { useList } from '@/lists/useList';
 import { AppList } from '@/widgets/AppList';
 import { AppText } from '@/widgets/AppText';
@@ -75,7 +75,7 @@ export function DispatchOrderListScreen({ navigation }: ScreenProps<DispatchOrde
   const { dispatch } = navigation;
   const [dispatchCode] = useState(() => recordText(navigation.state.params?.dispatchCode));
 
-  const spec = useMemo<ListSpec<undefined, DispatchRecord>>(
+  const source = useMemo<ListSource<undefined, DispatchRecord>>(
     () => ({
       stop: 'total',
       pageSize: DISPATCH_PAGE_SIZE,
@@ -94,7 +94,7 @@ export function DispatchOrderListScreen({ navigation }: ScreenProps<DispatchOrde
   );
   // The screen's own list: it goes when the screen closes.
   const routeKey = navigation.state.key;
-  const list = useList(`dispatch/orderList/${routeKey}`, undefined, spec, routeKey);
+  const list = useList(`dispatch/orderList/${routeKey}`, undefined, source, routeKey);
   const { reload, pull, loadMore, rows, hasMore } = list;
 
   useEffect(() => {

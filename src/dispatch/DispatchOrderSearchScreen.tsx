@@ -3,7 +3,7 @@ import { useState } from 'react';
 import type { ScreenProps } from '@/nav/navTypes';
 
 import { SearchForm, useSearchForm } from './SearchForm';
-import type { SearchFormParams, TextInputSpec } from './SearchForm';
+import type { SearchFormParams, TextInputField } from './SearchForm';
 
 /** Untouched inputs hand back null; "重置" makes them "". */
 type Texts = {
@@ -21,7 +21,7 @@ const UNTOUCHED: Texts = {
 };
 const CLEARED: Texts = { transNumber: '', orderNumber: '', carNumber: '', driverName: '' };
 
-const INPUTS: readonly TextInputSpec<keyof Texts>[] = (
+const INPUTS: readonly TextInputField<keyof Texts>[] = (
   [
     {
       field: 'transNumber',

@@ -7,11 +7,11 @@ import { WHITE_COLOR } from '@/platform/palette';
 
 import { DispatchCodes } from './dispatchCodes';
 import { BUSINESS_TABS, SearchForm, useSearchForm } from './SearchForm';
-import type { SearchFormParams, TextInputSpec } from './SearchForm';
+import type { SearchFormParams, TextInputField } from './SearchForm';
 
 type Texts = { dispatchCode: string; carNumber: string; carName: string };
 
-const INPUTS: readonly TextInputSpec<keyof Texts>[] = [
+const INPUTS: readonly TextInputField<keyof Texts>[] = [
   {
     field: 'dispatchCode',
     label: '调度单号',

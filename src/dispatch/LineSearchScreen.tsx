@@ -8,14 +8,14 @@ import { showChargingPicker } from './chargingPicker';
 import { SelectRow } from './DispatchRows';
 import { lineQueryBody } from './LineSelectScreen';
 import { SearchForm, useSearchForm } from './SearchForm';
-import type { TextInputSpec } from './SearchForm';
+import type { TextInputField } from './SearchForm';
 
 export type LineSearchParams = { lineSearchData?: unknown };
 
 /** The line search form: its whole state is a complete first-page query body. */
 type Texts = { lineName: string; lineCode: string };
 
-const INPUTS: readonly TextInputSpec<keyof Texts>[] = [
+const INPUTS: readonly TextInputField<keyof Texts>[] = [
   {
     field: 'lineName',
     label: '线路名称',

@@ -5,7 +5,7 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import type { UnknownAction } from 'redux';
 
 import type { NavigationHandle } from '@/nav/navTypes';
-import type { ListSpec } from '@/lists/home';
+import type { ListSource } from '@/lists/home';
 import { useList } from '@/lists/useList';
 import type { ListHandle } from '@/lists/useList';
 import { DispatchFormStyles } from '@/widgets/DispatchFormStyles';
@@ -82,7 +82,7 @@ export function usePickList<Criteria>(
   const routeKey = navigation.state.key;
   const key = `picker/${options.look.testID.replace(/-list$/, '')}/${routeKey}`;
 
-  const spec = useMemo<ListSpec<Criteria, Row>>(
+  const source = useMemo<ListSource<Criteria, Row>>(
     () => ({
       stop: options.stop,
       fields: options.fields,
@@ -99,7 +99,7 @@ export function usePickList<Criteria>(
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
   );
-  const list = useList<Criteria, Row>(key, criteria, spec, routeKey);
+  const list = useList<Criteria, Row>(key, criteria, source, routeKey);
   const { reload, restart, pull: pullList } = list;
 
   useEffect(() => {

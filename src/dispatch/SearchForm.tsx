@@ -219,7 +219,7 @@ function OrderRows({ prefix, customerPlaceholder, onSearch }: OrderRowsProps) {
 }
 
 /** One text input of a form, as a row of a table. */
-export type TextInputSpec<Field extends string> = {
+export type TextInputField<Field extends string> = {
   field: Field;
   label: string;
   placeholder: string;
@@ -233,7 +233,7 @@ function TextInputs<Field extends string>({
   onChange,
   onSearch,
 }: {
-  inputs: readonly TextInputSpec<Field>[];
+  inputs: readonly TextInputField<Field>[];
   values: Record<Field, string | null>;
   onChange: (field: Field, text: string) => void;
   onSearch: () => void;

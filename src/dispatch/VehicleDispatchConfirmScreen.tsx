@@ -4,7 +4,7 @@ import type { ScreenProps } from '@/nav/navTypes';
 import { ROUTE_ADD_TRANSPORT } from '@/nav/routes';
 import { DISPATCH_DOCUMENTS } from '@/lists/freshness';
 import { recordKey } from '@/lists/records';
-import type { RecordSpec } from '@/lists/records';
+import type { RecordSource } from '@/lists/records';
 import { useRecord } from '@/lists/useRecord';
 import { session } from '@/state/session';
 import { showToast } from '@/state/toast';
@@ -136,7 +136,7 @@ export function VehicleDispatchConfirmScreen({
   // The dispatch order's own documents live in the lists' home; those the user added stay here,
   // so a late or reloaded list of the order's own cannot lose them.
   const [added, setAdded] = useState<Row[]>([]);
-  const documentsSpec = useMemo<RecordSpec<Row[]>>(
+  const documentsSource = useMemo<RecordSource<Row[]>>(
     () => ({
       request: (callbacks) =>
         getOrderList({ dispatchCode: data.serialNo, pageNum: 1, pageSize: 100 }, callbacks),
@@ -152,7 +152,7 @@ export function VehicleDispatchConfirmScreen({
   const routeKey = navigation.state.key;
   const { record: ownDocuments } = useRecord(
     recordKey(DISPATCH_DOCUMENTS, shown(data.serialNo), routeKey),
-    documentsSpec,
+    documentsSource,
     routeKey,
   );
   const docs = useMemo<DocumentState>(

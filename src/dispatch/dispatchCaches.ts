@@ -1,7 +1,7 @@
 import type { Dispatch, UnknownAction } from 'redux';
 
 import { entryOf } from '@/lists/home';
-import type { ListEntry, ListSpec, ReloadCause } from '@/lists/home';
+import type { ListEntry, ListSource, ReloadCause } from '@/lists/home';
 import { showFailureToast } from '@/state/failureToast';
 import type { Envelope } from '@/net/requestTypes';
 import type { PageCallbacks, Pager } from '@/widgets/pager';
@@ -66,14 +66,14 @@ export type ListHooks = {
 };
 
 /** What the home needs of a list; the screen that shows it hands in its hooks. */
-export type DispatchListSpec = ListSpec<undefined, DispatchRecord>;
+export type DispatchListSource = ListSource<undefined, DispatchRecord>;
 
 const hooks: Partial<Record<ListKey, ListHooks>> = {};
-const specs = {} as Record<ListKey, DispatchListSpec>;
+const sources = {} as Record<ListKey, DispatchListSource>;
 const searched = new Set<ListKey>();
 
-function specOf(list: ListKey): DispatchListSpec {
-  if (specs[list]) return specs[list];
+function sourceOf(list: ListKey): DispatchListSource {
+  if (sources[list]) return sources[list];
   const rowsOf = isOrderList(list)
     ? (result: unknown) =>
         listRows<DispatchRecord>(result).map((r) => ({
@@ -84,7 +84,7 @@ function specOf(list: ListKey): DispatchListSpec {
     : (result: unknown) =>
         listRows<DispatchRecord>(result).map((r) => ({ ...r, cellStatus: 0, isSelect: 0 }));
   const field = isOrderList(list) ? 'orderNo' : 'serialNo';
-  const spec: DispatchListSpec = {
+  const source: DispatchListSource = {
     stop: 'pages',
     pageSize: DISPATCH_PAGE_SIZE,
     rowsOf,
@@ -102,13 +102,13 @@ function specOf(list: ListKey): DispatchListSpec {
     },
     onReload: (cause) => hooks[list]?.onReload?.(cause),
   };
-  specs[list] = spec;
-  return spec;
+  sources[list] = source;
+  return source;
 }
 
 /** The home's entry of a list. */
 export function cacheOf(list: ListKey): ListEntry & { pager: Pager<DispatchRecord> } {
-  return entryOf(dispatchKey(list), specOf(list), undefined) as ListEntry & {
+  return entryOf(dispatchKey(list), sourceOf(list), undefined) as ListEntry & {
     pager: Pager<DispatchRecord>;
   };
 }
@@ -130,7 +130,7 @@ export function bindLists(
     });
 }
 
-export { specOf as dispatchListSpec };
+export { sourceOf as dispatchListSource };
 
 export type ListCache = { pager: Pager<DispatchRecord>; searched: boolean };
 

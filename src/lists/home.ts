@@ -18,7 +18,7 @@ export type { ReloadCause } from './reloadCause';
 /** One key, several keys, or a test over the keys. */
 export type ListTarget = string | readonly string[] | ((key: string) => boolean);
 
-export type ListSpec<Query = unknown, Row = Record<string, unknown>> = Omit<
+export type ListSource<Query = unknown, Row = Record<string, unknown>> = Omit<
   PagerOptions<Row>,
   'onPage' | 'onFail'
 > & {
@@ -48,7 +48,7 @@ type AnyRow = Record<string, unknown>;
 
 class ListEntry {
   readonly pager: Pager<AnyRow>;
-  spec: ListSpec<unknown, AnyRow>;
+  source: ListSource<unknown, AnyRow>;
   query: unknown;
   dispatch: Dispatch<UnknownAction> | undefined;
   /** The route key of the screen that owns it; none for an app-lived list. */
@@ -68,19 +68,19 @@ class ListEntry {
 
   constructor(
     readonly key: string,
-    spec: ListSpec<unknown, AnyRow>,
+    source: ListSource<unknown, AnyRow>,
     query: unknown,
   ) {
-    this.spec = spec;
+    this.source = source;
     this.query = query;
     this.pager = new Pager<AnyRow>({
-      ...spec,
+      ...source,
       onPage: (page, result) => {
         if (page === 1) this.flags = { ...this.flags, fromTop: this.flags.fromTop + 1 };
         this.latest();
-        this.spec.onPage?.(page, result);
+        this.source.onPage?.(page, result);
       },
-      onFail: (envelope) => this.spec.onFail?.(envelope),
+      onFail: (envelope) => this.source.onFail?.(envelope),
     });
     this.snapshot = { ...this.pager.state, ...this.flags };
     this.pager.subscribe(() => this.latest());
@@ -98,9 +98,13 @@ class ListEntry {
     this.latest();
   }
 
-  /** The latest spec, dispatch and query of the screen that draws the list. */
-  handIn(spec: ListSpec<unknown, AnyRow>, dispatch: Dispatch<UnknownAction>, query: unknown): void {
-    this.spec = spec;
+  /** The latest source, dispatch and query of the screen that draws the list. */
+  handIn(
+    source: ListSource<unknown, AnyRow>,
+    dispatch: Dispatch<UnknownAction>,
+    query: unknown,
+  ): void {
+    this.source = source;
     this.dispatch = dispatch;
     this.query = query;
   }
@@ -147,7 +151,7 @@ class ListEntry {
       callbacks.complate();
       if (page === 1 && this.flags.refreshing) this.setFlags({ refreshing: false });
     };
-    const action = this.spec.request(this.query, page, paging, { ...callbacks, complate });
+    const action = this.source.request(this.query, page, paging, { ...callbacks, complate });
     // Nobody to ask (no screen has handed in its request yet): the page ends unanswered.
     if (action && this.dispatch) this.dispatch(action);
     else complate();
@@ -163,16 +167,16 @@ function matches(target: ListTarget): (key: string) => boolean {
   return (key) => target.includes(key);
 }
 
-/** The entry of a key, made on first use; a later use hands in the latest spec. */
+/** The entry of a key, made on first use; a later use hands in the latest source. */
 export function entryOf<Query, Row extends AnyRow>(
   key: string,
-  spec: ListSpec<Query, Row>,
+  source: ListSource<Query, Row>,
   query: Query,
   owner?: string,
 ): ListEntry {
   let entry = entries.get(key);
   if (!entry) {
-    entry = new ListEntry(key, spec as unknown as ListSpec<unknown, AnyRow>, query);
+    entry = new ListEntry(key, source as unknown as ListSource<unknown, AnyRow>, query);
     entry.owner = owner;
     entries.set(key, entry);
   }
@@ -181,17 +185,17 @@ export function entryOf<Query, Row extends AnyRow>(
 
 /**
  * The entry of a key for a screen that sends its pages itself (before it draws the list): the
- * spec, the dispatch and the query it hands in are used from now on.
+ * source, the dispatch and the query it hands in are used from now on.
  */
 export function bindList<Query, Row extends AnyRow>(
   key: string,
-  spec: ListSpec<Query, Row>,
+  source: ListSource<Query, Row>,
   dispatch: Dispatch<UnknownAction>,
   query: Query,
   owner?: string,
 ): ListEntry {
-  const entry = entryOf(key, spec, query, owner);
-  entry.handIn(spec as unknown as ListSpec<unknown, AnyRow>, dispatch, query);
+  const entry = entryOf(key, source, query, owner);
+  entry.handIn(source as unknown as ListSource<unknown, AnyRow>, dispatch, query);
   return entry;
 }
 
@@ -222,7 +226,7 @@ function flush(): void {
     if (cause === undefined) continue;
     entry.queued = undefined;
     if (entry.firstPages > entry.queuedAt && entry.pager.state.pending === 1) continue;
-    entry.spec.onReload?.(cause);
+    entry.source.onReload?.(cause);
     entry.pager.refresh(entry.send);
   }
 }
@@ -296,7 +300,7 @@ export function show(entry: ListEntry): () => void {
   if (entry.stale) {
     entry.setFlags({ stale: false });
     if (entry.firstPages === entry.staleAt) {
-      entry.spec.onReload?.(entry.staleCause);
+      entry.source.onReload?.(entry.staleCause);
       entry.pager.refresh(entry.send);
     }
   }

@@ -17,7 +17,7 @@ export type RecordCallbacks = {
   complate: () => void;
 };
 
-export type RecordSpec<T> = {
+export type RecordSource<T> = {
   /** The request description of the record (a `fetchData` action). */
   request: (callbacks: RecordCallbacks) => UnknownAction;
   /** The record an answer holds, or undefined when it holds none (the record shown stays). */
@@ -44,7 +44,7 @@ const EMPTY: RecordState<never> = {
 };
 
 class RecordEntry {
-  spec: RecordSpec<unknown> | undefined;
+  source: RecordSource<unknown> | undefined;
   dispatch: Dispatch<UnknownAction> | undefined;
   mounted = 0;
   shown = 0;
@@ -66,8 +66,8 @@ class RecordEntry {
   readonly getSnapshot = (): RecordState<unknown> => this.state;
 
   /** The latest request and dispatch of the screen that shows the record. */
-  handIn(spec: RecordSpec<unknown>, dispatch: Dispatch<UnknownAction>): void {
-    this.spec = spec;
+  handIn(source: RecordSource<unknown>, dispatch: Dispatch<UnknownAction>): void {
+    this.source = source;
     this.dispatch = dispatch;
   }
 
@@ -87,23 +87,23 @@ class RecordEntry {
       if (cause === 'write' || cause === 'push') this.again = true;
       return;
     }
-    const { spec, dispatch } = this;
+    const { source, dispatch } = this;
     // Nobody to ask yet: the screen that hands in its request will.
-    if (!spec || !dispatch) return;
+    if (!source || !dispatch) return;
     const generation = this.generation;
     const current = () => generation === this.generation;
     this.asked += 1;
     this.again = false;
     this.set({ loading: true, stale: false });
     dispatch(
-      spec.request({
+      source.request({
         success: (result) => {
           if (!current()) return;
-          const record = spec.read(result);
+          const record = source.read(result);
           this.set(record === undefined ? { failed: false } : { record, failed: false });
         },
         fail: (envelope) => {
-          spec.onFail?.(envelope);
+          source.onFail?.(envelope);
           if (current()) this.set({ failed: true });
         },
         complate: () => {

@@ -5,7 +5,7 @@ import { OnScreenContext } from '@/widgets/OnScreen';
 import type { Pager } from '@/widgets/pager';
 
 import { entryOf, mount, show } from './home';
-import type { ListSpec, ListState } from './home';
+import type { ListSource, ListState } from './home';
 
 export type ListHandle<Row> = ListState<Row> & {
   /** The user's scroll reached the end: the next page, under the paging rules. */
@@ -29,15 +29,15 @@ export type ListHandle<Row> = ListState<Row> & {
 export function useList<Query, Row extends Record<string, unknown> = Record<string, unknown>>(
   key: string,
   query: Query,
-  spec: ListSpec<Query, Row>,
+  source: ListSource<Query, Row>,
   owner?: string,
 ): ListHandle<Row> {
   const dispatch = useDispatch();
   const onScreen = useContext(OnScreenContext);
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- one entry per key; later specs are handed in below
-  const entry = useMemo(() => entryOf(key, spec, query, owner), [key]);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- one entry per key; later sources are handed in below
+  const entry = useMemo(() => entryOf(key, source, query, owner), [key]);
   // Handed in before any effect of the screen can ask for a page.
-  entry.handIn(spec as unknown as ListSpec<unknown, Record<string, unknown>>, dispatch, query);
+  entry.handIn(source as unknown as ListSource<unknown, Record<string, unknown>>, dispatch, query);
 
   useLayoutEffect(() => mount(entry), [entry]);
   useLayoutEffect(() => (onScreen ? show(entry) : undefined), [entry, onScreen]);

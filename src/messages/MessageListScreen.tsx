@@ -5,7 +5,7 @@ import { useSelector } from 'react-redux';
 
 import type { ScreenProps } from '@/nav/navTypes';
 import { bindList } from '@/lists/home';
-import type { ListSpec } from '@/lists/home';
+import type { ListSource } from '@/lists/home';
 import { useList } from '@/lists/useList';
 import { showFailureToast } from '@/state/failureToast';
 import { session } from '@/state/session';
@@ -41,7 +41,7 @@ function canAsk(messageType: MessageFeed): boolean {
 }
 
 /** One feed's list in the lists' home: its requests, its pages into the `message` slice. */
-function feedSpec(messageType: MessageFeed, dispatch: Dispatch<UnknownAction>): ListSpec {
+function feedSource(messageType: MessageFeed, dispatch: Dispatch<UnknownAction>): ListSource {
   return {
     stop: 'total',
     pageSize: MESSAGE_PAGE_SIZE,
@@ -67,17 +67,17 @@ function feedSpec(messageType: MessageFeed, dispatch: Dispatch<UnknownAction>): 
 export function MessageListScreen({ navigation }: ScreenProps<MessageListParams>) {
   const { dispatch } = navigation;
   const messageType = feedOf(navigation.state.params?.messageType);
-  const spec = useMemo(() => feedSpec(messageType, dispatch), [messageType, dispatch]);
+  const source = useMemo(() => feedSource(messageType, dispatch), [messageType, dispatch]);
   // Before the first paint (and before the list is shown, so a feed kept stale asks once): each
   // opening starts empty, as the slice does (one slice serves both feeds), and asks for page 1.
   useLayoutEffect(() => {
     dispatch(clearMessageList());
     if (canAsk(messageType)) {
-      bindList(feedKey(messageType), spec, dispatch, undefined).loadFirst({ empty: true });
+      bindList(feedKey(messageType), source, dispatch, undefined).loadFirst({ empty: true });
     }
-  }, [dispatch, messageType, spec]);
+  }, [dispatch, messageType, source]);
 
-  const list = useList(feedKey(messageType), undefined, spec);
+  const list = useList(feedKey(messageType), undefined, source);
   const { pull, loadMore, rows, hasMore } = list;
   const total = useSelector((state: RootState) => state.message.msg.total);
   // The feed's own rows; the slice's total is of its last page, and the footer follows the

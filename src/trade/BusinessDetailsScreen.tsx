@@ -5,7 +5,7 @@ import { ImageBackground, ScrollView, StyleSheet, TouchableOpacity, View } from 
 import type { ScreenProps } from '@/nav/navTypes';
 import { TRADE_ORDER_DETAIL } from '@/lists/freshness';
 import { recordKey } from '@/lists/records';
-import type { RecordSpec } from '@/lists/records';
+import type { RecordSource } from '@/lists/records';
 import { useRecord } from '@/lists/useRecord';
 import { callPhone } from '@/platform/phoneDialer';
 import { AppImages } from '@/widgets/AppImages';
@@ -156,7 +156,7 @@ function DetailRow({ item }: { item: DetailItem }) {
 export function BusinessDetailsScreen({ navigation }: ScreenProps<BusinessDetailsParams>) {
   const [record] = useState<TradeOrder>(() => ({ ...asRecord(navigation.state.params?.data) }));
   const code = text(record.resourceCode);
-  const spec = useMemo<RecordSpec<Record<string, unknown>>>(
+  const source = useMemo<RecordSource<Record<string, unknown>>>(
     () => ({
       request: (callbacks) => queryOrderInfo(code, callbacks),
       read: asRecord,
@@ -165,7 +165,11 @@ export function BusinessDetailsScreen({ navigation }: ScreenProps<BusinessDetail
     [code],
   );
   const routeKey = navigation.state.key;
-  const { record: info } = useRecord(recordKey(TRADE_ORDER_DETAIL, code, routeKey), spec, routeKey);
+  const { record: info } = useRecord(
+    recordKey(TRADE_ORDER_DETAIL, code, routeKey),
+    source,
+    routeKey,
+  );
   const head = {
     resourceCode: text(info?.resourceCode) || code,
     orderCode: text(info?.orderCode) || text(record.orderCode),

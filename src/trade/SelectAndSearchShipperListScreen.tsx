@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/nav/navTypes';
-import type { ListSpec } from '@/lists/home';
+import type { ListSource } from '@/lists/home';
 import { useList } from '@/lists/useList';
 import { AppList } from '@/widgets/AppList';
 import { AppTextInput } from '@/widgets/AppTextInput';
@@ -70,7 +70,7 @@ export function SelectAndSearchShipperListScreen({
 
   // The screen's own list of the lists' home (it goes when the screen closes); every page also
   // goes to the slice, ticked from the choice.
-  const spec = useMemo<ListSpec<string, CarrierAccount>>(
+  const source = useMemo<ListSource<string, CarrierAccount>>(
     () => ({
       stop: 'hasNextPage',
       pageSize: TRADE_PAGE_SIZE,
@@ -83,7 +83,7 @@ export function SelectAndSearchShipperListScreen({
     [dispatch],
   );
   const routeKey = navigation.state.key;
-  const list = useList(`trade/carriers/${routeKey}`, companyName, spec, routeKey);
+  const list = useList(`trade/carriers/${routeKey}`, companyName, source, routeKey);
   const { reload } = list;
   // A row keeps its drawn record while its tick stays, so ticking one carrier draws one row.
   const [drawn] = useState(() => new WeakMap<CarrierAccount, CarrierAccount>());

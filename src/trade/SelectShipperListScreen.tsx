@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/nav/navTypes';
 import { ROUTE_SELECT_SHIPPER_SUCCESS } from '@/nav/routes';
-import type { ListSpec } from '@/lists/home';
+import type { ListSource } from '@/lists/home';
 import { useList } from '@/lists/useList';
 import { session } from '@/state/session';
 import { ConfirmDialog } from '@/widgets/ConfirmDialog';
@@ -52,7 +52,7 @@ export function SelectShipperListScreen({ navigation }: ScreenProps<SelectShippe
 
   // The quotes of this order on this screen; a push of a new quote, or a refusal, reloads them
   // (only the latest answer is taken), and they go when the screen closes.
-  const spec = useMemo<ListSpec<undefined, CarrierBid>>(
+  const source = useMemo<ListSource<undefined, CarrierBid>>(
     () => ({
       stop: 'hasNextPage',
       rowsOf: (result) => (Array.isArray(result) ? result.filter(isRecord) : []),
@@ -69,7 +69,7 @@ export function SelectShipperListScreen({ navigation }: ScreenProps<SelectShippe
     [dispatch, resourceCode],
   );
   const routeKey = navigation.state.key;
-  const bids = useList(bidsKey(resourceCode, routeKey), undefined, spec, routeKey);
+  const bids = useList(bidsKey(resourceCode, routeKey), undefined, source, routeKey);
   const { reload } = bids;
   const data = bids.rows;
   const loaded = bids.loaded || answered;

@@ -2,7 +2,7 @@ import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { Dispatch, UnknownAction } from 'redux';
 
 import { bindList } from '@/lists/home';
-import type { ListSpec } from '@/lists/home';
+import type { ListSource } from '@/lists/home';
 import { useList } from '@/lists/useList';
 import type { ListHandle } from '@/lists/useList';
 import { isFilterOn } from '@/widgets/FilterChip';
@@ -22,7 +22,7 @@ export function tabOf(value: unknown): TradeTab {
 }
 
 /** One tab of a trade screen. */
-export type TradeTabSpec = {
+export type TradeTabSetup = {
   title: string;
   /** The key of its list in the lists' home. */
   key: string;
@@ -39,7 +39,7 @@ export type TradeTabSpec = {
 export type TradeTabListOptions = {
   dispatch: Dispatch<UnknownAction>;
   openingTab: unknown;
-  tabs: readonly [TradeTabSpec, TradeTabSpec, TradeTabSpec];
+  tabs: readonly [TradeTabSetup, TradeTabSetup, TradeTabSetup];
 };
 
 export type TradeTabList = {
@@ -66,10 +66,10 @@ export type TradeTabList = {
   firstPending: boolean;
 };
 
-function specOf(
-  tab: TradeTabSpec,
+function sourceOf(
+  tab: TradeTabSetup,
   dispatch: Dispatch<UnknownAction>,
-): ListSpec<TradeFilter, TradeOrder> {
+): ListSource<TradeFilter, TradeOrder> {
   return {
     stop: 'hasNextPage',
     pageSize: TRADE_PAGE_SIZE,
@@ -94,19 +94,19 @@ export function useTradeTabList({
   const [openingTab] = useState(currentTab);
   const tab = useRef(currentTab);
   const [filter, setFilter] = useState<TradeFilter>(EMPTY_FILTER);
-  const specs = useMemo(() => tabs.map((entry) => specOf(entry, dispatch)), [tabs, dispatch]);
+  const sources = useMemo(() => tabs.map((entry) => sourceOf(entry, dispatch)), [tabs, dispatch]);
 
   const load = useCallback(
     (next: TradeTab, nextFilter: TradeFilter, pulled = false) => {
       tab.current = next;
       setCurrentTab(next);
       setFilter(nextFilter);
-      bindList(tabs[next].key, specs[next], dispatch, nextFilter).loadFirst({
+      bindList(tabs[next].key, sources[next], dispatch, nextFilter).loadFirst({
         empty: true,
         pulled,
       });
     },
-    [dispatch, specs, tabs],
+    [dispatch, sources, tabs],
   );
 
   // Opening: the tab's page 1, from empty; before the list is shown, so a list kept stale from
@@ -118,7 +118,7 @@ export function useTradeTabList({
     load(tab.current, EMPTY_FILTER);
   }, [load]);
 
-  const list = useList(tabs[currentTab].key, filter, specs[currentTab]);
+  const list = useList(tabs[currentTab].key, filter, sources[currentTab]);
 
   const changeTab = useCallback((next: number) => load(tabOf(next), EMPTY_FILTER), [load]);
   const onRefresh = useCallback(() => load(tab.current, EMPTY_FILTER, true), [load]);
