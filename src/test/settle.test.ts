@@ -6,10 +6,10 @@ import { gate, ok, startTestServer } from './testServer';
 
 describe('settle', () => {
   it('given a call that does not come back in time, when the app is waited for, then the wait fails naming its path', async () => {
-    // Given a server that answers one path far too late and holds another on purpose
+    // Given a server that never answers one path and holds another on purpose
     const held = gate();
     const server = await startTestServer((request) =>
-      request.path.endsWith('slow/list') ? { ...ok(), delayMs: 8000 } : held.hold(ok()),
+      request.path.endsWith('slow/list') ? { unanswered: true } : held.hold(ok()),
     );
     try {
       const store = createTestStore(server, 10_000);

@@ -18,6 +18,8 @@ export type ScriptedAnswer = {
    * while an answer is on its way, hold it with a `gate` and release it.
    */
   delayMs?: number;
+  /** Never answered (the connection closes with the server): a call that simply does not come back. */
+  unanswered?: boolean;
 };
 
 /** Answers held back until the test has looked: hold, look, release. */
@@ -116,6 +118,7 @@ export async function startTestServer(script: Script = () => ok()): Promise<Test
         res.writeHead(answer.status ?? 200, { 'Content-Type': 'application/json' });
         res.end(typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body ?? {}));
       };
+      if (answer.unanswered) return;
       if (answer.delayMs) {
         const timer = setTimeout(() => {
           timers.delete(timer);
