@@ -2,8 +2,9 @@ import { useEffect, useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { prefetchScreens } from '@/nav/lazyScreens';
+import { NAV_BACK } from '@/nav/navSlice';
 import { API_COMMON_GET_CITY_LIST } from '@/net/paths';
-import { endExpiredSessionOf, endSignedInSession, LOGIN_EXPIRED_TOAST } from '@/state/requestLayer';
 import { afterFirstPaint } from '@/platform/afterPaint';
 import { addBackKeyHandler } from '@/platform/backKey';
 import { addConnectivityListener } from '@/platform/connectivity';
@@ -11,17 +12,16 @@ import { isIOS } from '@/platform/deviceInfo';
 import { addStoredKeyListener } from '@/platform/otherPages';
 import { pushClient } from '@/platform/pushClient';
 import { fetchData } from '@/state/actions';
+import { endExpiredSessionOf, endSignedInSession, LOGIN_EXPIRED_TOAST } from '@/state/requestLayer';
 import { session } from '@/state/session';
 import { TOKEN } from '@/state/storageKeys';
 import type { AppStore } from '@/state/store';
-import { ToastHost } from '@/widgets/ToastHost';
 import { showToast } from '@/state/toast';
+import { ToastHost } from '@/widgets/ToastHost';
 
 import { forgetExitPrompt, handleBackKey } from './backKey';
 import { cacheSizeBookkeeping } from './cacheSize';
-import { prefetchScreens } from '@/nav/lazyScreens';
 import { reloadListsOnReconnection, reloadListsOnReturn } from './listFreshness';
-import { NAV_BACK } from '@/nav/navSlice';
 import { StackNavigator } from './StackNavigator';
 
 export const OFFLINE_TOAST = '设备处于离线状态，请检查网络';
