@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
@@ -25,18 +25,13 @@ import { UnderlineTabBar } from '@/widgets/UnderlineTabBar';
 import { DispatchedCell, dispatchedRowLength } from './DispatchedCell';
 import { dispatchKey, dispatchListSource, isOrderList } from './dispatchCaches';
 import type { ListKey } from './dispatchCaches';
-import {
-  DispatchManagerModel,
-  ENSURE_SUB_TABS,
-  KIND_TITLES,
-  TAB_TITLES,
-  WAIT_SUB_TABS,
-} from './dispatchManagerModel';
-import type { ManagerParams } from './dispatchManagerModel';
+import type { ManagerParams } from './managerOpening';
+import { ENSURE_SUB_TABS, TAB_TITLES, WAIT_SUB_TABS, kindTitle } from './managerTabs';
 import type { DispatchRecord } from './dispatchRequests';
 import { OrderCell, ORDER_ROW_LENGTH } from './OrderCell';
 import { PENDING_DISPATCH_ROW_LENGTH, PendingDispatchCell } from './PendingDispatchCell';
 import { recordText } from './recordText';
+import { useDispatchManager } from './useDispatchManager';
 
 const END_THRESHOLD = 0.8;
 const TOTAL_BAR_SPACE = 64;
@@ -136,18 +131,13 @@ function ListFooter({
 
 /** The dispatch manager: three tabs over five lists, selection for a dispatch, and search. */
 export function DispatchManagerScreen({ navigation }: ScreenProps<ManagerParams>) {
-  const [model] = useState(() => new DispatchManagerModel(navigation.dispatch));
-  const state = useSyncExternalStore(model.subscribe, model.getSnapshot);
-  const list = model.listOnScreen(state);
+  const { manager, state, list } = useDispatchManager(
+    navigation.dispatch,
+    navigation.state.params ?? {},
+  );
   // The list on screen; the home keeps all five, and reloads this one while it is seen.
   const paged = useList(dispatchKey(list), undefined, dispatchListSource(list));
   const data = paged.rows;
-  const [params] = useState(() => navigation.state.params ?? {});
-
-  useEffect(() => {
-    model.open(params);
-    return () => model.close();
-  }, [model, params]);
 
   const { currentTab, subTabchangeTab, changeType, ensureTag, isShowTotal } = state;
   const withCar = ensureTag === 1;
@@ -159,8 +149,8 @@ export function DispatchManagerScreen({ navigation }: ScreenProps<ManagerParams>
           <OrderRow
             record={item}
             changeType={changeType}
-            onOpen={model.writeDispatchItem}
-            onTick={model.checkBoxClick}
+            onOpen={manager.writeDispatchItem}
+            onTick={manager.checkBoxClick}
           />
         );
       }
@@ -168,14 +158,14 @@ export function DispatchManagerScreen({ navigation }: ScreenProps<ManagerParams>
         return (
           <PendingRow
             record={item}
-            onOpen={model.ensureDispatchItem}
-            onConfirm={model.writeEnsureDispatchItem}
+            onOpen={manager.ensureDispatchItem}
+            onConfirm={manager.writeEnsureDispatchItem}
           />
         );
       }
-      return <DispatchedRow record={item} withCar={withCar} onOpen={model.ensureDispatchItem} />;
+      return <DispatchedRow record={item} withCar={withCar} onOpen={manager.ensureDispatchItem} />;
     },
-    [list, changeType, withCar, model],
+    [list, changeType, withCar, manager],
   );
 
   let rowLength = ORDER_ROW_LENGTH;
@@ -184,7 +174,7 @@ export function DispatchManagerScreen({ navigation }: ScreenProps<ManagerParams>
 
   const keyExtractor = useMemo(() => keyOf(list), [list]);
   const getItemLayout = useMemo(() => layoutOf(rowLength), [rowLength]);
-  const onRefresh = useCallback(() => model.refreshData(true), [model]);
+  const onRefresh = useCallback(() => manager.refreshData(true), [manager]);
   const firstLoading = data.length === 0 && paged.pending !== undefined;
   // The end of the list scrolls clear of what floats over it, so its last card reads whole.
   const room = Math.max(
@@ -197,10 +187,10 @@ export function DispatchManagerScreen({ navigation }: ScreenProps<ManagerParams>
       <NavigationBar
         navigator={navigation}
         leftButtonConfig={{ type: 'both', title: '调度管理' }}
-        rightButtonConfig={{ type: 'font', onClick: model.search }}
+        rightButtonConfig={{ type: 'font', onClick: manager.search }}
         rightIconFont={GLYPH_SEARCH}
       />
-      <UnderlineTabBar tabs={TAB_TITLES} currentTab={currentTab} changeTab={model._changeTab} />
+      <UnderlineTabBar tabs={TAB_TITLES} currentTab={currentTab} changeTab={manager.changeTab} />
       <View style={styles.divider} />
       {currentTab === 1 ? null : (
         <View style={styles.subTabs}>
@@ -209,19 +199,19 @@ export function DispatchManagerScreen({ navigation }: ScreenProps<ManagerParams>
             key={`${currentTab}-${subTabchangeTab}`}
             tabs={currentTab === 0 ? WAIT_SUB_TABS : ENSURE_SUB_TABS}
             currentTab={subTabchangeTab}
-            changeTab={model._subTabchangeTab}
+            changeTab={manager.changeSubTab}
           />
         </View>
       )}
       {state.filtered.includes(list) ? (
-        <FilterChip testID="dispatchManager-filter" onClear={model.clearSearch} />
+        <FilterChip testID="dispatchManager-filter" onClear={manager.clearSearch} />
       ) : null}
       {/* Before the list, so the keyboard reaches them right after the tabs; they float above it. */}
       {currentTab === 0 ? (
         <DispatchFloatButtons
           isShowFirst={subTabchangeTab === 0}
-          dispatchTransportClick={() => model.changeDataStatus(1)}
-          dispatchCarClick={() => model.changeDataStatus(0)}
+          dispatchTransportClick={() => manager.changeDataStatus(1)}
+          dispatchCarClick={() => manager.changeDataStatus(0)}
         />
       ) : null}
       <AppList
@@ -237,7 +227,7 @@ export function DispatchManagerScreen({ navigation }: ScreenProps<ManagerParams>
         maxToRenderPerBatch={1}
         updateCellsBatchingPeriod={30}
         windowSize={5}
-        onEndReached={model._endReached}
+        onEndReached={manager.endReached}
         onEndReachedThreshold={END_THRESHOLD}
         onRefresh={onRefresh}
         refreshing={state.isRefresh}
@@ -253,11 +243,11 @@ export function DispatchManagerScreen({ navigation }: ScreenProps<ManagerParams>
       />
       {isShowTotal ? (
         <SelectionTotalBar
-          title={KIND_TITLES[changeType === 1 ? 1 : 0]}
+          title={kindTitle(changeType)}
           weight={state.currentOrderWeight}
           number={state.currentOrderNum}
           sendTitle="提交订单"
-          sendOrderClick={model.sendOrderClick}
+          sendOrderClick={manager.sendOrderClick}
         />
       ) : null}
       {firstLoading ? <LoadingDots /> : null}

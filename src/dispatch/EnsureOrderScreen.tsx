@@ -9,7 +9,7 @@ import { COLOR_VIEW_BACKGROUND } from '@/platform/palette';
 import { SelectionTotalBar } from '@/widgets/SelectionTotalBar';
 import { showToast } from '@/state/toast';
 
-import { NOTHING_TICKED_TOAST } from './dispatchManagerModel';
+import { NOTHING_TICKED_TOAST } from './managerRoutes';
 import type { DispatchRecord } from './dispatchRequests';
 import { accAdd } from './dispatchUtils';
 import { COMPACT_ORDER_ROW_LENGTH, OrderCell } from './OrderCell';
