@@ -1,20 +1,11 @@
-import { Pressable, View } from 'react-native';
+import { Pressable } from 'react-native';
 
 import { AppText } from '@/widgets/AppText';
-import { LoadingDots } from '@/widgets/LoadingDots';
 
 import { SCREEN_LOAD_FAILED_TEXT, screenLoadStyles as styles } from './screenLoadStyles';
 
 export { SCREEN_LOAD_FAILED_TEXT } from './screenLoadStyles';
-
-/** What a screen shows while its module's script is still on its way. */
-export function ScreenLoading() {
-  return (
-    <View style={styles.page} testID="screen-load-waiting">
-      <LoadingDots />
-    </View>
-  );
-}
+export { ScreenLoading } from './ScreenLoading';
 
 /** A screen whose script could not be loaded: the whole page asks again when tapped. */
 export function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
