@@ -1,16 +1,10 @@
-import { Modal, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity } from 'react-native';
 
 import { AppText } from '@/widgets/AppText';
-import { ModalColumn } from '@/widgets/ModalColumn';
+import { DialogBox } from '@/widgets/DialogBox';
 import { useFocusReturn } from '@/widgets/useFocusReturn';
 import { Hairline, ScreenWidth } from '@/widgets/layout';
-import {
-  BLACK_COLOR,
-  CELL_LINE_COLOR,
-  LIGHT_BLACK_TEXT_COLOR,
-  MAIN_COLOR,
-  WHITE_COLOR,
-} from '@/platform/palette';
+import { CELL_LINE_COLOR, LIGHT_BLACK_TEXT_COLOR, MAIN_COLOR } from '@/platform/palette';
 
 export const RULES_TITLE = '分派说明';
 
@@ -27,47 +21,21 @@ export function RulesDialog({ visible, onClose }: RulesDialogProps) {
   useFocusReturn(visible);
   if (!visible) return null;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
-      <ModalColumn>
-        <View style={styles.mask}>
-          <View style={styles.box} accessibilityRole="alert">
-            <AppText style={styles.title}>{RULES_TITLE}</AppText>
-            <AppText style={styles.message}>{RULES_TEXT}</AppText>
-            <TouchableOpacity
-              testID="rulesDialog-confirm-press"
-              accessibilityRole="button"
-              style={styles.button}
-              onPress={onClose}
-            >
-              <AppText style={styles.confirm}>确定</AppText>
-            </TouchableOpacity>
-          </View>
-        </View>
-      </ModalColumn>
-    </Modal>
+    <DialogBox onRequestClose={onClose} width={Math.min(310, ScreenWidth - 50)} title={RULES_TITLE}>
+      <AppText style={styles.message}>{RULES_TEXT}</AppText>
+      <TouchableOpacity
+        testID="rulesDialog-confirm-press"
+        accessibilityRole="button"
+        style={styles.button}
+        onPress={onClose}
+      >
+        <AppText style={styles.confirm}>确定</AppText>
+      </TouchableOpacity>
+    </DialogBox>
   );
 }
 
 const styles = StyleSheet.create({
-  mask: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.4)',
-  },
-  box: {
-    width: Math.min(310, ScreenWidth - 50),
-    borderRadius: 10,
-    backgroundColor: WHITE_COLOR,
-    overflow: 'hidden',
-  },
-  title: {
-    marginTop: 20,
-    fontSize: 17,
-    fontWeight: 'bold',
-    textAlign: 'center',
-    color: BLACK_COLOR,
-  },
   message: {
     marginTop: 12,
     marginBottom: 18,

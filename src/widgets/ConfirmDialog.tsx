@@ -1,18 +1,16 @@
 import type { Ref } from 'react';
 import { useImperativeHandle, useState } from 'react';
-import { Modal, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { AppText } from './AppText';
-import { ModalColumn } from './ModalColumn';
+import { DialogBox } from './DialogBox';
 import { useFocusReturn } from './useFocusReturn';
 import { Hairline, ScreenWidth } from './layout';
 import {
-  BLACK_COLOR,
   CELL_LINE_COLOR,
   GRAY_TEXT_COLOR,
   LIGHT_BLACK_TEXT_COLOR,
   MAIN_COLOR,
-  WHITE_COLOR,
 } from '@/platform/palette';
 
 export type ConfirmDialogOptions = {
@@ -55,59 +53,37 @@ export function ConfirmDialog({ ref }: ConfirmDialogProps) {
   };
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => answer(asked.onCancel)}>
-      <ModalColumn>
-        <View style={styles.mask} testID="confirmDialog">
-          <View style={styles.box} accessibilityRole="alert">
-            {asked.title ? <AppText style={styles.title}>{asked.title}</AppText> : null}
-            <AppText style={styles.message}>{asked.message}</AppText>
-            <View style={styles.buttons}>
-              <TouchableOpacity
-                testID="confirmDialog-cancel-press"
-                accessibilityRole="button"
-                style={styles.button}
-                onPress={() => answer(asked.onCancel)}
-              >
-                <AppText style={styles.cancelText}>{asked.cancelText ?? '取消'}</AppText>
-              </TouchableOpacity>
-              <View style={styles.divider} />
-              <TouchableOpacity
-                testID="confirmDialog-confirm-press"
-                accessibilityRole="button"
-                style={styles.button}
-                onPress={() => answer(asked.onConfirm)}
-              >
-                <AppText style={styles.confirmText}>{asked.confirmText ?? '确定'}</AppText>
-              </TouchableOpacity>
-            </View>
-          </View>
-        </View>
-      </ModalColumn>
-    </Modal>
+    <DialogBox
+      onRequestClose={() => answer(asked.onCancel)}
+      width={Math.min(300, ScreenWidth - 60)}
+      title={asked.title}
+      testID="confirmDialog"
+    >
+      <AppText style={styles.message}>{asked.message}</AppText>
+      <View style={styles.buttons}>
+        <TouchableOpacity
+          testID="confirmDialog-cancel-press"
+          accessibilityRole="button"
+          style={styles.button}
+          onPress={() => answer(asked.onCancel)}
+        >
+          <AppText style={styles.cancelText}>{asked.cancelText ?? '取消'}</AppText>
+        </TouchableOpacity>
+        <View style={styles.divider} />
+        <TouchableOpacity
+          testID="confirmDialog-confirm-press"
+          accessibilityRole="button"
+          style={styles.button}
+          onPress={() => answer(asked.onConfirm)}
+        >
+          <AppText style={styles.confirmText}>{asked.confirmText ?? '确定'}</AppText>
+        </TouchableOpacity>
+      </View>
+    </DialogBox>
   );
 }
 
 const styles = StyleSheet.create({
-  mask: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.4)',
-  },
-  box: {
-    width: Math.min(300, ScreenWidth - 60),
-    borderRadius: 10,
-    backgroundColor: WHITE_COLOR,
-    overflow: 'hidden',
-  },
-  title: {
-    marginTop: 20,
-    paddingHorizontal: 20,
-    fontSize: 17,
-    fontWeight: 'bold',
-    textAlign: 'center',
-    color: BLACK_COLOR,
-  },
   message: {
     marginTop: 12,
     marginBottom: 20,
