@@ -7,7 +7,7 @@ import { ok, startTestServer } from '@/test/testServer';
 import type { ScriptedAnswer, TestServer } from '@/test/testServer';
 import { resetButtonGuardForTests } from '@/widgets/GuardedButton';
 
-import { assignmentProblem } from './BusinessDispatchScreen';
+import { assignmentProblem } from './assignmentForm';
 import type { Answer } from './tradeTestKit';
 import { tradeOrder, tradeScript, topOf, traderStore } from './tradeTestKit';
 

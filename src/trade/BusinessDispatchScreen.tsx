@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/nav/navTypes';
@@ -13,93 +13,17 @@ import { NavigationBar } from '@/widgets/NavigationBar';
 import { CELL_LINE_COLOR, COLOR_VIEW_BACKGROUND } from '@/platform/palette';
 import { showToast } from '@/state/toast';
 
-import { deepCopy } from './businessManageSlice';
-import type { TradeOrder } from './businessManageSlice';
+import { BLANK_GOODS, assignmentProblem, isLocked } from './assignmentForm';
+import type { Entry } from './assignmentForm';
 import { TradeOrderCell } from './TradeOrderCell';
-import {
-  asRecord,
-  isGiven,
-  isNumericText,
-  leadingNumber,
-  numberOf,
-  readable,
-  text,
-} from './tradeFormat';
-import {
-  queryCarLength,
-  queryGoodsCategory,
-  queryGoodsList,
-  queryGoodsType,
-} from './tradeRequests';
+import { isGiven, isNumericText, leadingNumber, readable, text } from './tradeFormat';
 import { tradeStyles } from './tradeStyles';
 import { UnitInput } from './UnitInput';
+import { useAssignmentForm } from './useAssignmentForm';
 
 export type BusinessDispatchParams = { data?: unknown };
 
-type Entry = Record<string, unknown>;
-
-/** The order being assigned, with what the form adds to it. */
-export type AssignmentForm = TradeOrder & {
-  supplyInfoList: Entry[];
-  selectedCustName: string;
-  selectedCustCode: string;
-  goodsList: Entry[];
-  goodsTypeList: Entry[];
-  goodsCategoryList: Entry[];
-  carLengthList: Entry[];
-};
-
-const BLANK_GOODS: Entry = { categoryCode: '', categoryName: '', typeCode: '', typeName: '' };
 const SHIPPER_NAME_MAX = 16;
-
-function records(value: unknown): Entry[] {
-  return Array.isArray(value)
-    ? value.filter((item): item is Entry => item !== null && typeof item === 'object')
-    : [];
-}
-
-/** A temperature counts as given unless empty, or the number 0 received with the order. */
-function temperatureGiven(value: unknown): boolean {
-  return isGiven(value) && value !== 0;
-}
-
-/**
- * The form as it starts: the order, one blank goods entry when it has none, and a received
- * temperature that the check counts as missing shown as missing, not as 0 ℃.
- */
-export function initialForm(order: unknown): AssignmentForm {
-  const copy = deepCopy(asRecord(order));
-  const lines = records(copy.supplyInfoList);
-  return {
-    ...copy,
-    temperatureMin: temperatureGiven(copy.temperatureMin) ? copy.temperatureMin : '',
-    temperatureMax: temperatureGiven(copy.temperatureMax) ? copy.temperatureMax : '',
-    supplyInfoList: lines.length > 0 ? lines : [{ ...BLANK_GOODS }],
-    selectedCustName: '',
-    selectedCustCode: '',
-    goodsList: [],
-    goodsTypeList: [],
-    goodsCategoryList: [],
-    carLengthList: [],
-  };
-}
-
-/** The goods data of an order from source 1 is fixed. */
-export function isLocked(order: TradeOrder): boolean {
-  return numberOf(order.sourceFrom) === 1;
-}
-
-/** The checks of "确定去分派", in order: the first failure's toast, or undefined. */
-export function assignmentProblem(form: TradeOrder): string | undefined {
-  if (!temperatureGiven(form.temperatureMin) || !temperatureGiven(form.temperatureMax)) {
-    return '请填写温度范围';
-  }
-  if (leadingNumber(form.temperatureMax) < leadingNumber(form.temperatureMin)) {
-    return '最低温度应小于等于最高温度';
-  }
-  if ((numberOf(form.sourceFrom) ?? 0) > 1 && !isGiven(form.carLength)) return '请选择车辆长度';
-  return undefined;
-}
 
 function shortened(name: string): string {
   return name.length > SHIPPER_NAME_MAX ? `${name.slice(0, SHIPPER_NAME_MAX)}...` : name;
@@ -115,67 +39,14 @@ const NEGATIVE_TOASTS: Partial<Record<NumberField, string>> = {
 /** Confirms and completes an order's goods data before it is published. */
 export function BusinessDispatchScreen({ navigation }: ScreenProps<BusinessDispatchParams>) {
   const { dispatch } = navigation;
-  const [form, setForm] = useState<AssignmentForm>(() =>
-    initialForm(navigation.state.params?.data),
+  const { form, latest, update, updateGoods, chooseBigType } = useAssignmentForm(
+    dispatch,
+    navigation.state.params?.data,
   );
-  const latest = useRef(form);
-  useLayoutEffect(() => {
-    latest.current = form;
-  });
   const picker = useRef<ModalPickerHandle>(null);
   const scroll = useRef<ScrollView>(null);
-  const open = useRef(true);
-  /** Raised by each big-type choice: small types of an earlier choice are dropped. */
-  const categoryTicket = useRef(0);
   const locked = isLocked(form);
   const goods = form.supplyInfoList[0] ?? BLANK_GOODS;
-
-  const update = (patch: Partial<AssignmentForm>) => {
-    if (!open.current) return;
-    setForm((current) => ({ ...current, ...patch }));
-  };
-  const updateGoods = (patch: Entry) => {
-    if (!open.current) return;
-    setForm((current) => {
-      const [first = BLANK_GOODS, ...rest] = current.supplyInfoList;
-      return { ...current, supplyInfoList: [{ ...first, ...patch }, ...rest] };
-    });
-  };
-
-  const requestCategories = (code: string, chooseFirst: boolean) => {
-    categoryTicket.current += 1;
-    const ticket = categoryTicket.current;
-    dispatch(
-      queryGoodsCategory(code, {
-        success: (result) => {
-          if (ticket !== categoryTicket.current) return;
-          const list = records(result);
-          update({ goodsCategoryList: list });
-          if (!chooseFirst) return;
-          // A big type without small types leaves no small type rather than one of another type.
-          const first = list[0];
-          updateGoods({
-            typeCode: first ? readable(first.id) : '',
-            typeName: first ? text(first.goodsTypeName) : '',
-          });
-        },
-      }),
-    );
-  };
-
-  useEffect(() => {
-    open.current = true;
-    dispatch(queryGoodsList({ success: (result) => update({ goodsList: records(result) }) }));
-    dispatch(queryCarLength({ success: (result) => update({ carLengthList: records(result) }) }));
-    dispatch(queryGoodsType({ success: (result) => update({ goodsTypeList: records(result) }) }));
-    const code = text(asRecord(latest.current.supplyInfoList[0]).categoryCode);
-    if (code !== '') requestCategories(code, false);
-    return () => {
-      open.current = false;
-    };
-    // The look-ups run once, when the screen is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   /**
    * A one-column picker of `entries`; confirming takes the entry at the picked position of the
@@ -215,19 +86,7 @@ export function BusinessDispatchScreen({ navigation }: ScreenProps<BusinessDispa
       '请选择货品大类',
       form.goodsTypeList,
       (entry) => text(entry.goodsTypeName),
-      (entry) => {
-        const code = text(entry.id);
-        // The small types of the old big type go at once: none of them may pair with the new one.
-        updateGoods({
-          categoryCode: readable(entry.id),
-          categoryName: text(entry.goodsTypeName),
-          typeCode: '',
-          typeName: '',
-        });
-        update({ goodsCategoryList: [] });
-        categoryTicket.current += 1;
-        if (code !== '') requestCategories(code, true);
-      },
+      chooseBigType,
     );
 
   const pickSmallType = () => {
