@@ -1,31 +1,29 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Switch, TouchableOpacity, View } from 'react-native';
 
 import type { ScreenProps } from '@/nav/navTypes';
 import { ROUTE_BUSINESS_MANAGE, ROUTE_SELECT_AND_SEARCH_SHIPPER_LIST } from '@/nav/routes';
+import { useLatest } from '@/platform/useLatest';
 import { session } from '@/state/session';
 import { AppText } from '@/widgets/AppText';
 import { ChipTabBar } from '@/widgets/ChipTabBar';
 import { FormRow } from '@/widgets/FormRow';
 import { GuardedButton } from '@/widgets/GuardedButton';
-import { GLYPH_ADD, GLYPH_DELETE, GLYPH_INFO, IconGlyph } from '@/widgets/IconGlyph';
-import { Hairline } from '@/widgets/layout';
+import { GLYPH_INFO, IconGlyph } from '@/widgets/IconGlyph';
 import { LoadingDots } from '@/widgets/LoadingDots';
 import { NavigationBar } from '@/widgets/NavigationBar';
 import {
   CELL_LINE_COLOR,
   COLOR_VIEW_BACKGROUND,
-  GRAY_BG_COLOR,
   GRAY_TEXT_COLOR,
-  LIGHT_BLACK_TEXT_COLOR,
   MAIN_COLOR,
-  WHITE_COLOR,
 } from '@/platform/palette';
 import { showToast } from '@/state/toast';
 import { useSendOnce } from '@/widgets/useSendOnce';
 
 import { dispatchRefreshQueryAssignOrderList } from './tradeReloads';
 import type { CarrierAccount } from './businessManageSlice';
+import { CarrierChips } from './CarrierChips';
 import {
   biddingsOf,
   hasLinePrice,
@@ -63,10 +61,7 @@ export function BusinessDispatchConfirmScreen({
   const [form, setForm] = useState<PublicationForm>(() =>
     initialPublication(navigation.state.params?.data),
   );
-  const latest = useRef(form);
-  useLayoutEffect(() => {
-    latest.current = form;
-  });
+  const latest = useLatest(form);
   const [rulesShown, setRulesShown] = useState(false);
   const publication = useSendOnce();
   const returnTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -243,29 +238,11 @@ export function BusinessDispatchConfirmScreen({
         />
         {carrierMode ? (
           <>
-            <AppText style={tradeStyles.sectionTitle}>匹配承运商</AppText>
-            <View style={styles.chips}>
-              {form.dispatchBiddings.map((bidding, index) => (
-                <View key={`${index}-${text(bidding.carrierId)}`} style={styles.chip}>
-                  <AppText style={styles.chipText}>{bidding.carrierName}</AppText>
-                  <TouchableOpacity
-                    testID={`businessDispatchConfirm-carrier${index}-delete-press`}
-                    accessibilityRole="button"
-                    onPress={() => removeCarrier(index)}
-                  >
-                    <IconGlyph glyph={GLYPH_DELETE} size={16} color={GRAY_TEXT_COLOR} />
-                  </TouchableOpacity>
-                </View>
-              ))}
-            </View>
-            <TouchableOpacity
-              testID="businessDispatchConfirm-addCarrier-press"
-              style={styles.addRow}
-              onPress={addCarriers}
-            >
-              <IconGlyph glyph={GLYPH_ADD} size={18} color={MAIN_COLOR} />
-              <AppText style={styles.addText}>添加承运商</AppText>
-            </TouchableOpacity>
+            <CarrierChips
+              biddings={form.dispatchBiddings}
+              onRemove={removeCarrier}
+              onAdd={addCarriers}
+            />
           </>
         ) : null}
         <GuardedButton
@@ -287,27 +264,4 @@ const styles = StyleSheet.create({
   bar: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: CELL_LINE_COLOR },
   sectionHead: { flexDirection: 'row', alignItems: 'center', paddingRight: 15 },
   sectionTitle: { ...StyleSheet.flatten(tradeStyles.sectionTitle), paddingRight: 6 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 10 },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginLeft: 5,
-    marginBottom: 8,
-    paddingVertical: 6,
-    paddingHorizontal: 10,
-    borderRadius: 15,
-    backgroundColor: GRAY_BG_COLOR,
-  },
-  chipText: { marginRight: 4, fontSize: 13, color: LIGHT_BLACK_TEXT_COLOR },
-  addRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    height: 44,
-    backgroundColor: WHITE_COLOR,
-    borderTopWidth: Hairline,
-    borderBottomWidth: Hairline,
-    borderColor: CELL_LINE_COLOR,
-  },
-  addText: { marginLeft: 4, fontSize: 14, color: MAIN_COLOR },
 });
