@@ -5,7 +5,7 @@ export const WAIT_SUB_TABS = ['未调度订单', '招标失败订单'] as const;
 export const ENSURE_SUB_TABS = ['运力招标列表', '线下调度列表'] as const;
 export const KIND_TITLES = ['车辆调度', '运力招标'] as const;
 
-/** The tab state that picks a list; `changeType` 0 is vehicle dispatch, 1 capacity tender. */
+/** The tab and sub-tab on screen, which pick its list. */
 export type TabState = { currentTab: number; subTabchangeTab: number };
 
 /** The list on screen, from the tab and sub-tab. */
