@@ -25,7 +25,7 @@ import { PasswordForm } from './PasswordForm';
 import { aesEncrypt } from './PasswordCipher';
 import { useBlurOnKeyboardHide } from './useBlurOnKeyboardHide';
 import { signOut } from './signOut';
-import { useSingleRun } from './useSingleRun';
+import { useSingleRun } from '@/widgets/sendGuards';
 
 const RESET_COLOR = '#5B6DF8';
 export const CIPHER_BROKEN_TOAST = '安全校验失败，请重试';

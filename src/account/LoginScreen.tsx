@@ -28,7 +28,7 @@ import { LoginForm } from './LoginForm';
 import type { FilledLogin, LoginFormHandle } from './loginFormTypes';
 import { aesEncrypt } from './PasswordCipher';
 import { useBlurOnKeyboardHide } from './useBlurOnKeyboardHide';
-import { useSingleRun } from './useSingleRun';
+import { useSingleRun } from '@/widgets/sendGuards';
 
 export const NO_MENU_TOAST = '账号不存在，请联系管理员开通权限';
 /** The one-time code could not key the cipher, or the server's answer was not a login. */

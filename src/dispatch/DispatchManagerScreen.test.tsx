@@ -14,7 +14,7 @@ import { failure, gate, ok, withTestServer } from '@/test/testServer';
 import type { RecordedRequest, ScriptedAnswer } from '@/test/testServer';
 import { settle } from '@/test/settle';
 import { shownToasts } from '@/test/toasts';
-import { resetButtonGuardForTests } from '@/widgets/GuardedButton';
+import { resetButtonGuardForTests } from '@/widgets/sendGuards';
 
 import { dispatchCaches, emptyAllCaches } from './dispatchCaches';
 import { ORDER_ROW_LENGTH } from './OrderCell';

@@ -14,7 +14,7 @@ import { failure, gate, ok, withTestServer } from '@/test/testServer';
 import type { ScriptedAnswer } from '@/test/testServer';
 import { settle } from '@/test/settle';
 import { shownToasts } from '@/test/toasts';
-import { resetButtonGuardForTests } from '@/widgets/GuardedButton';
+import { resetButtonGuardForTests } from '@/widgets/sendGuards';
 
 import { periodText, remainingNote } from './BusinessDetailsScreen';
 import type { Answer } from './tradeTestKit';

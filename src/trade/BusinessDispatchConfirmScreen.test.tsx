@@ -13,7 +13,7 @@ import { renderApp, stackOf } from '@/test/renderApp';
 import { failure, gate, ok, withTestServer } from '@/test/testServer';
 import { settle } from '@/test/settle';
 import { shownToasts } from '@/test/toasts';
-import { resetButtonGuardForTests } from '@/widgets/GuardedButton';
+import { resetButtonGuardForTests } from '@/widgets/sendGuards';
 
 import { RULES_TEXT } from './RulesDialog';
 import type { Answer } from './tradeTestKit';

@@ -22,7 +22,7 @@ import {
   WHITE_COLOR,
 } from '@/platform/palette';
 import { showToast } from '@/state/toast';
-import { useSendOnce } from '@/widgets/useSendOnce';
+import { useSendOnce } from '@/widgets/sendGuards';
 
 import { dispatchRefreshQueryAssignOrderList } from './tradeReloads';
 import type { CarrierAccount } from './businessManageSlice';

@@ -5,7 +5,7 @@ import { ROUTE_BUSINESS_DISPATCH, ROUTE_BUSINESS_DISPATCH_CONFIRM } from '@/nav/
 import { renderApp } from '@/test/renderApp';
 import { ok, withTestServer } from '@/test/testServer';
 import type { ScriptedAnswer } from '@/test/testServer';
-import { resetButtonGuardForTests } from '@/widgets/GuardedButton';
+import { resetButtonGuardForTests } from '@/widgets/sendGuards';
 
 import { assignmentProblem } from './BusinessDispatchScreen';
 import type { Answer } from './tradeTestKit';

@@ -15,7 +15,7 @@ import { renderApp } from '@/test/renderApp';
 import { failure, gate, ok, withTestServer } from '@/test/testServer';
 import { settle } from '@/test/settle';
 import { shownToasts } from '@/test/toasts';
-import { resetButtonGuardForTests } from '@/widgets/GuardedButton';
+import { resetButtonGuardForTests } from '@/widgets/sendGuards';
 
 import {
   dispatchRefreshQueryAssignOrderList,

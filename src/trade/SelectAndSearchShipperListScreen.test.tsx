@@ -4,7 +4,7 @@ import { ROUTE_BUSINESS_MANAGE, ROUTE_SELECT_AND_SEARCH_SHIPPER_LIST } from '@/n
 import { renderApp, stackOf } from '@/test/renderApp';
 import { ok, withTestServer } from '@/test/testServer';
 import type { RecordedRequest } from '@/test/testServer';
-import { resetButtonGuardForTests } from '@/widgets/GuardedButton';
+import { resetButtonGuardForTests } from '@/widgets/sendGuards';
 
 import { dispatchShipperList } from './businessManageSlice';
 import type { Answer } from './tradeTestKit';

@@ -5,7 +5,7 @@ import { ROUTE_BUSINESS_MANAGE, ROUTE_CUSTOMER_SEARCH, ROUTE_SEARCH } from '@/na
 import { AreaDirectory } from '@/directories/AreaDirectory';
 import { renderApp, stackOf } from '@/test/renderApp';
 import { withTestServer } from '@/test/testServer';
-import { resetButtonGuardForTests } from '@/widgets/GuardedButton';
+import { resetButtonGuardForTests } from '@/widgets/sendGuards';
 
 import { areaOf } from './TradeSearchScreen';
 import type { Answer } from './tradeTestKit';
