@@ -1,4 +1,4 @@
-import { envelopeText } from '@/net/answerText';
+import { textOf } from '@/platform/valueText';
 
 import type { CascadeData } from './cascade';
 import { isUnlimited } from './cascade';
@@ -23,7 +23,7 @@ function asRaw(value: unknown): Raw {
 }
 
 /** A name as the pickers show it: texts and finite numbers, anything else as missing. */
-const nameOf = envelopeText;
+const nameOf = textOf;
 const named = (entry: { groupName: string }) => entry.groupName !== '';
 
 /** The user's area groups and their bases, behind the base picker of the waiting-order search. */

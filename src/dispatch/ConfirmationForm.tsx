@@ -21,7 +21,8 @@ import { showChargingPicker } from './chargingPicker';
 import { useDispatchSend } from './dispatchSend';
 import { DocumentTotals, InputRow, SelectRow, SubmitButton } from './DispatchRows';
 import type { FormButtonProps } from './DispatchRows';
-import { FIXED_PRICE, isEmpty, recordOf, recordsOf, shown } from './executionValues';
+import { FIXED_PRICE, isEmpty, recordOf, recordsOf } from './executionValues';
+import { textOf as shown } from '@/platform/valueText';
 
 /** The route parameters of the screens that confirm the orders ticked on the manager. */
 export type TickedOrdersParams = {

@@ -13,13 +13,14 @@ import { ModalPicker } from '@/widgets/ModalPicker';
 import type { ModalPickerHandle } from '@/widgets/ModalPicker';
 import { NavigationBar } from '@/widgets/NavigationBar';
 import { COLOR_VIEW_BACKGROUND, WHITE_COLOR } from '@/platform/palette';
+import { textOf } from '@/platform/valueText';
 
 import { NO_AREA, areaCodes, showAreaPicker, useKeyboardHidesPicker } from './areaPick';
 import type { AreaValues } from './areaPick';
 import { DispatchCodes } from './dispatchCodes';
 import { InputRow, SelectRow, SubmitButton } from './DispatchRows';
 import type { FormButtonProps } from './DispatchRows';
-import { callbackOf, recordOf, shown } from './executionValues';
+import { callbackOf, recordOf } from './executionValues';
 
 export const BUSINESS_TABS = ['全部', '干线', '城配', '卡班', '落地配'] as const;
 
@@ -74,7 +75,7 @@ export function useAreaFields() {
   const [end, setEnd] = useState<AreaValues>(NO_AREA);
   const customerData = useCallback((picked: unknown) => {
     const record = recordOf(picked);
-    setCustomer({ name: shown(record.name), code: record.code });
+    setCustomer({ name: textOf(record.name), code: record.code });
   }, []);
   return {
     picker,

@@ -7,11 +7,12 @@ import { session } from '@/state/session';
 import { ChipTabBar } from '@/widgets/ChipTabBar';
 import type { PickerData } from '@/widgets/ModalPicker';
 import { showToast } from '@/state/toast';
+import { textOf } from '@/platform/valueText';
 
 import { DispatchCodes } from './dispatchCodes';
 import { SelectRow } from './DispatchRows';
 import { queryBaseList } from './executionRequests';
-import { failureText, shown } from './executionValues';
+import { failureText } from './executionValues';
 import { SearchForm, addressCriteria, useAreaFields, useSearchForm } from './SearchForm';
 import type { AreaFields, SearchFormParams } from './SearchForm';
 
@@ -22,10 +23,10 @@ type BaseChoice = { baseName: string; baseCode: unknown; baseAreaCode: unknown; 
 /** A role with an area and a base searches that base only; others pick one. */
 function initialBase(): BaseChoice {
   const role = session.userRoleInfo ?? {};
-  const fixed = shown(role.areaCode) !== '' && shown(role.baseCode) !== '';
+  const fixed = textOf(role.areaCode) !== '' && textOf(role.baseCode) !== '';
   return fixed
     ? {
-        baseName: shown(role.baseName),
+        baseName: textOf(role.baseName),
         baseCode: role.baseCode,
         baseAreaCode: role.areaCode,
         fixed,
@@ -62,7 +63,7 @@ export function WaitDispatchSearchScreen({ navigation }: ScreenProps<SearchFormP
   useEffect(() => {
     if (base.fixed) return;
     // Without an area there is no base list to ask for; the row stays empty.
-    const areaCode = shown(session.userRoleInfo?.areaCode);
+    const areaCode = textOf(session.userRoleInfo?.areaCode);
     if (!areaCode) return;
     dispatch(
       queryBaseList(areaCode, {

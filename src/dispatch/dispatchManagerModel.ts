@@ -31,7 +31,8 @@ import {
 } from './dispatchRequests';
 import type { Callbacks, DispatchRecord } from './dispatchRequests';
 import { accAdd } from './dispatchUtils';
-import { isMarked, recordText } from './recordText';
+import { isMarked } from './recordText';
+import { textOf as recordText } from '@/platform/valueText';
 
 export const TAB_TITLES = ['待调度', '待确认调度', '已调度'] as const;
 export const WAIT_SUB_TABS = ['未调度订单', '招标失败订单'] as const;

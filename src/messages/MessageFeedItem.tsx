@@ -12,6 +12,7 @@ import {
   LIGHT_GRAY_TEXT_COLOR,
   WHITE_COLOR,
 } from '@/platform/palette';
+import { textOf } from '@/platform/valueText';
 
 import type { ItemForm } from './messageForms';
 import { formatMessageTime } from './messageTime';
@@ -24,11 +25,6 @@ export type MessageFeedItemProps = {
   form: ItemForm;
   onPress: () => void;
 };
-
-/** A title or text that is missing or not a text shows empty. */
-function shown(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
 
 /** One message: its time above a grey box with title, status pill, text and link row. */
 export const MessageFeedItem = memo(function MessageFeedItem({
@@ -51,7 +47,7 @@ export const MessageFeedItem = memo(function MessageFeedItem({
       <View style={[styles.box, link ? styles.boxWithLink : null]}>
         <View style={styles.titleRow}>
           <AppText style={styles.title} numberOfLines={2}>
-            {shown(title)}
+            {textOf(title)}
           </AppText>
           {pill ? (
             <View
@@ -64,7 +60,7 @@ export const MessageFeedItem = memo(function MessageFeedItem({
             </View>
           ) : null}
         </View>
-        <AppText style={styles.text}>{shown(text)}</AppText>
+        <AppText style={styles.text}>{textOf(text)}</AppText>
         {link ? (
           <>
             <View style={styles.divider} />

@@ -8,16 +8,13 @@ import { recordKey } from '@/lists/records';
 import { codeNumber } from '@/widgets/stateCodes';
 import { pushMessageOf } from '@/platform/pushMessage';
 import type { PushMessage } from '@/platform/pushMessage';
+import { textOf } from '@/platform/valueText';
 
 import { feedKey, tradeMessageRoute } from './messageForms';
 import type { TradeMessage } from './messageSlice';
 
 const TRADE_TAB_KEYS = ['trade/assign', 'trade/toSelect', 'trade/toOffline'] as const;
 const QUOTE = 20;
-
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
 
 /**
  * The dispatch manager's lists a dispatch-centre message changes: a tender lost moves its orders
@@ -40,7 +37,7 @@ export function reloadsFor(message: PushMessage): string[] {
   const keys = [feedKey(center)];
   if (center === 'dispatch') return [...keys, ...DISPATCH_KEYS];
   const trade = record as TradeMessage;
-  const orderNo = text(trade.orderNo);
+  const orderNo = textOf(trade.orderNo);
   // Every trade message tells of one order: its detail, on any screen that shows it.
   if (orderNo !== '') keys.push(recordKey(TRADE_ORDER_DETAIL, orderNo));
   const route = tradeMessageRoute(trade);

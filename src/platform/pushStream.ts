@@ -1,5 +1,6 @@
 import { pushMessageOf } from './pushMessage';
 import type { PushMessage } from './pushMessage';
+import { textOf } from './valueText';
 
 export const FIRST_RETRY_MS = 1000;
 export const LONGEST_RETRY_MS = 30_000;
@@ -186,7 +187,7 @@ export function startPushStream(options: PushStreamOptions): PushStream {
       const envelope = (await response.json().catch(() => ({}))) as EnvelopeLike;
       const reason = envelope.code === '504' ? 'expired' : envelope.code === '403' ? 'refused' : '';
       if (reason === '') return true;
-      const message = typeof envelope.message === 'string' ? envelope.message : '';
+      const message = textOf(envelope.message);
       if (!life.signal.aborted) options.onEnd?.({ reason, token, message });
       return false;
     } catch {

@@ -36,7 +36,8 @@ import {
 } from './publication';
 import type { PublicationForm, TypedField } from './publication';
 import { RulesDialog } from './RulesDialog';
-import { isNumericText, text } from './tradeFormat';
+import { isNumericText } from './tradeFormat';
+import { textOf as text } from '@/platform/valueText';
 import { publishDispatch } from './tradeRequests';
 import { tradeStyles } from './tradeStyles';
 import { UnitInput } from './UnitInput';

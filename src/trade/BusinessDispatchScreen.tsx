@@ -16,15 +16,8 @@ import { showToast } from '@/state/toast';
 import { deepCopy } from './businessManageSlice';
 import type { TradeOrder } from './businessManageSlice';
 import { TradeOrderCell } from './TradeOrderCell';
-import {
-  asRecord,
-  isGiven,
-  isNumericText,
-  leadingNumber,
-  numberOf,
-  readable,
-  text,
-} from './tradeFormat';
+import { asRecord, isGiven, isNumericText, leadingNumber, readable } from './tradeFormat';
+import { numberOf, textOf as text } from '@/platform/valueText';
 import {
   queryCarLength,
   queryGoodsCategory,

@@ -13,12 +13,12 @@ import { LoadingDots } from '@/widgets/LoadingDots';
 import { NavigationBar } from '@/widgets/NavigationBar';
 import { CELL_LINE_COLOR, COLOR_VIEW_BACKGROUND } from '@/platform/palette';
 import { showToast } from '@/state/toast';
+import { textOf } from '@/platform/valueText';
 
 import { dispatchQueryCarrierBiddingList } from './businessManageSlice';
 import type { CarrierBid } from './businessManageSlice';
 import { CarrierBidCell } from './CarrierBidCell';
 import { TradeList } from './TradeList';
-import { text } from './tradeFormat';
 import { dispatchRefreshQueryToSelectOrderList } from './tradeReloads';
 import { handleCarrierBidding, queryCarrierBiddingList } from './tradeRequests';
 import type { HandleBiddingBody } from './tradeRequests';
@@ -37,15 +37,15 @@ export type SelectShipperListParams = {
   configFreight?: unknown;
 };
 
-const keyOf = (bid: CarrierBid, index: number) => `${index}-${text(bid.id)}`;
+const keyOf = (bid: CarrierBid, index: number) => `${index}-${textOf(bid.id)}`;
 
 /** The carriers' quotes on one order: refuse them one by one, or accept one. */
 export function SelectShipperListScreen({ navigation }: ScreenProps<SelectShipperListParams>) {
   const { dispatch } = navigation;
   const params = navigation.state.params ?? {};
-  const resourceCode = text(params.resourceCode);
-  const startAddress = text(params.startAddress);
-  const endAddress = text(params.endAddress);
+  const resourceCode = textOf(params.resourceCode);
+  const startAddress = textOf(params.startAddress);
+  const endAddress = textOf(params.endAddress);
   const [showLoading, setShowLoading] = useState(false);
   const [answered, setAnswered] = useState(false);
   const dialog = useRef<ConfirmDialogHandle>(null);
@@ -105,7 +105,7 @@ export function SelectShipperListScreen({ navigation }: ScreenProps<SelectShippe
   };
 
   const accept = (bid: CarrierBid) => {
-    const carrierName = text(bid.carrierName);
+    const carrierName = textOf(bid.carrierName);
     dialog.current?.show({
       title: '承运商确认',
       message: `确定要选择承运商${carrierName}为您承运吗`,

@@ -11,8 +11,8 @@ import {
   ACTION_BUSINESS_MANAGE_TO_OFFLINE_ORDER_LIST,
   ACTION_BUSINESS_MANAGE_TO_SELECT_ORDER_LIST,
 } from '@/state/actionTypes';
-import { envelopeText } from '@/state/requestLayer';
 import type { AppAction } from '@/state/actions';
+import { textOf } from '@/platform/valueText';
 
 /** A trade order as the trade centre sends it; every field is read defensively. */
 export type TradeOrder = Record<string, unknown>;
@@ -203,7 +203,7 @@ function pageIntoPlain(field: PlainList, payload: unknown): PlainList {
  * as missing (`String()` of a record from an answer may throw).
  */
 export function carrierIdText(id: unknown): string {
-  return envelopeText(id).trim();
+  return textOf(id).trim();
 }
 
 /** An id and its text form count as the same carrier; a missing id matches nothing. */

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 
-import { envelopeText } from '@/state/requestLayer';
+import { textOf } from '@/platform/valueText';
 
 import type { TradeOrder } from './businessManageSlice';
 
@@ -14,33 +14,14 @@ export function asRecord(value: unknown): Record<string, unknown> {
   return isRecord(value) ? value : {};
 }
 
-/**
- * A text or number as shown; anything else (a record, a list, `true`, an infinite number) shows
- * empty, so no answer ever shows as "[object Object]", "true" or "Infinity".
- */
-export function text(value: unknown): string {
-  return envelopeText(value);
-}
-
 /** A field as the answer sent it when it is a text or a number, else the empty text. */
 export function readable(value: unknown): string | number {
-  return text(value) === '' ? '' : (value as string | number);
-}
-
-/**
- * A number sent as a number or a numeric text; undefined for anything else (missing, a record,
- * `true`, an infinite number), so a hostile field never throws or reads as NaN.
- */
-export function numberOf(value: unknown): number | undefined {
-  const shown = envelopeText(value).trim();
-  if (shown === '') return undefined;
-  const n = Number(shown);
-  return Number.isFinite(n) ? n : undefined;
+  return textOf(value) === '' ? '' : (value as string | number);
 }
 
 /** A number as shown where the screens show 0 for a missing number. */
 export function numberText(value: unknown): string {
-  const shown = text(value);
+  const shown = textOf(value);
   return shown === '' ? '0' : shown;
 }
 
@@ -61,7 +42,7 @@ export function formatTradeTime(value: unknown): string {
 
 /** Origin or destination names joined without separator. */
 export function placeOf(order: TradeOrder, side: 'from' | 'to'): string {
-  return `${text(order[`${side}ProvinceName`])}${text(order[`${side}CityName`])}${text(
+  return `${textOf(order[`${side}ProvinceName`])}${textOf(order[`${side}CityName`])}${textOf(
     order[`${side}AreaName`],
   )}`;
 }
@@ -104,5 +85,5 @@ export function isNumericText(value: string): boolean {
 
 /** Whether a value counts as given: not missing, not empty. */
 export function isGiven(value: unknown): boolean {
-  return text(value) !== '';
+  return textOf(value) !== '';
 }

@@ -7,6 +7,7 @@ import { useList } from '@/lists/useList';
 import type { ListHandle } from '@/lists/useList';
 import { isFilterOn } from '@/widgets/FilterChip';
 import type { PageCallbacks } from '@/widgets/pager';
+import { numberOf } from '@/platform/valueText';
 
 import type { TradeOrder, TradePage } from './businessManageSlice';
 import { EMPTY_FILTER } from './tradeFilter';
@@ -17,7 +18,7 @@ export type TradeTab = 0 | 1 | 2;
 
 /** The tab to open with: 1 or 2 when given (as a number or its text), otherwise 0. */
 export function tabOf(value: unknown): TradeTab {
-  const n = Number(value);
+  const n = numberOf(value);
   return n === 1 || n === 2 ? n : 0;
 }
 

@@ -4,6 +4,7 @@ import { AppState, StyleSheet, View } from 'react-native';
 
 import { AppText } from './AppText';
 import { GRAY_TEXT_COLOR } from '@/platform/palette';
+import { numberOf } from '@/platform/valueText';
 
 export type QuoteCountdownProps = {
   /** Remaining quote time in milliseconds, as a number or its text. */
@@ -26,9 +27,9 @@ export function splitSeconds(s: number): Shown {
 }
 
 function startingPoint(overTime: number | string): { shown: Shown; remaining: number } {
-  const ms = Number(overTime);
+  const ms = numberOf(overTime) ?? 0;
   const s = ms / 1000;
-  // Also false for NaN: an unreadable time is over.
+  // An unreadable time is over.
   if (s > 1) return { shown: splitSeconds(s), remaining: ms };
   return { shown: ZERO, remaining: 0 };
 }
