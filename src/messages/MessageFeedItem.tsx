@@ -12,10 +12,10 @@ import {
   LIGHT_GRAY_TEXT_COLOR,
   WHITE_COLOR,
 } from '@/platform/palette';
+import { timeTextOf } from '@/platform/timeText';
 import { textOf } from '@/platform/valueText';
 
 import type { ItemForm } from './messageForms';
-import { formatMessageTime } from './messageTime';
 
 export type MessageFeedItemProps = {
   index: number;
@@ -35,7 +35,7 @@ export const MessageFeedItem = memo(function MessageFeedItem({
   form,
   onPress,
 }: MessageFeedItemProps) {
-  const time = formatMessageTime(createTime);
+  const time = timeTextOf(createTime);
   const { pill, link } = form;
   return (
     <View testID={`messageList-item-${index}`}>

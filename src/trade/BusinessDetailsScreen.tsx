@@ -20,10 +20,11 @@ import {
   MAIN_COLOR,
   WHITE_COLOR,
 } from '@/platform/palette';
+import { timeTextOf } from '@/platform/timeText';
 import { numberOf, textOf } from '@/platform/valueText';
 
 import type { TradeOrder } from './businessManageSlice';
-import { asRecord, formatTradeTime, isGiven, numberText, readLocalDateTime } from './tradeFormat';
+import { asRecord, isGiven, numberText, readLocalDateTime } from './tradeFormat';
 import { queryOrderInfo, showFailure } from './tradeRequests';
 import { PRICE_COLOR } from './tradeStyles';
 
@@ -180,7 +181,7 @@ export function BusinessDetailsScreen({ navigation }: ScreenProps<BusinessDetail
         <ImageBackground source={AppImages.mineHeaderBg} style={styles.head} resizeMode="cover">
           <AppText style={styles.headTitle}>订单编号：{head.resourceCode}</AppText>
           <AppText style={styles.headLine}>委托编号：{head.orderCode}</AppText>
-          <AppText style={styles.headLine}>生成时间：{formatTradeTime(record.createTime)}</AppText>
+          <AppText style={styles.headLine}>生成时间：{timeTextOf(record.createTime)}</AppText>
         </ImageBackground>
         {sections.map((section) => (
           <View key={section.title}>

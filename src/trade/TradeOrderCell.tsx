@@ -6,11 +6,12 @@ import { AppText } from '@/widgets/AppText';
 import { GuardedButton } from '@/widgets/GuardedButton';
 import { Hairline } from '@/widgets/layout';
 import { CELL_LINE_COLOR, WHITE_COLOR } from '@/platform/palette';
+import { timeTextOf } from '@/platform/timeText';
 import { numberOf, textOf } from '@/platform/valueText';
 
 import type { TradeOrder } from './businessManageSlice';
 import { ALERT_COLOR, tradeStyles } from './tradeStyles';
-import { asRecord, formatTradeTime, placeOf } from './tradeFormat';
+import { asRecord, placeOf } from './tradeFormat';
 
 /** The tab the card is shown in, or the read-only form of the assignment screen. */
 export type TradeOrderCellType = TradeTabType | 'details';
@@ -62,8 +63,8 @@ function optionalLines(order: TradeOrder, type: TradeOrderCellType) {
   return {
     freight: type === 'details' && hasFreight(order.freight),
     configFreight: type === 1,
-    dispatchTime: type === 1 && formatTradeTime(order.dispatchTime) !== '',
-    createTime: type !== 1 && formatTradeTime(order.createTime) !== '',
+    dispatchTime: type === 1 && timeTextOf(order.dispatchTime) !== '',
+    createTime: type !== 1 && timeTextOf(order.createTime) !== '',
   };
 }
 
@@ -110,8 +111,8 @@ export const TradeOrderCell = memo(function TradeOrderCell({
   testID,
 }: TradeOrderCellProps) {
   const { category, amounts } = goodsSummary(data);
-  const createTime = formatTradeTime(data.createTime);
-  const dispatchTime = formatTradeTime(data.dispatchTime);
+  const createTime = timeTextOf(data.createTime);
+  const dispatchTime = timeTextOf(data.dispatchTime);
   const lines = optionalLines(data, type);
   const tappable = (type === 1 || type === 2) && onPress !== undefined;
   // One line each in a list, as the list's row heights assume; wrapped on the details card.

@@ -1,10 +1,6 @@
-import dayjs from 'dayjs';
-
 import { textOf } from '@/platform/valueText';
 
 import type { TradeOrder } from './businessManageSlice';
-
-export const TRADE_TIME_FORMAT = 'YYYY-MM-DD HH:mm:ss';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -23,21 +19,6 @@ export function readable(value: unknown): string | number {
 export function numberText(value: unknown): string {
   const shown = textOf(value);
   return shown === '' ? '0' : shown;
-}
-
-/** A timestamp (number or digits) or a date text in local time; unreadable gives the empty text. */
-export function formatTradeTime(value: unknown): string {
-  let time: dayjs.Dayjs;
-  if (typeof value === 'number') {
-    if (!Number.isFinite(value)) return '';
-    time = dayjs(value);
-  } else if (typeof value === 'string' && value.trim() !== '') {
-    const trimmed = value.trim();
-    time = /^\d+$/.test(trimmed) ? dayjs(Number(trimmed)) : dayjs(trimmed);
-  } else {
-    return '';
-  }
-  return time.isValid() ? time.format(TRADE_TIME_FORMAT) : '';
 }
 
 /** Origin or destination names joined without separator. */
