@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/nav/navTypes';
@@ -14,6 +14,7 @@ import { NavigationBar } from '@/widgets/NavigationBar';
 import { CELL_LINE_COLOR, COLOR_VIEW_BACKGROUND } from '@/platform/palette';
 import { showToast } from '@/state/toast';
 import { textOf } from '@/platform/valueText';
+import { useLatest } from '@/platform/useLatest';
 
 import { dispatchQueryCarrierBiddingList } from './businessManageSlice';
 import type { CarrierBid } from './businessManageSlice';
@@ -134,12 +135,9 @@ export function SelectShipperListScreen({ navigation }: ScreenProps<SelectShippe
   };
 
   // Stable handlers for the memoised cells: a cell redraws only when its own quote changes.
-  const handlers = useRef({ refuse, accept });
-  useLayoutEffect(() => {
-    handlers.current = { refuse, accept };
-  });
-  const onRefuse = useCallback((bid: CarrierBid) => handlers.current.refuse(bid), []);
-  const onAccept = useCallback((bid: CarrierBid) => handlers.current.accept(bid), []);
+  const handlersRef = useLatest({ refuse, accept });
+  const onRefuse = useCallback((bid: CarrierBid) => handlersRef.current.refuse(bid), [handlersRef]);
+  const onAccept = useCallback((bid: CarrierBid) => handlersRef.current.accept(bid), [handlersRef]);
 
   return (
     <View style={styles.page}>
