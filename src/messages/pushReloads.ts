@@ -6,6 +6,7 @@ import { GoodsSource, Main, ROUTE_BUSINESS_MANAGE, ROUTE_MESSAGE_LIST } from '@/
 import { TRADE_ORDER_DETAIL, afterPush } from '@/lists/freshness';
 import { recordKey } from '@/lists/records';
 import { codeNumber } from '@/widgets/stateCodes';
+import { DISPATCH_CENTER } from '@/platform/eventNames';
 import { pushMessageOf } from '@/platform/pushMessage';
 import type { PushMessage } from '@/platform/pushMessage';
 import { textOf } from '@/platform/valueText';
@@ -35,7 +36,7 @@ export const bidsKeyOf = (orderNo: string) => `trade/bids/${orderNo}/`;
 export function reloadsFor(message: PushMessage): string[] {
   const { center, record } = message;
   const keys = [feedKey(center)];
-  if (center === 'dispatch') return [...keys, ...DISPATCH_KEYS];
+  if (center === DISPATCH_CENTER) return [...keys, ...DISPATCH_KEYS];
   const trade = record as TradeMessage;
   const orderNo = textOf(trade.orderNo);
   // Every trade message tells of one order: its detail, on any screen that shows it.

@@ -4,7 +4,7 @@ import { useLatest } from './useLatest';
 
 it('keeps one ref across renders that holds the value of the last one', () => {
   // Given a ref taken from the first render
-  const { result, rerender } = renderHook(({ value }) => useLatest(value), {
+  const { result, rerender } = renderHook(({ value }: { value: string }) => useLatest(value), {
     initialProps: { value: 'first' },
   });
   const kept = result.current;
