@@ -1,10 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 
 import { shownToasts } from '@/test/toasts';
 
 import { GuardedButton } from './GuardedButton';
 import { loadGlyphFont } from './IconGlyph';
-import { GUARD_REFUSAL_TOAST, resetButtonGuardForTests } from './sendGuards';
+import {
+  GUARD_REFUSAL_TOAST,
+  resetButtonGuardForTests,
+  useSendOnce,
+  useSingleRun,
+} from './sendGuards';
+import type { SendOutcome } from './sendGuards';
 
 beforeAll(() => loadGlyphFont());
 
@@ -147,5 +153,59 @@ describe('GuardedButton refusals', () => {
 
     // Then that refusal is told
     expect(refusals()).toEqual([GUARD_REFUSAL_TOAST]);
+  });
+});
+
+describe('useSingleRun', () => {
+  it('drops a run while one is under way, and runs again once it has settled', async () => {
+    // Given a sequence that stays under way until it is let go
+    const { result } = renderHook(() => useSingleRun());
+    let letGo: () => void = () => undefined;
+    const sequence = jest.fn(() => new Promise<void>((resolve) => (letGo = resolve)));
+
+    // When it is started twice
+    act(() => result.current(sequence));
+    act(() => result.current(sequence));
+
+    // Then only the first ran; once it has settled, the next start runs
+    expect(sequence).toHaveBeenCalledTimes(1);
+    await act(async () => letGo());
+    act(() => result.current(sequence));
+    expect(sequence).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('useSendOnce', () => {
+  type Ending = 'success' | 'failure';
+  it.each<[string, Ending, boolean]>([
+    ['after a success nothing is sent again', 'success', false],
+    ['after a failure the write may be sent again', 'failure', true],
+  ])('%s, and nothing while one is on its way', (_case, ending, sentAgain) => {
+    // Given a screen's write
+    const { result } = renderHook(() => useSendOnce());
+    let outcome: SendOutcome | undefined;
+    const start = jest.fn((given: SendOutcome) => (outcome = given));
+
+    // When it is sent, sent again while on its way, then ends
+    let first = false;
+    act(() => {
+      first = result.current.send(start);
+    });
+    expect(result.current.sending).toBe(true);
+    expect(result.current.send(start)).toBe(false);
+    act(() => {
+      if (ending === 'success') outcome?.succeeded();
+      outcome?.ended();
+    });
+
+    // Then only the first went, and a later send goes only after a failure
+    expect(first).toBe(true);
+    expect(result.current.sending).toBe(false);
+    let later = false;
+    act(() => {
+      later = result.current.send(start);
+    });
+    expect(later).toBe(sentAgain);
+    expect(start).toHaveBeenCalledTimes(sentAgain ? 2 : 1);
   });
 });
