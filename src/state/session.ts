@@ -1,5 +1,5 @@
 import { setPushTokenReader } from '@/platform/pushToken';
-import { textOf } from '@/platform/valueText';
+import { asSent, textOf } from '@/platform/valueText';
 
 /** A user id as the server sent it: a number or a text ('' when nobody is signed in). */
 export type UserId = string | number;
@@ -48,11 +48,6 @@ export const session = {
 
 setPushTokenReader(() => session.token);
 
-/** An id keeps its value and type: the bodies that carry it send what the server sent. */
-function idOf(value: unknown): UserId {
-  return textOf(value) === '' ? '' : (value as UserId);
-}
-
 export function asRecord(value: unknown): Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value)
     ? (value as Record<string, unknown>)
@@ -61,7 +56,8 @@ export function asRecord(value: unknown): Record<string, unknown> {
 
 export function setSignedInUser(result: LoginResult): void {
   session.token = textOf(result.token);
-  session.userId = idOf(result.userId);
+  // The id keeps its type: the bodies that carry it send what the server sent.
+  session.userId = asSent(result.userId);
   session.userName = textOf(result.userName);
   session.phone = textOf(result.phone);
   session.userInfo = result;

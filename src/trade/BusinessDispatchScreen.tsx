@@ -16,8 +16,8 @@ import { showToast } from '@/state/toast';
 import { deepCopy } from './businessManageSlice';
 import type { TradeOrder } from './businessManageSlice';
 import { TradeOrderCell } from './TradeOrderCell';
-import { asRecord, isGiven, isNumericText, leadingNumber, readable } from './tradeFormat';
-import { numberOf, textOf as text } from '@/platform/valueText';
+import { asRecord, isGiven, isNumericText, leadingNumber } from './tradeFormat';
+import { asSent as readable, numberOf, textOf as text } from '@/platform/valueText';
 import {
   queryCarLength,
   queryGoodsCategory,

@@ -1,8 +1,8 @@
 import type { UserId } from '@/state/session';
-import { numberOf, textOf } from '@/platform/valueText';
+import { asSent, numberOf, textOf } from '@/platform/valueText';
 
 import type { CarrierAccount, TradeOrder } from './businessManageSlice';
-import { asRecord, isGiven, leadingNumber, readable } from './tradeFormat';
+import { asRecord, isGiven, leadingNumber } from './tradeFormat';
 
 /** One carrier as a publication sends it. */
 export type DispatchBidding = {
@@ -100,9 +100,9 @@ export function publicationProblem(form: PublicationForm): string | undefined {
 /** The carriers ticked on the carrier selection, as the publication sends them. */
 export function biddingsOf(carriers: CarrierAccount[], order: TradeOrder): DispatchBidding[] {
   return carriers.map((carrier) => ({
-    carrierId: readable(carrier.id),
+    carrierId: asSent(carrier.id),
     carrierName: textOf(carrier.companyName),
-    entrustType: readable(order.sourceFrom),
+    entrustType: asSent(order.sourceFrom),
     resourceCode: textOf(order.resourceCode),
   }));
 }

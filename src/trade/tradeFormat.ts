@@ -10,11 +10,6 @@ export function asRecord(value: unknown): Record<string, unknown> {
   return isRecord(value) ? value : {};
 }
 
-/** A field as the answer sent it when it is a text or a number, else the empty text. */
-export function readable(value: unknown): string | number {
-  return textOf(value) === '' ? '' : (value as string | number);
-}
-
 /** A number as shown where the screens show 0 for a missing number. */
 export function numberText(value: unknown): string {
   const shown = textOf(value);
