@@ -6,11 +6,10 @@ import { clear, get } from '@/state/storage';
 import { USER_ROLE_INFO } from '@/state/storageKeys';
 import { createTestStore, waitForRequests } from '@/test/appStore';
 import { openRoute, renderApp, stackOf } from '@/test/renderApp';
-import { failure, ok, startTestServer } from '@/test/testServer';
-import type { ScriptedAnswer, TestServer } from '@/test/testServer';
+import { failure, ok, withTestServer } from '@/test/testServer';
+import type { ScriptedAnswer } from '@/test/testServer';
 import { settle } from '@/test/settle';
 import { shownToasts } from '@/test/toasts';
-import { loadGlyphFont } from '@/widgets/IconGlyph';
 
 import { ONE_TIME_CODE, bodyOf, byPath, decryptPassword } from './accountTestKit';
 
@@ -19,15 +18,8 @@ const CHECK_CODE = '/trader/uam/checkResetPasswordCode';
 const SEC_TOKEN = '/trader/uam/getSecToken';
 const RESET = '/trader/uam/resetPassword';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  await loadGlyphFont();
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = withTestServer();
 beforeEach(async () => {
-  server.requests.length = 0;
   clearSignedInUser();
   await clear();
 });

@@ -25,7 +25,8 @@ import { PasswordForm } from './PasswordForm';
 import { aesEncrypt } from './PasswordCipher';
 import { useBlurOnKeyboardHide } from './useBlurOnKeyboardHide';
 import { signOut } from './signOut';
-import { useSingleRun } from './useSingleRun';
+import { useSingleRun } from '@/widgets/sendGuards';
+import { textOf } from '@/platform/valueText';
 
 const RESET_COLOR = '#5B6DF8';
 export const CIPHER_BROKEN_TOAST = '安全校验失败，请重试';
@@ -36,7 +37,7 @@ type Params = { phoneNum?: unknown };
 export function ForgetPasswordScreen({ navigation }: ScreenProps<Params>) {
   const { dispatch } = navigation;
   const given = navigation.state.params?.phoneNum;
-  const [phoneNum, setPhoneNum] = useState(typeof given === 'string' ? given : '');
+  const [phoneNum, setPhoneNum] = useState(textOf(given));
   const [identifyCode, setIdentifyCode] = useState('');
   const [newPWD, setNewPWD] = useState('');
   const [newPWDagain, setNewPWDagain] = useState('');

@@ -8,10 +8,8 @@ import { clearSignedInUser } from '@/state/session';
 import type { RoleInfo } from '@/state/session';
 import { createTestStore, waitForRequests } from '@/test/appStore';
 import { renderApp, stackOf } from '@/test/renderApp';
-import { failure, ok, startTestServer } from '@/test/testServer';
-import type { TestServer } from '@/test/testServer';
+import { failure, ok, withTestServer } from '@/test/testServer';
 import { AppImages } from '@/widgets/AppImages';
-import { loadGlyphFont } from '@/widgets/IconGlyph';
 
 import { bodyOf, byPath } from './accountTestKit';
 import { cardRule } from './cardRule';
@@ -21,15 +19,8 @@ const VERSION = '/trader/version/';
 const DISPATCH = { menuName: '调度管理' };
 const TRADE = { menuName: '交易管理' };
 
-let server: TestServer;
-
-beforeAll(async () => {
-  await loadGlyphFont();
-  server = await startTestServer(byPath({}));
-});
-afterAll(() => server.close());
+const server = withTestServer(byPath({}));
 beforeEach(() => {
-  server.requests.length = 0;
   server.setScript(byPath({}));
   clearSignedInUser();
 });

@@ -6,11 +6,9 @@ import { clear, get } from '@/state/storage';
 import { USER_INFO, USER_ROLE_INFO } from '@/state/storageKeys';
 import { waitForRequests } from '@/test/appStore';
 import { renderApp, stackOf } from '@/test/renderApp';
-import { failure, ok, startTestServer } from '@/test/testServer';
-import type { TestServer } from '@/test/testServer';
+import { failure, ok, withTestServer } from '@/test/testServer';
 import { settle } from '@/test/settle';
 import { shownToasts } from '@/test/toasts';
-import { loadGlyphFont } from '@/widgets/IconGlyph';
 
 import { ONE_TIME_CODE, bodyOf, byPath, decryptPassword } from './accountTestKit';
 import { LOGIN_BROKEN_TOAST, NO_MENU_TOAST } from './LoginScreen';
@@ -25,15 +23,8 @@ const TWO_MENUS = {
   menuDtoList: [{ menuName: '调度管理' }, { menuName: '交易管理' }],
 };
 
-let server: TestServer;
-
-beforeAll(async () => {
-  await loadGlyphFont();
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = withTestServer();
 beforeEach(async () => {
-  server.requests.length = 0;
   clearSignedInUser();
   await clear();
 });

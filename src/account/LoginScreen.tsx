@@ -28,7 +28,8 @@ import { LoginForm } from './LoginForm';
 import type { FilledLogin, LoginFormHandle } from './loginFormTypes';
 import { aesEncrypt } from './PasswordCipher';
 import { useBlurOnKeyboardHide } from './useBlurOnKeyboardHide';
-import { useSingleRun } from './useSingleRun';
+import { useSingleRun } from '@/widgets/sendGuards';
+import { textOf } from '@/platform/valueText';
 
 export const NO_MENU_TOAST = '账号不存在，请联系管理员开通权限';
 /** The one-time code could not key the cipher, or the server's answer was not a login. */
@@ -73,7 +74,7 @@ export function LoginScreen({ navigation }: ScreenProps) {
     if (!answer.ok) return toastFailure(answer);
     // Without a user id there is nobody to ask the role information of.
     const userId: unknown = answer.result?.userId;
-    if (!answer.result || !((typeof userId === 'string' && userId) || typeof userId === 'number')) {
+    if (!answer.result || textOf(userId) === '') {
       return showToast(LOGIN_BROKEN_TOAST);
     }
     saveLoginSuccessInfo(answer.result);

@@ -18,9 +18,7 @@ import { entryOf, listState } from '@/lists/home';
 import { createAppStore, waitForRequests } from '@/test/appStore';
 import { trackCall } from '@/test/settle';
 import { renderApp, stackOf } from '@/test/renderApp';
-import { failure, gate, ok, startTestServer } from '@/test/testServer';
-import type { TestServer } from '@/test/testServer';
-import { loadGlyphFont } from '@/widgets/IconGlyph';
+import { failure, gate, ok, withTestServer } from '@/test/testServer';
 
 import { byPath } from './accountTestKit';
 
@@ -32,15 +30,8 @@ const ROLE_INFO = {
   menuDtoList: [{ menuName: '调度管理' }, { menuName: '交易管理' }],
 };
 
-let server: TestServer;
-
-beforeAll(async () => {
-  await loadGlyphFont();
-  server = await startTestServer(byPath({}));
-});
-afterAll(() => server.close());
+const server = withTestServer(byPath({}));
 beforeEach(async () => {
-  server.requests.length = 0;
   server.setScript(byPath({ [LOGOUT]: ok(true) }));
   clearSignedInUser();
   await clear();

@@ -22,14 +22,11 @@ import {
   GRAY_TEXT_COLOR,
   WHITE_COLOR,
 } from '@/platform/palette';
+import { textOf } from '@/platform/valueText';
 
 import { loginOut } from './accountRequests';
 import { MineRow } from './MineRow';
 import { signOut } from './signOut';
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
 
 /** The Mine tab: who is signed in, the profile screens, the version, and the logout. */
 export function MineScreen({ navigation }: ScreenProps) {

@@ -7,11 +7,10 @@ import { clear, get } from '@/state/storage';
 import { USER_INFO, USER_ROLE_INFO } from '@/state/storageKeys';
 import { createTestStore, waitForRequests } from '@/test/appStore';
 import { openRoute, renderApp, stackOf } from '@/test/renderApp';
-import { failure, ok, startTestServer } from '@/test/testServer';
-import type { ScriptedAnswer, TestServer } from '@/test/testServer';
+import { failure, ok, withTestServer } from '@/test/testServer';
+import type { ScriptedAnswer } from '@/test/testServer';
 import { settle } from '@/test/settle';
 import { shownToasts } from '@/test/toasts';
-import { loadGlyphFont } from '@/widgets/IconGlyph';
 
 import { ONE_TIME_CODE, bodyOf, byPath, decryptPassword } from './accountTestKit';
 import { MODIFY_FAILED_TOAST } from './ModifyPasswordScreen';
@@ -20,15 +19,8 @@ const SEC_TOKEN = '/trader/uam/getSecToken';
 const MODIFY = '/trader/uam/modifyUserPassword';
 const LOGOUT = '/app/user/logout/v3.0/13800000001';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  await loadGlyphFont();
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = withTestServer();
 beforeEach(async () => {
-  server.requests.length = 0;
   clearSignedInUser();
   await clear();
 });

@@ -16,7 +16,7 @@ import { PasswordForm } from './PasswordForm';
 import { aesEncrypt } from './PasswordCipher';
 import { useBlurOnKeyboardHide } from './useBlurOnKeyboardHide';
 import { signOut } from './signOut';
-import { useSingleRun } from './useSingleRun';
+import { useSingleRun } from '@/widgets/sendGuards';
 
 export const MODIFY_FAILED_TOAST = '密码修改失败';
 

@@ -10,22 +10,14 @@ import {
   USER_ROLE_INFO,
 } from '@/state/storageKeys';
 import { renderApp, stackOf } from '@/test/renderApp';
-import { ok, startTestServer } from '@/test/testServer';
-import { loadGlyphFont } from '@/widgets/IconGlyph';
-import type { TestServer } from '@/test/testServer';
+import { ok, withTestServer } from '@/test/testServer';
 
 import { byPath } from './accountTestKit';
 
 const ROLE_INFO = { userName: '张调度', menuDtoList: [{ menuName: '调度管理' }] };
 const LOGIN_RESULT = { token: 'tok-9', userId: 9, userName: '张调度', phone: '13800000002' };
 
-let server: TestServer;
-
-beforeAll(async () => {
-  await loadGlyphFont();
-  server = await startTestServer(byPath({ '/trader/version/': ok('') }));
-});
-afterAll(() => server.close());
+const server = withTestServer(byPath({ '/trader/version/': ok('') }));
 beforeEach(async () => {
   clearSignedInUser();
   await clear();

@@ -11,6 +11,7 @@ import { get, isOwnEmpty } from '@/state/storage';
 import { TOKEN, USER_INFO, USER_ROLE_INFO } from '@/state/storageKeys';
 import { AppImages } from '@/widgets/AppImages';
 import { WHITE_COLOR } from '@/platform/palette';
+import { textOf } from '@/platform/valueText';
 
 import { signOut } from './signOut';
 
@@ -23,7 +24,7 @@ function read(key: string): Promise<unknown> {
 
 /** A token made only of digits reads back as a number. */
 function hasToken(stored: unknown): boolean {
-  return (typeof stored === 'string' && stored !== '') || typeof stored === 'number';
+  return textOf(stored) !== '';
 }
 
 /**

@@ -5,20 +5,12 @@ import { QR_CODE_URL } from '@/platform/config';
 import { queryUserInfoAction } from '@/state/actions';
 import type { RoleInfo } from '@/state/session';
 import { createTestStore, waitForRequests } from '@/test/appStore';
-import { startTestServer } from '@/test/testServer';
-import type { TestServer } from '@/test/testServer';
-import { loadGlyphFont } from '@/widgets/IconGlyph';
+import { withTestServer } from '@/test/testServer';
 
 import { byPath } from './accountTestKit';
 import { profileRows } from './profileRows';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  await loadGlyphFont();
-  server = await startTestServer(byPath({}));
-});
-afterAll(() => server.close());
+const server = withTestServer(byPath({}));
 
 async function renderOver(route: string, info: RoleInfo = {}) {
   const store = createTestStore(server);

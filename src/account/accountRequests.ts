@@ -16,6 +16,7 @@ import { fetchData } from '@/state/actions';
 import type { FetchDataAction } from '@/state/actions';
 import type { LoginResult, RoleInfo, UserId } from '@/state/session';
 import { showToast } from '@/state/toast';
+import { textOf } from '@/platform/valueText';
 
 /** What a screen hands a request binding; the binding reads the answer before passing it on. */
 export type Callbacks<R> = {
@@ -26,10 +27,6 @@ export type Callbacks<R> = {
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }
 
 /** One server call whose raw `result` is turned into `R` by `read` before the screen sees it. */

@@ -1,8 +1,5 @@
 import type { RoleInfo } from '@/state/session';
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
+import { textOf } from '@/platform/valueText';
 
 /** "通过" only for an account the platform has let through. */
 export function statusLabel(status: unknown): string {

@@ -3,16 +3,11 @@ import type { NetInfoState } from '@react-native-community/netinfo';
 import { act, screen } from '@testing-library/react-native';
 
 import { renderApp } from '@/test/renderApp';
-import { ok, startTestServer } from '@/test/testServer';
-import type { TestServer } from '@/test/testServer';
+import { ok, withTestServer } from '@/test/testServer';
 
 import { OFFLINE_TOAST, UNKNOWN_NETWORK_TOAST } from './AppShell';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer(() => ok([]));
-});
-afterAll(() => server.close());
+const server = withTestServer(() => ok([]));
 
 describe('connectivity toasts', () => {
   it('reports a change to "none" or "unknown" in either case, but not the first report', () => {

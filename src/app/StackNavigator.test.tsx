@@ -4,8 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { createTestStore, waitForRequests } from '@/test/appStore';
 import { renderApp, stackOf } from '@/test/renderApp';
-import { ok, startTestServer } from '@/test/testServer';
-import type { TestServer } from '@/test/testServer';
+import { ok, withTestServer } from '@/test/testServer';
 
 import type { ScreenProps } from '@/nav/navTypes';
 import { resetRouteGuard } from '@/nav/navSlice';
@@ -39,12 +38,11 @@ const COUNTER_ROUTE = 'ROUTE_TEST_COUNTER';
 const UNBUILT_ROUTE = 'ROUTE_TEST_UNBUILT';
 const screens = routeTable as Record<string, unknown>;
 
-let server: TestServer;
 const created: string[] = [];
 const realTabs = { ...tabScreens };
 
+const server = withTestServer(() => ok([]));
 beforeAll(async () => {
-  server = await startTestServer(() => ok([]));
   screens[COUNTER_ROUTE] = CounterScreen;
   tabScreens.Home = tab('首页', created);
   tabScreens.GoodsSource = tab('消息', created);
@@ -53,7 +51,6 @@ beforeAll(async () => {
 afterAll(async () => {
   delete screens[COUNTER_ROUTE];
   Object.assign(tabScreens, realTabs);
-  await server.close();
 });
 
 describe('navigator and shell', () => {

@@ -1,6 +1,7 @@
 import { getCacheSize } from '@/state/actions';
 import { get, saveInBackground } from '@/state/storage';
 import { CACHE_SIZE } from '@/state/storageKeys';
+import { numberOf, textOf } from '@/platform/valueText';
 
 /** A display figure for the local cache: 100 × a random number, first four characters. */
 export function freshCacheFigure(random: () => number = Math.random): string {
@@ -24,12 +25,14 @@ export async function cacheSizeBookkeeping(
   const storedSize =
     stored !== null && typeof stored === 'object' ? (stored as { size?: unknown }).size : undefined;
   const fresh = freshCacheFigure(random);
-  if (storedSize !== undefined && storedSize !== null && String(storedSize) !== '') {
-    if (Number(fresh) > Number(storedSize)) {
+  const storedText = textOf(storedSize);
+  if (storedText !== '') {
+    const storedFigure = numberOf(storedSize);
+    if (storedFigure !== undefined && Number(fresh) > storedFigure) {
       saveInBackground(CACHE_SIZE, { size: fresh, date: now() });
       publish(getCacheSize(fresh));
     } else {
-      publish(getCacheSize(String(storedSize)));
+      publish(getCacheSize(storedText));
     }
     return;
   }

@@ -14,28 +14,19 @@ import {
 } from '@/dispatch/dispatchTestKit';
 import { waitForRequests } from '@/test/appStore';
 import { openRoute, renderApp } from '@/test/renderApp';
-import { ok, startTestServer } from '@/test/testServer';
-import type { TestServer } from '@/test/testServer';
-import { loadGlyphFont } from '@/widgets/IconGlyph';
+import { ok, withTestServer } from '@/test/testServer';
 
 import { resetRouteGuard } from '@/nav/navSlice';
 import { ROUTE_DISPATCH_MANAGER, ROUTE_QR_CODE } from '@/nav/routes';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  await loadGlyphFont();
-  server = await startTestServer((request) =>
-    request.path.endsWith(NO_DISPATCH_PATH) ? pageOf(orders('W', 3), request) : ok(),
-  );
-});
-afterAll(() => server.close());
+const server = withTestServer((request) =>
+  request.path.endsWith(NO_DISPATCH_PATH) ? pageOf(orders('W', 3), request) : ok(),
+);
 
 let appStateListeners: ((state: AppStateStatus) => void)[];
 let reportConnection: (state: Partial<NetInfoState>) => void;
 
 beforeEach(() => {
-  server.requests.length = 0;
   emptyAllCaches();
   // Only the clock is under the test's hand: the requests still need real timers.
   jest.useFakeTimers({

@@ -12,22 +12,15 @@ import { clear, get, save } from '@/state/storage';
 import { TOKEN, USER_INFO } from '@/state/storageKeys';
 import { waitForRequests } from '@/test/appStore';
 import { openRoute, renderApp, stackOf } from '@/test/renderApp';
-import { failure, gate, startTestServer } from '@/test/testServer';
-import type { ScriptedAnswer, TestServer } from '@/test/testServer';
-import { loadGlyphFont } from '@/widgets/IconGlyph';
+import { failure, gate, withTestServer } from '@/test/testServer';
+import type { ScriptedAnswer } from '@/test/testServer';
 
 const EXPIRED = '登录已过期，请重新登录';
 
-let server: TestServer;
 let answerList: (request: Parameters<typeof pageOf>[1]) => ScriptedAnswer | Promise<ScriptedAnswer>;
 
-beforeAll(async () => {
-  await loadGlyphFont();
-  server = await startTestServer((request) => answerList(request));
-});
-afterAll(() => server.close());
+const server = withTestServer((request) => answerList(request));
 beforeEach(async () => {
-  server.requests.length = 0;
   emptyAllCaches();
   clearSignedInUser();
   await clear();

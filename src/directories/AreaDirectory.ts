@@ -1,4 +1,4 @@
-import { envelopeText } from '@/net/answerText';
+import { numberOf, textOf } from '@/platform/valueText';
 
 import type { CascadeData } from './cascade';
 import { NONE_YET, UNLIMITED, isUnlimited } from './cascade';
@@ -19,7 +19,7 @@ export type AreaCodes = { province: unknown; city: unknown; area: unknown };
 function toNode(record: RegionRecord): AreaNode {
   return {
     regionId: record.id,
-    regionName: envelopeText(record.name),
+    regionName: textOf(record.name),
     parentId: record.pId,
     childList: [],
   };
@@ -27,15 +27,12 @@ function toNode(record: RegionRecord): AreaNode {
 
 /** A region the pickers can show: a record with a name that reads as text. */
 function isRecord(value: unknown): value is RegionRecord {
-  return (
-    value !== null && typeof value === 'object' && envelopeText((value as RegionRecord).name) !== ''
-  );
+  return value !== null && typeof value === 'object' && textOf((value as RegionRecord).name) !== '';
 }
 
 /** A level as a number; a level that is not a number or numeric text matches none. */
 function levelOf(record: RegionRecord): number {
-  const { level } = record;
-  return typeof level === 'number' || typeof level === 'string' ? Number(level) : NaN;
+  return numberOf(record.level) ?? NaN;
 }
 
 /** The last node of that name, as the name lookups have always chosen. */

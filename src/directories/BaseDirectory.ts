@@ -1,4 +1,4 @@
-import { envelopeText } from '@/net/answerText';
+import { textOf } from '@/platform/valueText';
 
 import type { CascadeData } from './cascade';
 import { isUnlimited } from './cascade';
@@ -22,8 +22,6 @@ function asRaw(value: unknown): Raw {
   return value !== null && typeof value === 'object' ? (value as Raw) : {};
 }
 
-/** A name as the pickers show it: texts and finite numbers, anything else as missing. */
-const nameOf = envelopeText;
 const named = (entry: { groupName: string }) => entry.groupName !== '';
 
 /** The user's area groups and their bases, behind the base picker of the waiting-order search. */
@@ -36,13 +34,13 @@ class BaseDirectoryImpl {
     this.tree = list
       .map((group) => ({
         groupCode: group.serialNo,
-        groupName: nameOf(group.groupName),
+        groupName: textOf(group.groupName),
         id: group.id,
         childList: (Array.isArray(group.baseList) ? group.baseList.map(asRaw) : [])
           .map((base) => ({
             parentId: group.id,
             groupCode: base.serialNo,
-            groupName: nameOf(base.groupName),
+            groupName: textOf(base.groupName),
             id: base.id,
           }))
           .filter(named),

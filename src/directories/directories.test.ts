@@ -1,7 +1,6 @@
 import { fetchData } from '@/state/actions';
 import { createTestStore } from '@/test/appStore';
-import { ok, startTestServer } from '@/test/testServer';
-import type { TestServer } from '@/test/testServer';
+import { ok, withTestServer } from '@/test/testServer';
 
 import { AreaDirectory } from './AreaDirectory';
 import { BaseDirectory } from './BaseDirectory';
@@ -251,11 +250,7 @@ describe('malformed names from the server', () => {
 });
 
 describe('the city list as the request layer brings it', () => {
-  let server: TestServer;
-  beforeAll(async () => {
-    server = await startTestServer();
-  });
-  afterAll(() => server.close());
+  const server = withTestServer();
 
   /** Sends one description and resolves once its `complate` has run. */
   const call = (

@@ -1,9 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type * as React from 'react';
 
-import { startTestServer } from '@/test/testServer';
-import type { TestServer } from '@/test/testServer';
-import { loadGlyphFont } from '@/widgets/IconGlyph';
+import { withTestServer } from '@/test/testServer';
 
 import { PATHS, answering, openOverManager, paged } from './executionTestKit';
 import type * as CellModule from './TransportDocCell';
@@ -23,12 +21,7 @@ jest.mock('./TransportDocCell', () => {
   return { ...actual, TransportDocCell: CountedCell };
 });
 
-let server: TestServer;
-beforeAll(async () => {
-  await loadGlyphFont();
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = withTestServer();
 
 const docs = Array.from({ length: 15 }, (_, i) => ({ orderNo: `O${i + 1}`, weight: i }));
 

@@ -2,22 +2,15 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { waitForRequests } from '@/test/appStore';
 import { stackOf } from '@/test/renderApp';
-import { gate, startTestServer } from '@/test/testServer';
+import { gate, withTestServer } from '@/test/testServer';
 import { settle } from '@/test/settle';
-import type { RecordedRequest, TestServer } from '@/test/testServer';
-import { loadGlyphFont } from '@/widgets/IconGlyph';
+import type { RecordedRequest } from '@/test/testServer';
 
 import { arrayUnique } from './arrayUnique';
 import { PATHS, answering, bodiesTo, openOverManager, paged, press } from './executionTestKit';
 
-let server: TestServer;
-beforeAll(async () => {
-  await loadGlyphFont();
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = withTestServer();
 beforeEach(() => {
-  server.requests.length = 0;
   answering(server);
 });
 

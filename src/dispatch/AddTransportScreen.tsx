@@ -4,11 +4,12 @@ import type { ListRenderItem } from 'react-native';
 import type { ScreenProps } from '@/nav/navTypes';
 import { ROUTE_TRANSPORT_SEARCH } from '@/nav/routes';
 import { session } from '@/state/session';
+import { textOf } from '@/platform/valueText';
 
 import { SubmitButton } from './DispatchRows';
 import { transportList } from './executionRequests';
 import type { Row } from './executionValues';
-import { callbackOf, recordOf, shown } from './executionValues';
+import { callbackOf, recordOf } from './executionValues';
 import { PickListPage, usePickList } from './PickListPage';
 import { TransportDocCell } from './TransportDocCell';
 
@@ -88,9 +89,9 @@ export function criteriaFromSearch(record: Row): TransportCriteria {
 
 /** What identifies a document across pages, pulls and searches. */
 function docKey(row: Row): unknown {
-  const orderNo = shown(row.orderNo);
+  const orderNo = textOf(row.orderNo);
   if (orderNo) return `o:${orderNo}`;
-  const transportNo = shown(row.transportNo);
+  const transportNo = textOf(row.transportNo);
   return transportNo ? `t:${transportNo}` : row;
 }
 

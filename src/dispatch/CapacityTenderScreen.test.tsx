@@ -1,22 +1,14 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { stackOf } from '@/test/renderApp';
-import { failure, ok, startTestServer } from '@/test/testServer';
-import type { TestServer } from '@/test/testServer';
+import { failure, ok, withTestServer } from '@/test/testServer';
 import { settle } from '@/test/settle';
 import { shownToasts } from '@/test/toasts';
-import { loadGlyphFont } from '@/widgets/IconGlyph';
 
 import { PATHS, answering, openOverManager, press } from './executionTestKit';
 
-let server: TestServer;
-beforeAll(async () => {
-  await loadGlyphFont();
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = withTestServer();
 beforeEach(() => {
-  server.requests.length = 0;
   answering(server, { [PATHS.bidding]: ok(true) });
 });
 

@@ -3,8 +3,9 @@ import { useCallback, useState } from 'react';
 import type { ScreenProps } from '@/nav/navTypes';
 import { session } from '@/state/session';
 
-import { Confirmation, pickedLine, useConfirmationForm, useTickedOrders } from './ConfirmationForm';
-import type { TickedOrdersParams } from './ConfirmationForm';
+import { Confirmation, useConfirmationForm, useTickedOrders } from './ConfirmationForm';
+import { pickedLine } from './confirmationValues';
+import type { TickedOrdersParams } from './confirmationValues';
 import { DispatchCodes } from './dispatchCodes';
 import { pushCapacityBidding } from './executionRequests';
 import { orNull } from './executionValues';

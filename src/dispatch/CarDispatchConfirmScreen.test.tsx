@@ -2,11 +2,9 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { waitForRequests } from '@/test/appStore';
 import { stackOf } from '@/test/renderApp';
-import { ok, startTestServer } from '@/test/testServer';
-import type { TestServer } from '@/test/testServer';
+import { ok, withTestServer } from '@/test/testServer';
 import { settle } from '@/test/settle';
 import { shownToasts } from '@/test/toasts';
-import { loadGlyphFont } from '@/widgets/IconGlyph';
 
 import {
   MANAGER_PATHS,
@@ -18,14 +16,8 @@ import {
   press,
 } from './executionTestKit';
 
-let server: TestServer;
-beforeAll(async () => {
-  await loadGlyphFont();
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = withTestServer();
 beforeEach(() => {
-  server.requests.length = 0;
   answering(server);
 });
 

@@ -13,19 +13,15 @@ import {
   LIGHT_GRAY_TEXT_COLOR,
   WHITE_COLOR,
 } from '@/platform/palette';
+import { numberOf, textOf } from '@/platform/valueText';
 
-import {
-  Confirmation,
-  pickedLine,
-  readyToDispatch,
-  useConfirmationForm,
-  useTickedOrders,
-} from './ConfirmationForm';
-import type { LineFields, TickedOrdersParams } from './ConfirmationForm';
+import { Confirmation, useConfirmationForm, useTickedOrders } from './ConfirmationForm';
+import { pickedLine, readyToDispatch } from './confirmationValues';
+import type { LineFields, TickedOrdersParams } from './confirmationValues';
 import { accAdd } from './dispatchUtils';
 import { DispatchCodes } from './dispatchCodes';
 import { carConfirmDispatch } from './executionRequests';
-import { copyFields, countOf, isEmpty, orNull, shown } from './executionValues';
+import { copyFields, isEmpty, orNull } from './executionValues';
 
 export type CarDispatchConfirmParams = TickedOrdersParams;
 
@@ -112,7 +108,7 @@ export function carDispatchBody(form: CarForm, transportNos: unknown): Record<st
 export function CarDispatchConfirmScreen({ navigation }: ScreenProps<CarDispatchConfirmParams>) {
   const params = navigation.state.params ?? {};
   const { orders, transportNos } = useTickedOrders(params);
-  const [currentBaseName] = useState(() => shown(orders[0]?.baseName));
+  const [currentBaseName] = useState(() => textOf(orders[0]?.baseName));
   const [form, setForm] = useState<CarForm>(INITIAL_CAR_FORM);
   const confirmation = useConfirmationForm(navigation, {
     prefix: 'carConfirm',
@@ -123,7 +119,7 @@ export function CarDispatchConfirmScreen({ navigation }: ScreenProps<CarDispatch
   const carData = useCallback((car: unknown) => update(copyFields(car, CAR_FIELDS)), []);
   const lineData = useCallback((picked: unknown) => {
     const line = pickedLine(picked);
-    const cost = shown(line.carKilometersFee);
+    const cost = textOf(line.carKilometersFee);
     // The line's cost becomes the freight, whatever its charging method.
     update({ ...line, money: cost === '' ? null : cost });
   }, []);
@@ -142,7 +138,7 @@ export function CarDispatchConfirmScreen({ navigation }: ScreenProps<CarDispatch
     );
   };
 
-  const orderCount = countOf(params.total) + countOf(form.dispatchOrderNum);
+  const orderCount = (numberOf(params.total) ?? 0) + (numberOf(form.dispatchOrderNum) ?? 0);
   const weight = accAdd(accAdd(0, params.totalWeight), form.dispatchTotalWeight);
   const { total, totalWeight } = params;
 
@@ -163,7 +159,7 @@ export function CarDispatchConfirmScreen({ navigation }: ScreenProps<CarDispatch
           >
             <AppText style={DispatchFormStyles.rowLabel}>
               调度单列表{' '}
-              <AppText style={styles.dispatchNo}>{`(${shown(form.dispatchNo)})`}</AppText>
+              <AppText style={styles.dispatchNo}>{`(${textOf(form.dispatchNo)})`}</AppText>
             </AppText>
             <View style={DispatchFormStyles.rowValueBox}>
               <IconGlyph glyph={GLYPH_FORWARD} size={14} color={LIGHT_GRAY_TEXT_COLOR} />

@@ -11,10 +11,11 @@ import {
   WHITE_COLOR,
 } from '@/platform/palette';
 import { NUM_SIZE } from '@/widgets/pager';
+import { textOf } from '@/platform/valueText';
 
 import { queryCarList } from './executionRequests';
 import type { Row } from './executionValues';
-import { callbackOf, recordOf, shown } from './executionValues';
+import { callbackOf, recordOf } from './executionValues';
 import { PickListPage, usePickList } from './PickListPage';
 
 export type CarSelectParams = { carData?: unknown };
@@ -91,13 +92,13 @@ function CarCard({ item }: { item: Row }) {
   return (
     <>
       <View style={styles.firstLine}>
-        <AppText style={styles.plate}>{shown(item.carNum)}</AppText>
+        <AppText style={styles.plate}>{textOf(item.carNum)}</AppText>
         <View style={styles.driver}>
-          <AppText style={styles.text}>{`司机姓名：${shown(item.driverName)}`}</AppText>
+          <AppText style={styles.text}>{`司机姓名：${textOf(item.driverName)}`}</AppText>
           {item.app === true ? <AppText style={styles.appTag}>APP</AppText> : null}
         </View>
       </View>
-      <AppText style={styles.text}>{shown(item.companyNameStr)}</AppText>
+      <AppText style={styles.text}>{textOf(item.companyNameStr)}</AppText>
     </>
   );
 }

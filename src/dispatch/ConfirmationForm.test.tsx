@@ -1,20 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { waitForRequests } from '@/test/appStore';
-import { ok, startTestServer } from '@/test/testServer';
-import type { TestServer } from '@/test/testServer';
-import { loadGlyphFont } from '@/widgets/IconGlyph';
+import { ok, withTestServer } from '@/test/testServer';
 
 import { PATHS, answering, openOverManager, press } from './executionTestKit';
 
-let server: TestServer;
-beforeAll(async () => {
-  await loadGlyphFont();
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = withTestServer();
 beforeEach(() => {
-  server.requests.length = 0;
   answering(server);
 });
 

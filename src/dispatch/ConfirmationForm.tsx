@@ -24,9 +24,6 @@ import { chargingOpen } from './confirmationValues';
 import type { TickedOrdersParams } from './confirmationValues';
 import { FIXED_PRICE, recordsOf } from './executionValues';
 
-export { pickedLine, readyToDispatch } from './confirmationValues';
-export type { LineFields, TickedOrdersParams } from './confirmationValues';
-
 type ConfirmationOptions = {
   /** testIDs are `<prefix>-…-press`. */
   prefix: string;

@@ -14,10 +14,11 @@ import {
   LIGHT_GRAY_TEXT_COLOR,
   WHITE_COLOR,
 } from '@/platform/palette';
+import { textOf } from '@/platform/valueText';
 
 import { queryCustomerList } from './executionRequests';
 import type { Row } from './executionValues';
-import { callbackOf, shown } from './executionValues';
+import { callbackOf } from './executionValues';
 import { PickListPage, usePickList } from './PickListPage';
 
 export type CustomerSearchParams = { customerData?: unknown };
@@ -61,7 +62,7 @@ export function CustomerSearchScreen({ navigation }: ScreenProps<CustomerSearchP
       style={DispatchFormStyles.row}
       onPress={() => pick(item)}
     >
-      <AppText style={styles.name}>{shown(item.name)}</AppText>
+      <AppText style={styles.name}>{textOf(item.name)}</AppText>
       <IconGlyph glyph={GLYPH_FORWARD} size={12} color={LIGHT_GRAY_TEXT_COLOR} />
     </TouchableOpacity>
   );

@@ -11,10 +11,10 @@ import { showFailureToast } from '@/state/failureToast';
 import { AppText } from '@/widgets/AppText';
 import { EmptyView } from '@/widgets/EmptyView';
 import { NavigationBar } from '@/widgets/NavigationBar';
+import { textOf } from '@/platform/valueText';
 
 import { DetailHeaderCard, DetailTag, detailStyles } from './DetailLayout';
 import type { DispatchRecord } from './dispatchRequests';
-import { recordText } from './recordText';
 
 /** When a failure answer carries no text of its own. */
 export const LOAD_FAILED_TOAST = '加载失败，请重试';
@@ -47,7 +47,7 @@ type DetailPageProps = {
  * until its answer, and a failed one keeps it, saying why.
  */
 export function DetailPage({ navigation, look, load, children }: DetailPageProps) {
-  const [id] = useState(() => recordText(navigation.state.params?.[look.param]));
+  const [id] = useState(() => textOf(navigation.state.params?.[look.param]));
   const routeKey = navigation.state.key;
   const source = useMemo<RecordSource<DispatchRecord>>(
     () => ({

@@ -5,6 +5,7 @@ import { DISPATCH_DETAIL } from '@/lists/freshness';
 import { ROUTE_DISPATCH_ORDER_LIST } from '@/nav/routes';
 import { AppText } from '@/widgets/AppText';
 import { WHITE_COLOR } from '@/platform/palette';
+import { textOf } from '@/platform/valueText';
 
 import { DetailRow, DetailSection } from './DetailLayout';
 import {
@@ -16,7 +17,6 @@ import {
 } from './detailForms';
 import { DetailHeader, DetailPage } from './DetailLoader';
 import { queryTransInfoByDispatchNo } from './dispatchRequests';
-import { recordText } from './recordText';
 
 export type DispatchDetailParams = { serialNo?: unknown };
 
@@ -37,7 +37,7 @@ export function DispatchDetailScreen({ navigation }: ScreenProps<DispatchDetailP
       {(data) => (
         <>
           <DetailHeader
-            headline={`调度单号：${recordText(data.serialNo)}`}
+            headline={`调度单号：${textOf(data.serialNo)}`}
             tags={[
               {
                 label: detailBusinessType(data.businessType),
@@ -45,24 +45,24 @@ export function DispatchDetailScreen({ navigation }: ScreenProps<DispatchDetailP
               },
             ]}
             lines={[
-              { text: `调度日期：${recordText(data.dispatchDate)}` },
+              { text: `调度日期：${textOf(data.dispatchDate)}` },
               { text: `调度类型：${detailDispatchNewType(data.dispatchNewType)}` },
             ]}
           />
           <DetailSection title="调度信息">
-            <DetailRow label="基地：" labelWidth={60} value={recordText(data.baseName)} />
+            <DetailRow label="基地：" labelWidth={60} value={textOf(data.baseName)} />
             <DetailRow label="重量：" labelWidth={60} value={withUnit(data.totalWeight, 'KG')} />
             <DetailRow
               label="订单数："
               labelWidth={60}
-              value={recordText(data.orderNum)}
+              value={textOf(data.orderNum)}
               accessory={
                 <TouchableOpacity
                   testID="dispatchDetail-orders-press"
                   accessibilityRole="button"
                   activeOpacity={0.8}
                   style={styles.ordersButton}
-                  onPress={() => openOrders(recordText(data.serialNo))}
+                  onPress={() => openOrders(textOf(data.serialNo))}
                 >
                   <AppText style={styles.ordersText}>详情</AppText>
                 </TouchableOpacity>
@@ -70,16 +70,16 @@ export function DispatchDetailScreen({ navigation }: ScreenProps<DispatchDetailP
             />
           </DetailSection>
           <DetailSection title="运输信息">
-            <DetailRow label="车牌号：" value={recordText(data.carNum)} />
-            <DetailRow label="司机：" value={recordText(data.driverName)} />
+            <DetailRow label="车牌号：" value={textOf(data.carNum)} />
+            <DetailRow label="司机：" value={textOf(data.driverName)} />
             <DetailRow
               label="去向："
               value={detailDestination(data.isCompany, data.app)}
               testID="dispatchDetail-destination"
             />
-            <DetailRow label="运输路线：" value={recordText(data.lineName)} />
+            <DetailRow label="运输路线：" value={textOf(data.lineName)} />
             <DetailRow label="里程：" value={withUnit(data.carDistance, ' KM')} />
-            <DetailRow label="车型：" value={recordText(data.carModel)} />
+            <DetailRow label="车型：" value={textOf(data.carModel)} />
             <DetailRow
               label="计费方式："
               value={detailChargingMode(data.chargingMode)}

@@ -4,9 +4,7 @@ import { FlatList } from 'react-native';
 import { ROUTE_DISPATCH_MANAGER } from '@/nav/routes';
 import { waitForRequests } from '@/test/appStore';
 import { openRoute, renderApp } from '@/test/renderApp';
-import { ok, startTestServer } from '@/test/testServer';
-import type { TestServer } from '@/test/testServer';
-import { loadGlyphFont } from '@/widgets/IconGlyph';
+import { ok, withTestServer } from '@/test/testServer';
 
 import { emptyAllCaches } from './dispatchCaches';
 import { ORDER_ROW_LENGTH } from './OrderCell';
@@ -17,18 +15,12 @@ jest.mock('@/widgets/ListRefreshButton', () =>
   jest.requireActual('@/widgets/ListRefreshButton.web'),
 );
 
-let server: TestServer;
 let waiting = orders('W', 3);
 
-beforeAll(async () => {
-  await loadGlyphFont();
-  server = await startTestServer((request) =>
-    request.path.endsWith(NO_DISPATCH_PATH) ? pageOf(waiting, request) : ok(),
-  );
-});
-afterAll(() => server.close());
+const server = withTestServer((request) =>
+  request.path.endsWith(NO_DISPATCH_PATH) ? pageOf(waiting, request) : ok(),
+);
 beforeEach(() => {
-  server.requests.length = 0;
   waiting = orders('W', 3);
   emptyAllCaches();
 });

@@ -4,9 +4,7 @@ import type * as React from 'react';
 import { resetRouteGuard } from '@/nav/navSlice';
 import { ROUTE_DISPATCH_MANAGER } from '@/nav/routes';
 import { openRoute, renderApp } from '@/test/renderApp';
-import { ok, startTestServer } from '@/test/testServer';
-import type { TestServer } from '@/test/testServer';
-import { loadGlyphFont } from '@/widgets/IconGlyph';
+import { ok, withTestServer } from '@/test/testServer';
 
 import { emptyAllCaches } from './dispatchCaches';
 import type * as OrderCellModule from './OrderCell';
@@ -27,15 +25,10 @@ jest.mock('./OrderCell', () => {
   return { ...actual, OrderCell: CountedOrderCell };
 });
 
-let server: TestServer;
-beforeAll(async () => {
-  await loadGlyphFont();
-  const waiting = orders('W', 5);
-  server = await startTestServer((request) =>
-    request.path.endsWith(NO_DISPATCH_PATH) ? pageOf(waiting, request) : ok(),
-  );
-});
-afterAll(() => server.close());
+const waiting = orders('W', 5);
+const server = withTestServer((request) =>
+  request.path.endsWith(NO_DISPATCH_PATH) ? pageOf(waiting, request) : ok(),
+);
 beforeEach(() => emptyAllCaches());
 
 it('redraws only the ticked order when one order is ticked', async () => {

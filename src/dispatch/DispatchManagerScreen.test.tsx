@@ -10,12 +10,11 @@ import type { AppStore } from '@/state/store';
 import { waitForRequests } from '@/test/appStore';
 import { catchPushes } from '@/test/push';
 import { openRoute, renderApp, stackOf } from '@/test/renderApp';
-import { failure, gate, ok, startTestServer } from '@/test/testServer';
-import type { RecordedRequest, ScriptedAnswer, TestServer } from '@/test/testServer';
+import { failure, gate, ok, withTestServer } from '@/test/testServer';
+import type { RecordedRequest, ScriptedAnswer } from '@/test/testServer';
 import { settle } from '@/test/settle';
 import { shownToasts } from '@/test/toasts';
-import { resetButtonGuardForTests } from '@/widgets/GuardedButton';
-import { loadGlyphFont } from '@/widgets/IconGlyph';
+import { resetButtonGuardForTests } from '@/widgets/sendGuards';
 
 import { dispatchCaches, emptyAllCaches } from './dispatchCaches';
 import { ORDER_ROW_LENGTH } from './OrderCell';
@@ -33,7 +32,6 @@ import type { Row } from './dispatchTestKit';
 
 type World = Record<'wait' | 'waitError' | 'tbc' | 'tender' | 'offline', Row[]>;
 
-let server: TestServer;
 let world: World;
 let override:
   ((request: RecordedRequest) => ScriptedAnswer | Promise<ScriptedAnswer> | undefined) | undefined;
@@ -52,14 +50,9 @@ function answer(request: RecordedRequest): ScriptedAnswer | Promise<ScriptedAnsw
   return ok();
 }
 
-beforeAll(async () => {
-  await loadGlyphFont();
-  server = await startTestServer(answer);
-});
-afterAll(() => server.close());
+const server = withTestServer(answer);
 
 beforeEach(() => {
-  server.requests.length = 0;
   override = undefined;
   world = { wait: [], waitError: [], tbc: [], tender: [], offline: [] };
   emptyAllCaches();

@@ -21,6 +21,7 @@ import {
 } from '@/platform/palette';
 import { SelectionTotalBar } from '@/widgets/SelectionTotalBar';
 import { UnderlineTabBar } from '@/widgets/UnderlineTabBar';
+import { textOf } from '@/platform/valueText';
 
 import { DispatchedCell, dispatchedRowLength } from './DispatchedCell';
 import { dispatchKey, dispatchListSource, isOrderList } from './dispatchCaches';
@@ -30,7 +31,6 @@ import { ENSURE_SUB_TABS, TAB_TITLES, WAIT_SUB_TABS, kindTitle } from './manager
 import type { DispatchRecord } from './dispatchRequests';
 import { OrderCell, ORDER_ROW_LENGTH } from './OrderCell';
 import { PENDING_DISPATCH_ROW_LENGTH, PendingDispatchCell } from './PendingDispatchCell';
-import { recordText } from './recordText';
 import { useDispatchManager } from './useDispatchManager';
 
 const END_THRESHOLD = 0.8;
@@ -47,7 +47,7 @@ type RowProps = {
 const OrderRow = memo(function OrderRow({ record, changeType, onOpen, onTick }: RowProps) {
   return (
     <OrderCell
-      testID={`dispatchManager-order-${recordText(record.orderNo)}`}
+      testID={`dispatchManager-order-${textOf(record.orderNo)}`}
       data={record}
       changeType={changeType}
       itemClick={() => onOpen(record)}
@@ -65,7 +65,7 @@ type DispatchRowProps = {
 const PendingRow = memo(function PendingRow({ record, onOpen, onConfirm }: DispatchRowProps) {
   return (
     <PendingDispatchCell
-      testID={`dispatchManager-pending-${recordText(record.serialNo)}`}
+      testID={`dispatchManager-pending-${textOf(record.serialNo)}`}
       data={record}
       itemClick={() => onOpen(record)}
       dispatchClick={() => onConfirm(record)}
@@ -84,7 +84,7 @@ const DispatchedRow = memo(function DispatchedRow({
 }) {
   return (
     <DispatchedCell
-      testID={`dispatchManager-dispatched-${recordText(record.serialNo)}`}
+      testID={`dispatchManager-dispatched-${textOf(record.serialNo)}`}
       data={record}
       type={withCar}
       itemClick={() => onOpen(record)}
@@ -94,7 +94,7 @@ const DispatchedRow = memo(function DispatchedRow({
 
 function keyOf(list: ListKey) {
   const field = isOrderList(list) ? 'orderNo' : 'serialNo';
-  return (record: DispatchRecord, index: number) => recordText(record[field]) || `#${index}`;
+  return (record: DispatchRecord, index: number) => textOf(record[field]) || `#${index}`;
 }
 
 function layoutOf(length: number) {

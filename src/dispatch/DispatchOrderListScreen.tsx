@@ -18,11 +18,11 @@ import {
   LIGHT_BLACK_TEXT_COLOR,
   WHITE_COLOR,
 } from '@/platform/palette';
+import { textOf } from '@/platform/valueText';
 
 import { DISPATCH_PAGE_SIZE, queryTransInfoByDispatchNoList } from './dispatchRequests';
 import type { DispatchRecord } from './dispatchRequests';
 import { showFailure } from './DetailLoader';
-import { recordText } from './recordText';
 
 export type DispatchOrderListParams = { dispatchCode?: unknown };
 
@@ -36,24 +36,24 @@ const OrderCard = memo(function OrderCard({
   record: DispatchRecord;
   onOpen: (record: DispatchRecord) => void;
 }) {
-  const customer = recordText(record.customerName);
+  const customer = textOf(record.customerName);
   return (
     <TouchableOpacity
-      testID={`dispatchOrderList-order-${recordText(record.orderNo)}`}
+      testID={`dispatchOrderList-order-${textOf(record.orderNo)}`}
       activeOpacity={0.8}
       style={styles.card}
       onPress={() => onOpen(record)}
     >
       <AppText style={styles.orderNo} numberOfLines={1}>
-        {`订单编号：${recordText(record.orderNo)}`}
+        {`订单编号：${textOf(record.orderNo)}`}
       </AppText>
       <View style={styles.figures}>
         <AppText style={styles.figure} numberOfLines={1}>
-          {recordText(record.goodsTypeName)}
+          {textOf(record.goodsTypeName)}
         </AppText>
         <View style={styles.figureDivider} />
         <AppText style={styles.figure} numberOfLines={1}>
-          {`${recordText(record.weight)}KG`}
+          {`${textOf(record.weight)}KG`}
         </AppText>
       </View>
       {customer ? (
@@ -62,18 +62,18 @@ const OrderCard = memo(function OrderCard({
         </AppText>
       ) : null}
       <AppText style={styles.address} numberOfLines={2}>
-        {`到货区域：${recordText(record.destinationCompleteAddress)}`}
+        {`到货区域：${textOf(record.destinationCompleteAddress)}`}
       </AppText>
     </TouchableOpacity>
   );
 });
 
-const keyOf = (record: DispatchRecord, index: number) => recordText(record.orderNo) || `#${index}`;
+const keyOf = (record: DispatchRecord, index: number) => textOf(record.orderNo) || `#${index}`;
 
 /** The orders one dispatch order holds, page by page. */
 export function DispatchOrderListScreen({ navigation }: ScreenProps<DispatchOrderListParams>) {
   const { dispatch } = navigation;
-  const [dispatchCode] = useState(() => recordText(navigation.state.params?.dispatchCode));
+  const [dispatchCode] = useState(() => textOf(navigation.state.params?.dispatchCode));
 
   const source = useMemo<ListSource<undefined, DispatchRecord>>(
     () => ({
@@ -105,7 +105,7 @@ export function DispatchOrderListScreen({ navigation }: ScreenProps<DispatchOrde
     (record: DispatchRecord) =>
       dispatch({
         type: ROUTE_DISPATCH_DETAIL,
-        params: { orderNumber: recordText(record.orderNo) },
+        params: { orderNumber: textOf(record.orderNo) },
       }),
     [dispatch],
   );

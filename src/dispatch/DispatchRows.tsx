@@ -7,8 +7,7 @@ import { AppTextInput } from '@/widgets/AppTextInput';
 import { DispatchFormStyles } from '@/widgets/DispatchFormStyles';
 import { GLYPH_FORWARD, IconGlyph } from '@/widgets/IconGlyph';
 import { LIGHT_BLACK_TEXT_COLOR, LIGHT_GRAY_TEXT_COLOR } from '@/platform/palette';
-
-import { shown } from './executionValues';
+import { textOf } from '@/platform/valueText';
 
 export type SelectRowProps = {
   label: string;
@@ -22,7 +21,7 @@ export type SelectRowProps = {
 
 /** A form row whose value is chosen elsewhere: label, value or placeholder, forward arrow. */
 export function SelectRow({ label, value, placeholder, onPress, testID }: SelectRowProps) {
-  const text = shown(value);
+  const text = textOf(value);
   return (
     <TouchableOpacity
       testID={testID}
@@ -81,7 +80,7 @@ export function InputRow({
       <AppTextInput
         testID={testID}
         style={styles.input}
-        value={shown(value)}
+        value={textOf(value)}
         placeholder={placeholder}
         placeholderTextColor={LIGHT_GRAY_TEXT_COLOR}
         onChangeText={onChangeText}
@@ -156,7 +155,7 @@ export function DocumentTotals({
       >
         {showTotals ? (
           <AppText style={DispatchFormStyles.totalText}>
-            {`合计：${shown(total)}单 | ${shown(totalWeight)} KG`}
+            {`合计：${textOf(total)}单 | ${textOf(totalWeight)} KG`}
           </AppText>
         ) : null}
         <IconGlyph

@@ -7,10 +7,11 @@ import { session } from '@/state/session';
 import { AppText } from '@/widgets/AppText';
 import { showToast } from '@/state/toast';
 import type { PagingFields } from '@/widgets/pager';
+import { textOf } from '@/platform/valueText';
 
 import { dispatchList } from './executionRequests';
 import type { Row } from './executionValues';
-import { callbackOf, copyFields, recordOf, shown } from './executionValues';
+import { callbackOf, copyFields, recordOf } from './executionValues';
 import { cardStyles } from './LineSelectScreen';
 import { PickListPage, pickCardStyles, usePickList } from './PickListPage';
 
@@ -53,7 +54,7 @@ export function dispatchQueryBody(filter: DispatchFilter, page: number) {
 
 /** The label of this list's cards: every type but trunk, city and last-mile shows "卡班". */
 export function dispatchTypeLabel(code: unknown): string {
-  switch (shown(code)) {
+  switch (textOf(code)) {
     case '601':
       return '干线';
     case '600':
@@ -135,16 +136,16 @@ export function DispatchSelectScreen({ navigation }: ScreenProps<DispatchSelectP
 function DispatchOrderCard({ item }: { item: Row }) {
   return (
     <>
-      <AppText style={cardStyles.title}>{`调度单号：${shown(item.dispatchNo)}`}</AppText>
+      <AppText style={cardStyles.title}>{`调度单号：${textOf(item.dispatchNo)}`}</AppText>
       <View style={pickCardStyles.halves}>
         <AppText
           style={pickCardStyles.half}
         >{`类型：${dispatchTypeLabel(item.businessType)}`}</AppText>
-        <AppText style={pickCardStyles.half}>{`订单：${shown(item.orderNum)}`}</AppText>
+        <AppText style={pickCardStyles.half}>{`订单：${textOf(item.orderNum)}`}</AppText>
       </View>
       <View style={pickCardStyles.halves}>
-        <AppText style={pickCardStyles.half}>{`基地：${shown(item.baseName)}`}</AppText>
-        <AppText style={pickCardStyles.half}>{`重量：${shown(item.totalWeight)} KG`}</AppText>
+        <AppText style={pickCardStyles.half}>{`基地：${textOf(item.baseName)}`}</AppText>
+        <AppText style={pickCardStyles.half}>{`重量：${textOf(item.totalWeight)} KG`}</AppText>
       </View>
     </>
   );

@@ -2,11 +2,11 @@ import { memo } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { AppText } from '@/widgets/AppText';
+import { textOf } from '@/platform/valueText';
 
 import type { DispatchRecord } from './dispatchRequests';
 import { cellStyles } from './OrderCell';
 import { dispatchCellStyles } from './PendingDispatchCell';
-import { recordText } from './recordText';
 
 export type DispatchedCellProps = {
   data: DispatchRecord;
@@ -22,7 +22,7 @@ export const dispatchedRowLength = (withCar: boolean) =>
   (withCar ? DISPATCHED_CAR_CELL_HEIGHT : DISPATCHED_CELL_HEIGHT) + 10;
 
 function DispatchedCellView({ data, itemClick, type = false, testID }: DispatchedCellProps) {
-  const serialLine = `调度单号：${recordText(data.serialNo)}`;
+  const serialLine = `调度单号：${textOf(data.serialNo)}`;
   return (
     <TouchableOpacity
       testID={testID && `${testID}-press`}
@@ -43,23 +43,23 @@ function DispatchedCellView({ data, itemClick, type = false, testID }: Dispatche
       </View>
       <View style={dispatchCellStyles.figures}>
         <AppText style={dispatchCellStyles.figure} numberOfLines={1}>
-          {`${recordText(data.orderNum)}单`}
+          {`${textOf(data.orderNum)}单`}
         </AppText>
         <View style={cellStyles.figureDivider} />
         <AppText style={dispatchCellStyles.figure} numberOfLines={1}>
-          {`${recordText(data.totalWeight)}KG`}
+          {`${textOf(data.totalWeight)}KG`}
         </AppText>
       </View>
       <AppText style={dispatchCellStyles.line} numberOfLines={1}>
-        {`调度日期：${recordText(data.dispatchDate)}`}
+        {`调度日期：${textOf(data.dispatchDate)}`}
       </AppText>
       {type ? (
         <View style={dispatchCellStyles.carRow}>
           <AppText style={dispatchCellStyles.carText} numberOfLines={1}>
-            {`车牌号：${recordText(data.carNum)}`}
+            {`车牌号：${textOf(data.carNum)}`}
           </AppText>
           <AppText style={[dispatchCellStyles.carText, styles.driver]} numberOfLines={1}>
-            {`司机：${recordText(data.driverName)}`}
+            {`司机：${textOf(data.driverName)}`}
           </AppText>
         </View>
       ) : null}

@@ -7,19 +7,12 @@ import {
   ROUTE_TRANS_CONFIRM_DISPATCH,
 } from '@/nav/routes';
 import { openRoute, renderApp } from '@/test/renderApp';
-import { ok, startTestServer } from '@/test/testServer';
-import type { TestServer } from '@/test/testServer';
-import { loadGlyphFont } from '@/widgets/IconGlyph';
+import { ok, withTestServer } from '@/test/testServer';
 
 import { orders, signedInStore } from './dispatchTestKit';
 import type { Row } from './dispatchTestKit';
 
-let server: TestServer;
-beforeAll(async () => {
-  await loadGlyphFont();
-  server = await startTestServer(() => ok());
-});
-afterAll(() => server.close());
+const server = withTestServer(() => ok());
 
 /** Three ticked orders as the manager hands them on. */
 function ticked(): Row[] {

@@ -8,12 +8,13 @@ import { NavigationBar } from '@/widgets/NavigationBar';
 import { COLOR_VIEW_BACKGROUND } from '@/platform/palette';
 import { SelectionTotalBar } from '@/widgets/SelectionTotalBar';
 import { showToast } from '@/state/toast';
+import { textOf } from '@/platform/valueText';
 
 import { NOTHING_TICKED_TOAST } from './managerRoutes';
 import type { DispatchRecord } from './dispatchRequests';
 import { accAdd } from './dispatchUtils';
 import { COMPACT_ORDER_ROW_LENGTH, OrderCell } from './OrderCell';
-import { isMarked, recordText } from './recordText';
+import { isMarked } from './recordText';
 
 export type EnsureOrderParams = {
   tabType?: unknown;
@@ -51,7 +52,7 @@ function counted(currentData: DispatchRecord[]): Selection {
     endCurrentData: ticked,
     currentOrderNum: ticked.length,
     currentOrderWeight: ticked.reduce<number>((sum, record) => accAdd(sum, record.weight), 0),
-    transportNos: ticked.map((record) => recordText(record.transportNo)),
+    transportNos: ticked.map((record) => textOf(record.transportNo)),
   };
 }
 
@@ -66,9 +67,7 @@ function initialSelection(params: EnsureOrderParams): Selection {
   // The count and weight come as the manager passed them; a missing one is counted here.
   const number = typeof params.number === 'number' ? params.number : selection.currentOrderNum;
   const weight =
-    typeof params.weight === 'number' || typeof params.weight === 'string'
-      ? accAdd(0, params.weight)
-      : selection.currentOrderWeight;
+    textOf(params.weight) !== '' ? accAdd(0, params.weight) : selection.currentOrderWeight;
   return { ...selection, currentOrderNum: number, currentOrderWeight: weight };
 }
 
@@ -81,7 +80,7 @@ const Row = memo(function Row({
 }) {
   return (
     <OrderCell
-      testID={`ensureOrder-order-${recordText(record.orderNo)}`}
+      testID={`ensureOrder-order-${textOf(record.orderNo)}`}
       type="order"
       data={record}
       checkBoxClick={() => onTick(record)}
@@ -89,7 +88,7 @@ const Row = memo(function Row({
   );
 });
 
-const keyOf = (record: DispatchRecord, index: number) => recordText(record.orderNo) || `#${index}`;
+const keyOf = (record: DispatchRecord, index: number) => textOf(record.orderNo) || `#${index}`;
 const layoutOf = (_data: ArrayLike<DispatchRecord> | null | undefined, index: number) => ({
   length: COMPACT_ORDER_ROW_LENGTH,
   offset: COMPACT_ORDER_ROW_LENGTH * index,
@@ -99,7 +98,7 @@ const layoutOf = (_data: ArrayLike<DispatchRecord> | null | undefined, index: nu
 /** The ticked orders once more before a dispatch: untick some, then go on. */
 export function EnsureOrderScreen({ navigation }: ScreenProps<EnsureOrderParams>) {
   const { dispatch } = navigation;
-  const [tabType] = useState(() => recordText(navigation.state.params?.tabType));
+  const [tabType] = useState(() => textOf(navigation.state.params?.tabType));
   const [selection, setSelection] = useState(() => initialSelection(navigation.state.params ?? {}));
 
   const checkBoxClick = useCallback((record: DispatchRecord) => {

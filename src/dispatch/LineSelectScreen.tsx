@@ -5,10 +5,11 @@ import type { ScreenProps } from '@/nav/navTypes';
 import { ROUTE_LINE_SEARCH } from '@/nav/routes';
 import { AppText } from '@/widgets/AppText';
 import { LIGHT_BLACK_TEXT_COLOR, MINE_ICON_COLOR } from '@/platform/palette';
+import { textOf } from '@/platform/valueText';
 
 import { queryLineList } from './executionRequests';
 import type { Row } from './executionValues';
-import { callbackOf, copyFields, shown } from './executionValues';
+import { callbackOf, copyFields } from './executionValues';
 import { PickListPage, pickCardStyles, usePickList } from './PickListPage';
 
 export type LineSelectParams = { lineData?: unknown };
@@ -98,17 +99,17 @@ const LINE_FIELDS = {
 function LineCard({ item }: { item: Row }) {
   return (
     <>
-      <AppText style={cardStyles.title}>{shown(item.lineName)}</AppText>
-      <AppText style={cardStyles.text}>{`线路编号：${shown(item.lineCode)}`}</AppText>
+      <AppText style={cardStyles.title}>{textOf(item.lineName)}</AppText>
+      <AppText style={cardStyles.text}>{`线路编号：${textOf(item.lineCode)}`}</AppText>
       <View style={pickCardStyles.halves}>
-        <AppText style={pickCardStyles.half}>{`线路里程：${shown(item.carDistance)}公里`}</AppText>
-        <AppText style={pickCardStyles.half}>{`计费方式：${shown(item.chargingMode)}`}</AppText>
+        <AppText style={pickCardStyles.half}>{`线路里程：${textOf(item.carDistance)}公里`}</AppText>
+        <AppText style={pickCardStyles.half}>{`计费方式：${textOf(item.chargingMode)}`}</AppText>
       </View>
       <View style={pickCardStyles.halves}>
-        <AppText style={pickCardStyles.half}>{`绑定车型：${shown(item.carModel)}`}</AppText>
+        <AppText style={pickCardStyles.half}>{`绑定车型：${textOf(item.carModel)}`}</AppText>
         <AppText
           style={pickCardStyles.half}
-        >{`路线成本：${shown(item.carKilometersFee)}元`}</AppText>
+        >{`路线成本：${textOf(item.carKilometersFee)}元`}</AppText>
       </View>
     </>
   );

@@ -12,10 +12,11 @@ import {
   MAIN_COLOR,
   WHITE_COLOR,
 } from '@/platform/palette';
+import { textOf } from '@/platform/valueText';
 
 import { DispatchCodes } from './dispatchCodes';
 import type { DispatchRecord } from './dispatchRequests';
-import { isMarked, recordText } from './recordText';
+import { isMarked } from './recordText';
 
 export type OrderCellProps = {
   data: DispatchRecord;
@@ -59,8 +60,8 @@ function OrderCellView({
   const compact = type === 'order';
   const showBox = isMarked(data.cellStatus);
   const enabled = isCheckBoxEnabled(changeType, data.businessType);
-  const weight = `${recordText(data.weight)}KG`;
-  const orderLine = `订单编号：${recordText(data.orderNo)}`;
+  const weight = `${textOf(data.weight)}KG`;
+  const orderLine = `订单编号：${textOf(data.orderNo)}`;
   const id = useId();
   return (
     // Compiled styles, not a fresh object per row: the browser build resolves those afresh each time.
@@ -94,13 +95,13 @@ function OrderCellView({
         onPress={() => itemClick?.()}
       >
         <AppText style={styles.customer} numberOfLines={1}>
-          {recordText(data.customerName)}
+          {textOf(data.customerName)}
         </AppText>
         <View style={styles.figures}>
           {compact ? (
             <>
               <AppText style={styles.figure} numberOfLines={1}>
-                {recordText(data.goodsTypeName)}
+                {textOf(data.goodsTypeName)}
               </AppText>
               <View style={styles.figureDivider} />
               <AppText style={styles.figure} numberOfLines={1}>
@@ -114,7 +115,7 @@ function OrderCellView({
               </AppText>
               <View style={styles.figureDivider} />
               <AppText style={styles.figure} numberOfLines={1}>
-                {recordText(data.baseName)}
+                {textOf(data.baseName)}
               </AppText>
             </>
           )}
@@ -130,20 +131,20 @@ function OrderCellView({
               </AppText>
             </View>
             <AppText style={styles.address} numberOfLines={1}>
-              {`发货区域：${recordText(data.departureCompleteAddress)}`}
+              {`发货区域：${textOf(data.departureCompleteAddress)}`}
             </AppText>
           </>
         )}
         <AppText style={[styles.address, compact && styles.compactGap]} numberOfLines={1}>
-          {`到货区域：${recordText(data.destinationCompleteAddress)}`}
+          {`到货区域：${textOf(data.destinationCompleteAddress)}`}
         </AppText>
         {compact ? null : (
           <>
             <AppText style={[styles.pale, styles.paleFirst]} numberOfLines={1}>
-              {`客户单号：${recordText(data.customerNo)}`}
+              {`客户单号：${textOf(data.customerNo)}`}
             </AppText>
             <AppText style={styles.pale} numberOfLines={1}>
-              {`开单时间：${recordText(data.orderDate)} `}
+              {`开单时间：${textOf(data.orderDate)} `}
             </AppText>
           </>
         )}

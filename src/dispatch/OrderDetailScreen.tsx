@@ -1,5 +1,6 @@
 import type { ScreenProps } from '@/nav/navTypes';
 import { ORDER_DETAIL } from '@/lists/freshness';
+import { textOf } from '@/platform/valueText';
 
 import { DetailRow, DetailSection } from './DetailLayout';
 import {
@@ -11,7 +12,6 @@ import {
 } from './detailForms';
 import { DetailHeader, DetailPage } from './DetailLoader';
 import { queryDispatchDetailByOrderNo } from './dispatchRequests';
-import { recordText } from './recordText';
 
 export type OrderDetailParams = { orderNumber?: unknown };
 
@@ -30,7 +30,7 @@ export function OrderDetailScreen({ navigation }: ScreenProps<OrderDetailParams>
       {(data) => (
         <>
           <DetailHeader
-            headline={recordText(data.customerName)}
+            headline={textOf(data.customerName)}
             tags={[
               {
                 label: detailTransportType(data.transportType),
@@ -39,13 +39,13 @@ export function OrderDetailScreen({ navigation }: ScreenProps<OrderDetailParams>
               { label: detailBusinessType(data.businessType), testID: 'orderDetail-businessTag' },
             ]}
             lines={[
-              { text: `订单编号：${recordText(data.orderNo)}` },
-              { text: `客户单号：${recordText(data.customerNo)}`, pale: true },
-              { text: `开单时间：${recordText(data.createdTime)}`, pale: true },
+              { text: `订单编号：${textOf(data.orderNo)}` },
+              { text: `客户单号：${textOf(data.customerNo)}`, pale: true },
+              { text: `开单时间：${textOf(data.createdTime)}`, pale: true },
             ]}
           />
           <DetailSection title="货物详情">
-            <DetailRow label="货物类别：" value={recordText(data.goodsTypeName)} />
+            <DetailRow label="货物类别：" value={textOf(data.goodsTypeName)} />
             <DetailRow
               label="体积："
               value={withUnit(data.volume, '方')}
@@ -56,17 +56,17 @@ export function OrderDetailScreen({ navigation }: ScreenProps<OrderDetailParams>
               value={withUnit(data.weight, 'KG')}
               testID="orderDetail-weight"
             />
-            <DetailRow label="数量：" value={recordText(data.goodsNum)} />
+            <DetailRow label="数量：" value={textOf(data.goodsNum)} />
           </DetailSection>
           <DetailSection title="路线详情">
-            <DetailRow label="发货区域：" value={recordText(data.departureCompleteAddress)} />
-            <DetailRow label="到货区域：" value={recordText(data.destinationCompleteAddress)} />
+            <DetailRow label="发货区域：" value={textOf(data.departureCompleteAddress)} />
+            <DetailRow label="到货区域：" value={textOf(data.destinationCompleteAddress)} />
           </DetailSection>
           <DetailSection title="运单信息">
-            <DetailRow label="运单编号：" value={recordText(data.transportNo)} />
+            <DetailRow label="运单编号：" value={textOf(data.transportNo)} />
             <DetailRow label="运单来源：" value={detailOrderFrom(data.orderFrom)} />
-            <DetailRow label="基地：" value={recordText(data.baseName)} />
-            <DetailRow label="取件时间：" value={recordText(data.arrivalTime)} />
+            <DetailRow label="基地：" value={textOf(data.baseName)} />
+            <DetailRow label="取件时间：" value={textOf(data.arrivalTime)} />
             <DetailRow
               label="招标状态："
               value={detailBiddingStatus(data.biddingStatus)}

@@ -8,11 +8,11 @@ import {
   MAIN_COLOR,
   WHITE_COLOR,
 } from '@/platform/palette';
+import { textOf } from '@/platform/valueText';
 
 import { DispatchCodes } from './dispatchCodes';
 import type { DispatchRecord } from './dispatchRequests';
 import { cellStyles } from './OrderCell';
-import { recordText } from './recordText';
 
 export type PendingDispatchCellProps = {
   data: DispatchRecord;
@@ -39,7 +39,7 @@ function PendingDispatchCellView({
     >
       <View style={styles.top}>
         <AppText style={styles.serial} numberOfLines={1}>
-          {`调度单号：${recordText(data.serialNo)}`}
+          {`调度单号：${textOf(data.serialNo)}`}
         </AppText>
         {/* A press here confirms only: it never opens the detail under it. */}
         <TouchableOpacity
@@ -54,11 +54,11 @@ function PendingDispatchCellView({
       </View>
       <View style={styles.figures}>
         <AppText style={styles.figure} numberOfLines={1}>
-          {`${recordText(data.orderNum)}单`}
+          {`${textOf(data.orderNum)}单`}
         </AppText>
         <View style={cellStyles.figureDivider} />
         <AppText style={styles.figure} numberOfLines={1}>
-          {`${recordText(data.totalWeight)} KG`}
+          {`${textOf(data.totalWeight)} KG`}
         </AppText>
       </View>
       <View style={styles.tags}>
@@ -67,14 +67,14 @@ function PendingDispatchCellView({
         </AppText>
       </View>
       <AppText style={styles.line} numberOfLines={1}>
-        {`调度日期：${recordText(data.dispatchDate)}`}
+        {`调度日期：${textOf(data.dispatchDate)}`}
       </AppText>
       <View style={styles.carRow}>
         <AppText style={styles.carText} numberOfLines={1}>
-          {`车牌号：${recordText(data.carNum)}`}
+          {`车牌号：${textOf(data.carNum)}`}
         </AppText>
         <AppText style={[styles.carText, styles.driver]} numberOfLines={1}>
-          {`司机：${recordText(data.driverName)}`}
+          {`司机：${textOf(data.driverName)}`}
         </AppText>
       </View>
     </TouchableOpacity>

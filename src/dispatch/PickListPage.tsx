@@ -1,5 +1,5 @@
 import type { ComponentType, ReactNode } from 'react';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { ListRenderItem, StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import type { UnknownAction } from 'redux';
@@ -13,6 +13,7 @@ import { FilterChip, isFilterOn } from '@/widgets/FilterChip';
 import { GLYPH_SEARCH } from '@/widgets/IconGlyph';
 import { NavigationBar } from '@/widgets/NavigationBar';
 import { COLOR_VIEW_BACKGROUND, MINE_ICON_COLOR } from '@/platform/palette';
+import { useLatest } from '@/platform/useLatest';
 import { showToast } from '@/state/toast';
 import type { PageCallbacks, PagingFields, StopRule } from '@/widgets/pager';
 
@@ -75,10 +76,7 @@ export function usePickList<Criteria>(
   options: PickListOptions<Criteria>,
 ): PickListState<Criteria> {
   const [criteria, setCriteria] = useState(options.criteria);
-  const latest = useRef(options);
-  useLayoutEffect(() => {
-    latest.current = options;
-  });
+  const latest = useLatest(options);
   const routeKey = navigation.state.key;
   const key = `picker/${options.look.testID.replace(/-list$/, '')}/${routeKey}`;
 
@@ -114,7 +112,7 @@ export function usePickList<Criteria>(
     [restart],
   );
   const pull = useCallback(() => pullList(), [pullList]);
-  const clearSearch = useCallback(() => search(latest.current.criteria), [search]);
+  const clearSearch = useCallback(() => search(latest.current.criteria), [search, latest]);
 
   return {
     ...list,

@@ -1,10 +1,9 @@
 import type { ReactNode, RefObject } from 'react';
-import { createContext, useCallback, useContext, useRef, useState } from 'react';
+import { createContext, useCallback, useContext, useRef } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { NavigationHandle } from '@/nav/navTypes';
 import { ROUTE_CUSTOMER_SEARCH } from '@/nav/routes';
-import { AreaDirectory } from '@/directories/AreaDirectory';
 import { AppText } from '@/widgets/AppText';
 import { ChipTabBar } from '@/widgets/ChipTabBar';
 import type { ChipTabBarHandle } from '@/widgets/ChipTabBar';
@@ -14,12 +13,12 @@ import type { ModalPickerHandle } from '@/widgets/ModalPicker';
 import { NavigationBar } from '@/widgets/NavigationBar';
 import { COLOR_VIEW_BACKGROUND, WHITE_COLOR } from '@/platform/palette';
 
-import { NO_AREA, areaCodes, showAreaPicker, useKeyboardHidesPicker } from './areaPick';
-import type { AreaValues } from './areaPick';
+import type { AreaFields } from './areaFields';
+import { showAreaPicker } from './areaPick';
 import { DispatchCodes } from './dispatchCodes';
 import { InputRow, SelectRow, SubmitButton } from './DispatchRows';
 import type { FormButtonProps } from './DispatchRows';
-import { callbackOf, recordOf, shown } from './executionValues';
+import { callbackOf } from './executionValues';
 
 export const BUSINESS_TABS = ['全部', '干线', '城配', '卡班', '落地配'] as const;
 
@@ -59,59 +58,6 @@ export function useSearchForm(navigation: NavigationHandle, callbackParam: strin
   };
 
   return { chips, onBusinessTabs, resetBusiness, confirm };
-}
-
-export type Customer = { name: string; code: unknown };
-
-/** The customer and the two area rows of the order searches, with the picker they share. */
-export function useAreaFields() {
-  const picker = useRef<ModalPickerHandle>(null);
-  useKeyboardHidesPicker(picker);
-  const [areaData] = useState(() => AreaDirectory.getCityOfCountry());
-  const [customer, setCustomer] = useState<Customer>({ name: '', code: '' });
-  const [orderNumber, setOrderNumber] = useState('');
-  const [start, setStart] = useState<AreaValues>(NO_AREA);
-  const [end, setEnd] = useState<AreaValues>(NO_AREA);
-  const customerData = useCallback((picked: unknown) => {
-    const record = recordOf(picked);
-    setCustomer({ name: shown(record.name), code: record.code });
-  }, []);
-  return {
-    picker,
-    areaData,
-    customer,
-    customerData,
-    orderNumber,
-    setOrderNumber,
-    start,
-    setStart,
-    end,
-    setEnd,
-  };
-}
-
-export type AreaFields = ReturnType<typeof useAreaFields>;
-
-/** The fourteen address fields of the criteria, in the order the owners read them. */
-export function addressCriteria(start: AreaValues, end: AreaValues) {
-  const startCodes = areaCodes(start);
-  const endCodes = areaCodes(end);
-  return {
-    startAddress: start.address,
-    startAddressProvince: start.province,
-    startAddressCity: start.city,
-    startAddressArea: start.area,
-    startAddressProvinceCode: startCodes.province,
-    startAddressCityCode: startCodes.city,
-    startAddressAreaCode: startCodes.area,
-    endAddress: end.address,
-    endAddressProvince: end.province,
-    endAddressCity: end.city,
-    endAddressArea: end.area,
-    endAddressProvinceCode: endCodes.province,
-    endAddressCityCode: endCodes.city,
-    endAddressAreaCode: endCodes.area,
-  };
 }
 
 type SearchFormPageProps = {

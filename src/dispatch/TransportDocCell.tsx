@@ -12,10 +12,10 @@ import {
   LIGHT_GRAY_TEXT_COLOR,
   MAIN_COLOR,
 } from '@/platform/palette';
+import { textOf } from '@/platform/valueText';
 
 import { DispatchCodes } from './dispatchCodes';
 import type { Row } from './executionValues';
-import { shown } from './executionValues';
 
 export type TransportDocCellProps = {
   data: Row;
@@ -35,7 +35,7 @@ export const TransportDocCell = memo(function TransportDocCell({
   testID,
 }: TransportDocCellProps) {
   const ticked = data.isSelect === true || data.isSelect === 1;
-  const orderLine = `订单编号：${shown(data.transportNo)}`;
+  const orderLine = `订单编号：${textOf(data.transportNo)}`;
   const id = useId();
   return (
     <View style={[DispatchFormStyles.card, styles.card]} testID={testID}>
@@ -63,11 +63,11 @@ export const TransportDocCell = memo(function TransportDocCell({
         id={`${id}-body`}
         aria-labelledby={itemClick ? `${id}-line ${id}-body` : undefined}
       >
-        <AppText style={styles.customer}>{shown(data.customerName)}</AppText>
+        <AppText style={styles.customer}>{textOf(data.customerName)}</AppText>
         <View style={styles.line}>
-          <AppText style={styles.text}>{shown(data.goodsTypeName)}</AppText>
+          <AppText style={styles.text}>{textOf(data.goodsTypeName)}</AppText>
           <View style={styles.shortDivider} />
-          <AppText style={styles.text}>{`${shown(data.weight)} KG`}</AppText>
+          <AppText style={styles.text}>{`${textOf(data.weight)} KG`}</AppText>
         </View>
         <View style={styles.line}>
           <AppText style={styles.tag}>
@@ -75,14 +75,16 @@ export const TransportDocCell = memo(function TransportDocCell({
           </AppText>
           <AppText style={styles.tag}>{DispatchCodes.businessTypeName(data.businessType)}</AppText>
         </View>
-        <AppText style={styles.text}>{`发货区域：${shown(data.departureCompleteAddress)}`}</AppText>
         <AppText
           style={styles.text}
-        >{`到货区域：${shown(data.destinationCompleteAddress)}`}</AppText>
+        >{`发货区域：${textOf(data.departureCompleteAddress)}`}</AppText>
+        <AppText
+          style={styles.text}
+        >{`到货区域：${textOf(data.destinationCompleteAddress)}`}</AppText>
         <AppText style={styles.pale}>
-          承诺到达时间：<AppText style={styles.time}>{shown(data.expectedArriveTime)}</AppText>
+          承诺到达时间：<AppText style={styles.time}>{textOf(data.expectedArriveTime)}</AppText>
         </AppText>
-        <AppText style={styles.pale}>{`客户单号：${shown(data.customerNo)}`}</AppText>
+        <AppText style={styles.pale}>{`客户单号：${textOf(data.customerNo)}`}</AppText>
       </TouchableOpacity>
     </View>
   );

@@ -9,15 +9,16 @@ import { DispatchFormStyles } from '@/widgets/DispatchFormStyles';
 import { GLYPH_FORWARD, IconGlyph } from '@/widgets/IconGlyph';
 import { NavigationBar } from '@/widgets/NavigationBar';
 import { COLOR_VIEW_BACKGROUND, LIGHT_GRAY_TEXT_COLOR, WHITE_COLOR } from '@/platform/palette';
+import { textOf } from '@/platform/valueText';
 
 import type { Row } from './executionValues';
-import { recordsOf, shown } from './executionValues';
+import { recordsOf } from './executionValues';
 
 export type TransportListParams = { data?: unknown; total?: unknown; totalWeight?: unknown };
 
 /** A weight as text; a missing weight or 0 shows "0". */
 export function weightText(weight: unknown): string {
-  return shown(weight) || '0';
+  return textOf(weight) || '0';
 }
 
 /** The documents the opening screen passed in, with their totals; a row opens its order. */
@@ -36,7 +37,7 @@ export function TransportListScreen({ navigation }: ScreenProps<TransportListPar
           dispatch({ type: ROUTE_DISPATCH_DETAIL, params: { orderNumber: item.orderNo } })
         }
       >
-        <AppText style={DispatchFormStyles.rowValue}>{`订单编号：${shown(item.orderNo)}`}</AppText>
+        <AppText style={DispatchFormStyles.rowValue}>{`订单编号：${textOf(item.orderNo)}`}</AppText>
         <View style={DispatchFormStyles.rowValueBox}>
           <AppText style={DispatchFormStyles.rowValue}>{`${weightText(item.weight)}KG`}</AppText>
           <IconGlyph
@@ -55,7 +56,7 @@ export function TransportListScreen({ navigation }: ScreenProps<TransportListPar
     <View style={styles.page}>
       <NavigationBar navigator={navigation} title="运输单列表" />
       <AppText style={[DispatchFormStyles.totalText, styles.totals]}>
-        {`合计：${shown(params.total)}单 | ${shown(params.totalWeight)} KG`}
+        {`合计：${textOf(params.total)}单 | ${textOf(params.totalWeight)} KG`}
       </AppText>
       <FlatList
         testID="transportList-list"

@@ -1,7 +1,8 @@
 import type { ScreenProps } from '@/nav/navTypes';
 
-import { SearchForm, addressCriteria, useAreaFields, useSearchForm } from './SearchForm';
-import type { AreaFields } from './SearchForm';
+import { addressCriteria, useAreaFields } from './areaFields';
+import { SearchForm, useSearchForm } from './SearchForm';
+import type { AreaFields } from './areaFields';
 
 export type TransportSearchParams = { addressCallBack?: unknown };
 

@@ -4,11 +4,9 @@ import { resetRouteGuard } from '@/nav/navSlice';
 import { waitForRequests } from '@/test/appStore';
 import { catchPushes } from '@/test/push';
 import { stackOf } from '@/test/renderApp';
-import { failure, gate, ok, startTestServer } from '@/test/testServer';
-import type { TestServer } from '@/test/testServer';
+import { failure, gate, ok, withTestServer } from '@/test/testServer';
 import { settle } from '@/test/settle';
 import { shownToasts } from '@/test/toasts';
-import { loadGlyphFont } from '@/widgets/IconGlyph';
 
 import {
   MANAGER_PATHS,
@@ -20,14 +18,8 @@ import {
   press,
 } from './executionTestKit';
 
-let server: TestServer;
-beforeAll(async () => {
-  await loadGlyphFont();
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = withTestServer();
 beforeEach(() => {
-  server.requests.length = 0;
   answering(server);
 });
 

@@ -8,15 +8,17 @@ import type { RecordSource } from '@/lists/records';
 import { useRecord } from '@/lists/useRecord';
 import { session } from '@/state/session';
 import { showToast } from '@/state/toast';
+import { textOf } from '@/platform/valueText';
 
 import { arrayUnique } from './arrayUnique';
-import { Confirmation, pickedLine, readyToDispatch, useConfirmationForm } from './ConfirmationForm';
-import type { LineFields } from './ConfirmationForm';
+import { Confirmation, useConfirmationForm } from './ConfirmationForm';
+import { pickedLine, readyToDispatch } from './confirmationValues';
+import type { LineFields } from './confirmationValues';
 import { accAdd } from './dispatchUtils';
 import { DispatchCodes } from './dispatchCodes';
 import { confirmDispatch, getOrderList } from './executionRequests';
 import type { Row } from './executionValues';
-import { copyFields, failureText, isEmpty, recordOf, recordsOf, shown } from './executionValues';
+import { copyFields, failureText, isEmpty, recordOf, recordsOf } from './executionValues';
 
 export type VehicleDispatchConfirmParams = {
   data?: Row;
@@ -69,7 +71,7 @@ export function initialConfirmForm(data: Row): ConfirmForm {
     chargingMode,
     lineCharging: chargingMode,
     // Compared as text here: a fixed price sent as the number 30 still fills the freight.
-    money: shown(data.chargingMode) === '30' ? data.carriage : null,
+    money: textOf(data.chargingMode) === '30' ? data.carriage : null,
     carNum: data.carNum,
     driverId: data.driverId,
     driverName: data.driverName,
@@ -151,7 +153,7 @@ export function VehicleDispatchConfirmScreen({
   );
   const routeKey = navigation.state.key;
   const { record: ownDocuments } = useRecord(
-    recordKey(DISPATCH_DOCUMENTS, shown(data.serialNo), routeKey),
+    recordKey(DISPATCH_DOCUMENTS, textOf(data.serialNo), routeKey),
     documentsSource,
     routeKey,
   );

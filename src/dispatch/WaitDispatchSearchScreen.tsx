@@ -7,13 +7,16 @@ import { session } from '@/state/session';
 import { ChipTabBar } from '@/widgets/ChipTabBar';
 import type { PickerData } from '@/widgets/ModalPicker';
 import { showToast } from '@/state/toast';
+import { textOf } from '@/platform/valueText';
 
 import { DispatchCodes } from './dispatchCodes';
 import { SelectRow } from './DispatchRows';
 import { queryBaseList } from './executionRequests';
-import { failureText, shown } from './executionValues';
-import { SearchForm, addressCriteria, useAreaFields, useSearchForm } from './SearchForm';
-import type { AreaFields, SearchFormParams } from './SearchForm';
+import { failureText } from './executionValues';
+import { addressCriteria, useAreaFields } from './areaFields';
+import { SearchForm, useSearchForm } from './SearchForm';
+import type { AreaFields } from './areaFields';
+import type { SearchFormParams } from './SearchForm';
 
 const TRANSPORT_TABS = ['全部', '整车', '零担'] as const;
 
@@ -22,10 +25,10 @@ type BaseChoice = { baseName: string; baseCode: unknown; baseAreaCode: unknown; 
 /** A role with an area and a base searches that base only; others pick one. */
 function initialBase(): BaseChoice {
   const role = session.userRoleInfo ?? {};
-  const fixed = shown(role.areaCode) !== '' && shown(role.baseCode) !== '';
+  const fixed = textOf(role.areaCode) !== '' && textOf(role.baseCode) !== '';
   return fixed
     ? {
-        baseName: shown(role.baseName),
+        baseName: textOf(role.baseName),
         baseCode: role.baseCode,
         baseAreaCode: role.areaCode,
         fixed,
@@ -62,7 +65,7 @@ export function WaitDispatchSearchScreen({ navigation }: ScreenProps<SearchFormP
   useEffect(() => {
     if (base.fixed) return;
     // Without an area there is no base list to ask for; the row stays empty.
-    const areaCode = shown(session.userRoleInfo?.areaCode);
+    const areaCode = textOf(session.userRoleInfo?.areaCode);
     if (!areaCode) return;
     dispatch(
       queryBaseList(areaCode, {

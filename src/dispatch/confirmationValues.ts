@@ -1,6 +1,7 @@
 import { showToast } from '@/state/toast';
 
-import { isEmpty, recordOf, shown } from './executionValues';
+import { isEmpty, recordOf } from './executionValues';
+import { textOf } from '@/platform/valueText';
 
 /** The route parameters of the screens that confirm the orders ticked on the manager. */
 export type TickedOrdersParams = {
@@ -25,7 +26,7 @@ export type LineFields = {
 export function pickedLine(line: unknown): LineFields {
   const record = recordOf(line);
   // The line's charging method is already a label.
-  const chargingMode = shown(record.chargingMode);
+  const chargingMode = textOf(record.chargingMode);
   return {
     lineRoute: record.lineName,
     lineNo: record.lineCode,
@@ -42,7 +43,7 @@ export function pickedLine(line: unknown): LineFields {
  * stays open as if no line were set.
  */
 export function chargingOpen(lineCode: unknown, lineCharging: unknown): boolean {
-  return isEmpty(lineCode) || shown(lineCharging) === '';
+  return isEmpty(lineCode) || textOf(lineCharging) === '';
 }
 
 /** The checks before a car dispatch: a car, then a charging method. */

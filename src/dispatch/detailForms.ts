@@ -1,4 +1,6 @@
-import { recordText } from './recordText';
+import { textOf } from '@/platform/valueText';
+
+import { leadingWholeNumber } from './dispatchCodes';
 
 // The detail pages' own labels; their fallbacks differ from the code tables on purpose.
 
@@ -16,12 +18,6 @@ const BIDDING_LABELS = new Map([
   [40, '招标失败'],
 ]);
 
-/** Read as a whole number by its leading digits. */
-function wholeNumber(value: unknown): number {
-  if (typeof value === 'number') return Math.trunc(value);
-  return typeof value === 'string' ? parseInt(value, 10) : NaN;
-}
-
 /** '10' is less than truckload; anything else reads as full truckload. */
 export function detailTransportType(value: unknown): string {
   return value === '10' ? '零担' : '整车';
@@ -29,7 +25,7 @@ export function detailTransportType(value: unknown): string {
 
 /** An unknown business type gives an empty tag. */
 export function detailBusinessType(value: unknown): string {
-  return BUSINESS_TAGS.get(wholeNumber(value)) ?? '';
+  return BUSINESS_TAGS.get(leadingWholeNumber(value)) ?? '';
 }
 
 export function detailOrderFrom(value: unknown): string {
@@ -37,7 +33,7 @@ export function detailOrderFrom(value: unknown): string {
 }
 
 export function detailBiddingStatus(value: unknown): string {
-  return BIDDING_LABELS.get(wholeNumber(value)) ?? '';
+  return BIDDING_LABELS.get(leadingWholeNumber(value)) ?? '';
 }
 
 export function detailDispatchNewType(value: unknown): string {
@@ -59,5 +55,5 @@ export function detailChargingMode(value: unknown): string {
 
 /** A value with its unit after it; a missing value shows the unit alone. */
 export function withUnit(value: unknown, unit: string): string {
-  return `${recordText(value)}${unit}`;
+  return `${textOf(value)}${unit}`;
 }

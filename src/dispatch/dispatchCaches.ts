@@ -6,10 +6,10 @@ import { showFailureToast } from '@/state/failureToast';
 import type { Envelope } from '@/net/requestTypes';
 import type { PageCallbacks, Pager } from '@/widgets/pager';
 import { listRows } from '@/widgets/pager';
+import { textOf } from '@/platform/valueText';
 
 import { DISPATCH_PAGE_SIZE } from './dispatchRequests';
 import type { DispatchRecord } from './dispatchRequests';
-import { recordText } from './recordText';
 
 /**
  * The dispatch manager's five lists, in the lists' home under "dispatch/…". They outlive the
@@ -44,7 +44,7 @@ function showFailure(envelope: Envelope): void {
 export function withoutRepeats(rows: DispatchRecord[], key: string): DispatchRecord[] {
   const seen = new Set<string>();
   return rows.filter((row) => {
-    const id = recordText(row[key]);
+    const id = textOf(row[key]);
     if (id === '') return true;
     if (seen.has(id)) return false;
     seen.add(id);

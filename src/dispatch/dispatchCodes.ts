@@ -1,3 +1,5 @@
+import { textOf } from '@/platform/valueText';
+
 /**
  * The dispatch code tables: codes travel as text and turn into labels only for display. Chip
  * positions follow the chip rows, not the numeric order of the codes.
@@ -33,14 +35,14 @@ function atPosition<T extends string>(codes: readonly T[], position: unknown): T
 }
 
 /** A code read as a whole number by its leading digits, as the back end's codes are. */
-function leadingNumber(code: unknown): number {
+export function leadingWholeNumber(code: unknown): number {
   if (typeof code === 'number') return Math.trunc(code);
   return typeof code === 'string' ? parseInt(code, 10) : NaN;
 }
 
 export const DispatchCodes = {
   businessTypeName(code: unknown): string {
-    return BUSINESS_NAMES.get(leadingNumber(code)) ?? ALL;
+    return BUSINESS_NAMES.get(leadingWholeNumber(code)) ?? ALL;
   },
 
   businessTypeCode(position: unknown): string {
@@ -48,7 +50,7 @@ export const DispatchCodes = {
   },
 
   transportTypeName(code: unknown): string {
-    const text = typeof code === 'number' || typeof code === 'string' ? String(code) : '';
+    const text = textOf(code);
     if (text === '10') return '零担';
     if (text === '20') return '整车';
     return ALL;

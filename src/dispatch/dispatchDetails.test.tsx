@@ -10,10 +10,9 @@ import {
 import { waitForRequests } from '@/test/appStore';
 import { catchPushes } from '@/test/push';
 import { openRoute, renderApp, stackOf } from '@/test/renderApp';
-import { failure, gate, ok, startTestServer } from '@/test/testServer';
-import type { RecordedRequest, ScriptedAnswer, TestServer } from '@/test/testServer';
+import { failure, gate, ok, withTestServer } from '@/test/testServer';
+import type { RecordedRequest, ScriptedAnswer } from '@/test/testServer';
 import { shownToasts } from '@/test/toasts';
-import { loadGlyphFont } from '@/widgets/IconGlyph';
 
 import {
   detailBiddingStatus,
@@ -33,16 +32,10 @@ import {
   signedInStore,
 } from './dispatchTestKit';
 
-let server: TestServer;
 let script: (request: RecordedRequest) => ScriptedAnswer | Promise<ScriptedAnswer>;
 
-beforeAll(async () => {
-  await loadGlyphFont();
-  server = await startTestServer((request) => script(request));
-});
-afterAll(() => server.close());
+const server = withTestServer((request) => script(request));
 beforeEach(() => {
-  server.requests.length = 0;
   script = () => ok(null);
 });
 

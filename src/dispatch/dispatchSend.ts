@@ -5,7 +5,7 @@ import { ROUTE_DISPATCH_MANAGER } from '@/nav/routes';
 import { afterWrite } from '@/lists/freshness';
 import type { Write } from '@/lists/freshness';
 import { showToast } from '@/state/toast';
-import { useSendOnce } from '@/widgets/useSendOnce';
+import { useSendOnce } from '@/widgets/sendGuards';
 
 import type { CallCallbacks } from './executionRequests';
 import { failureText } from './executionValues';

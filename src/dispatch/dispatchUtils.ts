@@ -1,3 +1,5 @@
+import { numberOf, textOf } from '@/platform/valueText';
+
 /** A decimal value as an integer count of 10^-scale units. */
 type Decimal = { units: bigint; scale: number };
 
@@ -8,17 +10,9 @@ const DECIMAL_TEXT = /^([+-])?(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?$/;
 /** Missing or non-numeric input counts as 0, so a bad weight never poisons a total. */
 function toDecimal(value: unknown): Decimal {
   const zero = { units: 0n, scale: 0 };
-  let text: string;
-  if (typeof value === 'number') {
-    if (!Number.isFinite(value)) return zero;
-    // The shortest text that reads back as this number: what the user sees for it.
-    text = String(value);
-  } else if (typeof value === 'string') {
-    text = value.trim();
-    if (text === '' || !Number.isFinite(Number(text))) return zero;
-  } else {
-    return zero;
-  }
+  if (numberOf(value) === undefined) return zero;
+  // A number as its shortest text that reads back as it: what the user sees for it.
+  const text = textOf(value).trim();
   const match = DECIMAL_TEXT.exec(text);
   if (!match) return zero;
   const [, sign, whole = '', fraction = '', exponent = '0'] = match;

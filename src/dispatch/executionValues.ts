@@ -1,5 +1,6 @@
 import { envelopeCode } from '@/state/requestLayer';
 import { asRecord } from '@/state/session';
+import { textOf } from '@/platform/valueText';
 
 /** Raw records of the back end, read field by field. */
 export type Row = Record<string, unknown>;
@@ -11,13 +12,6 @@ export const CHARGING_PICKER_TITLE = '选择计费方式';
 export const CHARGING_PICKER_DEFAULT = '吨公里';
 export const FIXED_PRICE = '一口价';
 
-/** A value shown in a row: numbers and texts as they are, anything else as nothing. */
-export function shown(value: unknown): string {
-  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))
-    ? String(value)
-    : '';
-}
-
 /** Whether a value counts as entered: a missing, null or empty text does not. */
 export function isEmpty(value: unknown): boolean {
   return value === undefined || value === null || value === '';
@@ -26,12 +20,6 @@ export function isEmpty(value: unknown): boolean {
 /** For bodies whose empty values go out as null: a missing value becomes null too. */
 export function orNull(value: unknown): unknown {
   return value === undefined ? null : value;
-}
-
-/** A count from a number or numeric text; anything else counts 0. */
-export function countOf(value: unknown): number {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof n === 'number' && Number.isFinite(n) ? n : 0;
 }
 
 /** A callback handed over in route parameters, if it is one. */
@@ -59,9 +47,8 @@ export const FAILED_TOAST = '操作失败，请重试';
 
 /** A failure answer's own text; on "504" the request layer has already shown it. */
 export function failureText(envelope: { code?: unknown; message?: unknown }): string {
-  // Answers are read defensively: String() of a hostile value can throw.
   if (envelopeCode(envelope) === '504') return '';
-  return typeof envelope.message === 'string' && envelope.message ? envelope.message : FAILED_TOAST;
+  return textOf(envelope.message) || FAILED_TOAST;
 }
 
 /** The fields of a picked record, renamed: `{ formField: 'recordField' }`. */

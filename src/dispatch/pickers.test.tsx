@@ -3,20 +3,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { waitForRequests } from '@/test/appStore';
 import { settle } from '@/test/settle';
 import { shownToasts } from '@/test/toasts';
-import { startTestServer } from '@/test/testServer';
-import type { TestServer } from '@/test/testServer';
-import { loadGlyphFont } from '@/widgets/IconGlyph';
+import { withTestServer } from '@/test/testServer';
 
 import { PATHS, answering, bodiesTo, openOverManager, paged, press } from './executionTestKit';
 
-let server: TestServer;
-beforeAll(async () => {
-  await loadGlyphFont();
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = withTestServer();
 beforeEach(() => {
-  server.requests.length = 0;
   answering(server);
 });
 

@@ -3,11 +3,10 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AreaDirectory } from '@/directories/AreaDirectory';
 import { waitForRequests } from '@/test/appStore';
 import { renderApp, stackOf } from '@/test/renderApp';
-import { failure, gate, ok, startTestServer } from '@/test/testServer';
-import type { RecordedRequest, TestServer } from '@/test/testServer';
+import { failure, gate, ok, withTestServer } from '@/test/testServer';
+import type { RecordedRequest } from '@/test/testServer';
 import { settle } from '@/test/settle';
 import { shownToasts } from '@/test/toasts';
-import { loadGlyphFont } from '@/widgets/IconGlyph';
 
 import { areaPick } from './areaPick';
 import { emptyAllCaches } from './dispatchCaches';
@@ -20,14 +19,8 @@ import {
   signedInStore,
 } from './executionTestKit';
 
-let server: TestServer;
-beforeAll(async () => {
-  await loadGlyphFont();
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = withTestServer();
 beforeEach(() => {
-  server.requests.length = 0;
   answering(server);
   AreaDirectory.set([
     { id: 1, pId: 0, level: 1, name: '甲省' },

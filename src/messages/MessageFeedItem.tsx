@@ -12,9 +12,10 @@ import {
   LIGHT_GRAY_TEXT_COLOR,
   WHITE_COLOR,
 } from '@/platform/palette';
+import { timeTextOf } from '@/platform/timeText';
+import { textOf } from '@/platform/valueText';
 
 import type { ItemForm } from './messageForms';
-import { formatMessageTime } from './messageTime';
 
 export type MessageFeedItemProps = {
   index: number;
@@ -25,11 +26,6 @@ export type MessageFeedItemProps = {
   onPress: () => void;
 };
 
-/** A title or text that is missing or not a text shows empty. */
-function shown(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
 /** One message: its time above a grey box with title, status pill, text and link row. */
 export const MessageFeedItem = memo(function MessageFeedItem({
   index,
@@ -39,7 +35,7 @@ export const MessageFeedItem = memo(function MessageFeedItem({
   form,
   onPress,
 }: MessageFeedItemProps) {
-  const time = formatMessageTime(createTime);
+  const time = timeTextOf(createTime);
   const { pill, link } = form;
   return (
     <View testID={`messageList-item-${index}`}>
@@ -51,7 +47,7 @@ export const MessageFeedItem = memo(function MessageFeedItem({
       <View style={[styles.box, link ? styles.boxWithLink : null]}>
         <View style={styles.titleRow}>
           <AppText style={styles.title} numberOfLines={2}>
-            {shown(title)}
+            {textOf(title)}
           </AppText>
           {pill ? (
             <View
@@ -64,7 +60,7 @@ export const MessageFeedItem = memo(function MessageFeedItem({
             </View>
           ) : null}
         </View>
-        <AppText style={styles.text}>{shown(text)}</AppText>
+        <AppText style={styles.text}>{textOf(text)}</AppText>
         {link ? (
           <>
             <View style={styles.divider} />

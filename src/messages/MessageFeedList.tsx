@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppList } from '@/widgets/AppList';
 import { AppText } from '@/widgets/AppText';
 import { EmptyView } from '@/widgets/EmptyView';
+import { DISPATCH_CENTER } from '@/platform/eventNames';
 import { GRAY_TEXT_COLOR, WHITE_COLOR } from '@/platform/palette';
 
 import { MessageFeedItem } from './MessageFeedItem';
@@ -54,7 +55,7 @@ export function MessageFeedList({
   loading = false,
   fromTop,
 }: MessageFeedListProps) {
-  const isDispatch = messagetype === 'dispatch';
+  const isDispatch = messagetype === DISPATCH_CENTER;
 
   const renderItem: ListRenderItem<MessageRecord> = useCallback(
     ({ item, index }) =>

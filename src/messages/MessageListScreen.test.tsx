@@ -10,8 +10,8 @@ import { createTestStore, waitForRequests } from '@/test/appStore';
 import { catchPushes } from '@/test/push';
 import { openRoute, renderApp, stackOf } from '@/test/renderApp';
 import { listState } from '@/lists/home';
-import { failure, gate, ok, startTestServer } from '@/test/testServer';
-import type { RecordedRequest, ScriptedAnswer, TestServer } from '@/test/testServer';
+import { failure, gate, ok, withTestServer } from '@/test/testServer';
+import type { RecordedRequest, ScriptedAnswer } from '@/test/testServer';
 
 import { getWebMessageList } from './messageSlice';
 
@@ -44,21 +44,16 @@ const numbered = (count: number): Message[] =>
     messageBody: `正文${i + 1}`,
   }));
 
-let server: TestServer;
 let dispatchFeed: (request: RecordedRequest) => Answer;
 let tradeFeed: (request: RecordedRequest) => Answer;
 
-beforeAll(async () => {
-  server = await startTestServer((request) => {
-    if (request.path.endsWith(DISPATCH_PATH)) return dispatchFeed(request);
-    if (request.path.endsWith(TRADE_PATH)) return tradeFeed(request);
-    return ok([]);
-  });
+const server = withTestServer((request) => {
+  if (request.path.endsWith(DISPATCH_PATH)) return dispatchFeed(request);
+  if (request.path.endsWith(TRADE_PATH)) return tradeFeed(request);
+  return ok([]);
 });
-afterAll(() => server.close());
 
 beforeEach(() => {
-  server.requests.length = 0;
   dispatchFeed = feed([]);
   tradeFeed = feed([]);
 });

@@ -13,6 +13,8 @@ import type { RootState } from '@/state/store';
 import { LoadingDots } from '@/widgets/LoadingDots';
 import { NavigationBar } from '@/widgets/NavigationBar';
 import { CELL_LINE_COLOR, WHITE_COLOR } from '@/platform/palette';
+import { DISPATCH_CENTER } from '@/platform/eventNames';
+import { textOf } from '@/platform/valueText';
 
 import { MessageFeedList } from './MessageFeedList';
 import {
@@ -31,13 +33,9 @@ export type MessageListParams = { messageType?: string };
 /** When a failure answer carries no text of its own. */
 export const LOAD_FAILED_TOAST = '消息加载失败，请重试';
 
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
 /** Without a base there is no dispatch feed to ask for. */
 function canAsk(messageType: MessageFeed): boolean {
-  return messageType !== 'dispatch' || text(session.userRoleInfo?.baseCode) !== '';
+  return messageType !== DISPATCH_CENTER || textOf(session.userRoleInfo?.baseCode) !== '';
 }
 
 /** One feed's list in the lists' home: its requests, its pages into the `message` slice. */
@@ -48,13 +46,13 @@ function feedSource(messageType: MessageFeed, dispatch: Dispatch<UnknownAction>)
     request: (_query, _page, paging, callbacks) => {
       const roleInfo = session.userRoleInfo ?? {};
       const body = { pageNum: paging.pageNum, pageSize: paging.pageSize };
-      if (messageType !== 'dispatch') {
+      if (messageType !== DISPATCH_CENTER) {
         return getTraderMsgList({ traderId: session.userId, ...body }, callbacks);
       }
       // Without a base there is no dispatch feed to ask for.
       if (!canAsk(messageType)) return undefined;
       return getDispatchMsgList(
-        { areaCode: text(roleInfo.areaCode), baseCode: text(roleInfo.baseCode), ...body },
+        { areaCode: textOf(roleInfo.areaCode), baseCode: textOf(roleInfo.baseCode), ...body },
         callbacks,
       );
     },

@@ -4,15 +4,9 @@ import { resetRouteGuard } from '@/nav/navSlice';
 import { loginSuccessAction, queryUserInfoAction } from '@/state/actions';
 import { createTestStore } from '@/test/appStore';
 import { renderApp, stackOf } from '@/test/renderApp';
-import { ok, startTestServer } from '@/test/testServer';
-import type { TestServer } from '@/test/testServer';
+import { ok, withTestServer } from '@/test/testServer';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer(() => ok({ list: [], total: 0 }));
-});
-afterAll(() => server.close());
+const server = withTestServer(() => ok({ list: [], total: 0 }));
 
 describe('Messages tab', () => {
   it('opens the dispatch and the trade feed from their cards', async () => {

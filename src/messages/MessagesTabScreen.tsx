@@ -2,6 +2,7 @@ import type { ImageSourcePropType } from 'react-native';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/nav/navTypes';
+import { DISPATCH_CENTER, TRADE_CENTER } from '@/platform/eventNames';
 import { ROUTE_MESSAGE_LIST } from '@/nav/routes';
 import { AppImages } from '@/widgets/AppImages';
 import { AppText } from '@/widgets/AppText';
@@ -20,13 +21,13 @@ type Card = { feed: MessageFeed; image: ImageSourcePropType; title: string; text
 
 const CARDS: readonly Card[] = [
   {
-    feed: 'dispatch',
+    feed: DISPATCH_CENTER,
     image: AppImages.dispatchCenterIcon,
     title: FEED_TITLES.dispatch,
     text: '点击链接即可前往处理',
   },
   {
-    feed: 'trade',
+    feed: TRADE_CENTER,
     image: AppImages.tradeCenterIcon,
     title: FEED_TITLES.trade,
     text: '点击链接即可前往处理或查看处理结果',

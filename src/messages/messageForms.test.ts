@@ -1,5 +1,4 @@
 import { dispatchMessageRoute, tradeMessageRoute } from './messageForms';
-import { formatMessageTime } from './messageTime';
 
 describe('where a tapped message leads', () => {
   it.each([
@@ -32,21 +31,5 @@ describe('where a tapped message leads', () => {
 
   it.each([20, 30, 50, undefined])('a trade message of state %p leads nowhere', (state) => {
     expect(tradeMessageRoute({ pushOrderState: state, isDispose: 1 })).toBeUndefined();
-  });
-});
-
-describe('message time', () => {
-  const local = new Date(2024, 2, 5, 8, 9, 10);
-
-  it.each([
-    ['epoch milliseconds', local.getTime()],
-    ['epoch milliseconds as text', String(local.getTime())],
-    ['a date text', '2024-03-05 08:09:10'],
-  ])('formats %s in local time', (_case, createTime) => {
-    expect(formatMessageTime(createTime)).toBe('2024-03-05 08:09:10');
-  });
-
-  it.each([undefined, null, '', '不是时间', NaN, {}])('gives no text for %p', (createTime) => {
-    expect(formatMessageTime(createTime)).toBe('');
   });
 });

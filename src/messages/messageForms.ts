@@ -4,16 +4,18 @@ import {
   ROUTE_DISPATCH_MANAGER,
   ROUTE_MY_BUSINESS_MANAGE,
 } from '@/nav/routes';
+import { DISPATCH_CENTER, TRADE_CENTER } from '@/platform/eventNames';
+import type { PushCenter } from '@/platform/eventNames';
 import { BLUE_TAB_BAR_COLOR } from '@/platform/palette';
 import { codeNumber, dispatchMegStatus } from '@/widgets/stateCodes';
 
 import type { DispatchMessage, TradeMessage } from './messageSlice';
 
-export type MessageFeed = 'dispatch' | 'trade';
+export type MessageFeed = PushCenter;
 
 /** 'dispatch' opens the dispatch feed; anything else the trade feed. */
 export function feedOf(messageType: unknown): MessageFeed {
-  return messageType === 'dispatch' ? 'dispatch' : 'trade';
+  return messageType === DISPATCH_CENTER ? DISPATCH_CENTER : TRADE_CENTER;
 }
 
 /** The lists' home keeps each feed under its own key. */

@@ -2,6 +2,7 @@ import type { UnknownAction } from 'redux';
 
 import { ACTION_CLEAR_MESSAGE_LIST, ACTION_GET_MESSAGE_LIST } from '@/state/actionTypes';
 import type { AppAction } from '@/state/actions';
+import { numberOf } from '@/platform/valueText';
 
 /** A message as the feed sends it; every field is read defensively. */
 export type MessageRecord = Record<string, unknown>;
@@ -55,8 +56,7 @@ function listOf(value: unknown): MessageRecord[] {
 }
 
 function totalOf(value: unknown): number | '' {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof n === 'number' && Number.isFinite(n) ? n : '';
+  return numberOf(value) ?? '';
 }
 
 /**

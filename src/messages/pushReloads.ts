@@ -6,18 +6,16 @@ import { GoodsSource, Main, ROUTE_BUSINESS_MANAGE, ROUTE_MESSAGE_LIST } from '@/
 import { TRADE_ORDER_DETAIL, afterPush } from '@/lists/freshness';
 import { recordKey } from '@/lists/records';
 import { codeNumber } from '@/widgets/stateCodes';
+import { DISPATCH_CENTER } from '@/platform/eventNames';
 import { pushMessageOf } from '@/platform/pushMessage';
 import type { PushMessage } from '@/platform/pushMessage';
+import { textOf } from '@/platform/valueText';
 
 import { feedKey, tradeMessageRoute } from './messageForms';
 import type { TradeMessage } from './messageSlice';
 
 const TRADE_TAB_KEYS = ['trade/assign', 'trade/toSelect', 'trade/toOffline'] as const;
 const QUOTE = 20;
-
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
 
 /**
  * The dispatch manager's lists a dispatch-centre message changes: a tender lost moves its orders
@@ -38,9 +36,9 @@ export const bidsKeyOf = (orderNo: string) => `trade/bids/${orderNo}/`;
 export function reloadsFor(message: PushMessage): string[] {
   const { center, record } = message;
   const keys = [feedKey(center)];
-  if (center === 'dispatch') return [...keys, ...DISPATCH_KEYS];
+  if (center === DISPATCH_CENTER) return [...keys, ...DISPATCH_KEYS];
   const trade = record as TradeMessage;
-  const orderNo = text(trade.orderNo);
+  const orderNo = textOf(trade.orderNo);
   // Every trade message tells of one order: its detail, on any screen that shows it.
   if (orderNo !== '') keys.push(recordKey(TRADE_ORDER_DETAIL, orderNo));
   const route = tradeMessageRoute(trade);

@@ -7,21 +7,18 @@ import { ROUTE_HELP_CENTER } from '@/nav/routes';
 import type { ScreenComponent } from '@/nav/routeTable';
 import { SCREEN_LOAD_FAILED_TEXT } from '@/nav/ScreenLoadState';
 import { renderApp } from '@/test/renderApp';
-import { startTestServer } from '@/test/testServer';
-import type { TestServer } from '@/test/testServer';
+import { withTestServer } from '@/test/testServer';
 
 function LateScreen() {
   return <Text>迟到的页面</Text>;
 }
 
-let server: TestServer;
 let kept: ScreenComponent | undefined;
 
+const server = withTestServer();
 beforeAll(async () => {
-  server = await startTestServer();
   kept = routeTable[ROUTE_HELP_CENTER];
 });
-afterAll(() => server.close());
 afterEach(() => {
   routeTable[ROUTE_HELP_CENTER] = kept;
 });

@@ -1,4 +1,5 @@
 import { HOST } from './config';
+import { DISPATCH_CENTER, STREAM_EVENT } from './eventNames';
 import { hideBanner, showBanner } from './pushBanner.web';
 import type { PushMessage, PushNotification } from './pushMessage';
 import { askOnce, canNotify } from './pushPermission.web';
@@ -22,7 +23,7 @@ function messageKey(message: PushMessage): string {
 /** What a phone's notification would show: the message title and its text. */
 function notificationOf(message: PushMessage, date: number): PushNotification {
   const { record } = message;
-  const body = message.center === 'dispatch' ? record.messageBody : record.messageContent;
+  const body = message.center === DISPATCH_CENTER ? record.messageBody : record.messageContent;
   return {
     date,
     request: {
@@ -112,12 +113,12 @@ export function startBrowserPush({
       lastEventId: storedPosition(alias) || undefined,
       onMessage: (message, id) => {
         storePosition(alias, id);
-        relay?.({ kind: 'message', alias, id, message });
+        relay?.({ kind: STREAM_EVENT.message, alias, id, message });
         receive(message);
       },
       onReload: (id) => {
         storePosition(alias, id);
-        relay?.({ kind: 'reload', alias, id });
+        relay?.({ kind: STREAM_EVENT.reload, alias, id });
         reload();
       },
       onEnd: ended,

@@ -1,5 +1,7 @@
 import { Platform } from 'react-native';
 
+import { numberOf } from './valueText';
+
 /**
  * Build-time settings. Expo inlines `process.env.EXPO_PUBLIC_*` when it bundles, so each one
  * must be read by its full name.
@@ -29,9 +31,8 @@ const PRODUCTION_HOST = withTrailingSlash(process.env.EXPO_PUBLIC_API_HOST || pa
 /** Base address of every call; always ends with "/". */
 export const HOST = DEBUG ? TEST_HOST : PRODUCTION_HOST;
 
-const timeoutSetting = Number(process.env.EXPO_PUBLIC_HTTP_TIMEOUT);
-export const HTTP_TIMEOUT =
-  Number.isFinite(timeoutSetting) && timeoutSetting > 0 ? timeoutSetting : 30000;
+const timeoutSetting = numberOf(process.env.EXPO_PUBLIC_HTTP_TIMEOUT) ?? 0;
+export const HTTP_TIMEOUT = timeoutSetting > 0 ? timeoutSetting : 30000;
 
 /** Address of the download QR picture shown on the QR code screen. */
 export const QR_CODE_URL =

@@ -1,5 +1,4 @@
-/** How another page of the app changed a stored key: emptied (a "504") or removed (a logout). */
-export type StoredKeyChange = 'emptied' | 'removed';
+import type { StoredKeyChange } from './eventNames';
 
 /** A phone runs one copy of the app: no other page can change its storage. */
 export function addStoredKeyListener(

@@ -1,6 +1,5 @@
-import type { StoredKeyChange } from './otherPages';
-
-export type { StoredKeyChange } from './otherPages';
+import { STORED_KEY_CHANGE } from './eventNames';
+import type { StoredKeyChange } from './eventNames';
 
 /**
  * Tells when another tab of this browser empties or removes `key` of the shared storage. The
@@ -15,8 +14,8 @@ export function addStoredKeyListener(
     if (event.storageArea !== window.localStorage) return;
     // A cleared storage has no key.
     if (event.key !== null && event.key !== key) return;
-    if (event.newValue === null) listener('removed');
-    else if (event.newValue === '' || event.newValue === '""') listener('emptied');
+    if (event.newValue === null) listener(STORED_KEY_CHANGE.removed);
+    else if (event.newValue === '' || event.newValue === '""') listener(STORED_KEY_CHANGE.emptied);
   };
   window.addEventListener('storage', onStorage);
   return () => window.removeEventListener('storage', onStorage);

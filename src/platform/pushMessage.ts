@@ -1,5 +1,5 @@
-/** Which feed a pushed message belongs to. */
-export type PushCenter = 'dispatch' | 'trade';
+import { DISPATCH_CENTER, TRADE_CENTER } from './eventNames';
+import type { PushCenter } from './eventNames';
 
 /** A new message of one of the user's two feeds, its record as the feed paths return it. */
 export type PushMessage = { center: PushCenter; record: Record<string, unknown> };
@@ -26,7 +26,8 @@ export function pushMessageOf(value: unknown): PushMessage | undefined {
   const data = isRecord(value) && isRecord(value.request) ? readData(value.request) : value;
   if (!isRecord(data)) return undefined;
   const { center, record } = data;
-  if ((center !== 'dispatch' && center !== 'trade') || !isRecord(record)) return undefined;
+  if ((center !== DISPATCH_CENTER && center !== TRADE_CENTER) || !isRecord(record))
+    return undefined;
   return { center, record };
 }
 

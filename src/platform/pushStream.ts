@@ -1,16 +1,13 @@
+import { STREAM_END, STREAM_EVENT } from './eventNames';
+import type { PushStreamEnd } from './eventNames';
 import { pushMessageOf } from './pushMessage';
 import type { PushMessage } from './pushMessage';
+import { textOf } from './valueText';
 
 export const FIRST_RETRY_MS = 1000;
 export const LONGEST_RETRY_MS = 30_000;
 /** Three heartbeats missed: the connection is dead even if no one said so. */
 export const SILENCE_MS = 45_000;
-
-/**
- * Why a stream stopped for good: the token expired ("504"), the server refused it, or a newer
- * stream of the same token took its place (coming back would only start a fight).
- */
-export type PushStreamEnd = 'expired' | 'refused' | 'replaced';
 
 /** How a stream ended, with the token it was opened with and the server's text (if any). */
 export type PushStreamEnding = { reason: PushStreamEnd; token: string; message: string };
@@ -118,15 +115,15 @@ export function startPushStream(options: PushStreamOptions): PushStream {
     };
     const parser = createEventParser((event) => {
       if (event.id) lastEventId = event.id;
-      if (event.type === 'replaced') {
+      if (event.type === STREAM_EVENT.replaced) {
         replaced = true;
         return;
       }
-      if (event.type === 'reload') {
+      if (event.type === STREAM_EVENT.reload) {
         options.onReload?.(event.id);
         return;
       }
-      if (event.type !== 'message') return;
+      if (event.type !== STREAM_EVENT.message) return;
       let parsed: unknown;
       try {
         parsed = JSON.parse(event.data);
@@ -177,16 +174,21 @@ export function startPushStream(options: PushStreamOptions): PushStream {
         retryMs = FIRST_RETRY_MS;
         await readBody(response, connection);
         if (replaced && !life.signal.aborted) {
-          options.onEnd?.({ reason: 'replaced', token, message: '' });
+          options.onEnd?.({ reason: STREAM_END.replaced, token, message: '' });
           return false;
         }
         return true;
       }
       // Protected paths answer in an envelope with status 200.
       const envelope = (await response.json().catch(() => ({}))) as EnvelopeLike;
-      const reason = envelope.code === '504' ? 'expired' : envelope.code === '403' ? 'refused' : '';
-      if (reason === '') return true;
-      const message = typeof envelope.message === 'string' ? envelope.message : '';
+      const reason =
+        envelope.code === '504'
+          ? STREAM_END.expired
+          : envelope.code === '403'
+            ? STREAM_END.refused
+            : undefined;
+      if (reason === undefined) return true;
+      const message = textOf(envelope.message);
       if (!life.signal.aborted) options.onEnd?.({ reason, token, message });
       return false;
     } catch {

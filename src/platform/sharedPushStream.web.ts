@@ -1,3 +1,4 @@
+import { STREAM_EVENT } from './eventNames';
 import { pushMessageOf } from './pushMessage';
 import type { PushMessage } from './pushMessage';
 import type { PushStream } from './pushStream';
@@ -8,8 +9,8 @@ const CHANNEL_NAME = 'push-stream';
 
 /** What the holder of the stream tells the other tabs; never the token. */
 export type Relay =
-  | { kind: 'message'; alias: string; id: string; message: PushMessage }
-  | { kind: 'reload'; alias: string; id: string };
+  | { kind: typeof STREAM_EVENT.message; alias: string; id: string; message: PushMessage }
+  | { kind: typeof STREAM_EVENT.reload; alias: string; id: string };
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -17,9 +18,9 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 function relayOf(data: unknown, alias: string): Relay | undefined {
   if (!isRecord(data) || data.alias !== alias || typeof data.id !== 'string') return undefined;
-  if (data.kind === 'reload') return { kind: 'reload', alias, id: data.id };
-  const message = data.kind === 'message' ? pushMessageOf(data.message) : undefined;
-  return message ? { kind: 'message', alias, id: data.id, message } : undefined;
+  if (data.kind === STREAM_EVENT.reload) return { kind: STREAM_EVENT.reload, alias, id: data.id };
+  const message = data.kind === STREAM_EVENT.message ? pushMessageOf(data.message) : undefined;
+  return message ? { kind: STREAM_EVENT.message, alias, id: data.id, message } : undefined;
 }
 
 type Locks = {
@@ -63,7 +64,7 @@ export function shareStream({ alias, openStream, receive, reload }: Sharing): ()
     if (holding) return;
     const relay = relayOf(event.data, alias);
     if (!relay) return;
-    if (relay.kind === 'message') receive(relay.message);
+    if (relay.kind === STREAM_EVENT.message) receive(relay.message);
     else reload();
   };
   locks

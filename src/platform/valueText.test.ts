@@ -1,4 +1,4 @@
-import { numberOf, textOf } from './valueText';
+import { asSent, numberOf, textOf } from './valueText';
 
 describe('values read as text and numbers', () => {
   const hostile = { toString: 1 };
@@ -19,5 +19,7 @@ describe('values read as text and numbers', () => {
   ])('%s', (_name, value, text, number) => {
     expect(textOf(value)).toBe(text);
     expect(numberOf(value)).toBe(number);
+    // Kept as sent exactly when it reads as text.
+    expect(asSent(value)).toBe(text === '' ? '' : value);
   });
 });

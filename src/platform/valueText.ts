@@ -15,3 +15,11 @@ export function numberOf(value: unknown): number | undefined {
   const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
   return typeof n === 'number' && Number.isFinite(n) ? n : undefined;
 }
+
+/**
+ * A text or finite number kept as it was sent, for bodies that hand back what the server sent
+ * (an id stays a number if it came as one); anything else is ''.
+ */
+export function asSent(value: unknown): string | number {
+  return textOf(value) === '' ? '' : (value as string | number);
+}

@@ -1,6 +1,7 @@
 import { showToast } from '@/state/toast';
+import { textOf } from '@/platform/valueText';
 
-import { envelopeCode, envelopeText } from './requestLayer';
+import { envelopeCode } from './requestLayer';
 
 /**
  * The toast of a failure answer: its own text, else `fallback`. On "504" the request layer has
@@ -11,7 +12,7 @@ export function showFailureToast(envelope: unknown, fallback: string): void {
   if (envelopeCode(envelope) === '504') return;
   const message =
     envelope !== null && typeof envelope === 'object'
-      ? envelopeText((envelope as { message?: unknown }).message)
+      ? textOf((envelope as { message?: unknown }).message)
       : '';
   showToast(message || fallback);
 }

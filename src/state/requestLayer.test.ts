@@ -5,8 +5,7 @@ import { ACTION_TOGGLE_LOADING } from '@/state/actionTypes';
 import { clearUserInfoAction, fetchData, loginSuccessAction } from '@/state/actions';
 import { get } from '@/state/storage';
 import { createAppStore, createTestStore, waitForRequests } from '@/test/appStore';
-import { failure, ok, startTestServer } from '@/test/testServer';
-import type { TestServer } from '@/test/testServer';
+import { failure, ok, withTestServer } from '@/test/testServer';
 import { subscribeToasts } from '@/state/toast';
 
 import {
@@ -18,17 +17,12 @@ import {
 } from './requestLayer';
 import type { Envelope } from '@/net/requestTypes';
 
-let server: TestServer;
 let toasts: string[];
 let unsubscribe: () => void;
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = withTestServer();
 
 beforeEach(async () => {
-  server.requests.length = 0;
   server.setScript(() => ok());
   toasts = [];
   unsubscribe = subscribeToasts((text) => toasts.push(text));

@@ -8,12 +8,10 @@ import { removeInBackground, saveInBackground } from '@/state/storage';
 import { TOKEN, USER_INFO } from '@/state/storageKeys';
 import { showToast } from '@/state/toast';
 
-import { envelopeText } from '@/net/answerText';
 import { DEBUG, HOST, HTTP_TIMEOUT } from '@/platform/config';
 import { joinHost } from '@/net/paths';
 import type { Envelope, RequestDescription } from '@/net/requestTypes';
-
-export { envelopeText };
+import { textOf } from '@/platform/valueText';
 
 export const TIMEOUT_TOAST = '请求超时，请重试!';
 export const EMPTY_API_ERROR = ' throw api should not be empty exception by ondrel!';
@@ -24,7 +22,7 @@ export const LOGIN_EXPIRED_TOAST = '登录已过期，请重新登录';
 /** The envelope's `code` as text: "200", "504", anything else; '' for no usable code. */
 export function envelopeCode(envelope: unknown): string {
   if (envelope === null || typeof envelope !== 'object') return '';
-  return envelopeText((envelope as { code?: unknown }).code);
+  return textOf((envelope as { code?: unknown }).code);
 }
 
 export type RequestLayerOptions = {
@@ -84,7 +82,7 @@ export function endExpiredSessionOf(
   dispatch: Dispatch<UnknownAction>,
 ): void {
   if (sentToken === '' || session.token !== sentToken) return;
-  guarded(() => showToast(envelopeText(message) || LOGIN_EXPIRED_TOAST));
+  guarded(() => showToast(textOf(message) || LOGIN_EXPIRED_TOAST));
   forgetExpired(sentToken);
   endSignedInSession(dispatch);
 }
@@ -250,7 +248,7 @@ export function createRequestLayer(options: RequestLayerOptions = {}): Middlewar
           } else {
             const ended = code === '504' && forgetExpired(sentToken);
             if (code === '504') {
-              guarded(() => toast(envelopeText(answer.message) || LOGIN_EXPIRED_TOAST));
+              guarded(() => toast(textOf(answer.message) || LOGIN_EXPIRED_TOAST));
             }
             if (description.fail) guarded(() => description.fail?.(answer));
             // The signed-out user is not left on a screen whose every call now fails.

@@ -1,4 +1,5 @@
 import { setPushTokenReader } from '@/platform/pushToken';
+import { asSent, textOf } from '@/platform/valueText';
 
 /** A user id as the server sent it: a number or a text ('' when nobody is signed in). */
 export type UserId = string | number;
@@ -47,16 +48,6 @@ export const session = {
 
 setPushTokenReader(() => session.token);
 
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
-/** An id keeps its value and type: the bodies that carry it send what the server sent. */
-function idOf(value: unknown): UserId {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? value : '';
-}
-
 export function asRecord(value: unknown): Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value)
     ? (value as Record<string, unknown>)
@@ -64,10 +55,11 @@ export function asRecord(value: unknown): Record<string, unknown> {
 }
 
 export function setSignedInUser(result: LoginResult): void {
-  session.token = text(result.token);
-  session.userId = idOf(result.userId);
-  session.userName = text(result.userName);
-  session.phone = text(result.phone);
+  session.token = textOf(result.token);
+  // The id keeps its type: the bodies that carry it send what the server sent.
+  session.userId = asSent(result.userId);
+  session.userName = textOf(result.userName);
+  session.phone = textOf(result.phone);
   session.userInfo = result;
 }
 

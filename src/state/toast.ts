@@ -1,16 +1,12 @@
+import { textOf } from '@/platform/valueText';
+
 type ToastListener = (text: string) => void;
 
 const listeners = new Set<ToastListener>();
 
 /** Shows a short toast in the centre of the screen (drawn by the ToastHost at the root). */
 export function showToast(text: unknown): void {
-  // Only texts and numbers: String() of a record from an answer can throw.
-  const shown =
-    typeof text === 'string'
-      ? text
-      : typeof text === 'number' && Number.isFinite(text)
-        ? String(text)
-        : '';
+  const shown = textOf(text);
   if (!shown) return;
   listeners.forEach((listener) => listener(shown));
 }

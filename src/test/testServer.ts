@@ -1,6 +1,8 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { loadGlyphFont } from '@/widgets/IconGlyph';
+
 export type RecordedRequest = {
   method: string;
   path: string;
@@ -174,5 +176,37 @@ export function byPath(routes: Record<string, Route>): Script {
     if (!match) return { body: { code: '404', message: `无此接口 ${path}` } };
     const route = all[match];
     return typeof route === 'function' ? route(request) : route;
+  };
+}
+
+/**
+ * One server for a test file (or a describe block): started, with the glyph font loaded, before
+ * its tests; its record of requests emptied before each; closed after them. The handle stands for
+ * the server from the first test on.
+ */
+export function withTestServer(script?: Script): TestServer {
+  let server: TestServer | undefined;
+  const started = (): TestServer => {
+    if (!server) throw new Error('the test server starts in beforeAll');
+    return server;
+  };
+  beforeAll(async () => {
+    await loadGlyphFont();
+    server = await startTestServer(script);
+  });
+  beforeEach(() => {
+    started().requests.length = 0;
+  });
+  afterAll(() => server?.close());
+  return {
+    get url() {
+      return started().url;
+    },
+    get requests() {
+      return started().requests;
+    },
+    requestsTo: (path) => started().requestsTo(path),
+    setScript: (next) => started().setScript(next),
+    close: () => started().close(),
   };
 }

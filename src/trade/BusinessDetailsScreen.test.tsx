@@ -10,12 +10,11 @@ import {
 } from '@/nav/routes';
 import { waitForRequests } from '@/test/appStore';
 import { renderApp, stackOf } from '@/test/renderApp';
-import { failure, gate, ok, startTestServer } from '@/test/testServer';
-import type { ScriptedAnswer, TestServer } from '@/test/testServer';
+import { failure, gate, ok, withTestServer } from '@/test/testServer';
+import type { ScriptedAnswer } from '@/test/testServer';
 import { settle } from '@/test/settle';
 import { shownToasts } from '@/test/toasts';
-import { resetButtonGuardForTests } from '@/widgets/GuardedButton';
-import { loadGlyphFont } from '@/widgets/IconGlyph';
+import { resetButtonGuardForTests } from '@/widgets/sendGuards';
 
 import { periodText, remainingNote } from './BusinessDetailsScreen';
 import type { Answer } from './tradeTestKit';
@@ -48,17 +47,11 @@ describe('the time notes', () => {
   });
 });
 
-let server: TestServer;
 let routes: Record<string, Answer>;
 
-beforeAll(async () => {
-  await loadGlyphFont();
-  server = await startTestServer((request) => tradeScript(routes)(request));
-});
-afterAll(() => server.close());
+const server = withTestServer((request) => tradeScript(routes)(request));
 beforeEach(() => {
   resetButtonGuardForTests();
-  server.requests.length = 0;
 });
 
 const record = tradeOrder('T9', { createTime: new Date(2026, 11, 20, 7, 30, 0).getTime() });

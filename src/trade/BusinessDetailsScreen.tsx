@@ -20,16 +20,11 @@ import {
   MAIN_COLOR,
   WHITE_COLOR,
 } from '@/platform/palette';
+import { timeTextOf } from '@/platform/timeText';
+import { numberOf, textOf } from '@/platform/valueText';
 
-import type { TradeOrder } from './businessManageSlice';
-import {
-  asRecord,
-  formatTradeTime,
-  isGiven,
-  numberText,
-  readLocalDateTime,
-  text,
-} from './tradeFormat';
+import type { TradeOrder } from './tradeRecords';
+import { asRecord, isGiven, numberText, readLocalDateTime } from './tradeFormat';
 import { queryOrderInfo, showFailure } from './tradeRequests';
 import { PRICE_COLOR } from './tradeStyles';
 
@@ -51,8 +46,7 @@ const NOTE_GAP = '   ';
 
 /** The whole minutes of a period, as hours and minutes ("1时30分" for 90). */
 export function periodText(minutesValue: unknown): string {
-  const n = Number(numberText(minutesValue));
-  const minutes = Number.isFinite(n) ? Math.trunc(n) : 0;
+  const minutes = Math.trunc(numberOf(minutesValue) ?? 0);
   return `${Math.trunc(minutes / 60)}时${minutes % 60}分`;
 }
 
@@ -75,17 +69,17 @@ export function buildSections(info: Record<string, unknown>, record: TradeOrder)
     {
       title: '订单信息',
       items: [
-        { title: '货品类型：', value: text(first.categoryName) },
-        { title: '货品小类：', value: text(first.typeName) },
+        { title: '货品类型：', value: textOf(first.categoryName) },
+        { title: '货品小类：', value: textOf(first.typeName) },
         { title: '货物重量：', value: `${numberText(info.goodsTotalWeight)}KG` },
         {
           title: '温度要求：',
           value: `${numberText(info.temperatureMin)}度-${numberText(info.temperatureMax)}度`,
         },
-        { title: '车辆长度：', value: text(info.carLength) },
+        { title: '车辆长度：', value: textOf(info.carLength) },
         { title: '货物体积：', value: `${numberText(info.goodsTotalVolume)}方` },
         { title: '期望运费：', value: numberText(info.freight), unit: '元', color: PRICE_COLOR },
-        { title: '支付方式：', value: text(info.settlementMode) },
+        { title: '支付方式：', value: textOf(info.settlementMode) },
       ],
     },
     {
@@ -93,11 +87,11 @@ export function buildSections(info: Record<string, unknown>, record: TradeOrder)
       items: [
         {
           title: '运输路线：',
-          value: `${text(record.fromCityName)} - ${text(record.toCityName)}`,
+          value: `${textOf(record.fromCityName)} - ${textOf(record.toCityName)}`,
         },
-        { title: '发货人：', value: `${text(info.shipper)} `, phone: text(info.shipperPhone) },
-        { title: '收货人：', value: text(info.receiver), phone: text(info.receiverPhone) },
-        { title: '备注：', value: text(info.remark) },
+        { title: '发货人：', value: `${textOf(info.shipper)} `, phone: textOf(info.shipperPhone) },
+        { title: '收货人：', value: textOf(info.receiver), phone: textOf(info.receiverPhone) },
+        { title: '备注：', value: textOf(info.remark) },
       ],
     },
     {
@@ -107,11 +101,11 @@ export function buildSections(info: Record<string, unknown>, record: TradeOrder)
         {
           title: '失效时间：',
           value: periodText(info.invalidTimeValue),
-          invalidTime: text(info.invalidTime),
+          invalidTime: textOf(info.invalidTime),
         },
         {
           title: '报价有效范围：',
-          value: bothPrices ? `${text(info.priceMin)}至${text(info.priceMax)}` : '',
+          value: bothPrices ? `${textOf(info.priceMin)}至${textOf(info.priceMax)}` : '',
         },
       ],
     },
@@ -155,7 +149,7 @@ function DetailRow({ item }: { item: DetailItem }) {
  */
 export function BusinessDetailsScreen({ navigation }: ScreenProps<BusinessDetailsParams>) {
   const [record] = useState<TradeOrder>(() => ({ ...asRecord(navigation.state.params?.data) }));
-  const code = text(record.resourceCode);
+  const code = textOf(record.resourceCode);
   const source = useMemo<RecordSource<Record<string, unknown>>>(
     () => ({
       request: (callbacks) => queryOrderInfo(code, callbacks),
@@ -171,8 +165,8 @@ export function BusinessDetailsScreen({ navigation }: ScreenProps<BusinessDetail
     routeKey,
   );
   const head = {
-    resourceCode: text(info?.resourceCode) || code,
-    orderCode: text(info?.orderCode) || text(record.orderCode),
+    resourceCode: textOf(info?.resourceCode) || code,
+    orderCode: textOf(info?.orderCode) || textOf(record.orderCode),
   };
   const sections = useMemo(() => (info ? buildSections(info, record) : []), [info, record]);
 
@@ -187,7 +181,7 @@ export function BusinessDetailsScreen({ navigation }: ScreenProps<BusinessDetail
         <ImageBackground source={AppImages.mineHeaderBg} style={styles.head} resizeMode="cover">
           <AppText style={styles.headTitle}>订单编号：{head.resourceCode}</AppText>
           <AppText style={styles.headLine}>委托编号：{head.orderCode}</AppText>
-          <AppText style={styles.headLine}>生成时间：{formatTradeTime(record.createTime)}</AppText>
+          <AppText style={styles.headLine}>生成时间：{timeTextOf(record.createTime)}</AppText>
         </ImageBackground>
         {sections.map((section) => (
           <View key={section.title}>

@@ -10,12 +10,10 @@ import {
 } from '@/nav/routes';
 import type { AppStore } from '@/state/store';
 import { renderApp, stackOf } from '@/test/renderApp';
-import { failure, gate, ok, startTestServer } from '@/test/testServer';
-import type { TestServer } from '@/test/testServer';
+import { failure, gate, ok, withTestServer } from '@/test/testServer';
 import { settle } from '@/test/settle';
 import { shownToasts } from '@/test/toasts';
-import { resetButtonGuardForTests } from '@/widgets/GuardedButton';
-import { loadGlyphFont } from '@/widgets/IconGlyph';
+import { resetButtonGuardForTests } from '@/widgets/sendGuards';
 
 import { RULES_TEXT } from './RulesDialog';
 import type { Answer } from './tradeTestKit';
@@ -39,18 +37,12 @@ const ASSIGNMENT_LISTS = [
   '/trader/tradeCenter/rmc/queryCarLengthList',
 ];
 
-let server: TestServer;
 let routes: Record<string, Answer>;
 
-beforeAll(async () => {
-  await loadGlyphFont();
-  server = await startTestServer((request) => tradeScript(routes)(request));
-});
-afterAll(() => server.close());
+const server = withTestServer((request) => tradeScript(routes)(request));
 
 beforeEach(() => {
   resetButtonGuardForTests();
-  server.requests.length = 0;
   routes = {
     [ASSIGN]: pagedRows([tradeOrder('T1')]),
     [PUBLISH]: ok(null),

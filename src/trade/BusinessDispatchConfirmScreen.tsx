@@ -19,10 +19,10 @@ import {
   MAIN_COLOR,
 } from '@/platform/palette';
 import { showToast } from '@/state/toast';
-import { useSendOnce } from '@/widgets/useSendOnce';
+import { useSendOnce } from '@/widgets/sendGuards';
 
 import { dispatchRefreshQueryAssignOrderList } from './tradeReloads';
-import type { CarrierAccount } from './businessManageSlice';
+import type { CarrierAccount } from './tradeRecords';
 import { CarrierChips } from './CarrierChips';
 import {
   biddingsOf,
@@ -34,7 +34,8 @@ import {
 } from './publication';
 import type { PublicationForm, TypedField } from './publication';
 import { RulesDialog } from './RulesDialog';
-import { isNumericText, text } from './tradeFormat';
+import { isNumericText } from './tradeFormat';
+import { textOf } from '@/platform/valueText';
 import { publishDispatch } from './tradeRequests';
 import { tradeStyles } from './tradeStyles';
 import { UnitInput } from './UnitInput';
@@ -88,13 +89,13 @@ export function BusinessDispatchConfirmScreen({
   };
 
   const onLeave = (field: TypedField) => () => {
-    if (!isNumericText(text(latest.current[field]))) showToast('请输入合法数值');
+    if (!isNumericText(textOf(latest.current[field]))) showToast('请输入合法数值');
   };
 
   const input = (field: TypedField, placeholder: string, unit: string) => (
     <UnitInput
       testID={`businessDispatchConfirm-${field}-input`}
-      value={text(form[field])}
+      value={textOf(form[field])}
       placeholder={placeholder}
       unit={unit}
       decimal={AMOUNT_FIELDS.has(field)}
@@ -107,7 +108,7 @@ export function BusinessDispatchConfirmScreen({
     dispatch({
       type: ROUTE_SELECT_AND_SEARCH_SHIPPER_LIST,
       params: {
-        resourceCode: text(form.resourceCode),
+        resourceCode: textOf(form.resourceCode),
         selectData: form.selectData,
         callback: (ticked: unknown) => {
           const carriers = carriersOf(ticked);
@@ -192,7 +193,7 @@ export function BusinessDispatchConfirmScreen({
             linePrice ? (
               <UnitInput
                 testID="businessDispatchConfirm-zpLinePrice-input"
-                value={text(form.zpLinePrice)}
+                value={textOf(form.zpLinePrice)}
                 placeholder="请输入金额"
                 unit="元"
                 decimal

@@ -3,9 +3,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { resetRouteGuard } from '@/nav/navSlice';
 import { ROUTE_BUSINESS_DISPATCH, ROUTE_BUSINESS_DISPATCH_CONFIRM } from '@/nav/routes';
 import { renderApp } from '@/test/renderApp';
-import { ok, startTestServer } from '@/test/testServer';
-import type { ScriptedAnswer, TestServer } from '@/test/testServer';
-import { resetButtonGuardForTests } from '@/widgets/GuardedButton';
+import { ok, withTestServer } from '@/test/testServer';
+import type { ScriptedAnswer } from '@/test/testServer';
+import { resetButtonGuardForTests } from '@/widgets/sendGuards';
 
 import { assignmentProblem } from './assignmentForm';
 import type { Answer } from './tradeTestKit';
@@ -35,17 +35,12 @@ describe('the checks of "确定去分派", in order', () => {
   });
 });
 
-let server: TestServer;
 let routes: Record<string, Answer>;
 
-beforeAll(async () => {
-  server = await startTestServer((request) => tradeScript(routes)(request));
-});
-afterAll(() => server.close());
+const server = withTestServer((request) => tradeScript(routes)(request));
 
 beforeEach(() => {
   resetButtonGuardForTests();
-  server.requests.length = 0;
   routes = {
     [GOODS]: ok([
       { accountCompanyName: '鲜达食品', accountCompanyCode: 'CU1' },

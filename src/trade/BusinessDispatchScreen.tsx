@@ -16,7 +16,8 @@ import { showToast } from '@/state/toast';
 import { BLANK_GOODS, assignmentProblem, isLocked } from './assignmentForm';
 import type { Entry } from './assignmentForm';
 import { TradeOrderCell } from './TradeOrderCell';
-import { isGiven, isNumericText, leadingNumber, readable, text } from './tradeFormat';
+import { isGiven, isNumericText, leadingNumber } from './tradeFormat';
+import { asSent, textOf } from '@/platform/valueText';
 import { tradeStyles } from './tradeStyles';
 import { UnitInput } from './UnitInput';
 import { useAssignmentForm } from './useAssignmentForm';
@@ -73,11 +74,11 @@ export function BusinessDispatchScreen({ navigation }: ScreenProps<BusinessDispa
     showPicker(
       '请选择货主公司',
       form.goodsList,
-      (entry) => shortened(text(entry.accountCompanyName)),
+      (entry) => shortened(textOf(entry.accountCompanyName)),
       (entry) =>
         update({
-          selectedCustName: text(entry.accountCompanyName),
-          selectedCustCode: text(entry.accountCompanyCode),
+          selectedCustName: textOf(entry.accountCompanyName),
+          selectedCustCode: textOf(entry.accountCompanyCode),
         }),
     );
 
@@ -85,7 +86,7 @@ export function BusinessDispatchScreen({ navigation }: ScreenProps<BusinessDispa
     showPicker(
       '请选择货品大类',
       form.goodsTypeList,
-      (entry) => text(entry.goodsTypeName),
+      (entry) => textOf(entry.goodsTypeName),
       chooseBigType,
     );
 
@@ -97,8 +98,8 @@ export function BusinessDispatchScreen({ navigation }: ScreenProps<BusinessDispa
     showPicker(
       '请选择货品小类',
       form.goodsCategoryList,
-      (entry) => text(entry.goodsTypeName),
-      (entry) => updateGoods({ typeCode: readable(entry.id), typeName: text(entry.goodsTypeName) }),
+      (entry) => textOf(entry.goodsTypeName),
+      (entry) => updateGoods({ typeCode: asSent(entry.id), typeName: textOf(entry.goodsTypeName) }),
     );
   };
 
@@ -106,8 +107,8 @@ export function BusinessDispatchScreen({ navigation }: ScreenProps<BusinessDispa
     showPicker(
       '请选择车辆长度',
       form.carLengthList,
-      (entry) => text(entry.carLen),
-      (entry) => update({ carLength: text(entry.carLen) }),
+      (entry) => textOf(entry.carLen),
+      (entry) => update({ carLength: textOf(entry.carLen) }),
     );
 
   const onType = (field: NumberField) => (value: string) => {
@@ -120,7 +121,7 @@ export function BusinessDispatchScreen({ navigation }: ScreenProps<BusinessDispa
   };
 
   const onLeave = (field: NumberField) => () => {
-    if (!isNumericText(text(latest.current[field]))) showToast('请输入合法数值');
+    if (!isNumericText(textOf(latest.current[field]))) showToast('请输入合法数值');
   };
 
   const onFocus = () => {
@@ -139,7 +140,7 @@ export function BusinessDispatchScreen({ navigation }: ScreenProps<BusinessDispa
   const numberInput = (field: NumberField, placeholder: string, unit: string, editable = true) => (
     <UnitInput
       testID={`businessDispatch-${field}-input`}
-      value={text(form[field])}
+      value={textOf(form[field])}
       placeholder={placeholder}
       unit={unit}
       editable={editable}
@@ -174,7 +175,7 @@ export function BusinessDispatchScreen({ navigation }: ScreenProps<BusinessDispa
         <FormRow
           testID="businessDispatch-bigType-press"
           label="货品类别（大类）"
-          value={text(goods.categoryName)}
+          value={textOf(goods.categoryName)}
           placeholder="请选择货品大类"
           arrow
           disabled={locked}
@@ -183,7 +184,7 @@ export function BusinessDispatchScreen({ navigation }: ScreenProps<BusinessDispa
         <FormRow
           testID="businessDispatch-smallType-press"
           label="货品类别（小类）"
-          value={text(goods.typeName)}
+          value={textOf(goods.typeName)}
           placeholder="请选择货品小类"
           arrow
           disabled={locked}
@@ -211,7 +212,7 @@ export function BusinessDispatchScreen({ navigation }: ScreenProps<BusinessDispa
         <FormRow
           testID="businessDispatch-carLength-press"
           label="车辆长度"
-          value={text(form.carLength)}
+          value={textOf(form.carLength)}
           placeholder="请选择车辆长度"
           arrow
           disabled={locked}

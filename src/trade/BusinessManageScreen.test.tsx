@@ -12,12 +12,10 @@ import { listState } from '@/lists/home';
 import type { AppStore } from '@/state/store';
 import { waitForRequests } from '@/test/appStore';
 import { renderApp } from '@/test/renderApp';
-import { failure, gate, ok, startTestServer } from '@/test/testServer';
-import type { TestServer } from '@/test/testServer';
+import { failure, gate, ok, withTestServer } from '@/test/testServer';
 import { settle } from '@/test/settle';
 import { shownToasts } from '@/test/toasts';
-import { loadGlyphFont } from '@/widgets/IconGlyph';
-import { resetButtonGuardForTests } from '@/widgets/GuardedButton';
+import { resetButtonGuardForTests } from '@/widgets/sendGuards';
 
 import {
   dispatchRefreshQueryAssignOrderList,
@@ -54,18 +52,12 @@ const EMPTY_QUERY = {
   traderId: 20001,
 };
 
-let server: TestServer;
 let routes: Record<string, Answer>;
 
-beforeAll(async () => {
-  await loadGlyphFont();
-  server = await startTestServer((request) => tradeScript(routes)(request));
-});
-afterAll(() => server.close());
+const server = withTestServer((request) => tradeScript(routes)(request));
 
 beforeEach(() => {
   resetButtonGuardForTests();
-  server.requests.length = 0;
   routes = {
     [ASSIGN]: pagedRows([]),
     [TO_SELECT]: pagedRows([]),

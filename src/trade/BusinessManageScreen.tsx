@@ -14,19 +14,20 @@ import { ConfirmDialog } from '@/widgets/ConfirmDialog';
 import type { ConfirmDialogHandle } from '@/widgets/ConfirmDialog';
 import { GLYPH_SEARCH } from '@/widgets/IconGlyph';
 import { LoadingDots } from '@/widgets/LoadingDots';
+import { textOf } from '@/platform/valueText';
 
 import {
   dispatchQueryAssignOrderList,
   dispatchQueryToOfflineOrderList,
   dispatchQueryToSelectOrderList,
 } from './businessManageSlice';
-import type { TradeOrder } from './businessManageSlice';
+import type { TradeOrder } from './tradeRecords';
 import { TradeTabs } from './TradeTabs';
 import type { TradeCellProps } from './TradeTabs';
 import { TradeOrderCell, tradeOrderCellHeight } from './TradeOrderCell';
 import { filterFrom } from './tradeFilter';
 import type { TradeFilter } from './tradeFilter';
-import { placeOf, text } from './tradeFormat';
+import { placeOf } from './tradeFormat';
 import {
   TRADE_PAGE_SIZE,
   dispatchOfflineOrder,
@@ -119,7 +120,7 @@ export function BusinessManageScreen({ navigation }: ScreenProps<BusinessManageP
       dispatch({
         type: ROUTE_SELECT_SHIPPER_LIST,
         params: {
-          resourceCode: text(order.resourceCode),
+          resourceCode: textOf(order.resourceCode),
           startAddress: placeOf(order, 'from'),
           endAddress: placeOf(order, 'to'),
           configFreight: order.configFreight,
@@ -144,7 +145,7 @@ export function BusinessManageScreen({ navigation }: ScreenProps<BusinessManageP
                 modifyFrom: 2,
                 operateId: session.userId,
                 operateName: session.userName,
-                resourceCode: text(order.resourceCode),
+                resourceCode: textOf(order.resourceCode),
               },
               {
                 success: () => dispatchRefreshQueryToOfflineOrderList(),

@@ -4,9 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { AppText } from '@/widgets/AppText';
 import { GuardedButton } from '@/widgets/GuardedButton';
 import { GRAY_TEXT_COLOR, MAIN_COLOR, WHITE_COLOR } from '@/platform/palette';
+import { textOf } from '@/platform/valueText';
 
-import type { CarrierBid } from './businessManageSlice';
-import { text } from './tradeFormat';
+import type { CarrierBid } from './tradeRecords';
 import { tradeStyles } from './tradeStyles';
 
 export type CarrierBidCellProps = {
@@ -25,13 +25,13 @@ export const CarrierBidCell = memo(function CarrierBidCell({
 }: CarrierBidCellProps) {
   return (
     <View style={tradeStyles.card} testID={testID}>
-      <AppText style={tradeStyles.headline}>{text(data.carrierName)}</AppText>
-      <AppText style={tradeStyles.line}>报价时间：{text(data.biddingTime)}</AppText>
+      <AppText style={tradeStyles.headline}>{textOf(data.carrierName)}</AppText>
+      <AppText style={tradeStyles.line}>报价时间：{textOf(data.biddingTime)}</AppText>
       <View style={tradeStyles.divider} />
       <View style={styles.bottom}>
         <AppText style={styles.price}>
           报价运费：
-          <AppText style={tradeStyles.price}>{`\uFFE5${text(data.biddingPrice)}`}</AppText>
+          <AppText style={tradeStyles.price}>{`\uFFE5${textOf(data.biddingPrice)}`}</AppText>
         </AppText>
         <GuardedButton
           testID={testID && `${testID}-refuse-press`}

@@ -5,9 +5,9 @@ import { AppText } from '@/widgets/AppText';
 import { CheckBox } from '@/widgets/CheckBox';
 import { Hairline } from '@/widgets/layout';
 import { BLACK_COLOR, CELL_LINE_COLOR, GRAY_TEXT_COLOR, WHITE_COLOR } from '@/platform/palette';
+import { textOf } from '@/platform/valueText';
 
-import type { CarrierAccount } from './businessManageSlice';
-import { text } from './tradeFormat';
+import type { CarrierAccount } from './tradeRecords';
 
 export type CarrierCheckRowProps = {
   data: CarrierAccount;
@@ -28,14 +28,14 @@ export const CarrierCheckRow = memo(function CarrierCheckRow({
         testID={testID && `${testID}-check`}
         isChecked={data.isChecked}
         checkedFun={flip}
-        accessibilityLabel={text(data.companyName)}
+        accessibilityLabel={textOf(data.companyName)}
         color="#BEBEBE"
         selectColor="#5B6DF8"
         style={styles.box}
       />
       <View style={styles.texts}>
-        <AppText style={styles.name}>{text(data.companyName)}</AppText>
-        <AppText style={styles.code}>承运商账号：{text(data.companyCode)}</AppText>
+        <AppText style={styles.name}>{textOf(data.companyName)}</AppText>
+        <AppText style={styles.code}>承运商账号：{textOf(data.companyCode)}</AppText>
       </View>
     </TouchableOpacity>
   );

@@ -13,7 +13,7 @@ import {
 } from '@/platform/palette';
 
 import type { DispatchBidding } from './publication';
-import { text } from './tradeFormat';
+import { textOf } from '@/platform/valueText';
 import { tradeStyles } from './tradeStyles';
 
 type CarrierChipsProps = {
@@ -29,7 +29,7 @@ export function CarrierChips({ biddings, onRemove, onAdd }: CarrierChipsProps) {
       <AppText style={tradeStyles.sectionTitle}>匹配承运商</AppText>
       <View style={styles.chips}>
         {biddings.map((bidding, index) => (
-          <View key={`${index}-${text(bidding.carrierId)}`} style={styles.chip}>
+          <View key={`${index}-${textOf(bidding.carrierId)}`} style={styles.chip}>
             <AppText style={styles.chipText}>{bidding.carrierName}</AppText>
             <TouchableOpacity
               testID={`businessDispatchConfirm-carrier${index}-delete-press`}

@@ -2,8 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ROUTE_BUSINESS_DETAILS, ROUTE_MY_BUSINESS_MANAGE } from '@/nav/routes';
 import { renderApp } from '@/test/renderApp';
-import { failure, startTestServer } from '@/test/testServer';
-import type { TestServer } from '@/test/testServer';
+import { failure, withTestServer } from '@/test/testServer';
 import { settle } from '@/test/settle';
 import { shownToasts } from '@/test/toasts';
 
@@ -23,16 +22,11 @@ const MY_ASSIGN = '/trader/tradeCenter/ctc/queryMyAssignOrderList';
 const MY_SELECT = '/trader/tradeCenter/ctc/queryMySelectOrderList';
 const MY_OFFLINE = '/trader/tradeCenter/ctc/queryMyOfflineOrderList';
 
-let server: TestServer;
 let routes: Record<string, Answer>;
 
-beforeAll(async () => {
-  server = await startTestServer((request) => tradeScript(routes)(request));
-});
-afterAll(() => server.close());
+const server = withTestServer((request) => tradeScript(routes)(request));
 
 beforeEach(() => {
-  server.requests.length = 0;
   routes = {
     [MY_ASSIGN]: pagedRows(
       Array.from({ length: 12 }, (_, i) => tradeOrder(`A${i + 1}`, { orderState: 20 })),

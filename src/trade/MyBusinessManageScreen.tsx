@@ -9,7 +9,7 @@ import {
   dispatchMySelectOrderList,
   dispatchMyToOfflineOrderList,
 } from './businessManageSlice';
-import type { TradeOrder } from './businessManageSlice';
+import type { TradeOrder } from './tradeRecords';
 import { MyTradeCell } from './MyTradeCell';
 import { TradeTabs } from './TradeTabs';
 import type { TradeCellProps } from './TradeTabs';

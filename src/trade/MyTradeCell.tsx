@@ -6,9 +6,10 @@ import { AppText } from '@/widgets/AppText';
 import { GRAY_TEXT_COLOR, MAIN_COLOR } from '@/platform/palette';
 import { QuoteCountdown } from '@/widgets/QuoteCountdown';
 import { codeNumber } from '@/widgets/stateCodes';
+import { textOf } from '@/platform/valueText';
 
-import type { TradeOrder } from './businessManageSlice';
-import { placeOf, remainingMs, text } from './tradeFormat';
+import type { TradeOrder } from './tradeRecords';
+import { placeOf, remainingMs } from './tradeFormat';
 import { tradeStyles } from './tradeStyles';
 
 export type MyTradeType = 0 | 1 | 2;
@@ -71,24 +72,24 @@ export const MyTradeCell = memo(function MyTradeCell({
     >
       {type === 1 ? (
         <>
-          <AppText style={tradeStyles.smallGrey}>订单编号：{text(data.resourceCode)}</AppText>
+          <AppText style={tradeStyles.smallGrey}>订单编号：{textOf(data.resourceCode)}</AppText>
           <View style={tradeStyles.divider} />
-          <AppText style={tradeStyles.headline}>{text(data.companyName)}</AppText>
+          <AppText style={tradeStyles.headline}>{textOf(data.companyName)}</AppText>
         </>
       ) : (
-        <AppText style={tradeStyles.headline}>订单编号：{text(data.resourceCode)}</AppText>
+        <AppText style={tradeStyles.headline}>订单编号：{textOf(data.resourceCode)}</AppText>
       )}
       <AppText style={tradeStyles.line}>始发地：{placeOf(data, 'from')}</AppText>
       <AppText style={tradeStyles.line}>目的地：{placeOf(data, 'to')}</AppText>
       {type === 1 ? (
         <AppText style={tradeStyles.line}>
           成交运费：
-          <AppText style={tradeStyles.price}>{`\uFFE5${text(data.carrierDealPrice)}`}</AppText>
+          <AppText style={tradeStyles.price}>{`\uFFE5${textOf(data.carrierDealPrice)}`}</AppText>
         </AppText>
       ) : null}
       <AppText style={tradeStyles.pale}>
         {timeLabel}
-        {text(data[timeField])}
+        {textOf(data[timeField])}
       </AppText>
       {footer !== 'none' ? (
         <>

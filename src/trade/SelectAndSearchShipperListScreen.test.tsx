@@ -2,10 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ROUTE_BUSINESS_MANAGE, ROUTE_SELECT_AND_SEARCH_SHIPPER_LIST } from '@/nav/routes';
 import { renderApp, stackOf } from '@/test/renderApp';
-import { ok, startTestServer } from '@/test/testServer';
-import type { RecordedRequest, TestServer } from '@/test/testServer';
-import { resetButtonGuardForTests } from '@/widgets/GuardedButton';
-import { loadGlyphFont } from '@/widgets/IconGlyph';
+import { ok, withTestServer } from '@/test/testServer';
+import type { RecordedRequest } from '@/test/testServer';
+import { resetButtonGuardForTests } from '@/widgets/sendGuards';
 
 import { dispatchShipperList } from './businessManageSlice';
 import type { Answer } from './tradeTestKit';
@@ -34,18 +33,12 @@ function byName(request: RecordedRequest) {
   return pagedRows(ALL.filter((c) => c.companyName.includes(name)))(request);
 }
 
-let server: TestServer;
 let routes: Record<string, Answer>;
 
-beforeAll(async () => {
-  await loadGlyphFont();
-  server = await startTestServer((request) => tradeScript(routes)(request));
-});
-afterAll(() => server.close());
+const server = withTestServer((request) => tradeScript(routes)(request));
 
 beforeEach(() => {
   resetButtonGuardForTests();
-  server.requests.length = 0;
   routes = { [CARRIERS]: byName, '/trader/tradeCenter/ctc/queryAssignOrderList': ok({ list: [] }) };
 });
 

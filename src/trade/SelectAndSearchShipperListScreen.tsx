@@ -17,6 +17,7 @@ import {
   GRAY_TEXT_COLOR,
   WHITE_COLOR,
 } from '@/platform/palette';
+import { textOf } from '@/platform/valueText';
 
 import {
   carrierIdText,
@@ -24,10 +25,10 @@ import {
   dispatchShipperSelect,
   sameId,
 } from './businessManageSlice';
-import type { CarrierAccount, SelectedCarrier, TradePage } from './businessManageSlice';
+import type { SelectedCarrier } from './businessManageSlice';
+import type { CarrierAccount, TradePage } from './tradeRecords';
 import { CarrierCheckRow } from './CarrierCheckRow';
 import { TRADE_END_THRESHOLD } from './TradeList';
-import { text } from './tradeFormat';
 import { TRADE_PAGE_SIZE, fetchList, showFailure } from './tradeRequests';
 import { tradeStyles } from './tradeStyles';
 
@@ -53,7 +54,7 @@ function chosenOf(value: unknown): CarrierAccount[] {
 /** Shown when a carrier without a usable id is tapped: it could not be sent. */
 export const CARRIER_WITHOUT_ID_TOAST = '该承运商信息不完整，无法选择';
 
-const keyOf = (carrier: CarrierAccount, index: number) => `${index}-${text(carrier.id)}`;
+const keyOf = (carrier: CarrierAccount, index: number) => `${index}-${textOf(carrier.id)}`;
 
 /** Carrier companies to offer an order to: searched by name, paged, ticked. */
 export function SelectAndSearchShipperListScreen({

@@ -10,11 +10,10 @@ import { listState } from '@/lists/home';
 import { waitForRequests } from '@/test/appStore';
 import { catchPushes } from '@/test/push';
 import { renderApp, stackOf } from '@/test/renderApp';
-import { failure, gate, ok, startTestServer } from '@/test/testServer';
-import type { TestServer } from '@/test/testServer';
+import { failure, gate, ok, withTestServer } from '@/test/testServer';
 import { settle } from '@/test/settle';
 import { shownToasts } from '@/test/toasts';
-import { resetButtonGuardForTests } from '@/widgets/GuardedButton';
+import { resetButtonGuardForTests } from '@/widgets/sendGuards';
 
 import { dispatchQueryCarrierBiddingList } from './businessManageSlice';
 import type { Answer } from './tradeTestKit';
@@ -32,17 +31,12 @@ const bid = (id: number, carrierName: string, biddingPrice: number) => ({
   biddingTime: '2026-12-23 10:15:00',
 });
 
-let server: TestServer;
 let routes: Record<string, Answer>;
 
-beforeAll(async () => {
-  server = await startTestServer((request) => tradeScript(routes)(request));
-});
-afterAll(() => server.close());
+const server = withTestServer((request) => tradeScript(routes)(request));
 
 beforeEach(() => {
   resetButtonGuardForTests();
-  server.requests.length = 0;
   routes = {
     [BIDS]: ok([bid(1, '顺丰冷运', 2300), bid(2, '京东冷链', 2500)]),
     [TO_SELECT]: pagedRows([tradeOrder('T1', { configFreight: 2600 })]),

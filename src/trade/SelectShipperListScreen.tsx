@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/nav/navTypes';
@@ -13,12 +13,13 @@ import { LoadingDots } from '@/widgets/LoadingDots';
 import { NavigationBar } from '@/widgets/NavigationBar';
 import { CELL_LINE_COLOR, COLOR_VIEW_BACKGROUND } from '@/platform/palette';
 import { showToast } from '@/state/toast';
+import { textOf } from '@/platform/valueText';
+import { useLatest } from '@/platform/useLatest';
 
 import { dispatchQueryCarrierBiddingList } from './businessManageSlice';
-import type { CarrierBid } from './businessManageSlice';
+import type { CarrierBid } from './tradeRecords';
 import { CarrierBidCell } from './CarrierBidCell';
 import { TradeList } from './TradeList';
-import { text } from './tradeFormat';
 import { dispatchRefreshQueryToSelectOrderList } from './tradeReloads';
 import { handleCarrierBidding, queryCarrierBiddingList } from './tradeRequests';
 import type { HandleBiddingBody } from './tradeRequests';
@@ -37,15 +38,15 @@ export type SelectShipperListParams = {
   configFreight?: unknown;
 };
 
-const keyOf = (bid: CarrierBid, index: number) => `${index}-${text(bid.id)}`;
+const keyOf = (bid: CarrierBid, index: number) => `${index}-${textOf(bid.id)}`;
 
 /** The carriers' quotes on one order: refuse them one by one, or accept one. */
 export function SelectShipperListScreen({ navigation }: ScreenProps<SelectShipperListParams>) {
   const { dispatch } = navigation;
   const params = navigation.state.params ?? {};
-  const resourceCode = text(params.resourceCode);
-  const startAddress = text(params.startAddress);
-  const endAddress = text(params.endAddress);
+  const resourceCode = textOf(params.resourceCode);
+  const startAddress = textOf(params.startAddress);
+  const endAddress = textOf(params.endAddress);
   const [showLoading, setShowLoading] = useState(false);
   const [answered, setAnswered] = useState(false);
   const dialog = useRef<ConfirmDialogHandle>(null);
@@ -105,7 +106,7 @@ export function SelectShipperListScreen({ navigation }: ScreenProps<SelectShippe
   };
 
   const accept = (bid: CarrierBid) => {
-    const carrierName = text(bid.carrierName);
+    const carrierName = textOf(bid.carrierName);
     dialog.current?.show({
       title: '承运商确认',
       message: `确定要选择承运商${carrierName}为您承运吗`,
@@ -134,12 +135,9 @@ export function SelectShipperListScreen({ navigation }: ScreenProps<SelectShippe
   };
 
   // Stable handlers for the memoised cells: a cell redraws only when its own quote changes.
-  const handlers = useRef({ refuse, accept });
-  useLayoutEffect(() => {
-    handlers.current = { refuse, accept };
-  });
-  const onRefuse = useCallback((bid: CarrierBid) => handlers.current.refuse(bid), []);
-  const onAccept = useCallback((bid: CarrierBid) => handlers.current.accept(bid), []);
+  const handlersRef = useLatest({ refuse, accept });
+  const onRefuse = useCallback((bid: CarrierBid) => handlersRef.current.refuse(bid), [handlersRef]);
+  const onAccept = useCallback((bid: CarrierBid) => handlersRef.current.accept(bid), [handlersRef]);
 
   return (
     <View style={styles.page}>

@@ -12,8 +12,8 @@ import {
   COLOR_VIEW_BACKGROUND,
   MAIN_COLOR,
 } from '@/platform/palette';
+import { textOf } from '@/platform/valueText';
 
-import { text } from './tradeFormat';
 import { tradeStyles } from './tradeStyles';
 
 export type SelectShipperSuccessParams = {
@@ -37,13 +37,13 @@ export function SelectShipperSuccessScreen({
         <AppText style={styles.done}>选择成功</AppText>
       </View>
       <View style={[tradeStyles.card, styles.card]}>
-        <AppText style={tradeStyles.headline}>订单编号：{text(params.resourceCode)}</AppText>
-        <AppText style={styles.carrier}>{text(params.carrierName)}</AppText>
-        <AppText style={tradeStyles.line}>始发地：{text(params.startAddress)}</AppText>
-        <AppText style={tradeStyles.line}>目的地：{text(params.endAddress)}</AppText>
+        <AppText style={tradeStyles.headline}>订单编号：{textOf(params.resourceCode)}</AppText>
+        <AppText style={styles.carrier}>{textOf(params.carrierName)}</AppText>
+        <AppText style={tradeStyles.line}>始发地：{textOf(params.startAddress)}</AppText>
+        <AppText style={tradeStyles.line}>目的地：{textOf(params.endAddress)}</AppText>
         <AppText style={tradeStyles.line}>
           成交运费：
-          <AppText style={tradeStyles.price}>{`\uFFE5${text(params.configFreight)}`}</AppText>
+          <AppText style={tradeStyles.price}>{`\uFFE5${textOf(params.configFreight)}`}</AppText>
         </AppText>
       </View>
       <GuardedButton

@@ -6,10 +6,12 @@ import { AppText } from '@/widgets/AppText';
 import { GuardedButton } from '@/widgets/GuardedButton';
 import { Hairline } from '@/widgets/layout';
 import { CELL_LINE_COLOR, WHITE_COLOR } from '@/platform/palette';
+import { timeTextOf } from '@/platform/timeText';
+import { numberOf, textOf } from '@/platform/valueText';
 
-import type { TradeOrder } from './businessManageSlice';
+import type { TradeOrder } from './tradeRecords';
 import { ALERT_COLOR, tradeStyles } from './tradeStyles';
-import { asRecord, formatTradeTime, placeOf, text } from './tradeFormat';
+import { asRecord, placeOf } from './tradeFormat';
 
 /** The tab the card is shown in, or the read-only form of the assignment screen. */
 export type TradeOrderCellType = TradeTabType | 'details';
@@ -33,8 +35,8 @@ export type TradeOrderCellProps = {
 export function goodsSummary(order: TradeOrder): { category: string; amounts: string } {
   const lines = Array.isArray(order.supplyInfoList) ? order.supplyInfoList : [];
   const first = asRecord(lines[0]);
-  const category = `${text(first.categoryName)}${lines.length > 1 ? '..' : ''}`;
-  const amounts = `${text(order.goodsTotalWeight)}KG，${text(order.goodsTotalVolume)}方`;
+  const category = `${textOf(first.categoryName)}${lines.length > 1 ? '..' : ''}`;
+  const amounts = `${textOf(order.goodsTotalWeight)}KG，${textOf(order.goodsTotalVolume)}方`;
   return { category, amounts };
 }
 
@@ -61,8 +63,8 @@ function optionalLines(order: TradeOrder, type: TradeOrderCellType) {
   return {
     freight: type === 'details' && hasFreight(order.freight),
     configFreight: type === 1,
-    dispatchTime: type === 1 && formatTradeTime(order.dispatchTime) !== '',
-    createTime: type !== 1 && formatTradeTime(order.createTime) !== '',
+    dispatchTime: type === 1 && timeTextOf(order.dispatchTime) !== '',
+    createTime: type !== 1 && timeTextOf(order.createTime) !== '',
   };
 }
 
@@ -96,8 +98,7 @@ function heightOf(height: number): ViewStyle {
 
 /** Whether a freight is worth showing: not empty and not 0. */
 function hasFreight(value: unknown): boolean {
-  const shown = text(value).trim();
-  return shown !== '' && Number(shown) !== 0;
+  return textOf(value).trim() !== '' && numberOf(value) !== 0;
 }
 
 export const TradeOrderCell = memo(function TradeOrderCell({
@@ -110,8 +111,8 @@ export const TradeOrderCell = memo(function TradeOrderCell({
   testID,
 }: TradeOrderCellProps) {
   const { category, amounts } = goodsSummary(data);
-  const createTime = formatTradeTime(data.createTime);
-  const dispatchTime = formatTradeTime(data.dispatchTime);
+  const createTime = timeTextOf(data.createTime);
+  const dispatchTime = timeTextOf(data.dispatchTime);
   const lines = optionalLines(data, type);
   const tappable = (type === 1 || type === 2) && onPress !== undefined;
   // One line each in a list, as the list's row heights assume; wrapped on the details card.
@@ -156,7 +157,7 @@ export const TradeOrderCell = memo(function TradeOrderCell({
   const content = (
     <>
       <AppText numberOfLines={oneLine} style={[tradeStyles.smallGrey, styles.codeLine]}>
-        订单编号：{text(data.resourceCode)}
+        订单编号：{textOf(data.resourceCode)}
       </AppText>
       <View style={tradeStyles.divider} />
       <View
@@ -167,7 +168,7 @@ export const TradeOrderCell = memo(function TradeOrderCell({
       >
         <View style={styles.headText}>
           <AppText numberOfLines={1} style={[tradeStyles.headline, styles.headline]}>
-            {text(data.custName)}
+            {textOf(data.custName)}
           </AppText>
           <View style={styles.goods}>
             <AppText numberOfLines={oneLine} style={styles.goodsText}>
@@ -189,13 +190,13 @@ export const TradeOrderCell = memo(function TradeOrderCell({
       </AppText>
       {lines.freight ? (
         <AppText numberOfLines={oneLine} style={[tradeStyles.line, styles.textLine]}>
-          期望运费：<AppText style={tradeStyles.price}>{`\u00A5${text(data.freight)}`}</AppText>
+          期望运费：<AppText style={tradeStyles.price}>{`\u00A5${textOf(data.freight)}`}</AppText>
         </AppText>
       ) : null}
       {lines.configFreight ? (
         <AppText numberOfLines={oneLine} style={[tradeStyles.line, styles.textLine]}>
           上架运费：
-          <AppText style={tradeStyles.price}>{`\uFFE5${text(data.configFreight)}`}</AppText>
+          <AppText style={tradeStyles.price}>{`\uFFE5${textOf(data.configFreight)}`}</AppText>
         </AppText>
       ) : null}
       {lines.dispatchTime ? (

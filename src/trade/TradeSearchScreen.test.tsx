@@ -4,10 +4,8 @@ import { resetRouteGuard } from '@/nav/navSlice';
 import { ROUTE_BUSINESS_MANAGE, ROUTE_CUSTOMER_SEARCH, ROUTE_SEARCH } from '@/nav/routes';
 import { AreaDirectory } from '@/directories/AreaDirectory';
 import { renderApp, stackOf } from '@/test/renderApp';
-import { startTestServer } from '@/test/testServer';
-import type { TestServer } from '@/test/testServer';
-import { resetButtonGuardForTests } from '@/widgets/GuardedButton';
-import { loadGlyphFont } from '@/widgets/IconGlyph';
+import { withTestServer } from '@/test/testServer';
+import { resetButtonGuardForTests } from '@/widgets/sendGuards';
 
 import { areaOf } from './TradeSearchScreen';
 import type { Answer } from './tradeTestKit';
@@ -44,19 +42,13 @@ describe('areaOf', () => {
   });
 });
 
-let server: TestServer;
 let routes: Record<string, Answer>;
 
-beforeAll(async () => {
-  await loadGlyphFont();
-  server = await startTestServer((request) => tradeScript(routes)(request));
-});
-afterAll(() => server.close());
+const server = withTestServer((request) => tradeScript(routes)(request));
 
 beforeEach(() => {
   resetButtonGuardForTests();
   AreaDirectory.set(REGIONS);
-  server.requests.length = 0;
   routes = { [TO_SELECT]: pagedRows([]) };
 });
 afterEach(() => AreaDirectory.reset());

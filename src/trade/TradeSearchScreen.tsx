@@ -20,9 +20,10 @@ import {
   LIGHT_GRAY_TEXT_COLOR,
   WHITE_COLOR,
 } from '@/platform/palette';
+import { textOf } from '@/platform/valueText';
 
 import type { TradeFilter } from './tradeFilter';
-import { asRecord, text } from './tradeFormat';
+import { asRecord } from './tradeFormat';
 import { tradeStyles } from './tradeStyles';
 
 export type TradeSearchParams = { cb?: unknown };
@@ -44,7 +45,7 @@ export function areaOf(names: readonly string[]): Area {
 /** The codes along the picked path, so a city name other provinces share finds the right one. */
 function codesOf(area: Area): [string, string, string] {
   const codes = AreaDirectory.codesAlongPath(area.province, area.city, area.area);
-  return [text(codes.province), text(codes.city), text(codes.area)];
+  return [textOf(codes.province), textOf(codes.city), textOf(codes.area)];
 }
 
 type PickRowProps = {
@@ -90,8 +91,8 @@ export function TradeSearchScreen({ navigation }: ScreenProps<TradeSearchParams>
       params: {
         customerData: (customer: unknown) => {
           const picked = asRecord(customer);
-          setCustName(text(picked.name));
-          setCustomerCode(text(picked.code));
+          setCustName(textOf(picked.name));
+          setCustomerCode(textOf(picked.code));
         },
       },
     });

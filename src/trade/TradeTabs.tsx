@@ -9,10 +9,10 @@ import { NavigationBar } from '@/widgets/NavigationBar';
 import type { NavigationBarProps } from '@/widgets/NavigationBar';
 import { CELL_LINE_COLOR, COLOR_VIEW_BACKGROUND } from '@/platform/palette';
 import { UnderlineTabBar } from '@/widgets/UnderlineTabBar';
+import { textOf } from '@/platform/valueText';
 
-import type { TradeOrder } from './businessManageSlice';
+import type { TradeOrder } from './tradeRecords';
 import { TradeList } from './TradeList';
-import { text } from './tradeFormat';
 import type { TradeTab, TradeTabList } from './useTradeTabList';
 
 /**
@@ -22,7 +22,7 @@ import type { TradeTab, TradeTabList } from './useTradeTabList';
 function keysOf(rows: readonly TradeOrder[]): string[] {
   const seen = new Map<string, number>();
   return rows.map((order, index) => {
-    const code = text(order.resourceCode);
+    const code = textOf(order.resourceCode);
     if (code === '') return `@${index}`;
     const before = seen.get(code) ?? 0;
     seen.set(code, before + 1);

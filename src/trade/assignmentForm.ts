@@ -1,6 +1,7 @@
 import { deepCopy } from './businessManageSlice';
-import type { TradeOrder } from './businessManageSlice';
-import { asRecord, isGiven, leadingNumber, numberOf } from './tradeFormat';
+import type { TradeOrder } from './tradeRecords';
+import { numberOf } from '@/platform/valueText';
+import { asRecord, isGiven, leadingNumber } from './tradeFormat';
 
 export type Entry = Record<string, unknown>;
 

@@ -12,7 +12,8 @@ import {
   dispatchShipperSelect,
   initialBusinessManageState,
 } from './businessManageSlice';
-import type { BusinessManageState, TradePage } from './businessManageSlice';
+import type { BusinessManageState } from './businessManageSlice';
+import type { TradePage } from './tradeRecords';
 
 const orders = (...codes: string[]) => codes.map((resourceCode) => ({ resourceCode }));
 const page = (codes: string[], hasNextPage = true): TradePage => ({

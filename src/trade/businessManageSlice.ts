@@ -11,39 +11,11 @@ import {
   ACTION_BUSINESS_MANAGE_TO_OFFLINE_ORDER_LIST,
   ACTION_BUSINESS_MANAGE_TO_SELECT_ORDER_LIST,
 } from '@/state/actionTypes';
-import { envelopeText } from '@/state/requestLayer';
 import type { AppAction } from '@/state/actions';
+import { textOf } from '@/platform/valueText';
 
-/** A trade order as the trade centre sends it; every field is read defensively. */
-export type TradeOrder = Record<string, unknown>;
-
-/** One quote of a carrier on an order. */
-export type CarrierBid = Record<string, unknown>;
-
-/** The fields of a carrier company that the slice keeps; any other is dropped. */
-export const CARRIER_ACCOUNT_FIELDS = [
-  'authenticator',
-  'busTel',
-  'certificationStatus',
-  'certificationTime',
-  'companyName',
-  'companyNature',
-  'companyCode',
-  'drivingCardHomePage',
-  'drivingCardHomePageThumbnail',
-  'fromPlace',
-  'generalTaxpayer',
-  'id',
-  'lastOperator',
-  'status',
-] as const;
-
-export type CarrierAccountField = (typeof CARRIER_ACCOUNT_FIELDS)[number];
-
-export type CarrierAccount = Partial<Record<CarrierAccountField, unknown>> & { isChecked: boolean };
-
-/** The `result` of every paged trade list. */
-export type TradePage = { list?: unknown; hasNextPage?: unknown };
+import { CARRIER_ACCOUNT_FIELDS } from './tradeRecords';
+import type { CarrierAccount, CarrierBid, TradeOrder, TradePage } from './tradeRecords';
 
 /** The trade manager's lists; what a write makes stale, the lists' home reloads. */
 export type RefreshableList = { list: TradeOrder[]; hasNextPage: boolean };
@@ -203,7 +175,7 @@ function pageIntoPlain(field: PlainList, payload: unknown): PlainList {
  * as missing (`String()` of a record from an answer may throw).
  */
 export function carrierIdText(id: unknown): string {
-  return envelopeText(id).trim();
+  return textOf(id).trim();
 }
 
 /** An id and its text form count as the same carrier; a missing id matches nothing. */

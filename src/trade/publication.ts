@@ -1,7 +1,8 @@
 import type { UserId } from '@/state/session';
+import { asSent, numberOf, textOf } from '@/platform/valueText';
 
-import type { CarrierAccount, TradeOrder } from './businessManageSlice';
-import { asRecord, isGiven, leadingNumber, numberOf, readable, text } from './tradeFormat';
+import type { CarrierAccount, TradeOrder } from './tradeRecords';
+import { asRecord, isGiven, leadingNumber } from './tradeFormat';
 
 /** One carrier as a publication sends it. */
 export type DispatchBidding = {
@@ -99,10 +100,10 @@ export function publicationProblem(form: PublicationForm): string | undefined {
 /** The carriers ticked on the carrier selection, as the publication sends them. */
 export function biddingsOf(carriers: CarrierAccount[], order: TradeOrder): DispatchBidding[] {
   return carriers.map((carrier) => ({
-    carrierId: readable(carrier.id),
-    carrierName: text(carrier.companyName),
-    entrustType: readable(order.sourceFrom),
-    resourceCode: text(order.resourceCode),
+    carrierId: asSent(carrier.id),
+    carrierName: textOf(carrier.companyName),
+    entrustType: asSent(order.sourceFrom),
+    resourceCode: textOf(order.resourceCode),
   }));
 }
 
@@ -112,8 +113,8 @@ export type Trader = { userId: UserId; userName: string };
 export function publicationBody(form: PublicationForm, trader: Trader): Record<string, unknown> {
   const lines = Array.isArray(form.supplyInfoList) ? form.supplyInfoList : [];
   const goods = asRecord(lines[0]);
-  const selectedCustName = text(form.selectedCustName);
-  const selectedCustCode = text(form.selectedCustCode);
+  const selectedCustName = textOf(form.selectedCustName);
+  const selectedCustCode = textOf(form.selectedCustCode);
   return {
     resourceCode: form.resourceCode,
     pushType: form.pushType + 1,

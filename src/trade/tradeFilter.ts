@@ -1,3 +1,5 @@
+import { textOf } from '@/platform/valueText';
+
 /** The filters of the trade manager's lists, as the trade search hands them over. */
 export type TradeFilter = {
   custName: string;
@@ -47,8 +49,7 @@ export function filterFrom(value: unknown): TradeFilter {
     value !== null && typeof value === 'object' ? (value as Record<string, unknown>) : {};
   const filter = { ...EMPTY_FILTER };
   for (const field of TRADE_FILTER_FIELDS) {
-    const item = record[field];
-    filter[field] = typeof item === 'string' || typeof item === 'number' ? String(item) : '';
+    filter[field] = textOf(record[field]);
   }
   return filter;
 }

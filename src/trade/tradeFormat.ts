@@ -1,10 +1,6 @@
-import dayjs from 'dayjs';
+import { textOf } from '@/platform/valueText';
 
-import { envelopeText } from '@/state/requestLayer';
-
-import type { TradeOrder } from './businessManageSlice';
-
-export const TRADE_TIME_FORMAT = 'YYYY-MM-DD HH:mm:ss';
+import type { TradeOrder } from './tradeRecords';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -14,54 +10,15 @@ export function asRecord(value: unknown): Record<string, unknown> {
   return isRecord(value) ? value : {};
 }
 
-/**
- * A text or number as shown; anything else (a record, a list, `true`, an infinite number) shows
- * empty, so no answer ever shows as "[object Object]", "true" or "Infinity".
- */
-export function text(value: unknown): string {
-  return envelopeText(value);
-}
-
-/** A field as the answer sent it when it is a text or a number, else the empty text. */
-export function readable(value: unknown): string | number {
-  return text(value) === '' ? '' : (value as string | number);
-}
-
-/**
- * A number sent as a number or a numeric text; undefined for anything else (missing, a record,
- * `true`, an infinite number), so a hostile field never throws or reads as NaN.
- */
-export function numberOf(value: unknown): number | undefined {
-  const shown = envelopeText(value).trim();
-  if (shown === '') return undefined;
-  const n = Number(shown);
-  return Number.isFinite(n) ? n : undefined;
-}
-
 /** A number as shown where the screens show 0 for a missing number. */
 export function numberText(value: unknown): string {
-  const shown = text(value);
+  const shown = textOf(value);
   return shown === '' ? '0' : shown;
-}
-
-/** A timestamp (number or digits) or a date text in local time; unreadable gives the empty text. */
-export function formatTradeTime(value: unknown): string {
-  let time: dayjs.Dayjs;
-  if (typeof value === 'number') {
-    if (!Number.isFinite(value)) return '';
-    time = dayjs(value);
-  } else if (typeof value === 'string' && value.trim() !== '') {
-    const trimmed = value.trim();
-    time = /^\d+$/.test(trimmed) ? dayjs(Number(trimmed)) : dayjs(trimmed);
-  } else {
-    return '';
-  }
-  return time.isValid() ? time.format(TRADE_TIME_FORMAT) : '';
 }
 
 /** Origin or destination names joined without separator. */
 export function placeOf(order: TradeOrder, side: 'from' | 'to'): string {
-  return `${text(order[`${side}ProvinceName`])}${text(order[`${side}CityName`])}${text(
+  return `${textOf(order[`${side}ProvinceName`])}${textOf(order[`${side}CityName`])}${textOf(
     order[`${side}AreaName`],
   )}`;
 }
@@ -104,5 +61,5 @@ export function isNumericText(value: string): boolean {
 
 /** Whether a value counts as given: not missing, not empty. */
 export function isGiven(value: unknown): boolean {
-  return text(value) !== '';
+  return textOf(value) !== '';
 }

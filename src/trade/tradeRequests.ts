@@ -21,7 +21,7 @@ import { fetchData } from '@/state/actions';
 import type { UserId } from '@/state/session';
 import { showFailureToast } from '@/state/failureToast';
 
-import type { TradePage } from './businessManageSlice';
+import type { TradePage } from './tradeRecords';
 
 export const TRADE_PAGE_SIZE = 10;
 /** When a failure answer carries no text of its own. */

@@ -16,9 +16,7 @@ import {
 } from '@/net/paths';
 import { waitForRequests } from '@/test/appStore';
 import { renderApp } from '@/test/renderApp';
-import { ok, startTestServer } from '@/test/testServer';
-import type { TestServer } from '@/test/testServer';
-import { loadGlyphFont } from '@/widgets/IconGlyph';
+import { ok, withTestServer } from '@/test/testServer';
 
 import { dispatchRefreshQueryAssignOrderList } from './tradeReloads';
 import type * as BidModule from './CarrierBidCell';
@@ -79,16 +77,10 @@ const CARRIERS = '/trader/tradeCenter/rmc/queryCarrierListByName';
 const BIDS = '/trader/tradeCenter/ctc/queryCarrierBiddingList/';
 
 const orders = Array.from({ length: 15 }, (_, i) => tradeOrder(`T${i + 1}`));
-let server: TestServer;
 let routes: Record<string, Answer>;
 
-beforeAll(async () => {
-  await loadGlyphFont();
-  server = await startTestServer((request) => tradeScript(routes)(request));
-});
-afterAll(() => server.close());
+const server = withTestServer((request) => tradeScript(routes)(request));
 beforeEach(() => {
-  server.requests.length = 0;
   mockDraws.length = 0;
   routes = {
     [API_BUSINESS_MANAGE_ASSIGN]: pagedRows(orders),

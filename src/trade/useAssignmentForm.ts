@@ -5,7 +5,8 @@ import { useLatest } from '@/platform/useLatest';
 
 import { BLANK_GOODS, initialForm, records } from './assignmentForm';
 import type { AssignmentForm, Entry } from './assignmentForm';
-import { asRecord, readable, text } from './tradeFormat';
+import { asRecord } from './tradeFormat';
+import { asSent, textOf } from '@/platform/valueText';
 import {
   queryCarLength,
   queryGoodsCategory,
@@ -50,8 +51,8 @@ export function useAssignmentForm(dispatch: Dispatch<UnknownAction>, order: unkn
           // A big type without small types leaves no small type rather than one of another type.
           const first = list[0];
           updateGoods({
-            typeCode: first ? readable(first.id) : '',
-            typeName: first ? text(first.goodsTypeName) : '',
+            typeCode: first ? asSent(first.id) : '',
+            typeName: first ? textOf(first.goodsTypeName) : '',
           });
         },
       }),
@@ -59,11 +60,11 @@ export function useAssignmentForm(dispatch: Dispatch<UnknownAction>, order: unkn
   };
 
   const chooseBigType = (entry: Entry) => {
-    const code = text(entry.id);
+    const code = textOf(entry.id);
     // The small types of the old big type go at once: none of them may pair with the new one.
     updateGoods({
-      categoryCode: readable(entry.id),
-      categoryName: text(entry.goodsTypeName),
+      categoryCode: asSent(entry.id),
+      categoryName: textOf(entry.goodsTypeName),
       typeCode: '',
       typeName: '',
     });
@@ -77,7 +78,7 @@ export function useAssignmentForm(dispatch: Dispatch<UnknownAction>, order: unkn
     dispatch(queryGoodsList({ success: (result) => update({ goodsList: records(result) }) }));
     dispatch(queryCarLength({ success: (result) => update({ carLengthList: records(result) }) }));
     dispatch(queryGoodsType({ success: (result) => update({ goodsTypeList: records(result) }) }));
-    const code = text(asRecord(latest.current.supplyInfoList[0]).categoryCode);
+    const code = textOf(asRecord(latest.current.supplyInfoList[0]).categoryCode);
     if (code !== '') requestCategories(code, false);
     return () => {
       open.current = false;

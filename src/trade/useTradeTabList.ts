@@ -7,8 +7,9 @@ import { useList } from '@/lists/useList';
 import type { ListHandle } from '@/lists/useList';
 import { isFilterOn } from '@/widgets/FilterChip';
 import type { PageCallbacks } from '@/widgets/pager';
+import { numberOf } from '@/platform/valueText';
 
-import type { TradeOrder, TradePage } from './businessManageSlice';
+import type { TradeOrder, TradePage } from './tradeRecords';
 import { EMPTY_FILTER } from './tradeFilter';
 import type { TradeFilter } from './tradeFilter';
 import { showFailure, TRADE_PAGE_SIZE } from './tradeRequests';
@@ -17,7 +18,7 @@ export type TradeTab = 0 | 1 | 2;
 
 /** The tab to open with: 1 or 2 when given (as a number or its text), otherwise 0. */
 export function tabOf(value: unknown): TradeTab {
-  const n = Number(value);
+  const n = numberOf(value);
   return n === 1 || n === 2 ? n : 0;
 }
 

@@ -13,6 +13,7 @@ import { AppText } from './AppText';
 import { ListEngine } from './listEngine';
 import { ListRefreshButton } from './ListRefreshButton';
 import { GRAY_TEXT_COLOR, MAIN_COLOR } from '@/platform/palette';
+import { useLatest } from '@/platform/useLatest';
 import { noScrollAnchor } from './scrollAnchor';
 
 export type AppListProps<Row> = Omit<
@@ -85,21 +86,21 @@ export function AppList<Row>({
   const metrics = useRef<Metrics>({ offset: 0, visible: 0, content: 0 });
   /** Whether the end is inside the zone, as last measured. */
   const inZone = useRef(false);
-  const latest = useRef({ onEndReached, threshold: onEndReachedThreshold });
-  useLayoutEffect(() => {
-    latest.current = { onEndReached, threshold: onEndReachedThreshold };
-  });
+  const latest = useLatest({ onEndReached, threshold: onEndReachedThreshold });
 
   /** Looks at the measured sizes; `arrived` says new content was measured. */
-  const look = useCallback((arrived: boolean) => {
-    const { offset, visible, content } = metrics.current;
-    if (visible <= 0 || content <= 0) return;
-    const { onEndReached: reached, threshold } = latest.current;
-    const within = content - visible - offset < (threshold ?? DEFAULT_END_THRESHOLD) * visible;
-    const entered = within && !inZone.current;
-    inZone.current = within;
-    if (entered || (within && arrived)) reached?.();
-  }, []);
+  const look = useCallback(
+    (arrived: boolean) => {
+      const { offset, visible, content } = metrics.current;
+      if (visible <= 0 || content <= 0) return;
+      const { onEndReached: reached, threshold } = latest.current;
+      const within = content - visible - offset < (threshold ?? DEFAULT_END_THRESHOLD) * visible;
+      const entered = within && !inZone.current;
+      inZone.current = within;
+      if (entered || (within && arrived)) reached?.();
+    },
+    [latest],
+  );
 
   /** New sizes: content that grew counts as arrived, whichever event measured it first. */
   const measure = useCallback(

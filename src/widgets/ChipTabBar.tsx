@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from './AppText';
 import { ScreenWidth } from './layout';
 import { GRAY_BG_COLOR, GRAY_TEXT_COLOR, MAIN_COLOR, WHITE_COLOR } from '@/platform/palette';
+import { useLatest } from '@/platform/useLatest';
 import { TogglePressable } from './TogglePressable';
 import type { TabBarHandle } from './UnderlineTabBar';
 
@@ -59,11 +60,7 @@ export function ChipTabBar(props: ChipTabBarProps) {
   // Reports read the flags as they are when the report runs, not when its tap happened.
   const flagsNow = useRef<readonly boolean[]>(INITIAL_FLAGS);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const latestProps = useRef(props);
-
-  useEffect(() => {
-    latestProps.current = props;
-  });
+  const latestProps = useLatest(props);
 
   useEffect(() => {
     const pending = timers.current;

@@ -11,6 +11,7 @@ import {
   MINE_ICON_COLOR,
   WHITE_COLOR,
 } from '@/platform/palette';
+import { textOf } from '@/platform/valueText';
 
 export type FormRowProps = {
   label: string;
@@ -37,7 +38,7 @@ export function FormRow({
   onPress,
   testID,
 }: FormRowProps) {
-  const shown = value === undefined || value === null ? '' : String(value);
+  const shown = textOf(value);
   const content = (
     <>
       <AppText style={styles.label}>{label}</AppText>

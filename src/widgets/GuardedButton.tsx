@@ -6,61 +6,8 @@ import { StyleSheet, TouchableOpacity } from 'react-native';
 import { AppText } from './AppText';
 import { IconGlyph } from './IconGlyph';
 import { Hairline } from './layout';
+import { runPressGuarded } from './sendGuards';
 import { MAIN_COLOR, WHITE_COLOR } from '@/platform/palette';
-import { showToast } from '@/state/toast';
-
-/** How long every guarded button ignores presses after any guarded press. */
-export const BUTTON_GUARD_MS = 3500;
-
-/** A refused press this soon after the accepted one is a double tap and stays silent. */
-export const QUIET_REFUSAL_MS = 700;
-
-/** Said once per guard window when a later tap on another button is refused. */
-export const GUARD_REFUSAL_TOAST = '操作太频繁，请稍后再试';
-
-// One guard for the whole app, not one per button: a press anywhere closes it for all
-// buttons on all screens, so a double tap can never send a form twice.
-let guardClosed = false;
-let guardTimer: ReturnType<typeof setTimeout> | undefined;
-let quietTimer: ReturnType<typeof setTimeout> | undefined;
-/** The button whose press closed the guard. */
-let acceptedBy: object | undefined;
-let refusalToasted = false;
-
-function runGuarded(button: object, action: (() => void) | undefined): void {
-  if (guardClosed) {
-    // A tap that vanished without a word made users tap again or tap something else; a repeat
-    // on the same button, or one within a double tap's time, is what the guard is for.
-    if (button !== acceptedBy && quietTimer === undefined && !refusalToasted) {
-      refusalToasted = true;
-      showToast(GUARD_REFUSAL_TOAST);
-    }
-    return;
-  }
-  guardClosed = true;
-  acceptedBy = button;
-  refusalToasted = false;
-  quietTimer = setTimeout(() => {
-    quietTimer = undefined;
-  }, QUIET_REFUSAL_MS);
-  guardTimer = setTimeout(() => {
-    guardClosed = false;
-    guardTimer = undefined;
-    acceptedBy = undefined;
-  }, BUTTON_GUARD_MS);
-  action?.();
-}
-
-/** Opens the shared guard at once; tests call it so that each starts with an open guard. */
-export function resetButtonGuardForTests(): void {
-  if (guardTimer !== undefined) clearTimeout(guardTimer);
-  if (quietTimer !== undefined) clearTimeout(quietTimer);
-  guardTimer = undefined;
-  quietTimer = undefined;
-  guardClosed = false;
-  acceptedBy = undefined;
-  refusalToasted = false;
-}
 
 export type GuardedButtonProps = {
   title?: string;
@@ -110,7 +57,7 @@ export function GuardedButton({
       style={[styles.frame, style]}
       onPress={() => {
         if (isDisabled) return;
-        runGuarded(identity, onPress);
+        runPressGuarded(identity, onPress);
       }}
     >
       {content}

@@ -15,6 +15,7 @@ import {
   MAIN_COLOR,
   WHITE_COLOR,
 } from '@/platform/palette';
+import { textOf } from '@/platform/valueText';
 
 /** One entry of cascade picker data: its name mapped to its children (texts on the last level). */
 export type CascadeEntry = { [name: string]: CascadeEntry[] | string[] };
@@ -52,7 +53,7 @@ function toNodes(list: unknown): PickerNode[] {
   const nodes: PickerNode[] = [];
   for (const entry of list) {
     if (typeof entry === 'string' || typeof entry === 'number') {
-      nodes.push({ name: String(entry), children: [] });
+      nodes.push({ name: textOf(entry), children: [] });
     } else if (entry !== null && typeof entry === 'object') {
       const name = Object.keys(entry)[0];
       if (name !== undefined) {

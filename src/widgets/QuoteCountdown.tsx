@@ -1,9 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { AppState, StyleSheet, View } from 'react-native';
 
 import { AppText } from './AppText';
 import { GRAY_TEXT_COLOR } from '@/platform/palette';
+import { numberOf } from '@/platform/valueText';
+import { useLatest } from '@/platform/useLatest';
 
 export type QuoteCountdownProps = {
   /** Remaining quote time in milliseconds, as a number or its text. */
@@ -26,9 +28,9 @@ export function splitSeconds(s: number): Shown {
 }
 
 function startingPoint(overTime: number | string): { shown: Shown; remaining: number } {
-  const ms = Number(overTime);
+  const ms = numberOf(overTime) ?? 0;
   const s = ms / 1000;
-  // Also false for NaN: an unreadable time is over.
+  // An unreadable time is over.
   if (s > 1) return { shown: splitSeconds(s), remaining: ms };
   return { shown: ZERO, remaining: 0 };
 }
@@ -52,11 +54,7 @@ export function QuoteCountdown({
     return { shown: first, expiry: Date.now() + remaining };
   });
   const [shown, setShown] = useState(start.shown);
-  const onEnd = useRef(endCounttingCallBack);
-
-  useEffect(() => {
-    onEnd.current = endCounttingCallBack;
-  }, [endCounttingCallBack]);
+  const onEnd = useLatest(endCounttingCallBack);
 
   useEffect(() => {
     let ended = false;
@@ -80,7 +78,7 @@ export function QuoteCountdown({
       clearInterval(timer);
       foreground.remove();
     };
-  }, [start]);
+  }, [start, onEnd]);
 
   const { hour, minute, second } = shown;
   if (hour < 1 && minute < 1) {

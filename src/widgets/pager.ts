@@ -1,4 +1,5 @@
 import type { Envelope } from '@/net/requestTypes';
+import { numberOf } from '@/platform/valueText';
 
 /**
  * Paging of one server list, kept apart from any screen so that a list whose rows outlive their
@@ -72,12 +73,6 @@ export function listRows<Row = Record<string, unknown>>(result: unknown): Row[] 
   return Array.isArray(list) ? (list.filter(isRecord) as Row[]) : [];
 }
 
-/** A count sent as a number or a numeric text; anything else is no count. */
-function countOf(value: unknown): number | undefined {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof n === 'number' && Number.isFinite(n) ? n : undefined;
-}
-
 /**
  * Whether a page after `page` may exist. An answer without a readable count or flag asks for
  * nothing more, rather than asking forever.
@@ -91,11 +86,11 @@ export function hasMoreAfter(
   const answer = isRecord(result) ? result : {};
   switch (stop) {
     case 'pages': {
-      const pages = countOf(answer.pages);
+      const pages = numberOf(answer.pages);
       return pages !== undefined && page < pages;
     }
     case 'total': {
-      const total = countOf(answer.total);
+      const total = numberOf(answer.total);
       return total !== undefined && rowCount < total;
     }
     case 'hasNextPage':

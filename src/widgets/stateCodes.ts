@@ -1,13 +1,10 @@
+import { numberOf } from '@/platform/valueText';
+
 // State codes as the dispatch and trade centres send them: numbers, or numbers as text.
 
 /** A state code sent as a number or a numeric text; anything else is no code. */
 export function codeNumber(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value);
-    return Number.isFinite(n) ? n : undefined;
-  }
-  return undefined;
+  return numberOf(value);
 }
 
 /** The label of a dispatch message's state; only 10, the open state, drives behaviour. */
