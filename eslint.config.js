@@ -73,4 +73,10 @@ module.exports = defineConfig([
     },
   },
   ...folderOrder(),
+  {
+    // A room that outgrows this holds more than one concern: split it by concern, not by squeezing.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...TEST_FILES, 'src/test/**'],
+    rules: { 'max-lines': ['error', { max: 300, skipBlankLines: false, skipComments: false }] },
+  },
 ]);

@@ -7,6 +7,9 @@ echo "== type check"
 npx tsc --noEmit
 echo "== lint"
 npx eslint . --max-warnings 0
+echo "== duplicate code"
+# Ten lines or more written twice in src/ or sandbox/ (tests and import blocks aside) fail here.
+npm run --silent check:duplicates
 echo "== native bundles"
 # A .native.ts file that does not compile fails here, not on a phone.
 native_out="$(mktemp -d)"
