@@ -1,10 +1,10 @@
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 
-import { AppText } from '@/widgets/AppText';
 import { LoadingDots } from '@/widgets/LoadingDots';
 
-import { SCREEN_LOAD_FAILED_TEXT, screenLoadStyles as styles } from './screenLoadStyles';
+import { screenLoadStyles as styles } from './screenLoadStyles';
 
+export { ScreenLoadFailed } from './ScreenLoadFailed';
 export { SCREEN_LOAD_FAILED_TEXT } from './screenLoadStyles';
 
 /** What a screen shows while its module's script is still on its way. */
@@ -13,19 +13,5 @@ export function ScreenLoading() {
     <View style={styles.page} testID="screen-load-waiting">
       <LoadingDots />
     </View>
-  );
-}
-
-/** A screen whose script could not be loaded: the whole page asks again when tapped. */
-export function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
-  return (
-    <Pressable
-      style={[styles.page, styles.centred]}
-      onPress={onRetry}
-      accessibilityRole="button"
-      testID="screen-load-retry"
-    >
-      <AppText style={styles.text}>{SCREEN_LOAD_FAILED_TEXT}</AppText>
-    </Pressable>
   );
 }

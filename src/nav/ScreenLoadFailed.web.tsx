@@ -2,20 +2,8 @@ import { View } from 'react-native';
 import type { ViewProps } from 'react-native';
 
 import { AppText } from '@/widgets/AppText';
-import { LoadingDots } from '@/widgets/LoadingDots';
 
 import { SCREEN_LOAD_FAILED_TEXT, screenLoadStyles as styles } from './screenLoadStyles';
-
-export { SCREEN_LOAD_FAILED_TEXT } from './screenLoadStyles';
-
-/** What a screen shows while its module's script is still on its way. */
-export function ScreenLoading() {
-  return (
-    <View style={styles.page} testID="screen-load-waiting">
-      <LoadingDots />
-    </View>
-  );
-}
 
 /**
  * A screen whose script could not be loaded: the whole page asks again when clicked. A plain
