@@ -9,6 +9,7 @@ import { loginSuccessAction, queryUserInfoAction } from '@/state/actions';
 import type { LoginResult, RoleInfo } from '@/state/session';
 import { get, isOwnEmpty } from '@/state/storage';
 import { TOKEN, USER_INFO, USER_ROLE_INFO } from '@/state/storageKeys';
+import { FontWarmUp } from './FontWarmUp';
 import { signOut } from './signOut';
 import { SplashPicture, splashStyles, takeSplashShownFor } from './SplashPicture';
 
@@ -73,5 +74,10 @@ export function SplashScreen({ navigation }: ScreenProps) {
 
   // iOS keeps its launch picture on screen; the Android flavour draws the splash icon.
   if (!isAndroidFlavour) return <View style={splashStyles.page} />;
-  return <SplashPicture />;
+  return (
+    <>
+      <SplashPicture />
+      <FontWarmUp />
+    </>
+  );
 }
