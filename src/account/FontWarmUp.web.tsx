@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { TextStyle } from 'react-native';
+import type { TextStyle, ViewStyle } from 'react-native';
 
 import { runAfterInteractions } from '@/platform/deferred';
 import { AppText } from '@/widgets/AppText';
@@ -10,15 +10,20 @@ import { AppText } from '@/widgets/AppText';
  * The browser's first Chinese text in each costs it a font look-up of some 30 ms at 4× CPU;
  * all of them in Login's first layout made one task of 70 ms.
  */
-const SAMPLES: readonly [string, TextStyle][] = [
-  ['欢迎登录交易员平台', { fontSize: 21, fontWeight: 'bold' }],
-  ['中国冷链物流第一平台', { fontSize: 14 }],
-  ['用户名密码', { fontSize: 14, fontWeight: '500' }],
-  ['请输入手机号或用户名', { fontSize: 16 }],
-  ['确认', { fontSize: 18, fontWeight: 'bold' }],
+const SAMPLES: readonly TextStyle[] = [
+  { fontSize: 21, fontWeight: 'bold' },
+  { fontSize: 14 },
+  { fontSize: 14, fontWeight: '500' },
+  { fontSize: 16 },
+  { fontSize: 18, fontWeight: 'bold' },
 ];
+/** Not a text of any screen: nothing that looks for one may find this. */
+const SAMPLE_TEXT = '字体预热';
 
-/** Lays those texts out off screen during the splash, one per idle moment. */
+/**
+ * Lays a text in each of them out during the splash, one per idle moment: off screen and
+ * hidden, which the browser still lays out but leaves out of the page's text.
+ */
 export function FontWarmUp() {
   const [count, setCount] = useState(0);
 
@@ -35,9 +40,9 @@ export function FontWarmUp() {
 
   return (
     <View style={styles.away} aria-hidden pointerEvents="none">
-      {SAMPLES.slice(0, count).map(([text, style]) => (
-        <AppText key={text} style={style}>
-          {text}
+      {SAMPLES.slice(0, count).map((style, i) => (
+        <AppText key={i} style={style}>
+          {SAMPLE_TEXT}
         </AppText>
       ))}
     </View>
@@ -45,5 +50,6 @@ export function FontWarmUp() {
 }
 
 const styles = StyleSheet.create({
-  away: { position: 'absolute', left: -10000, top: 0 },
+  // react-native-web hands `visibility` on to the page; react-native's types do not know it.
+  away: { position: 'absolute', left: -10000, top: 0, visibility: 'hidden' } as ViewStyle,
 });
