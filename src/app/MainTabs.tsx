@@ -80,8 +80,9 @@ const TabPage = memo(function TabPage({ entry, visible }: TabPageProps) {
  */
 function useDrawnTabs(count: number, focused: number, ready: boolean): boolean[] {
   const [drawn, setDrawn] = useState(() => Array.from({ length: count }, (_, i) => i === focused));
-  const shown = drawn.map((tab, i) => tab || i === focused);
-  const next = ready ? shown.indexOf(false) : -1;
+  // A pressed tab joins the drawn ones before this render is shown, and stays.
+  if (!drawn[focused]) setDrawn((tabs) => tabs.map((tab, i) => tab || i === focused));
+  const next = ready ? drawn.indexOf(false) : -1;
   useEffect(() => {
     if (next < 0) return undefined;
     let live = true;
@@ -92,7 +93,7 @@ function useDrawnTabs(count: number, focused: number, ready: boolean): boolean[]
       live = false;
     };
   }, [next]);
-  return shown;
+  return drawn;
 }
 
 /** The Main route: three tabs switched only by pressing them, without animation. */

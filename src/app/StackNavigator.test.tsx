@@ -107,7 +107,8 @@ describe('navigator and shell', () => {
     expect(created).toHaveLength(3);
   });
 
-  it('draws a tab at once when it is pressed before its idle moment', async () => {
+  it('draws a tab at once when it is pressed before its idle moment, and keeps it', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     created.length = 0;
     renderApp(server, { store: createTestStore(server), route: 'Main' });
 
@@ -115,6 +116,11 @@ describe('navigator and shell', () => {
     expect(screen.getByText('标签我的')).toBeTruthy();
     expect(created).toEqual(['首页', '我的']);
 
-    await waitFor(() => expect(created).toEqual(['首页', '我的', '消息']));
+    // And it stays drawn when the user goes back at once: the last one follows, nothing twice.
+    fireEvent.press(screen.getByText('首页'));
+    expect(screen.getByText('标签首页')).toBeTruthy();
+    act(() => jest.runOnlyPendingTimers());
+    act(() => jest.runOnlyPendingTimers());
+    expect(created).toEqual(['首页', '我的', '消息']);
   });
 });
