@@ -2,13 +2,13 @@
 import 'expo';
 import { AppRegistry, Platform } from 'react-native';
 
-import { Root } from '@/app/Root';
 import { configureRuntime } from '@/app/runtime';
+import { Start } from '@/app/Start';
 
 export const APP_KEY = 'korvutrader';
 
 configureRuntime();
-AppRegistry.registerComponent(APP_KEY, () => Root);
+AppRegistry.registerComponent(APP_KEY, () => Start);
 
 if (Platform.OS === 'web') {
   AppRegistry.runApplication(APP_KEY, { rootTag: document.getElementById('root') });

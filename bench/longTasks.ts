@@ -138,8 +138,22 @@ function report(label: string, trace: Awaited<ReturnType<typeof traced>>): void 
           `${e.name}${e.args?.data?.url ? ` ${path.basename(String(e.args.data.url))}` : ''}${e.args?.data?.functionName ? ` ${String(e.args.data.functionName)}` : ''} ${((e.dur ?? 0) / 1000).toFixed(0)}ms`,
       );
     const top = [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 6);
+    // A task with no event of the page in it, after which the main thread does nothing of note, is
+    // the profiler handing over its samples as the trace stops.
+    const empty = !events.some(
+      (e) => e.tid === task.tid && e.ts >= task.ts && e.ts < end && e !== task,
+    );
+    const last = !events.some(
+      (e) =>
+        e.name === 'RunTask' &&
+        mainThreads.has(`${e.pid}:${e.tid}`) &&
+        e.ts >= end &&
+        (e.dur ?? 0) > 1000,
+    );
+    const what =
+      empty && last ? '(no page work: the trace stopping)' : inner.slice(0, 6).join('; ');
     console.log(
-      `  ${((task.dur ?? 0) / 1000).toFixed(0)} ms at +${((task.ts - (paint ?? task.ts)) / 1000) | 0} ms after paint: ${inner.slice(0, 6).join('; ')}`,
+      `  ${((task.dur ?? 0) / 1000).toFixed(0)} ms at +${((task.ts - (paint ?? task.ts)) / 1000) | 0} ms after paint: ${what}`,
     );
     for (const [name, count] of top)
       console.log(`      ${name}  ${(count * 0.2).toFixed(1)} ms sampled`);

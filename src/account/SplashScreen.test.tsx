@@ -13,6 +13,7 @@ import { renderApp, stackOf } from '@/test/renderApp';
 import { ok, withTestServer } from '@/test/testServer';
 
 import { byPath } from './accountTestKit';
+import { markSplashShown } from './SplashPicture';
 
 const ROLE_INFO = { userName: '张调度', menuDtoList: [{ menuName: '调度管理' }] };
 const LOGIN_RESULT = { token: 'tok-9', userId: 9, userName: '张调度', phone: '13800000002' };
@@ -109,6 +110,25 @@ describe('Splash screen', () => {
 
     // Then its timer no longer fires
     advance(2000);
+    expect(stackOf(store)).toEqual(['Login']);
+  });
+});
+
+describe('Splash picture drawn before the shell', () => {
+  it('counts the splash delay from when the first script drew the picture', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    // Given the browser's first script drew the picture 400 ms before the shell came
+    markSplashShown();
+    advance(400);
+
+    // When the navigator's splash starts
+    const { store } = renderApp(server);
+    await settleReads();
+
+    // Then it leaves after the rest of the second, not a whole one
+    advance(599);
+    expect(stackOf(store)).toEqual(['Splash']);
+    advance(1);
     expect(stackOf(store)).toEqual(['Login']);
   });
 });

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { ScreenProps } from '@/nav/navTypes';
 import { Login, Main } from '@/nav/routes';
@@ -9,11 +9,11 @@ import { loginSuccessAction, queryUserInfoAction } from '@/state/actions';
 import type { LoginResult, RoleInfo } from '@/state/session';
 import { get, isOwnEmpty } from '@/state/storage';
 import { TOKEN, USER_INFO, USER_ROLE_INFO } from '@/state/storageKeys';
-import { AppImages } from '@/widgets/AppImages';
-import { WHITE_COLOR } from '@/platform/palette';
 import { textOf } from '@/platform/valueText';
 
+import { FontWarmUp } from './FontWarmUp';
 import { signOut } from './signOut';
+import { SplashPicture, splashStyles, takeSplashShownFor } from './SplashPicture';
 
 export const SPLASH_DELAY_MS = 1000;
 
@@ -38,6 +38,8 @@ export function SplashScreen({ navigation }: ScreenProps) {
   useEffect(() => {
     let closed = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    // In the browser the same picture was drawn before the shell loaded: the delay began then.
+    const delay = SPLASH_DELAY_MS - takeSplashShownFor();
     const saveLoginSuccessInfo = (record: LoginResult) => dispatch(loginSuccessAction(record));
     const saveUserRoleInfo = (record: RoleInfo) => dispatch(queryUserInfoAction(record));
 
@@ -55,11 +57,14 @@ export function SplashScreen({ navigation }: ScreenProps) {
         const jump = () => {
           if (!closed) dispatch({ type: target, mode: 'reset' });
         };
-        timer = setTimeout(() => {
-          timer = undefined;
-          if (isAndroidFlavour) runAfterInteractions(jump);
-          else jump();
-        }, SPLASH_DELAY_MS);
+        timer = setTimeout(
+          () => {
+            timer = undefined;
+            if (isAndroidFlavour) runAfterInteractions(jump);
+            else jump();
+          },
+          Math.max(0, delay),
+        );
       },
     );
 
@@ -70,32 +75,11 @@ export function SplashScreen({ navigation }: ScreenProps) {
   }, [dispatch]);
 
   // iOS keeps its launch picture on screen; the Android flavour draws the splash icon.
-  if (!isAndroidFlavour) return <View style={styles.page} />;
+  if (!isAndroidFlavour) return <View style={splashStyles.page} />;
   return (
-    <View style={styles.page} testID="splash-icon">
-      <View style={styles.upper} />
-      <View style={styles.lower}>
-        <Image source={AppImages.splashIcon} style={styles.icon} resizeMode="contain" />
-      </View>
-    </View>
+    <>
+      <SplashPicture />
+      <FontWarmUp />
+    </>
   );
 }
-
-const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    backgroundColor: WHITE_COLOR,
-  },
-  upper: {
-    flex: 3,
-  },
-  lower: {
-    flex: 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  icon: {
-    width: 192,
-    height: 120,
-  },
-});

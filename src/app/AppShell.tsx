@@ -9,6 +9,7 @@ import { afterFirstPaint } from '@/platform/afterPaint';
 import { addBackKeyHandler } from '@/platform/backKey';
 import { addConnectivityListener } from '@/platform/connectivity';
 import { isIOS } from '@/platform/deviceInfo';
+import { STORED_KEY_CHANGE, STREAM_END } from '@/platform/eventNames';
 import { addStoredKeyListener } from '@/platform/otherPages';
 import { pushClient } from '@/platform/pushClient';
 import { fetchData } from '@/state/actions';
@@ -69,7 +70,9 @@ export function AppShell() {
     // Another tab of this browser signed out (or heard "504"): this one follows at once.
     const removeOtherPages = addStoredKeyListener(TOKEN, (change) => {
       if (!session.token) return;
-      showToast(change === 'removed' ? SIGNED_OUT_ELSEWHERE_TOAST : LOGIN_EXPIRED_TOAST);
+      showToast(
+        change === STORED_KEY_CHANGE.removed ? SIGNED_OUT_ELSEWHERE_TOAST : LOGIN_EXPIRED_TOAST,
+      );
       endSignedInSession(store.dispatch);
     });
     return () => {
@@ -107,7 +110,7 @@ export function AppShell() {
       });
       // The stream's "504" ends the session as an answer's does.
       removeEnd = pushClient.addEndListener((ending) => {
-        if (ending.reason === 'expired') {
+        if (ending.reason === STREAM_END.expired) {
           endExpiredSessionOf(ending.token, ending.message, store.dispatch);
         }
       });

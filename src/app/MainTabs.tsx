@@ -1,4 +1,4 @@
-import { memo, useMemo } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
@@ -14,6 +14,7 @@ import {
 } from '@/widgets/IconGlyph';
 import { Tabbar_Height, Tabbar_marginBottom } from '@/widgets/layout';
 import { OnScreen } from '@/widgets/OnScreen';
+import { runAfterInteractions } from '@/platform/deferred';
 import { BLUE_TAB_BAR_COLOR, GRAY_TAB_BAR_COLOR, WHITE_COLOR } from '@/platform/palette';
 
 import { screenModuleOf, useScreenModules } from '@/nav/lazyScreens';
@@ -23,7 +24,8 @@ import { isTabbed, navigateAction } from '@/nav/navSlice';
 import type { RouteEntry, ScreenProps, TabbedRouteEntry } from '@/nav/navTypes';
 import { tabScreens } from '@/nav/routeTable';
 import { GoodsSource, Home, Mine, TAB_KEYS } from '@/nav/routes';
-import { ScreenLoadFailed, ScreenLoading } from '@/nav/ScreenLoadState';
+import { ScreenLoadFailed } from '@/nav/ScreenLoadFailed';
+import { ScreenLoading } from '@/nav/ScreenLoading';
 import type { TabKey } from '@/nav/routes';
 
 /** The tab set: key, label and glyphs (active / inactive), in bar order. */
@@ -56,7 +58,7 @@ export const TAB_BAR_SETTINGS = {
 
 type TabPageProps = { entry: RouteEntry; visible: boolean };
 
-/** Inactive tabs stay mounted (all three start together) but are hidden and untouchable. */
+/** Inactive tabs stay mounted once drawn, hidden and untouchable. */
 const TabPage = memo(function TabPage({ entry, visible }: TabPageProps) {
   const dispatch = useDispatch();
   const Screen = tabScreens[entry.routeName as TabKey] ?? MissingScreen;
@@ -73,10 +75,32 @@ const TabPage = memo(function TabPage({ entry, visible }: TabPageProps) {
   );
 });
 
+/**
+ * Which tabs are drawn: the focused one at once, the others one per idle moment after it, so no
+ * single task draws all three. A tab that is pressed is drawn at once.
+ */
+function useDrawnTabs(count: number, focused: number, ready: boolean): boolean[] {
+  const [drawn, setDrawn] = useState(() => Array.from({ length: count }, (_, i) => i === focused));
+  // A pressed tab joins the drawn ones before this render is shown, and stays.
+  if (!drawn[focused]) setDrawn((tabs) => tabs.map((tab, i) => tab || i === focused));
+  const next = ready ? drawn.indexOf(false) : -1;
+  useEffect(() => {
+    if (next < 0) return undefined;
+    let live = true;
+    runAfterInteractions(() => {
+      if (live) setDrawn((tabs) => tabs.map((tab, i) => tab || i === next));
+    });
+    return () => {
+      live = false;
+    };
+  }, [next]);
+  return drawn;
+}
+
 /** The Main route: three tabs switched only by pressing them, without animation. */
 export function MainTabs({ entry }: { entry: TabbedRouteEntry }) {
   const dispatch = useDispatch();
-  // The three tabs start together, so none is drawn before every tab's module is loaded.
+  // No tab is drawn before every tab's module is loaded: the others follow in idle moments.
   const tabModules = useMemo(
     () =>
       TAB_KEYS.map((key) => screenModuleOf(tabScreens[key])).filter(
@@ -85,13 +109,14 @@ export function MainTabs({ entry }: { entry: TabbedRouteEntry }) {
     [],
   );
   const modules = useScreenModules(tabModules);
+  const drawn = useDrawnTabs(entry.routes.length, entry.index, modules.state === 'ready');
   return (
     <View style={styles.container}>
       <View style={styles.pages}>
         {modules.state === 'ready' ? (
-          entry.routes.map((tab, i) => (
-            <TabPage key={tab.key} entry={tab} visible={i === entry.index} />
-          ))
+          entry.routes.map((tab, i) =>
+            drawn[i] ? <TabPage key={tab.key} entry={tab} visible={i === entry.index} /> : null,
+          )
         ) : modules.state === 'failed' ? (
           <ScreenLoadFailed onRetry={modules.retry} />
         ) : (

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
@@ -48,6 +48,7 @@ beforeAll(async () => {
   tabScreens.GoodsSource = tab('消息', created);
   tabScreens.Mine = tab('我的', created);
 });
+afterEach(() => jest.useRealTimers());
 afterAll(async () => {
   delete screens[COUNTER_ROUTE];
   Object.assign(tabScreens, realTabs);
@@ -83,17 +84,40 @@ describe('navigator and shell', () => {
     expect(stackOf(store)).toEqual([COUNTER_ROUTE]);
   });
 
-  it('creates all three tabs with Main and switches them by pressing', async () => {
+  it('draws the focused tab with Main and the other two in later idle moments, one each', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     created.length = 0;
-    const store = createTestStore(server);
-    renderApp(server, { store, route: 'Main' });
-    expect(created).toEqual(['首页', '消息', '我的']);
+    renderApp(server, { store: createTestStore(server), route: 'Main' });
+    expect(created).toEqual(['首页']);
     expect(screen.getByText('标签首页')).toBeTruthy();
+
+    act(() => jest.runOnlyPendingTimers());
+    expect(created).toEqual(['首页', '消息']);
+    act(() => jest.runOnlyPendingTimers());
+    expect(created).toEqual(['首页', '消息', '我的']);
     expect(screen.queryByText('标签我的')).toBeNull();
 
+    // Switching shows the kept tab: nothing is created again.
     fireEvent.press(screen.getByText('我的'));
     expect(screen.getByText('标签我的')).toBeTruthy();
     expect(screen.queryByText('标签首页')).toBeNull();
     expect(created).toHaveLength(3);
+  });
+
+  it('draws a tab at once when it is pressed before its idle moment, and keeps it', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    created.length = 0;
+    renderApp(server, { store: createTestStore(server), route: 'Main' });
+
+    fireEvent.press(screen.getByText('我的'));
+    expect(screen.getByText('标签我的')).toBeTruthy();
+    expect(created).toEqual(['首页', '我的']);
+
+    // And it stays drawn when the user goes back at once: the last one follows, nothing twice.
+    fireEvent.press(screen.getByText('首页'));
+    expect(screen.getByText('标签首页')).toBeTruthy();
+    act(() => jest.runOnlyPendingTimers());
+    act(() => jest.runOnlyPendingTimers());
+    expect(created).toEqual(['首页', '我的', '消息']);
   });
 });

@@ -5,7 +5,7 @@ import { lazyScreens } from '@/nav/lazyScreens';
 import { routeTable } from '@/nav/routeTable';
 import { ROUTE_HELP_CENTER } from '@/nav/routes';
 import type { ScreenComponent } from '@/nav/routeTable';
-import { SCREEN_LOAD_FAILED_TEXT } from '@/nav/ScreenLoadState';
+import { SCREEN_LOAD_FAILED_TEXT } from '@/nav/screenLoadStyles';
 import { renderApp } from '@/test/renderApp';
 import { withTestServer } from '@/test/testServer';
 

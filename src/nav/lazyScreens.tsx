@@ -4,7 +4,8 @@ import type { ComponentType } from 'react';
 import type { ScreenProps } from './navTypes';
 import { MissingRoute } from './routeTable';
 import type { ScreenComponent } from './routeTable';
-import { ScreenLoadFailed, ScreenLoading } from './ScreenLoadState';
+import { ScreenLoadFailed } from './ScreenLoadFailed';
+import { ScreenLoading } from './ScreenLoading';
 
 /** One module of screens behind an `import()`: loaded once, asked again after a failure. */
 export type ScreenModule = {

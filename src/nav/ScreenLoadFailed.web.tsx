@@ -5,9 +5,6 @@ import { AppText } from '@/widgets/AppText';
 
 import { SCREEN_LOAD_FAILED_TEXT, screenLoadStyles as styles } from './screenLoadStyles';
 
-export { SCREEN_LOAD_FAILED_TEXT } from './screenLoadStyles';
-export { ScreenLoading } from './ScreenLoading';
-
 /**
  * A screen whose script could not be loaded: the whole page asks again when clicked. A plain
  * click handler (react-native-web passes it to the element), as Pressable's press machinery

@@ -4,9 +4,6 @@ import { AppText } from '@/widgets/AppText';
 
 import { SCREEN_LOAD_FAILED_TEXT, screenLoadStyles as styles } from './screenLoadStyles';
 
-export { SCREEN_LOAD_FAILED_TEXT } from './screenLoadStyles';
-export { ScreenLoading } from './ScreenLoading';
-
 /** A screen whose script could not be loaded: the whole page asks again when tapped. */
 export function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
   return (
