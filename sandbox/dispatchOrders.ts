@@ -15,6 +15,20 @@ export const BIDDING_OPEN = 20;
 export const BIDDING_WON = 30;
 export const BIDDING_LOST = 40;
 
+/** A car of the fleet as the dispatch writes copy it onto a dispatch order. */
+export type Car = {
+  carNum: string;
+  carLen: string;
+  driverId: number;
+  driverName: string;
+  driverPhone: string;
+  companyCode: string;
+  companyName: string;
+  companyPhone: string;
+  poolId: string;
+  usesApp: number;
+};
+
 /** Largest amount (kg or yuan) the sandbox accepts: keeps hundredths inside a safe integer. */
 const MAX_AMOUNT = 100_000_000;
 

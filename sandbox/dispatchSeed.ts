@@ -9,6 +9,7 @@ import {
   ORDER_DISPATCHED,
   ORDER_PENDING,
   ORDER_TENDER_FAILED,
+  type Car,
   type Place,
 } from './dispatchOrders';
 
@@ -259,19 +260,7 @@ const lineCounts: Record<string, number> = { A001: 25, A002: 8, A003: 6, A004: 4
 const chargingLabels = ['车公里', '吨公里', '一口价'];
 const chargingCodes = ['10', '20', '30'];
 
-type CarRow = {
-  carNum: string;
-  carLen: string;
-  carType: string;
-  driverId: number;
-  driverName: string;
-  driverPhone: string;
-  companyCode: string;
-  companyName: string;
-  companyPhone: string;
-  poolId: string;
-  usesApp: number;
-};
+type CarRow = Car & { carType: string };
 
 function seedFleet(db: Db, next: (n: number) => number): Map<string, CarRow[]> {
   const customer = db.prepare('INSERT INTO customers (code, name) VALUES (?, ?)');

@@ -9,6 +9,7 @@ import {
   ORDER_TENDER_FAILED,
   ORDER_WAITING,
 } from '../dispatchOrders';
+import type { Car } from '../dispatchOrders';
 import type { Envelope } from '../envelope';
 import {
   amountText,
@@ -31,19 +32,6 @@ export type OrderState = {
   businessType: string;
   weightCenti: number;
   dispatchId: number | null;
-};
-
-export type Car = {
-  carNum: string;
-  carLen: string;
-  driverId: number;
-  driverName: string;
-  driverPhone: string;
-  companyCode: string;
-  companyName: string;
-  companyPhone: string;
-  poolId: string;
-  usesApp: number;
 };
 
 type DispatchState = {

@@ -50,6 +50,22 @@ function call(
   });
 }
 
+/** A store that records its loading flag; loading actions are not deferred. */
+function recordingStore() {
+  const loading: unknown[] = [];
+  const store = createAppStore({
+    request: { host: server.url, defer: (task) => task() },
+    extraMiddleware: [
+      () => (next) => (action) => {
+        const { type, payload } = action as { type: string; payload: unknown };
+        if (type === ACTION_TOGGLE_LOADING) loading.push(payload);
+        return next(action);
+      },
+    ],
+  });
+  return { store, loading };
+}
+
 describe('request layer: what is sent', () => {
   it('sends no user headers before a login, and the signed-in user values after it', async () => {
     // Given a store without a signed-in user
@@ -255,17 +271,7 @@ describe('request layer: what comes back', () => {
   });
 
   it('still runs complate and lowers the loading flag when success throws', async () => {
-    const loading: unknown[] = [];
-    const store = createAppStore({
-      request: { host: server.url, defer: (task) => task() },
-      extraMiddleware: [
-        () => (next) => (action) => {
-          const { type, payload } = action as { type: string; payload: unknown };
-          if (type === ACTION_TOGGLE_LOADING) loading.push(payload);
-          return next(action);
-        },
-      ],
-    });
+    const { store, loading } = recordingStore();
     await call(store, {
       api: 'x',
       success: () => {
@@ -278,22 +284,6 @@ describe('request layer: what comes back', () => {
 });
 
 describe('request layer: answers that try to break it', () => {
-  /** A store that records its loading flag; loading actions are not deferred. */
-  function recordingStore() {
-    const loading: unknown[] = [];
-    const store = createAppStore({
-      request: { host: server.url, defer: (task) => task() },
-      extraMiddleware: [
-        () => (next) => (action) => {
-          const { type, payload } = action as { type: string; payload: unknown };
-          if (type === ACTION_TOGGLE_LOADING) loading.push(payload);
-          return next(action);
-        },
-      ],
-    });
-    return { store, loading };
-  }
-
   const hostile = { toString: 1 };
   it.each([
     ['a code that is a record', { code: hostile }, 'fail', [], false],
