@@ -126,7 +126,7 @@ export function DispatchOrderListScreen({ navigation }: ScreenProps<DispatchOrde
         onEndReachedThreshold={0.8}
         // A pull starts page 1 again; the indicator is never held on.
         onRefresh={pull}
-        fromTop={list.fromTop}
+        place={list.place}
         ListEmptyComponent={<EmptyView />}
         ListFooterComponent={
           <AppText style={styles.footer} testID="dispatchOrderList-footer">
