@@ -132,7 +132,7 @@ describe('the end check of the list', () => {
   });
 });
 
-describe('the reader\'s place', () => {
+describe("the reader's place", () => {
   function placeOf(news?: string) {
     const atTop = jest.fn();
     const takeNews = jest.fn();
