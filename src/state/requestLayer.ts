@@ -2,6 +2,7 @@ import type { Dispatch, Middleware, UnknownAction } from 'redux';
 
 import { getDeviceId, platformCode } from '@/platform/deviceInfo';
 import { runAfterInteractions } from '@/platform/deferred';
+import { countAction } from '@/state/actionTally';
 import { ACTION_FETCH_DATA, ACTION_TOGGLE_LOADING } from '@/state/actionTypes';
 import { session } from '@/state/session';
 import { removeInBackground, saveInBackground } from '@/state/storage';
@@ -197,6 +198,7 @@ export function createRequestLayer(options: RequestLayerOptions = {}): Middlewar
   const defer = options.defer ?? runAfterInteractions;
 
   return (api) => (next) => (action) => {
+    countAction();
     const { type, payload } = action as UnknownAction;
     if (type !== ACTION_FETCH_DATA) return next(action);
 
