@@ -200,6 +200,24 @@ it('shows a received 0 ℃ that counts as missing as an empty field, and takes a
   expect(topOf(store)?.params?.data).toMatchObject({ temperatureMin: '0', temperatureMax: 4 });
 });
 
+it('types the temperatures with a minus sign at hand, the weight and volume with a decimal point', async () => {
+  openAssignment(tradeOrder('T8'));
+  await waitFor(() => expect(lookUps()).toHaveLength(4));
+  const keyboards = [
+    'goodsTotalWeight',
+    'goodsTotalVolume',
+    'temperatureMin',
+    'temperatureMax',
+  ].map((field) => [input(field).props.keyboardType, input(field).props.inputMode]);
+  // Jest runs as iOS, whose decimal pad has no minus sign
+  expect(keyboards).toEqual([
+    ['decimal-pad', undefined],
+    ['decimal-pad', undefined],
+    ['numbers-and-punctuation', undefined],
+    ['numbers-and-punctuation', undefined],
+  ]);
+});
+
 it('asks for a big type before the small types', async () => {
   openAssignment(tradeOrder('T7', { supplyInfoList: [] }));
   await waitFor(() => expect(lookUps()).toHaveLength(3));
