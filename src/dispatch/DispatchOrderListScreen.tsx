@@ -18,7 +18,7 @@ import {
   LIGHT_BLACK_TEXT_COLOR,
   WHITE_COLOR,
 } from '@/platform/palette';
-import { textOf } from '@/platform/valueText';
+import { textOf, weightText } from '@/platform/valueText';
 
 import { DISPATCH_PAGE_SIZE, queryTransInfoByDispatchNoList } from './dispatchRequests';
 import type { DispatchRecord } from './dispatchRequests';
@@ -53,7 +53,7 @@ const OrderCard = memo(function OrderCard({
         </AppText>
         <View style={styles.figureDivider} />
         <AppText style={styles.figure} numberOfLines={1}>
-          {`${textOf(record.weight)}KG`}
+          {weightText(record.weight)}
         </AppText>
       </View>
       {customer ? (

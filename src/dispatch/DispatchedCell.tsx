@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { AppText } from '@/widgets/AppText';
-import { textOf } from '@/platform/valueText';
+import { textOf, weightText } from '@/platform/valueText';
 
 import type { DispatchRecord } from './dispatchRequests';
 import { cellStyles } from './OrderCell';
@@ -47,7 +47,7 @@ function DispatchedCellView({ data, itemClick, type = false, testID }: Dispatche
         </AppText>
         <View style={cellStyles.figureDivider} />
         <AppText style={dispatchCellStyles.figure} numberOfLines={1}>
-          {`${textOf(data.totalWeight)}KG`}
+          {weightText(data.totalWeight)}
         </AppText>
       </View>
       <AppText style={dispatchCellStyles.line} numberOfLines={1}>

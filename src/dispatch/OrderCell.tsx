@@ -12,7 +12,7 @@ import {
   MAIN_COLOR,
   WHITE_COLOR,
 } from '@/platform/palette';
-import { textOf } from '@/platform/valueText';
+import { textOf, weightText } from '@/platform/valueText';
 
 import { DispatchCodes } from './dispatchCodes';
 import type { DispatchRecord } from './dispatchRequests';
@@ -60,7 +60,7 @@ function OrderCellView({
   const compact = type === 'order';
   const showBox = isMarked(data.cellStatus);
   const enabled = isCheckBoxEnabled(changeType, data.businessType);
-  const weight = `${textOf(data.weight)}KG`;
+  const weight = weightText(data.weight);
   const orderLine = `订单编号：${textOf(data.orderNo)}`;
   const id = useId();
   return (

@@ -8,7 +8,7 @@ import {
   MAIN_COLOR,
   WHITE_COLOR,
 } from '@/platform/palette';
-import { textOf } from '@/platform/valueText';
+import { figureWith, textOf } from '@/platform/valueText';
 
 import { DispatchCodes } from './dispatchCodes';
 import type { DispatchRecord } from './dispatchRequests';
@@ -58,7 +58,7 @@ function PendingDispatchCellView({
         </AppText>
         <View style={cellStyles.figureDivider} />
         <AppText style={styles.figure} numberOfLines={1}>
-          {`${textOf(data.totalWeight)} KG`}
+          {figureWith(data.totalWeight, ' KG')}
         </AppText>
       </View>
       <View style={styles.tags}>

@@ -12,7 +12,7 @@ import {
   LIGHT_GRAY_TEXT_COLOR,
   MAIN_COLOR,
 } from '@/platform/palette';
-import { textOf } from '@/platform/valueText';
+import { figureWith, textOf } from '@/platform/valueText';
 
 import { DispatchCodes } from './dispatchCodes';
 import type { Row } from './executionValues';
@@ -67,7 +67,7 @@ export const TransportDocCell = memo(function TransportDocCell({
         <View style={styles.line}>
           <AppText style={styles.text}>{textOf(data.goodsTypeName)}</AppText>
           <View style={styles.shortDivider} />
-          <AppText style={styles.text}>{`${textOf(data.weight)} KG`}</AppText>
+          <AppText style={styles.text}>{figureWith(data.weight, ' KG')}</AppText>
         </View>
         <View style={styles.line}>
           <AppText style={styles.tag}>

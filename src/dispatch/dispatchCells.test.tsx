@@ -86,20 +86,21 @@ describe('OrderCell', () => {
   it('draws the compact form with goods, weight and destination only', () => {
     renderOrder({ data: ORDER, type: 'order' });
     expect(screen.getByText('冷冻肉类')).toBeTruthy();
-    expect(screen.getByText('12.50KG')).toBeTruthy();
+    // One figure format on every card: the answer's "12.50" reads as 12.5
+    expect(screen.getByText('12.5KG')).toBeTruthy();
     expect(screen.getByText('到货区域：浙江省杭州市西湖区')).toBeTruthy();
     expect(screen.queryByText('上海基地')).toBeNull();
     expect(screen.queryByText(/发货区域/)).toBeNull();
     expect(screen.queryByText(/客户单号/)).toBeNull();
   });
 
-  it('shows labels alone for missing fields', () => {
+  it('shows labels alone for missing fields, and a missing weight as missing', () => {
     renderOrder({ data: { customerName: null, weight: undefined, orderNo: {} } });
     // Both tags fall back to "全部"
     expect(screen.getAllByText('全部')).toHaveLength(2);
     for (const text of [
       '订单编号：',
-      'KG',
+      '—',
       '发货区域：',
       '到货区域：',
       '客户单号：',
@@ -160,7 +161,7 @@ describe('dispatch order cells', () => {
 
   it('shows labels alone for a record without fields', () => {
     render(<DispatchedCell data={{}} type />);
-    for (const text of ['调度单号：', '单', 'KG', '调度日期：', '车牌号：', '司机：']) {
+    for (const text of ['调度单号：', '单', '—', '调度日期：', '车牌号：', '司机：']) {
       expect(screen.getByText(text)).toBeTruthy();
     }
   });

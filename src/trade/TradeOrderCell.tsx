@@ -7,7 +7,7 @@ import { GuardedButton } from '@/widgets/GuardedButton';
 import { Hairline } from '@/widgets/layout';
 import { CELL_LINE_COLOR, WHITE_COLOR } from '@/platform/palette';
 import { timeTextOf } from '@/platform/timeText';
-import { numberOf, textOf } from '@/platform/valueText';
+import { MISSING_TEXT, figureWith, numberOf, textOf, weightText } from '@/platform/valueText';
 
 import type { TradeOrder } from './tradeRecords';
 import { ALERT_COLOR, tradeStyles } from './tradeStyles';
@@ -31,12 +31,17 @@ export type TradeOrderCellProps = {
   testID?: string;
 };
 
-/** The goods line: first big type ("..": more lines follow), weight and volume. */
+/**
+ * The goods line: first big type ("..": more lines follow), weight and volume. A figure the
+ * order leaves out is left out, not shown as a bare unit.
+ */
 export function goodsSummary(order: TradeOrder): { category: string; amounts: string } {
   const lines = Array.isArray(order.supplyInfoList) ? order.supplyInfoList : [];
   const first = asRecord(lines[0]);
   const category = `${textOf(first.categoryName)}${lines.length > 1 ? '..' : ''}`;
-  const amounts = `${textOf(order.goodsTotalWeight)}KG，${textOf(order.goodsTotalVolume)}方`;
+  const amounts = [weightText(order.goodsTotalWeight), figureWith(order.goodsTotalVolume, '方')]
+    .filter((part) => part !== MISSING_TEXT)
+    .join('，');
   return { category, amounts };
 }
 
@@ -170,11 +175,12 @@ export const TradeOrderCell = memo(function TradeOrderCell({
           <AppText numberOfLines={1} style={[tradeStyles.headline, styles.headline]}>
             {textOf(data.custName)}
           </AppText>
-          <View style={styles.goods}>
+          <View style={styles.goods} testID={testID && `${testID}-goods`}>
             <AppText numberOfLines={oneLine} style={styles.goodsText}>
               {category}
             </AppText>
-            <View style={styles.goodsDivider} />
+            {/* A divider stands only between two things. */}
+            {category && amounts ? <View style={styles.goodsDivider} /> : null}
             <AppText numberOfLines={oneLine} style={styles.goodsText}>
               {amounts}
             </AppText>

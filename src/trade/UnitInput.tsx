@@ -55,7 +55,8 @@ export function UnitInput({
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
   input: {
-    width: 80,
+    // Room for the longest placeholder ("请输入分钟数", six characters of 14) at 375 wide.
+    width: 92,
     paddingVertical: 0,
     textAlign: 'right',
     fontSize: 14,
