@@ -321,9 +321,7 @@ describe('trade world', () => {
       );
       const message = feed.list.find((m) => m.pushOrderState === 10 && m.isDispose === 1);
       assert.deepEqual([message?.messageTitle, message?.messageContent], [title, said], how);
-      const [order] = (await mine(MY_ASSIGN, token)).filter(
-        (o) => o.resourceCode === 'JY10001001',
-      );
+      const [order] = (await mine(MY_ASSIGN, token)).filter((o) => o.resourceCode === 'JY10001001');
       assert.equal(order.orderState, state, how);
     }
   });

@@ -10,6 +10,7 @@ export function noteConnectionLost(nowLost: boolean): void {
  * (`navigator.onLine` is false from the moment it goes offline; phones have no such flag).
  */
 export function isOffline(): boolean {
-  const browser = typeof navigator === 'undefined' ? undefined : (navigator as { onLine?: unknown });
+  const browser =
+    typeof navigator === 'undefined' ? undefined : (navigator as { onLine?: unknown });
   return lost || browser?.onLine === false;
 }
