@@ -40,6 +40,8 @@ const OrderCard = memo(function OrderCard({
   return (
     <TouchableOpacity
       testID={`dispatchOrderList-order-${textOf(record.orderNo)}`}
+      // It opens the order: named by what it shows, its order number first.
+      accessibilityRole="button"
       activeOpacity={0.8}
       style={styles.card}
       onPress={() => onOpen(record)}

@@ -86,8 +86,10 @@ function OrderCellView({
       <View style={styles.divider} />
       <TouchableOpacity
         testID={testID && `${testID}-press`}
-        // It opens the order: named by the order number above it, then by what it shows.
+        // It opens the order: named by the order number above it, then by what it shows (a
+        // phone reads the label; the browser the two parts it names).
         accessibilityRole="button"
+        accessibilityLabel={`${orderLine}，${textOf(data.customerName)}，${weight}`}
         id={`${id}-body`}
         aria-labelledby={`${id}-line ${id}-body`}
         activeOpacity={0.8}

@@ -60,6 +60,9 @@ export const TransportDocCell = memo(function TransportDocCell({
         onPress={itemClick}
         // Where it opens the order: named by the order number above it, then by what it shows.
         accessibilityRole={itemClick ? 'button' : undefined}
+        accessibilityLabel={itemClick ? `${orderLine}，${textOf(data.customerName)}` : undefined}
+        // Without a press it only shows: no Tab stop.
+        focusable={itemClick !== undefined}
         id={`${id}-body`}
         aria-labelledby={itemClick ? `${id}-line ${id}-body` : undefined}
       >

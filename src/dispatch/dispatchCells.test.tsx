@@ -111,6 +111,36 @@ describe('OrderCell', () => {
   });
 });
 
+describe('the names of the cards, for a screen reader and the keyboard', () => {
+  it('names an order card by its order number first', () => {
+    const { itemClick } = renderOrder({ data: { ...ORDER, cellStatus: 1 } });
+    fireEvent.press(screen.getByRole('button', { name: /^订单编号：W1，鲜果冷链，12.5KG/ }));
+    expect(itemClick).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets a pending dispatch order card be reached control by control: its number, then 确认调度', () => {
+    const itemClick = jest.fn();
+    const dispatchClick = jest.fn();
+    render(
+      <PendingDispatchCell
+        testID="cell"
+        data={{ serialNo: 'D1' }}
+        itemClick={itemClick}
+        dispatchClick={dispatchClick}
+      />,
+    );
+    // The card takes taps but is no stop of its own, so no button holds another
+    expect(screen.getByTestId('cell-press').props).toMatchObject({
+      accessible: false,
+      focusable: false,
+    });
+    fireEvent.press(screen.getByRole('button', { name: '调度单号：D1' }));
+    expect(itemClick).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByRole('button', { name: '确认调度' }));
+    expect(dispatchClick).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('dispatch order cells', () => {
   const RECORD = {
     serialNo: 'D1',

@@ -159,11 +159,26 @@ export const TradeOrderCell = memo(function TradeOrderCell({
     );
   }
 
+  const codeLine = (
+    <AppText numberOfLines={oneLine} style={[tradeStyles.smallGrey, styles.codeLine]}>
+      订单编号：{textOf(data.resourceCode)}
+    </AppText>
+  );
   const content = (
     <>
-      <AppText numberOfLines={oneLine} style={[tradeStyles.smallGrey, styles.codeLine]}>
-        订单编号：{textOf(data.resourceCode)}
-      </AppText>
+      {tappable ? (
+        // The keyboard's and a screen reader's way into the card: its order number.
+        <TouchableOpacity
+          testID={testID && `${testID}-open`}
+          accessibilityRole="button"
+          activeOpacity={0.7}
+          onPress={() => onPress?.(data)}
+        >
+          {codeLine}
+        </TouchableOpacity>
+      ) : (
+        codeLine
+      )}
       <View style={tradeStyles.divider} />
       <View
         style={[
@@ -236,6 +251,10 @@ export const TradeOrderCell = memo(function TradeOrderCell({
       activeOpacity={0.7}
       style={cardStyle}
       onPress={() => onPress?.(data)}
+      // A tap anywhere opens it; the keyboard and a screen reader reach its order number and
+      // its button one by one (a button holds no button).
+      focusable={false}
+      accessible={false}
     >
       {content}
     </TouchableOpacity>

@@ -1,4 +1,6 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { resetButtonGuardForTests } from '@/widgets/sendGuards';
 
 import { buildSections } from './BusinessDetailsScreen';
 import { TradeOrderCell, goodsSummary } from './TradeOrderCell';
@@ -60,4 +62,37 @@ describe('the goods line of a trade card', () => {
     const goods = screen.getByTestId('card-goods');
     expect(goods.children).toHaveLength(divided ? 3 : 2);
   });
+});
+
+describe('the stops of a trade card', () => {
+  beforeEach(resetButtonGuardForTests);
+
+  it.each<[string, 0 | 1 | 2, string]>([
+    ['待选择', 1, '承运商'],
+    ['待转线下', 2, '转派线下'],
+  ])(
+    'on %s: the card is no stop; its order number opens it and its button acts',
+    (_tab, type, button) => {
+      const onPress = jest.fn();
+      const onAction = jest.fn();
+      render(
+        <TradeOrderCell
+          testID="card"
+          data={tradeOrder('T1')}
+          type={type}
+          onPress={onPress}
+          onCarriers={onAction}
+          onOffline={onAction}
+        />,
+      );
+      expect(screen.getByTestId('card').props).toMatchObject({
+        accessible: false,
+        focusable: false,
+      });
+      fireEvent.press(screen.getByRole('button', { name: '订单编号：T1' }));
+      expect(onPress).toHaveBeenCalledTimes(1);
+      fireEvent.press(screen.getByRole('button', { name: button }));
+      expect(onAction).toHaveBeenCalledTimes(1);
+    },
+  );
 });
