@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
 import { sessionOf } from '../auth';
-import type { SessionUser } from '../authTypes';
-import type { RouteContext } from '../context';
+import type { Caller, SessionUser } from '../authTypes';
+import { deviceHeaderOf, type RouteContext } from '../context';
 import { fail, ok, type Envelope } from '../envelope';
 import { bodySchema, pageNum, pageSize, requiredText, text } from '../schemas';
 import { handOverToDispatch } from '../tradeOffline';
@@ -68,7 +68,7 @@ function page<T>(list: T[], total: number, paging: Paging) {
 export function tradeRoutes(app: FastifyInstance, ctx: RouteContext): void {
   const { db, auth, settings } = ctx;
   const now = settings.now;
-  const world = createTradeWorld(db);
+  const world = createTradeWorld(db, (id, deviceId) => ctx.push.noteCause('trade', id, deviceId));
   const records = createTradeRecords(db);
   const guard = { onRequest: [auth.requireMenu('TRADE')] };
 
@@ -293,7 +293,7 @@ export function tradeRoutes(app: FastifyInstance, ctx: RouteContext): void {
   `);
 
   /** Accepts or refuses one open quote; the whole decision is one transaction. */
-  const handleBid = db.transaction((body: HandleBody, session: SessionUser): Envelope => {
+  const handleBid = db.transaction((body: HandleBody, session: Caller): Envelope => {
     const at = now();
     world.settle(at);
     const own = ownOrder(body.resourceCode, session);
@@ -318,15 +318,18 @@ export function tradeRoutes(app: FastifyInstance, ctx: RouteContext): void {
     const name = carrierName.get(bid.carrierId)?.name ?? '';
     if (body.operationType === 2) {
       setBid.run('refused', bid.id);
-      world.postMessage({
-        traderId: session.id,
-        state: world.MESSAGE.quote,
-        isDispose: 1,
-        orderNo: order.resource_code,
-        title: '报价已拒绝',
-        content: `交易订单${order.resource_code}已拒绝${name}的报价。`,
-        time: at,
-      });
+      world.postMessage(
+        {
+          traderId: session.id,
+          state: world.MESSAGE.quote,
+          isDispose: 1,
+          orderNo: order.resource_code,
+          title: '报价已拒绝',
+          content: `交易订单${order.resource_code}已拒绝${name}的报价。`,
+          time: at,
+        },
+        session.device,
+      );
       return ok(true);
     }
     makeDeal.run({
@@ -339,15 +342,18 @@ export function tradeRoutes(app: FastifyInstance, ctx: RouteContext): void {
     });
     setBid.run('accepted', bid.id);
     closeOtherBids.run(order.id, bid.id);
-    world.postMessage({
-      traderId: session.id,
-      state: world.MESSAGE.deal,
-      isDispose: 1,
-      orderNo: order.resource_code,
-      title: '报价已确认',
-      content: `交易订单${order.resource_code}已选择${name}承运，成交运费${amountText(bid.price)}元。`,
-      time: at,
-    });
+    world.postMessage(
+      {
+        traderId: session.id,
+        state: world.MESSAGE.deal,
+        isDispose: 1,
+        orderNo: order.resource_code,
+        title: '报价已确认',
+        content: `交易订单${order.resource_code}已选择${name}承运，成交运费${amountText(bid.price)}元。`,
+        time: at,
+      },
+      session.device,
+    );
     return ok(true);
   });
 
@@ -383,7 +389,7 @@ export function tradeRoutes(app: FastifyInstance, ctx: RouteContext): void {
       if (request.body.operatorId.trim() !== String(session.id)) {
         return fail('无权以其他交易员的名义操作', '403');
       }
-      return handleBid(request.body, session);
+      return handleBid(request.body, { ...session, device: deviceHeaderOf(request) });
     },
   );
 
@@ -394,7 +400,7 @@ export function tradeRoutes(app: FastifyInstance, ctx: RouteContext): void {
   `);
 
   /** Hands an expired order to offline dispatch; one transaction with the dispatch side. */
-  const offline = db.transaction((code: string, session: SessionUser): Envelope => {
+  const offline = db.transaction((code: string, session: Caller): Envelope => {
     const at = now();
     world.settle(at);
     const own = ownOrder(code, session);
@@ -413,15 +419,18 @@ export function tradeRoutes(app: FastifyInstance, ctx: RouteContext): void {
     const transportNo = handOverToDispatch(db, order, at);
     toOffline.run({ orderId: order.id, at, operatorId: session.id, transportNo });
     world.dispose(session.id, order.resource_code, [world.MESSAGE.noTaker, world.MESSAGE.expired]);
-    world.postMessage({
-      traderId: session.id,
-      state: world.MESSAGE.noTaker,
-      isDispose: 1,
-      orderNo: order.resource_code,
-      title: '已转派线下',
-      content: `交易订单${order.resource_code}已转派线下调度，运输单号${transportNo}。`,
-      time: at,
-    });
+    world.postMessage(
+      {
+        traderId: session.id,
+        state: world.MESSAGE.noTaker,
+        isDispose: 1,
+        orderNo: order.resource_code,
+        title: '已转派线下',
+        content: `交易订单${order.resource_code}已转派线下调度，运输单号${transportNo}。`,
+        time: at,
+      },
+      session.device,
+    );
     return ok({ resourceCode: order.resource_code, transportNo });
   });
 
@@ -444,7 +453,7 @@ export function tradeRoutes(app: FastifyInstance, ctx: RouteContext): void {
       if (request.body.operateId.trim() !== String(session.id)) {
         return fail('无权以其他交易员的名义操作', '403');
       }
-      return offline(request.body.resourceCode, session);
+      return offline(request.body.resourceCode, { ...session, device: deviceHeaderOf(request) });
     },
   );
 

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
 import { sessionOf } from '../auth';
-import type { Hook, SessionUser } from '../authTypes';
-import type { RouteContext } from '../context';
+import type { Caller, Hook, SessionUser } from '../authTypes';
+import { deviceHeaderOf, type RouteContext } from '../context';
 import { fail, ok, type Envelope } from '../envelope';
 import { bodySchema, requiredText, text } from '../schemas';
 import { timeText, TRADE_STATE, type TradeOrderRow, type TradeWorld } from '../tradeWorld';
@@ -130,7 +130,7 @@ export function assignOrderRoute(
   );
 
   /** Checks the body in the order the publication screen does, then publishes in one go. */
-  const assign = db.transaction((body: AssignBody, session: SessionUser): Envelope => {
+  const assign = db.transaction((body: AssignBody, session: Caller): Envelope => {
     const at = now();
     world.settle(at);
     const own = ownOrder(body.resourceCode, session);
@@ -291,15 +291,18 @@ export function assignOrderRoute(
       ? `交易订单${order.resource_code}已分派给${chosen.length}家承运商` +
         (toCarriers ? `，${delayHours}小时后推送到货源市场。` : '，并已推送到货源市场。')
       : `交易订单${order.resource_code}已发布到货源市场。`;
-    world.postMessage({
-      traderId: session.id,
-      state: world.MESSAGE.assign,
-      isDispose: 1,
-      orderNo: order.resource_code,
-      title: offered ? '订单已分派' : '订单已发布',
-      content,
-      time: at,
-    });
+    world.postMessage(
+      {
+        traderId: session.id,
+        state: world.MESSAGE.assign,
+        isDispose: 1,
+        orderNo: order.resource_code,
+        title: offered ? '订单已分派' : '订单已发布',
+        content,
+        time: at,
+      },
+      session.device,
+    );
     const published = publishedRow.get(order.id);
     if (published) world.planQuotes(published, settings.quoteDelayMs);
     // Carriers that answer at once do so within this answer.
@@ -378,7 +381,7 @@ export function assignOrderRoute(
       if (request.body.dispatchTraderId.trim() !== String(session.id)) {
         return fail('无权以其他交易员的名义分派', '403');
       }
-      return assign(request.body, session);
+      return assign(request.body, { ...session, device: deviceHeaderOf(request) });
     },
   );
 }

@@ -1,6 +1,8 @@
 import * as Notifications from 'expo-notifications';
 
+import { getDeviceId } from './deviceInfo';
 import type { PushClient } from './pushClient';
+import { pushMessageOf } from './pushMessage';
 
 export type { PushClient, PushNotificationListener } from './pushClient';
 
@@ -10,12 +12,17 @@ let alias = '';
 export const pushClient: PushClient = {
   notifyReady() {
     Notifications.setNotificationHandler({
-      handleNotification: async () => ({
-        shouldShowBanner: true,
-        shouldShowList: true,
-        shouldPlaySound: false,
-        shouldSetBadge: false,
-      }),
+      handleNotification: async (notification) => {
+        // What this device did itself still reaches the listeners (its lists reload) but shows
+        // no banner.
+        const own = pushMessageOf(notification)?.deviceId === (await getDeviceId());
+        return {
+          shouldShowBanner: !own,
+          shouldShowList: !own,
+          shouldPlaySound: false,
+          shouldSetBadge: false,
+        };
+      },
     });
   },
   addReceiveListener(listener) {
