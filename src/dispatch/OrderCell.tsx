@@ -4,6 +4,7 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { AppText } from '@/widgets/AppText';
 import { CheckBox } from '@/widgets/CheckBox';
 import { Hairline } from '@/widgets/layout';
+import { phoneLabel } from '@/widgets/phoneLabel';
 import {
   CELL_LINE_COLOR,
   COLOR_LIGHT_GRAY_TEXT,
@@ -89,7 +90,7 @@ function OrderCellView({
         // It opens the order: named by the order number above it, then by what it shows (a
         // phone reads the label; the browser the two parts it names).
         accessibilityRole="button"
-        accessibilityLabel={`${orderLine}，${textOf(data.customerName)}，${weight}`}
+        {...phoneLabel(`${orderLine}，${textOf(data.customerName)}，${weight}`)}
         id={`${id}-body`}
         aria-labelledby={`${id}-line ${id}-body`}
         activeOpacity={0.8}

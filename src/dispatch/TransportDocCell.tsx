@@ -2,6 +2,7 @@ import { memo, useId } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { AppText } from '@/widgets/AppText';
+import { phoneLabel } from '@/widgets/phoneLabel';
 import { CheckBox } from '@/widgets/CheckBox';
 import { DispatchFormStyles } from '@/widgets/DispatchFormStyles';
 import {
@@ -60,7 +61,7 @@ export const TransportDocCell = memo(function TransportDocCell({
         onPress={itemClick}
         // Where it opens the order: named by the order number above it, then by what it shows.
         accessibilityRole={itemClick ? 'button' : undefined}
-        accessibilityLabel={itemClick ? `${orderLine}，${textOf(data.customerName)}` : undefined}
+        {...(itemClick ? phoneLabel(`${orderLine}，${textOf(data.customerName)}`) : null)}
         // Without a press it only shows: no Tab stop.
         focusable={itemClick !== undefined}
         id={`${id}-body`}
