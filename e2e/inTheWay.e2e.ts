@@ -8,7 +8,6 @@ import { expect, signIn, test, tokenOf } from './fixtures';
 
 const WAITING_PATH = '/trader/dispatcher/dpc/queryNoDispatchTransports';
 const TRADE_FEED = '/trader/tradeCenter/ctc/queryTraderMessageList';
-const ASSIGN_LIST = '/trader/tradeCenter/ctc/queryAssignOrderList';
 const OTHER_DEVICE = 'e2e-other-device';
 
 const visible = (page: Page, testId: string | RegExp) =>
@@ -376,43 +375,87 @@ test.describe('the push banner on a phone', () => {
   });
 });
 
+/** The Tab stops of the screen on top that lack a role or a name (their markup, cut short). */
+function unnamedStops(page: Page) {
+  return page.evaluate(() => {
+    const implicit: Record<string, string> = { BUTTON: 'button', A: 'link', INPUT: 'textbox' };
+    const column = document.getElementById('app-column');
+    const stops = Array.from(
+      column?.querySelectorAll<HTMLElement>(
+        'button, a[href], input, [tabindex]:not([tabindex="-1"])',
+      ) ?? [],
+    );
+    return stops
+      .filter((stop) => stop.getClientRects().length > 0 && !stop.closest('[aria-hidden="true"]'))
+      .filter((stop) => {
+        const role = stop.getAttribute('role') ?? implicit[stop.tagName];
+        const labelled = (stop.getAttribute('aria-labelledby') ?? '')
+          .split(' ')
+          .map((id) => document.getElementById(id)?.textContent ?? '')
+          .join('');
+        const name =
+          stop.getAttribute('aria-label') ||
+          labelled ||
+          stop.textContent?.trim() ||
+          stop.getAttribute('placeholder');
+        return !role || !name;
+      })
+      .map((stop) => stop.outerHTML.slice(0, 160));
+  });
+}
+
 test.describe('the rest in the way', () => {
-  test('every stop of the trade lists has a role and a name, and an order card is named by its number', async ({
+  test('every stop of the manager and trade lists has a role and a name; an order card is named by its number', async ({
     page,
   }) => {
+    test.setTimeout(60_000);
     await signIn(page);
-    await page.getByTestId('home-trade-press').click();
-    await page.getByRole('tab', { name: '待选择' }).locator('visible=true').click();
-    await expect(visible(page, /^businessManage-card\d+$/).first()).toBeVisible();
-    const unnamed = await page.evaluate(() => {
-      const column = document.getElementById('app-column');
-      const stops = Array.from(
-        column?.querySelectorAll<HTMLElement>(
-          'button, a[href], input, [tabindex]:not([tabindex="-1"])',
-        ) ?? [],
-      );
-      return stops
-        .filter((stop) => stop.getClientRects().length > 0 && !stop.closest('[aria-hidden="true"]'))
-        .filter((stop) => {
-          const role =
-            stop.getAttribute('role') ??
-            ({ BUTTON: 'button', A: 'link', INPUT: 'textbox' } as Record<string, string>)[
-              stop.tagName
-            ];
-          const labelled = (stop.getAttribute('aria-labelledby') ?? '')
-            .split(' ')
-            .map((id) => document.getElementById(id)?.textContent ?? '')
-            .join('');
-          const name = stop.getAttribute('aria-label') || labelled || stop.textContent?.trim();
-          return !role || !name;
-        })
-        .map((stop) => stop.outerHTML.slice(0, 120));
-    });
-    expect(unnamed).toEqual([]);
-    const first = visible(page, /^businessManage-card\d+-open$/).first();
-    await expect(first).toHaveRole('button');
-    await expect(first).toHaveAccessibleName(/^订单编号：JY\d+$/);
-    await expectAccessible(page, 'the trade manager on 待选择');
+    const screens: [string, () => Promise<void>][] = [
+      [
+        'the dispatch manager on 待确认调度',
+        async () => {
+          await page.getByTestId('home-dispatch-press').click();
+          await page.getByRole('tab', { name: '待确认调度' }).locator('visible=true').click();
+          await expect(
+            visible(page, /^dispatchManager-pending-[^-]+-press$/).first(),
+          ).toBeVisible();
+        },
+      ],
+      [
+        'the trade manager on 待选择',
+        async () => {
+          await page
+            .getByRole('button', { name: /调度管理$/ })
+            .locator('visible=true')
+            .click();
+          await page.getByTestId('home-trade-press').click();
+          await page.getByRole('tab', { name: '待选择' }).locator('visible=true').click();
+          await expect(visible(page, /^businessManage-card\d+$/).first()).toBeVisible();
+        },
+      ],
+      [
+        'my trades',
+        async () => {
+          await expect(async () => {
+            await page.getByText('我的交易', { exact: true }).locator('visible=true').click();
+            await expect(visible(page, /^myBusinessManage-card\d+$/).first()).toBeVisible({
+              timeout: 1_000,
+            });
+          }).toPass({ timeout: 10_000 });
+        },
+      ],
+    ];
+    for (const [name, open] of screens) {
+      await open();
+      await untilStill(page);
+      expect(await unnamedStops(page), `stops without a role or a name on ${name}`).toEqual([]);
+      await expectAccessible(page, name);
+      if (name === 'the trade manager on 待选择') {
+        const first = visible(page, /^businessManage-card\d+-open$/).first();
+        await expect(first).toHaveRole('button');
+        await expect(first).toHaveAccessibleName(/^订单编号：JY\d+$/);
+      }
+    }
   });
 
   test('a request that fails while the browser is offline says it is offline', async ({
