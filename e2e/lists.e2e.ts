@@ -158,7 +158,7 @@ test('"刷新" at the end of a long list asks for page 1 alone and shows it from
   await expect(footer).toHaveCount(0);
 });
 
-test('a won capacity tender shows its banner and the new pending dispatch order within a second', async ({
+test('a won capacity tender shows its banner and the new pending dispatch order on its own', async ({
   page,
 }) => {
   // Given the manager on "待确认调度", and a tender of a waiting order put out elsewhere
