@@ -96,6 +96,11 @@ export async function buildServer(
     // on their heartbeat. The request limit alone is checked too seldom to close a stalled body.
     connectionTimeout: settings.stallTimeoutMs,
     requestTimeout: settings.stallTimeoutMs,
+    http: {
+      headersTimeout: settings.stallTimeoutMs,
+      requestTimeout: settings.stallTimeoutMs,
+      connectionsCheckingInterval: 1000,
+    },
     // The app joins its base address and a path with one "/" and sometimes ends a path with "/".
     routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true },
     // What the router itself refuses (a path segment that does not decode, an id over its length
