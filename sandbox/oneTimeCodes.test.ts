@@ -40,7 +40,7 @@ function postThrough(
   return within(answer, `answer to ${apiPath} for ${device}`, ANSWER_WAIT_MS);
 }
 
-describe('one-time codes under a flood', { timeout: 120_000 }, () => {
+describe('one-time codes under a flood', () => {
   it('given a device waiting to sign in, when another address asks for 10,050 codes with made-up device ids, then the waiting device still signs in', async () => {
     // Given: the waiting device on 127.0.0.1, the flood from 127.0.0.2 (both loopback)
     const sandbox = await startSandbox();

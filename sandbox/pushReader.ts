@@ -56,7 +56,7 @@ export async function openStream(
       headers: { ...(token ? { Authorization: `Bearer ${token}` } : {}), ...headers },
       signal: controller.signal,
     }),
-    'the push stream to answer',
+    'answer of the push stream',
   );
   const contentType = response.headers.get('content-type') ?? '';
   const isStream = contentType.startsWith('text/event-stream');
@@ -79,7 +79,7 @@ export async function openStream(
       waiting.add(check);
       check();
     });
-  const body = isStream ? '' : await within(response.text(), 'the envelope of the stream path');
+  const body = isStream ? '' : await within(response.text(), 'envelope of the stream path');
   const ended = (async () => {
     if (!isStream || !response.body) return;
     const decoder = new TextDecoder();

@@ -50,6 +50,18 @@ const routerRefusals: Record<string, ReturnType<typeof fail>> = {
   FST_ERR_MAX_PARAM_LENGTH: fail('请求地址中的编号过长', '400'),
 };
 
+/** How a stream fails when its client went away: the client's doing, not a fault of ours. */
+const CLIENT_GONE = new Set([
+  'ERR_STREAM_PREMATURE_CLOSE',
+  'ERR_STREAM_DESTROYED',
+  'ECONNRESET',
+  'ECONNABORTED',
+  'EPIPE',
+]);
+
+const clientLeft = (error: FastifyError, request: FastifyRequest) =>
+  CLIENT_GONE.has(error.code) && (request.raw.destroyed || request.raw.socket.destroyed);
+
 const corsHeaders = 'Authorization, Content-Type, userId, PhoneNum, DeviceId, platform';
 
 /** A sandbox server over its data file, ready to listen (or to be called with inject). */
@@ -166,6 +178,12 @@ export async function buildServer(
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
       return reply.code(200).send(fail(clientErrorMessages[error.code] ?? '请求内容不正确'));
+    }
+    // Nobody is left to answer (a list closed while its answer was compressed).
+    if (clientLeft(error, request)) {
+      if (settings.requestLog)
+        settings.log(`${request.method} ${request.url.split('?')[0]} 客户端已断开`);
+      return undefined;
     }
     settings.log(`服务器错误 ${request.method} ${request.url.split('?')[0]}: ${error.stack}`);
     return reply.code(500).send(fail('服务器内部错误，请稍后重试', '500'));

@@ -35,6 +35,15 @@ export function within<T>(promise: Promise<T>, what: string, ms = 5000): Promise
   return Promise.race([promise, late]).finally(() => clearTimeout(timer));
 }
 
+/** Looks every 20 ms until `done` holds; fails naming `what` after `ms`. */
+export async function until(done: () => boolean, what: string, ms = 5000): Promise<void> {
+  const started = performance.now();
+  while (!done()) {
+    if (performance.now() - started > ms) throw new Error(`no ${what} within ${ms} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
 export type CallOptions = { token?: string; deviceId?: string; headers?: Record<string, string> };
 
 export type Sandbox = {
@@ -201,7 +210,7 @@ export function spawnSandbox(env: Record<string, string>): Promise<SandboxProces
         exited,
         kill: (signal = 'SIGKILL') => {
           child.kill(signal);
-          return exited;
+          return within(exited, `exit of the sandbox process after ${signal}`, 30_000);
         },
       });
     };

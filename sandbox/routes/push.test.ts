@@ -211,7 +211,7 @@ describe('push stream', () => {
 
     // Then: that token's stream ends and cannot be opened again; the other device's stays
     assert.equal(logout.code, '200');
-    await reader.waitEnded('the end of the logged-out token’s stream');
+    await reader.waitEnded('end of the logged-out token’s stream');
     const again = await stream(token);
     assert.equal((JSON.parse(again.body) as { code: string }).code, '504');
     await sandbox.post(`${CTC}assignOrder`, publication('JY10001004'), { token: zhang });
@@ -431,7 +431,7 @@ describe('push streams of one token', () => {
       // When
       const fourth = await openStream(sandbox, token);
       readers.push(fourth);
-      await readers[0].waitEnded('the end of the oldest stream of the token');
+      await readers[0].waitEnded('end of the token’s oldest stream');
 
       // Then
       assert.deepEqual(

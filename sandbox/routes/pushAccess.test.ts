@@ -130,7 +130,7 @@ function assertIds(events: PushEvent[], start: Position, what: string): void {
   }
 }
 
-describe('who sees what on the push stream', { timeout: 60_000 }, () => {
+describe('who sees what on the push stream', () => {
   let sandbox: Sandbox;
   let side: Database.Database;
   const tokens = {} as Record<Who, string>;
