@@ -9,7 +9,7 @@ import { createAuth, type RouteModule } from './auth';
 import { registerCompression } from './compression';
 import type { RouteContext } from './context';
 import { openDatabase, type Db } from './db';
-import { fail } from './envelope';
+import { fail, Refusal } from './envelope';
 import { createOneTimeCodes } from './oneTimeCodes';
 import { accountRoutes } from './routes/account';
 import { areaRoutes } from './routes/area';
@@ -175,6 +175,7 @@ export async function buildServer(
     if (error.validation) {
       return reply.code(200).send(fail(validationMessage(error.validation)));
     }
+    if (error instanceof Refusal) return reply.code(200).send(fail(error.message));
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
       return reply.code(200).send(fail(clientErrorMessages[error.code] ?? '请求内容不正确'));
