@@ -16,6 +16,7 @@ export type StreamBlock = { comment?: string; id?: string; event?: string; data?
 export type Reader = {
   status: number;
   contentType: string;
+  headers: Record<string, string>;
   /** The answer's text when it was not a stream (an envelope). */
   body: string;
   events: PushEvent[];
@@ -110,6 +111,7 @@ export async function openStream(
   return {
     status: response.status,
     contentType,
+    headers: Object.fromEntries(response.headers),
     body,
     events,
     comments,

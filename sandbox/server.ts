@@ -64,6 +64,27 @@ const clientLeft = (error: FastifyError, request: FastifyRequest) =>
 
 const corsHeaders = 'Authorization, Content-Type, userId, PhoneNum, DeviceId, platform';
 
+/**
+ * No answer gives our addresses away in a Referer; JSON answers (the one-time cipher key among
+ * them) are neither stored by a cache nor read as anything but JSON.
+ */
+function safetyHeaders(reply: FastifyReply, json: boolean): FastifyReply {
+  reply.header('referrer-policy', 'no-referrer');
+  if (json) reply.header('cache-control', 'no-store').header('x-content-type-options', 'nosniff');
+  return reply;
+}
+
+function registerSafetyHeaders(app: FastifyInstance): void {
+  // On the request too, for the push stream, which writes its own head.
+  app.addHook('onRequest', async (_request, reply) => {
+    safetyHeaders(reply, false);
+  });
+  app.addHook('onSend', async (_request, reply, payload) => {
+    safetyHeaders(reply, /^application\/json\b/.test(String(reply.getHeader('content-type'))));
+    return payload;
+  });
+}
+
 /** A sandbox server over its data file, ready to listen (or to be called with inject). */
 export async function buildServer(
   options: Partial<SandboxSettings> = {},
@@ -118,6 +139,8 @@ export async function buildServer(
     // What the router itself refuses (a path segment that does not decode, an id over its length
     // limit) gets the usual envelope, not the framework's own error body.
     frameworkErrors: (error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
+      // Sent before any hook runs: the headers go on here.
+      safetyHeaders(reply, true);
       const refusal = routerRefusals[error.code];
       if (refusal) return reply.code(200).send(refusal);
       settings.log(`服务器错误 ${request.method} ${request.url.split('?')[0]}: ${error.message}`);
@@ -132,6 +155,7 @@ export async function buildServer(
   });
   // A request may have written a message or planned a quote.
   app.addHook('onResponse', async () => clock.poke());
+  registerSafetyHeaders(app);
 
   if (settings.corsOrigins.length > 0) {
     const allowed = new Set(settings.corsOrigins);
