@@ -125,8 +125,10 @@ export async function buildServer(
 
   const app = Fastify({
     logger: false,
-    // A connection idle this long is closed: a stalled header or body. Push streams outlive it
-    // on their heartbeat. The request limit alone is checked too seldom to close a stalled body.
+    // A connection idle this long is closed; push streams outlive it on their heartbeat. A request
+    // must arrive whole within the same time, headers and body alike, so a trickle of bytes that
+    // keeps the connection busy is cut off too. Node checks that only every check interval, and
+    // refuses a headers limit above the request limit.
     connectionTimeout: settings.stallTimeoutMs,
     requestTimeout: settings.stallTimeoutMs,
     http: {
