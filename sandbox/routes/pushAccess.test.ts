@@ -10,68 +10,33 @@ const DISPATCH_FEED = 'trader/dispatcher/dpc/getAppPushMessageList';
 const TRADE_FEED = 'trader/tradeCenter/ctc/queryTraderMessageList';
 
 type Menu = 'DISPATCH' | 'TRADE';
-type Viewer = {
-  phone: string;
-  password: string;
-  userId: number;
-  areaCode: string;
-  baseCode: string;
-  menus: Menu[];
-};
+/** User 1000n, phone 1380000000n. */
+const viewer = (
+  n: number,
+  password: string,
+  areaCode: string,
+  baseCode: string,
+  menus: Menu[],
+) => ({
+  phone: `1380000000${n}`,
+  password,
+  userId: 10000 + n,
+  areaCode,
+  baseCode,
+  menus,
+});
 
 /** The demo users, and two more written into the data file (10005 and 10006). */
 const viewers = {
-  zhang: {
-    phone: '13800000001',
-    password: 'trader123',
-    userId: 10001,
-    areaCode: 'A001',
-    baseCode: 'B001',
-    menus: ['DISPATCH', 'TRADE'],
-  },
-  lina: {
-    phone: '13800000002',
-    password: 'dispatch123',
-    userId: 10002,
-    areaCode: 'A002',
-    baseCode: 'B004',
-    menus: ['DISPATCH'],
-  },
-  wang: {
-    phone: '13800000003',
-    password: 'trade123',
-    userId: 10003,
-    areaCode: '',
-    baseCode: '',
-    menus: ['TRADE'],
-  },
-  zhao: {
-    phone: '13800000004',
-    password: 'nomenu123',
-    userId: 10004,
-    areaCode: 'A001',
-    baseCode: 'B002',
-    menus: [],
-  },
+  zhang: viewer(1, 'trader123', 'A001', 'B001', ['DISPATCH', 'TRADE']),
+  lina: viewer(2, 'dispatch123', 'A002', 'B004', ['DISPATCH']),
+  wang: viewer(3, 'trade123', '', '', ['TRADE']),
+  zhao: viewer(4, 'nomenu123', 'A001', 'B002', []),
   // A dispatcher of an area without a base: every base of the area.
-  zhou: {
-    phone: '13800000005',
-    password: 'trader123',
-    userId: 10005,
-    areaCode: 'A001',
-    baseCode: '',
-    menus: ['DISPATCH'],
-  },
+  zhou: viewer(5, 'trader123', 'A001', '', ['DISPATCH']),
   // A trader at 张伟's base without 调度管理: the base's dispatch messages are not his.
-  qian: {
-    phone: '13800000006',
-    password: 'trader123',
-    userId: 10006,
-    areaCode: 'A001',
-    baseCode: 'B001',
-    menus: ['TRADE'],
-  },
-} satisfies Record<string, Viewer>;
+  qian: viewer(6, 'trader123', 'A001', 'B001', ['TRADE']),
+};
 type Who = keyof typeof viewers;
 const names = Object.keys(viewers) as Who[];
 const streaming = names.filter((who) => viewers[who].menus.length > 0);
@@ -164,9 +129,9 @@ describe('who sees what on the push stream', () => {
 
   /** Everything the viewer's own feeds list; a feed it may not read answers 403. */
   async function feedsOf(who: Who): Promise<Feeds> {
-    const viewer: Viewer = viewers[who];
+    const viewer = viewers[who];
     const read = async (center: keyof Feeds, path: string, filter: object, menu: Menu) => {
-      const answer = await sandbox.post<{ list: { id: number }[] }>(
+      const answer = await sandbox.post<{ list: { id: number }[]; total: number }>(
         path,
         { ...filter, pageNum: 1, pageSize: 100 },
         { token: tokens[who] },
@@ -180,6 +145,7 @@ describe('who sees what on the push stream', () => {
         return [];
       }
       assert.equal(answer.code, '200', `${who} ${center}: ${answer.message}`);
+      assert.equal(answer.result?.list.length, answer.result?.total, `${who} ${center}: one page`);
       return answer.result?.list ?? [];
     };
     const { areaCode, baseCode, userId } = viewer;
@@ -254,13 +220,18 @@ describe('who sees what on the push stream', () => {
       await Promise.all(streaming.map(async (who) => [who, await stream(who)] as const)),
     ) as Record<Who, Reader>;
 
-    // When
-    const keys = await write([...writes, ...lastOfEach]);
+    // When: the table's rows, then (once each viewer has its last of them) one more each
+    const rowsOf = (keys: Map<Write, string>, who: Who) =>
+      [...keys].filter(([row]) => row.to.includes(who));
+    const first = await write(writes);
+    for (const who of streaming) {
+      await eventsUntil(live[who], rowsOf(first, who).at(-1)?.[1] ?? '', `${who}'s first rows`);
+    }
+    const keys = new Map([...first, ...(await write(lastOfEach))]);
 
     // Then: live, the table's rows for each viewer in the order written, each id its own
-    const rowsOf = (who: Who) => [...keys].filter(([row]) => row.to.includes(who));
     for (const who of streaming) {
-      const expected = rowsOf(who).map(([, key]) => key);
+      const expected = rowsOf(keys, who).map(([, key]) => key);
       const got = await eventsUntil(live[who], expected[expected.length - 1], `${who}'s last`);
       assert.deepEqual(got.map(eventKey), expected, `${who} live`);
       assert.deepEqual(
