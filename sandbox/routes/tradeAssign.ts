@@ -4,7 +4,8 @@ import { sessionOf } from '../auth';
 import type { SessionUser } from '../authTypes';
 import type { RouteContext } from '../context';
 import { fail, ok, type Envelope } from '../envelope';
-import { timeText, TRADE_STATE, type TradeOrderRow, type TradeWorld } from '../tradeWorld';
+import type { TradeOrderRow } from '../tradeOrderRow';
+import { timeText, TRADE_STATE, type TradeWorld } from '../tradeWorld';
 import {
   assignBodySchema,
   MAX_AMOUNT,

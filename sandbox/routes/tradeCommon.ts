@@ -1,7 +1,8 @@
 import type { Hook, SessionUser } from '../authTypes';
 import type { Envelope } from '../envelope';
 import type { TradeRecords } from '../tradeRecords';
-import type { TradeOrderRow, TradeWorld } from '../tradeWorld';
+import type { TradeOrderRow } from '../tradeOrderRow';
+import type { TradeWorld } from '../tradeWorld';
 
 export type TradeGuard = { onRequest: Hook[] };
 

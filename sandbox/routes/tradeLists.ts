@@ -4,7 +4,8 @@ import { sessionOf } from '../auth';
 import type { RouteContext } from '../context';
 import { fail, ok } from '../envelope';
 import { bodySchema, pageNum, pageSize, requiredText, text } from '../schemas';
-import { TRADE_STATE, type TradeOrderRow } from '../tradeWorld';
+import type { TradeOrderRow } from '../tradeOrderRow';
+import { TRADE_STATE } from '../tradeWorld';
 import { MAX_CODE, type TradeDeps } from './tradeCommon';
 
 type Paging = { pageNum: number; pageSize: number };
