@@ -79,8 +79,16 @@ module.exports = defineConfig([
   ...folderOrder(),
   {
     // A room that outgrows this holds more than one concern: split it by concern, not by squeezing.
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: [...TEST_FILES, 'src/test/**'],
+    // The sandbox's seed files are tables of the seeded world and may run longer.
+    files: ['src/**/*.{ts,tsx}', 'sandbox/**/*.{ts,mjs}'],
+    ignores: [
+      ...TEST_FILES,
+      'src/test/**',
+      'sandbox/**/*.test.ts',
+      'sandbox/seed.ts',
+      'sandbox/dispatchSeed.ts',
+      'sandbox/tradeSeed.ts',
+    ],
     rules: { 'max-lines': ['error', { max: 300, skipBlankLines: false, skipComments: false }] },
   },
 ]);

@@ -25,6 +25,8 @@ async function problems(file, code) {
 const UPWARD = /imports only folders below it/;
 const NEIGHBOUR = /a module reaches another only through its index\.ts/;
 const COMPUTED = /named by a plain text/;
+const lines = (count) =>
+  `${Array.from({ length: count }, (_, i) => `export const v${i} = ${i};`).join('\n')}\n`;
 
 const cases = [
   // [the file the source is linted as, the planted source, what the lint says (null: nothing)]
@@ -46,10 +48,17 @@ const cases = [
   ['src/dispatch/planted.ts', "import('@/trade');", null],
   ['src/platform/planted.ts', "import('@react-native-community/netinfo');", null],
   ['src/widgets/planted.ts', "require('../../assets/home/banner.png');", null],
+  // files over 300 lines: src/ and the sandbox, its seed tables and the tests aside
+  ['sandbox/routes/planted.ts', lines(301), /too many lines \(301\)/],
+  ['sandbox/planted.mjs', lines(301), /too many lines \(301\)/],
+  ['src/widgets/planted.ts', lines(301), /too many lines \(301\)/],
+  ['sandbox/routes/planted.ts', lines(300), null],
+  ['sandbox/tradeSeed.ts', lines(301), null],
+  ['sandbox/routes/planted.test.ts', lines(301), null],
 ];
 
 for (const [file, code, expected] of cases) {
-  test(`${file}: ${code}`, async () => {
+  test(`${file}: ${code.length > 80 ? `${code.split('\n').length - 1} lines` : code}`, async () => {
     const found = await problems(file, code);
     if (expected === null) assert.deepEqual(found, []);
     else assert.ok(found.length === 1 && expected.test(found[0]), JSON.stringify(found));
