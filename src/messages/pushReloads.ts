@@ -1,8 +1,9 @@
 import type { Dispatch, UnknownAction } from 'redux';
 
-import { navigateAction } from '@/nav/navSlice';
+import { specPath } from '@/nav/addresses';
+import { openAddress } from '@/nav/addressStack';
 import type { NavState } from '@/nav/navTypes';
-import { GoodsSource, Main, ROUTE_BUSINESS_MANAGE, ROUTE_MESSAGE_LIST } from '@/nav/routes';
+import { ROUTE_BUSINESS_MANAGE, ROUTE_MESSAGE_LIST } from '@/nav/routes';
 import { TRADE_ORDER_DETAIL, afterPush } from '@/lists/freshness';
 import { recordKey } from '@/lists/records';
 import { codeNumber } from '@/widgets/stateCodes';
@@ -54,7 +55,10 @@ export function reloadsFor(message: PushMessage): string[] {
   return keys;
 }
 
-type StoreLike = { getState: () => { nav: NavState }; dispatch: Dispatch<UnknownAction> };
+type StoreLike = {
+  getState: () => { nav: NavState; user: { userRoleInfo: { menuDtoList?: unknown } } };
+  dispatch: Dispatch<UnknownAction>;
+};
 
 /** Reloads what a received notification makes stale; returns the keys it named. */
 export function applyPushReloads(notification: unknown): string[] {
@@ -76,12 +80,13 @@ export function reloadFeedsAfterMissedPushes(): void {
   afterPush(ALL_SERVER_LISTS);
 }
 
-/** A pressed notification: the Messages tab, then the list of that message's feed. */
+/**
+ * A pressed notification opens the address of its feed's list, as a link would: the Messages
+ * tab, then the list (signed out, after the sign-in).
+ */
 export function openPushedFeed(notification: unknown, store: StoreLike): void {
   const message = pushMessageOf(notification);
-  const { nav } = store.getState();
-  if (!message || !nav.routes.some((entry) => entry.routeName === Main)) return;
-  store.dispatch({ type: 'pop', key: Main });
-  store.dispatch(navigateAction(GoodsSource));
-  store.dispatch({ type: ROUTE_MESSAGE_LIST, params: { messageType: message.center } });
+  if (!message) return;
+  const path = specPath({ routeName: ROUTE_MESSAGE_LIST, params: { messageType: message.center } });
+  if (path !== undefined) openAddress(store, path);
 }
