@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import { useMemo, useState } from 'react';
 import { ImageBackground, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { MissingPage } from '@/nav/MissingPage';
 import type { ScreenProps } from '@/nav/navTypes';
 import { TRADE_ORDER_DETAIL } from '@/lists/freshness';
 import { recordKey } from '@/lists/records';
@@ -21,6 +22,7 @@ import {
   WHITE_COLOR,
 } from '@/platform/palette';
 import { timeTextOf } from '@/platform/timeText';
+import { isUnknownRecord } from '@/state/failureToast';
 import { numberOf, textOf } from '@/platform/valueText';
 
 import type { TradeOrder } from './tradeRecords';
@@ -28,7 +30,8 @@ import { asRecord, isGiven, numberText, readLocalDateTime } from './tradeFormat'
 import { queryOrderInfo, showFailure } from './tradeRequests';
 import { PRICE_COLOR } from './tradeStyles';
 
-export type BusinessDetailsParams = { data?: unknown };
+/** A list opens it with the whole order, an address with the order's number. */
+export type BusinessDetailsParams = { data?: unknown; resourceCode?: unknown };
 
 export type DetailItem = {
   title: string;
@@ -148,13 +151,18 @@ function DetailRow({ item }: { item: DetailItem }) {
  * what was shown stays until the answer (and after a failed one).
  */
 export function BusinessDetailsScreen({ navigation }: ScreenProps<BusinessDetailsParams>) {
-  const [record] = useState<TradeOrder>(() => ({ ...asRecord(navigation.state.params?.data) }));
-  const code = textOf(record.resourceCode);
+  const [listed] = useState<TradeOrder>(() => ({ ...asRecord(navigation.state.params?.data) }));
+  const code = textOf(listed.resourceCode) || textOf(navigation.state.params?.resourceCode);
+  // The trade centre knows no such order of this trader (an old link): "页面不存在".
+  const [unknown, setUnknown] = useState(false);
   const source = useMemo<RecordSource<Record<string, unknown>>>(
     () => ({
       request: (callbacks) => queryOrderInfo(code, callbacks),
       read: asRecord,
-      onFail: showFailure,
+      onFail: (envelope) => {
+        showFailure(envelope);
+        if (isUnknownRecord(envelope)) setUnknown(true);
+      },
     }),
     [code],
   );
@@ -166,8 +174,10 @@ export function BusinessDetailsScreen({ navigation }: ScreenProps<BusinessDetail
   );
   const head = {
     resourceCode: textOf(info?.resourceCode) || code,
-    orderCode: textOf(info?.orderCode) || textOf(record.orderCode),
+    orderCode: textOf(info?.orderCode) || textOf(listed.orderCode),
   };
+  // Opened from an address, the route and the time come with the order information.
+  const record = useMemo<TradeOrder>(() => ({ ...info, ...listed }), [info, listed]);
   const sections = useMemo(() => (info ? buildSections(info, record) : []), [info, record]);
 
   return (
@@ -177,23 +187,27 @@ export function BusinessDetailsScreen({ navigation }: ScreenProps<BusinessDetail
         leftButtonConfig={{ type: 'both', title: '订单详情' }}
         style={styles.bar}
       />
-      <ScrollView testID="businessDetails-page">
-        <ImageBackground source={AppImages.mineHeaderBg} style={styles.head} resizeMode="cover">
-          <AppText style={styles.headTitle}>订单编号：{head.resourceCode}</AppText>
-          <AppText style={styles.headLine}>委托编号：{head.orderCode}</AppText>
-          <AppText style={styles.headLine}>生成时间：{timeTextOf(record.createTime)}</AppText>
-        </ImageBackground>
-        {sections.map((section) => (
-          <View key={section.title}>
-            <AppText style={styles.sectionTitle}>{section.title}</AppText>
-            <View style={styles.block}>
-              {section.items.map((item) => (
-                <DetailRow key={item.title} item={item} />
-              ))}
+      {unknown && !info ? (
+        <MissingPage />
+      ) : (
+        <ScrollView testID="businessDetails-page">
+          <ImageBackground source={AppImages.mineHeaderBg} style={styles.head} resizeMode="cover">
+            <AppText style={styles.headTitle}>订单编号：{head.resourceCode}</AppText>
+            <AppText style={styles.headLine}>委托编号：{head.orderCode}</AppText>
+            <AppText style={styles.headLine}>生成时间：{timeTextOf(record.createTime)}</AppText>
+          </ImageBackground>
+          {sections.map((section) => (
+            <View key={section.title}>
+              <AppText style={styles.sectionTitle}>{section.title}</AppText>
+              <View style={styles.block}>
+                {section.items.map((item) => (
+                  <DetailRow key={item.title} item={item} />
+                ))}
+              </View>
             </View>
-          </View>
-        ))}
-      </ScrollView>
+          ))}
+        </ScrollView>
+      )}
     </View>
   );
 }
