@@ -3,22 +3,17 @@ import * as Linking from 'expo-linking';
 /** The app's own scheme, as app.json registers it. */
 export const APP_SCHEME = 'korvutrader';
 
+/** A link of the app's scheme, its path after the scheme's slashes (schemes ignore case). */
+const APP_LINK = new RegExp(`^${APP_SCHEME}:\\/\\/\\/?([^?#]*)`, 'i');
+
 /**
  * The path a link of the app's scheme names: "korvutrader://dispatch/orders/DD1" and
- * "korvutrader:///dispatch/orders/DD1" both name "/dispatch/orders/DD1". Any other link names
- * none; what the path means is the address table's to say.
+ * "korvutrader:///dispatch/orders/DD1" both name "/dispatch/orders/DD1"; a query or a fragment
+ * is no part of it. Any other link names none; what the path means is the address table's to say.
  */
 export function pathOfLink(url: string | null | undefined): string | undefined {
-  if (!url) return undefined;
-  let parsed: Linking.ParsedURL;
-  try {
-    parsed = Linking.parse(url);
-  } catch {
-    return undefined;
-  }
-  if (parsed.scheme !== APP_SCHEME) return undefined;
-  const parts = [parsed.hostname, parsed.path].filter((part): part is string => !!part);
-  return `/${parts.join('/')}`;
+  const found = typeof url === 'string' ? APP_LINK.exec(url) : null;
+  return found ? `/${found[1]}` : undefined;
 }
 
 /** The link the app was started with, if any. */
