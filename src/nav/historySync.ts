@@ -90,22 +90,20 @@ export function startHistorySync(
     korvutrader: n,
     chain: chainOf(routes.slice(0, depth)),
   });
+  // An entry whose address stays is not written again: the page sees no navigation for it (a
+  // sign-in on "/"), and its screens' paths are only read back where they lead to its address.
   const write = (kind: 'push' | 'replace', routes: readonly RouteEntry[], depth: number) => {
     const n = kind === 'push' ? cur.korvutrader + 1 : cur.korvutrader;
     cur = layer(routes, depth, n);
-    history[kind](cur, addressOf(routes.slice(0, depth), opened));
+    const address = addressOf(routes.slice(0, depth), opened);
+    if (kind === 'push' || history.path() !== address) history[kind](cur, address);
   };
   /** The entry in use shows the stack as it is now (its address, its screens, the title). */
   const settle = () => {
     const routes = routesNow();
     synced = keysOf(routes);
     lastNav = store.getState().nav;
-    const next = layer(routes, routes.length, cur.korvutrader);
-    const address = addressOf(routes, opened);
-    if (JSON.stringify(next.chain) !== JSON.stringify(cur.chain) || history.path() !== address) {
-      cur = next;
-      history.replace(cur, address);
-    }
+    write('replace', routes, routes.length);
     history.setTitle(titleOf(routes[routes.length - 1]));
   };
   const quietly = (action: UnknownAction) => {
