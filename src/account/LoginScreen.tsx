@@ -9,9 +9,8 @@ import {
   View,
 } from 'react-native';
 
-import { signedInAction } from '@/nav/addressStack';
 import type { ScreenProps } from '@/nav/navTypes';
-import { ROUTE_FORGET_PWD } from '@/nav/routes';
+import { Main, ROUTE_FORGET_PWD } from '@/nav/routes';
 import { getDeviceId, isIOS, platformCode } from '@/platform/deviceInfo';
 import { pushClient } from '@/platform/pushClient';
 import { loginSuccessAction, queryUserInfoAction } from '@/state/actions';
@@ -36,10 +35,7 @@ export const NO_MENU_TOAST = '账号不存在，请联系管理员开通权限';
 /** The one-time code could not key the cipher, or the server's answer was not a login. */
 export const LOGIN_BROKEN_TOAST = '登录失败，请重试';
 
-/**
- * Signs a trader in: one-time code, encrypted password, role information, then the Main tabs (or
- * the screen of an address asked for while signed out).
- */
+/** Signs a trader in: one-time code, encrypted password, role information, then the Main tabs. */
 export function LoginScreen({ navigation }: ScreenProps) {
   const { dispatch } = navigation;
   const [phoneNumber, setPhoneNumber] = useState('');
@@ -92,8 +88,7 @@ export function LoginScreen({ navigation }: ScreenProps) {
     if (!Array.isArray(menus)) return;
     if (menus.length === 0) return showToast(NO_MENU_TOAST);
     saveUserInfoInfo(role.result as RoleInfo);
-    // Main, or the screen of the address asked for before the sign-in.
-    dispatch(signedInAction(menus));
+    dispatch({ type: Main, mode: 'reset' });
     pushClient.setAlias(name).catch(() => undefined);
   };
 

@@ -3,8 +3,8 @@ import { useMemo, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import type { UnknownAction } from 'redux';
 
-import { MissingPage } from '@/nav/MissingPage';
 import type { NavigationHandle } from '@/nav/navTypes';
+import { MissingRoute } from '@/nav/routeTable';
 import { recordKey } from '@/lists/records';
 import type { RecordCallbacks, RecordSource } from '@/lists/records';
 import { useRecord } from '@/lists/useRecord';
@@ -65,6 +65,7 @@ export function DetailPage({ navigation, look, load, children }: DetailPageProps
     [id, load],
   );
   const { record: data } = useRecord(recordKey(look.kind, id, routeKey), source, routeKey);
+  if (unknown && !data) return <MissingRoute navigation={navigation} />;
 
   return (
     <View style={detailStyles.page}>
@@ -73,8 +74,6 @@ export function DetailPage({ navigation, look, load, children }: DetailPageProps
         <ScrollView contentContainerStyle={detailStyles.scroll} testID={look.testID}>
           {children(data)}
         </ScrollView>
-      ) : unknown ? (
-        <MissingPage />
       ) : (
         <EmptyView />
       )}

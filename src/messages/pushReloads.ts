@@ -1,7 +1,7 @@
 import type { Dispatch, UnknownAction } from 'redux';
 
 import { specPath } from '@/nav/addresses';
-import { openAddress } from '@/nav/addressStack';
+import { openAddressAction } from '@/nav/navSlice';
 import type { NavState } from '@/nav/navTypes';
 import { ROUTE_BUSINESS_MANAGE, ROUTE_MESSAGE_LIST } from '@/nav/routes';
 import { TRADE_ORDER_DETAIL, afterPush } from '@/lists/freshness';
@@ -55,10 +55,7 @@ export function reloadsFor(message: PushMessage): string[] {
   return keys;
 }
 
-type StoreLike = {
-  getState: () => { nav: NavState; user: { userRoleInfo: { menuDtoList?: unknown } } };
-  dispatch: Dispatch<UnknownAction>;
-};
+type StoreLike = { getState: () => { nav: NavState }; dispatch: Dispatch<UnknownAction> };
 
 /** Reloads what a received notification makes stale; returns the keys it named. */
 export function applyPushReloads(notification: unknown): string[] {
@@ -88,5 +85,5 @@ export function openPushedFeed(notification: unknown, store: StoreLike): void {
   const message = pushMessageOf(notification);
   if (!message) return;
   const path = specPath({ routeName: ROUTE_MESSAGE_LIST, params: { messageType: message.center } });
-  if (path !== undefined) openAddress(store, path);
+  if (path !== undefined) store.dispatch(openAddressAction(path));
 }

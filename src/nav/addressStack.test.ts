@@ -14,7 +14,6 @@ import {
 import { NAV_SET_STACK, resetRouteGuard } from './navSlice';
 import type { NavState, TabbedRouteEntry } from './navTypes';
 import * as R from './routes';
-import { NotFound } from './screenTitles';
 
 const menus = (...names: string[]) => names.map((menuName) => ({ menuName }));
 const BOTH = menus('调度管理', '交易管理');
@@ -76,7 +75,7 @@ describe('the stack an address opens', () => {
     expect(signedInStack('/', all)).toEqual([{ routeName: R.Main, tab: R.Home }]);
     expect(signedInStack('/dispatch/nothing', all)).toEqual([
       { routeName: R.Main, tab: R.Home },
-      { routeName: NotFound, params: { address: '/dispatch/nothing' } },
+      { routeName: R.NotFound, params: { address: '/dispatch/nothing' } },
     ]);
   });
 
@@ -145,7 +144,7 @@ describe('a start and a sign-in', () => {
     const action = startAction(R.Login, '/nothing', undefined) as unknown as {
       routes: { routeName: string }[];
     };
-    expect(names(action.routes)).toEqual([R.Login, NotFound]);
+    expect(names(action.routes)).toEqual([R.Login, R.NotFound]);
     expect(heldAddress()).toBeUndefined();
   });
 

@@ -1,4 +1,4 @@
-import type { UnknownAction } from 'redux';
+import type { Middleware, UnknownAction } from 'redux';
 
 import { initialLink } from '@/platform/appLinks';
 import { browserHistory } from '@/platform/browserHistory';
@@ -6,10 +6,9 @@ import { cardRule } from '@/state/menuRule';
 
 import { moduleOf, ownPath, readPath, specPath, stackOfPath } from './addresses';
 import type { AddressModule, StackSpec } from './addresses';
-import { setStackAction } from './navSlice';
+import { NAV_OPEN_ADDRESS, setStackAction } from './navSlice';
 import type { NavState, RouteEntry } from './navTypes';
-import { Home, Login, Main, Splash } from './routes';
-import { NotFound } from './screenTitles';
+import { Home, Login, Main, NotFound, Splash } from './routes';
 
 /** Which modules the signed-in user may open, by the same rule that greys the home cards. */
 export type Access = (module: AddressModule) => boolean;
@@ -149,3 +148,20 @@ export function openAddress(store: StoreLike, path: string): void {
   }
   store.dispatch(setStackAction(keep, stack.slice(keep), stack[0].tab) as unknown as UnknownAction);
 }
+
+/**
+ * The address layer of the store: an address opened while the app runs goes to `openAddress`,
+ * and the sign-in's reset to Main opens the address asked for before it, when one waits.
+ */
+export const addressMiddleware: Middleware = (api) => (next) => (action) => {
+  const { type, mode, path } = action as { type?: unknown; mode?: unknown; path?: unknown };
+  if (type === NAV_OPEN_ADDRESS) {
+    if (typeof path === 'string') openAddress(api as unknown as StoreLike, path);
+    return action;
+  }
+  if (type === Main && mode === 'reset' && held !== undefined) {
+    const { user } = (api as unknown as StoreLike).getState();
+    return next(signedInAction(user.userRoleInfo.menuDtoList));
+  }
+  return next(action);
+};

@@ -53,6 +53,13 @@ export function setParamsAction(entryKey: string, params: RouteParams): SetParam
   return { type: NAV_SET_PARAMS, entryKey, params };
 }
 
+/** Opens an address while the app runs (a pressed notification): the address layer applies it. */
+export const NAV_OPEN_ADDRESS = 'Navigation/OPEN_ADDRESS';
+
+export function openAddressAction(path: string): { type: typeof NAV_OPEN_ADDRESS; path: string } {
+  return { type: NAV_OPEN_ADDRESS, path };
+}
+
 export const ROUTE_GUARD_MS = 500;
 
 let keyCounter = 0;

@@ -2,8 +2,6 @@ import type { RouteEntry, TabbedRouteEntry } from './navTypes';
 import * as R from './routes';
 
 export const APP_TITLE = '交易员平台';
-/** The route of the page shown for an address no screen answers to. */
-export const NotFound = 'NotFound';
 
 /** What each screen is called where the window's title names it. */
 const TITLES: Record<string, string> = {
@@ -13,7 +11,7 @@ const TITLES: Record<string, string> = {
   [R.Home]: '首页',
   [R.GoodsSource]: '消息中心',
   [R.Mine]: '我的',
-  [NotFound]: '页面不存在',
+  [R.NotFound]: '页面不存在',
   [R.ROUTE_DISPATCH_MANAGER]: '调度管理',
   [R.ROUTE_DISPATCH_DETAIL]: '订单详情',
   [R.ROUTE_DISPATCH_ORDER_LIST]: '订单列表',

@@ -2,8 +2,8 @@ import dayjs from 'dayjs';
 import { useMemo, useState } from 'react';
 import { ImageBackground, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { MissingPage } from '@/nav/MissingPage';
 import type { ScreenProps } from '@/nav/navTypes';
+import { MissingRoute } from '@/nav/routeTable';
 import { TRADE_ORDER_DETAIL } from '@/lists/freshness';
 import { recordKey } from '@/lists/records';
 import type { RecordSource } from '@/lists/records';
@@ -179,6 +179,7 @@ export function BusinessDetailsScreen({ navigation }: ScreenProps<BusinessDetail
   // Opened from an address, the route and the time come with the order information.
   const record = useMemo<TradeOrder>(() => ({ ...info, ...listed }), [info, listed]);
   const sections = useMemo(() => (info ? buildSections(info, record) : []), [info, record]);
+  if (unknown && !info) return <MissingRoute navigation={navigation} />;
 
   return (
     <View style={styles.page}>
@@ -187,27 +188,23 @@ export function BusinessDetailsScreen({ navigation }: ScreenProps<BusinessDetail
         leftButtonConfig={{ type: 'both', title: '订单详情' }}
         style={styles.bar}
       />
-      {unknown && !info ? (
-        <MissingPage />
-      ) : (
-        <ScrollView testID="businessDetails-page">
-          <ImageBackground source={AppImages.mineHeaderBg} style={styles.head} resizeMode="cover">
-            <AppText style={styles.headTitle}>订单编号：{head.resourceCode}</AppText>
-            <AppText style={styles.headLine}>委托编号：{head.orderCode}</AppText>
-            <AppText style={styles.headLine}>生成时间：{timeTextOf(record.createTime)}</AppText>
-          </ImageBackground>
-          {sections.map((section) => (
-            <View key={section.title}>
-              <AppText style={styles.sectionTitle}>{section.title}</AppText>
-              <View style={styles.block}>
-                {section.items.map((item) => (
-                  <DetailRow key={item.title} item={item} />
-                ))}
-              </View>
+      <ScrollView testID="businessDetails-page">
+        <ImageBackground source={AppImages.mineHeaderBg} style={styles.head} resizeMode="cover">
+          <AppText style={styles.headTitle}>订单编号：{head.resourceCode}</AppText>
+          <AppText style={styles.headLine}>委托编号：{head.orderCode}</AppText>
+          <AppText style={styles.headLine}>生成时间：{timeTextOf(record.createTime)}</AppText>
+        </ImageBackground>
+        {sections.map((section) => (
+          <View key={section.title}>
+            <AppText style={styles.sectionTitle}>{section.title}</AppText>
+            <View style={styles.block}>
+              {section.items.map((item) => (
+                <DetailRow key={item.title} item={item} />
+              ))}
             </View>
-          ))}
-        </ScrollView>
-      )}
+          </View>
+        ))}
+      </ScrollView>
     </View>
   );
 }
