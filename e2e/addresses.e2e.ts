@@ -134,7 +134,9 @@ test('a pasted address while signed out leads through Login to its screen', asyn
   await page.getByTestId('login-phone-input').fill(ACCOUNTS.full.phone);
   await page.getByTestId('login-password-input').fill(ACCOUNTS.full.password);
   await page.getByTestId('login-submit-press').click();
-  await expect(shown(page, '订单编号：JY10001001')).toBeVisible();
+  // (the manager shows under it while it slides in)
+  const detail = visible(page, 'businessDetails-page');
+  await expect(detail.getByText('订单编号：JY10001001', { exact: true })).toBeVisible();
   await expect(page).toHaveTitle('订单详情 JY10001001 - 交易员平台');
   await expectAccessible(page, 'a trade order opened by its address');
   await page.goBack();
