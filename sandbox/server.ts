@@ -13,6 +13,7 @@ import { fail, Refusal } from './envelope';
 import { createOneTimeCodes } from './oneTimeCodes';
 import { accountRoutes } from './routes/account';
 import { areaRoutes } from './routes/area';
+import { clientErrorRoutes } from './routes/clientErrors';
 import { dispatchRoutes } from './routes/dispatch';
 import { createPushStreams } from './pushStreams';
 import { messageRoutes } from './routes/messages';
@@ -35,6 +36,7 @@ const routeModules: RouteModule[] = [
   pushRoutes,
   dispatchRoutes,
   tradeRoutes,
+  clientErrorRoutes,
 ];
 
 const clientErrorMessages: Record<string, string> = {
