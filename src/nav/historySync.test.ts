@@ -256,6 +256,27 @@ describe('the browser history follows the stack', () => {
     expect(app.stack()).toEqual([R.Login]);
   });
 
+  it('takes a screen opened while it was letting the page go, and Back closes it', async () => {
+    // Given Login in a tab with nothing before it, and Back pressed twice
+    const history = new TabHistory('/', [], false);
+    const app = start(history);
+    app.store.dispatch({ type: R.Login, mode: 'reset' });
+    history.back();
+    await flush();
+    history.back();
+    await flush();
+
+    // When a screen opens before the app gave up leaving
+    app.open(R.ROUTE_FORGET_PWD, { phoneNum: '13800000001' });
+
+    // Then Login and the screen each have an entry, and Back closes the screen
+    expect(history.paths()).toEqual(['/#0', '/#1', '[/]#2']);
+    history.back();
+    await flush();
+    expect(app.stack()).toEqual([R.Login]);
+    expect(history.paths()).toEqual(['/#0', '[/]#1', '/#2']);
+  });
+
   it('gives a reload the entries below it for the screens it rebuilds', async () => {
     // Given a reload on a dispatch order opened from the manager's 已调度 tab
     const entry = (n: number, chain: (string | null)[]) => ({

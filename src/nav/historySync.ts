@@ -47,16 +47,16 @@ export function chainOf(routes: readonly RouteEntry[]): (string | null)[] {
 
 /**
  * The address of a stack: its top screen's path, or the path of the nearest screen under it
- * that has one. The splash keeps the address the page was opened with, Login the one held for
- * after the sign-in.
+ * that has one. The splash keeps the address in the bar (`shown`), Login the one held for after
+ * the sign-in.
  */
-export function addressOf(routes: readonly RouteEntry[], opened: string): string {
+export function addressOf(routes: readonly RouteEntry[], shown: string): string {
   for (let i = routes.length - 1; i >= 0; i -= 1) {
     const path = ownPath(routes[i]) ?? notFoundAddress(routes[i]);
     if (path !== undefined) return path;
   }
   const bottom = routes[0]?.routeName;
-  if (bottom === Splash) return opened;
+  if (bottom === Splash) return shown;
   return bottom === Login ? (heldAddress() ?? '/') : '/';
 }
 
@@ -95,7 +95,8 @@ export function startHistorySync(
   const write = (kind: 'push' | 'replace', routes: readonly RouteEntry[], depth: number) => {
     const n = kind === 'push' ? cur.korvutrader + 1 : cur.korvutrader;
     cur = layer(routes, depth, n);
-    const address = addressOf(routes.slice(0, depth), opened);
+    // The splash keeps the address in the bar (a restart after a broken screen stays there too).
+    const address = addressOf(routes.slice(0, depth), history.path());
     if (kind === 'push' || history.path() !== address) history[kind](cur, address);
   };
   /** The entry in use shows the stack as it is now (its address, its screens, the title). */
@@ -105,6 +106,15 @@ export function startHistorySync(
     lastNav = store.getState().nav;
     write('replace', routes, routes.length);
     history.setTitle(titleOf(routes[routes.length - 1]));
+  };
+  /** From the entry below the bottom screen, the app takes an entry of its own again. */
+  const rearm = () => {
+    if (leaveTimer) clearTimeout(leaveTimer);
+    leaveTimer = undefined;
+    leaving = false;
+    // The screens the history knew: one opened meanwhile follows as a push of its own.
+    write('push', routesNow(), Math.max(1, synced.length));
+    history.setTitle(titleOf(routesNow()[synced.length - 1]));
   };
   const quietly = (action: UnknownAction) => {
     applying = true;
@@ -132,6 +142,8 @@ export function startHistorySync(
   /** The app changed its stack: the history follows. */
   const follow = (force = false) => {
     if (applying || waiting !== undefined) return;
+    // A screen opened while the app was letting the page go: the app stays, and takes it.
+    if (leaving) rearm();
     const nav = store.getState().nav;
     if (!force && nav === lastNav) return;
     const routes = nav.routes;
@@ -161,11 +173,7 @@ export function startHistorySync(
 
   /** Back below the bottom screen: the back key's rule, then the entry is taken again. */
   const rootRule = (at: number) => {
-    const rearm = () => {
-      cur = { korvutrader: at, chain: [] };
-      write('push', routesNow(), routesNow().length);
-      settle();
-    };
+    cur = { korvutrader: at, chain: [] };
     if (options.backKey(1, () => undefined)) {
       rearm();
       return;
@@ -173,10 +181,7 @@ export function startHistorySync(
     leaving = true;
     history.go(-(at + 1));
     // In a tab with nothing before the app there is nowhere to go: the app stays.
-    leaveTimer = setTimeout(() => {
-      leaving = false;
-      rearm();
-    }, LEAVE_RETRY_MS);
+    leaveTimer = setTimeout(rearm, LEAVE_RETRY_MS);
   };
 
   /** Forward: the screens Back closed, read back from the entry reached, as far as they can be. */
@@ -218,6 +223,8 @@ export function startHistorySync(
     const at = isEntryState(state) ? state.korvutrader : 0;
     if (!isEntryState(state) || at < base) {
       if (routes.length > 1) quietly(setStackAction(1, []) as unknown as UnknownAction);
+      synced = keysOf(routesNow());
+      lastNav = store.getState().nav;
       rootRule(at);
       return;
     }
