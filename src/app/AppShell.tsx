@@ -117,7 +117,7 @@ export function AppShell() {
       void cacheSizeBookkeeping(store.dispatch);
       removeOpen = pushClient.addOpenListener((notification) => {
         pushRules()
-          .then((rules) => live && rules.openPushedFeed(notification, store))
+          .then((rules) => live && rules.openPushed(notification, store))
           .catch(() => undefined);
       });
       // The stream's "504" ends the session as an answer's does.

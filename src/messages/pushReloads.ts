@@ -12,8 +12,8 @@ import { pushMessageOf } from '@/platform/pushMessage';
 import type { PushMessage } from '@/platform/pushMessage';
 import { textOf } from '@/platform/valueText';
 
-import { feedKey, tradeMessageRoute } from './messageForms';
-import type { TradeMessage } from './messageSlice';
+import { dispatchMessageRoute, feedKey, tradeMessageRoute } from './messageForms';
+import type { DispatchMessage, TradeMessage } from './messageSlice';
 
 const TRADE_TAB_KEYS = ['trade/assign', 'trade/toSelect', 'trade/toOffline'] as const;
 const QUOTE = 20;
@@ -83,7 +83,28 @@ export function reloadFeedsAfterMissedPushes(): void {
  */
 export function openPushedFeed(notification: unknown, store: StoreLike): void {
   const message = pushMessageOf(notification);
+  if (message) openPath(feedPath(message), store);
+}
+
+/**
+ * A pressed notification opens the screen its message leads to, as a tap on it in the feed
+ * would (the dispatch manager on the message's tab, the trade manager, my trades); a message
+ * that leads nowhere opens its feed.
+ */
+export function openPushedMessage(notification: unknown, store: StoreLike): void {
+  const message = pushMessageOf(notification);
   if (!message) return;
-  const path = specPath({ routeName: ROUTE_MESSAGE_LIST, params: { messageType: message.center } });
+  const lead =
+    message.center === DISPATCH_CENTER
+      ? dispatchMessageRoute(message.record as DispatchMessage)
+      : tradeMessageRoute(message.record as TradeMessage);
+  const leadPath = lead && specPath({ routeName: lead.type, params: lead.params });
+  openPath(leadPath ?? feedPath(message), store);
+}
+
+const feedPath = (message: PushMessage) =>
+  specPath({ routeName: ROUTE_MESSAGE_LIST, params: { messageType: message.center } });
+
+function openPath(path: string | undefined, store: StoreLike): void {
   if (path !== undefined) store.dispatch(openAddressAction(path));
 }
