@@ -2,6 +2,8 @@ import { useCallback } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
+import { linkTo } from '@/nav/addressLink';
+import type { NavAction } from '@/nav/navTypes';
 import { AppList } from '@/widgets/AppList';
 import type { ListPlace } from '@/widgets/AppList';
 import { AppText } from '@/widgets/AppText';
@@ -10,7 +12,12 @@ import { DISPATCH_CENTER } from '@/platform/eventNames';
 import { GRAY_TEXT_COLOR, WHITE_COLOR } from '@/platform/palette';
 
 import { MessageFeedItem } from './MessageFeedItem';
-import { dispatchItemForm, tradeItemForm } from './messageForms';
+import {
+  dispatchItemForm,
+  dispatchMessageRoute,
+  tradeItemForm,
+  tradeMessageRoute,
+} from './messageForms';
 import type { DispatchMessage, MessageList, MessageRecord, TradeMessage } from './messageSlice';
 import { totalCount } from './messageSlice';
 
@@ -41,6 +48,8 @@ export function footerText(list: MessageList): string {
 
 const keyOf = (_item: MessageRecord, index: number) => String(index);
 
+const linkOf = (route: NavAction | undefined) => route && linkTo(route.type, route.params);
+
 function Separator() {
   return <View style={styles.separator} />;
 }
@@ -68,6 +77,7 @@ export function MessageFeedList({
           text={item.messageBody}
           form={dispatchItemForm(item)}
           onPress={() => onClick(item)}
+          linkProps={linkOf(dispatchMessageRoute(item))}
         />
       ) : (
         <MessageFeedItem
@@ -77,6 +87,7 @@ export function MessageFeedList({
           text={item.messageContent}
           form={tradeItemForm(item)}
           onPress={() => onTraderClick(item)}
+          linkProps={linkOf(tradeMessageRoute(item))}
         />
       ),
     [isDispatch, onClick, onTraderClick],
