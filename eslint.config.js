@@ -21,6 +21,19 @@ const FLOORS = [
 const TEST_FILES = ['src/**/*.test.{ts,tsx}', 'src/**/*TestKit.ts'];
 const ORDER = 'platform < net < state < directories < widgets < nav < lists < the modules < app';
 
+// Packages whose index pulls into the phone's bundle what the app never calls.
+const HEAVY_INDEXES = [
+  {
+    name: 'expo-notifications',
+    message:
+      "import by module ('expo-notifications/build/NotificationsEmitter' …): the index brings the whole API into the bundle.",
+  },
+  {
+    name: 'dayjs',
+    message: "times are written by timeTextOf ('@/platform/timeText'); dayjs is for tests only.",
+  },
+];
+
 function folderOrder() {
   const target = (names) => `^(@/|(\\.\\./)+)(${names.join('|')})(/|$)`;
   return FLOORS.flatMap((floor, level) =>
@@ -46,7 +59,10 @@ function folderOrder() {
           : []),
       ];
       const rule = (forCode) => ({
-        'no-restricted-imports': ['error', { patterns: patterns(forCode) }],
+        'no-restricted-imports': [
+          'error',
+          { patterns: patterns(forCode), ...(forCode ? { paths: HEAVY_INDEXES } : {}) },
+        ],
       });
       return [
         { files: [`src/${folder}/**/*.{ts,tsx}`], ignores: TEST_FILES, rules: rule(true) },

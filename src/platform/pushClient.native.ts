@@ -1,4 +1,8 @@
-import * as Notifications from 'expo-notifications';
+// By module: the package's index brings in its whole API (scheduling, channels, push tokens),
+// of which the app calls three functions.
+import { addNotificationReceivedListener } from 'expo-notifications/build/NotificationsEmitter';
+import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
+import { setBadgeCountAsync } from 'expo-notifications/build/setBadgeCountAsync';
 
 import type { PushClient } from './pushClient';
 
@@ -9,7 +13,7 @@ let alias = '';
 /** Push over the platform's notification service. */
 export const pushClient: PushClient = {
   notifyReady() {
-    Notifications.setNotificationHandler({
+    setNotificationHandler({
       handleNotification: async () => ({
         shouldShowBanner: true,
         shouldShowList: true,
@@ -19,7 +23,7 @@ export const pushClient: PushClient = {
     });
   },
   addReceiveListener(listener) {
-    const subscription = Notifications.addNotificationReceivedListener(listener);
+    const subscription = addNotificationReceivedListener(listener);
     return () => subscription.remove();
   },
   addOpenListener() {
@@ -34,7 +38,7 @@ export const pushClient: PushClient = {
     return () => undefined;
   },
   setBadge(count) {
-    Notifications.setBadgeCountAsync(count).catch(() => undefined);
+    setBadgeCountAsync(count).catch(() => undefined);
   },
   async setAlias(next) {
     // The notification service knows devices by token; the alias travels with the token
