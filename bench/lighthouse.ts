@@ -38,6 +38,28 @@ const MOBILE_BUDGET: Omit<Budget, 'perfect'> = {
   tbtMs: 200,
   cls: 0.1,
 };
+/** The start page paints its own splash: its largest paint comes before any script. */
+const START_PAGE_BUDGET: Omit<Budget, 'perfect'> = {
+  performance: 98,
+  lcpMs: 1200,
+  tbtMs: 200,
+  cls: 0.01,
+};
+
+/**
+ * Audits Lighthouse 12.2.3 cannot run on this Chromium: its trace engine fails on them
+ * ("Cannot read properties of undefined"), whatever the page. They are skipped, and said so in
+ * the report; the largest paint itself (largest-contentful-paint) is measured, and which
+ * element it is the browser tests check (e2e/pageHead.e2e.ts). Any other audit that errors
+ * fails the bench.
+ */
+const SKIPPED_AUDITS = [
+  'largest-contentful-paint-element',
+  'lcp-lazy-loaded',
+  'prioritize-lcp-image',
+];
+/** Lighthouse's warning for a page that never went quiet within its load limit. */
+const LOAD_LIMIT_WARNING = /too slowly to finish within the time limit/i;
 
 type Road = {
   name: string;
@@ -50,7 +72,7 @@ const ROADS: Road[] = [
     name: 'start page, mobile',
     preset: 'mobile',
     signedIn: false,
-    budget: { ...MOBILE_BUDGET, perfect: ['accessibility', 'best-practices', 'seo'] },
+    budget: { ...START_PAGE_BUDGET, perfect: ['accessibility', 'best-practices', 'seo'] },
   },
   { name: 'start page, desktop', preset: 'desktop', signedIn: false },
   {
@@ -68,6 +90,12 @@ type Figures = {
   cls: number;
   /** Audits that cost a category points, by category. */
   findings: Record<Category, string[]>;
+  /** Audits that could not run, with Lighthouse's message: the figures cannot be trusted. */
+  errors: string[];
+  /** Lighthouse's warnings about the run itself (a page that never went quiet, …). */
+  warnings: string[];
+  /** How long Lighthouse took over the page. */
+  seconds: number;
 };
 
 function freePort(): Promise<number> {
@@ -172,9 +200,16 @@ type LighthouseResult = {
     >;
     audits: Record<
       string,
-      { score: number | null; numericValue?: number; scoreDisplayMode: string }
+      {
+        score: number | null;
+        numericValue?: number;
+        scoreDisplayMode: string;
+        errorMessage?: string;
+      }
     >;
     runtimeError?: { message: string };
+    runWarnings?: string[];
+    timing?: { total: number };
   };
 };
 type LighthouseRun = (
@@ -197,6 +232,7 @@ async function runOnce(
       output: 'json',
       logLevel: 'error',
       onlyCategories: [...CATEGORIES],
+      skipAudits: SKIPPED_AUDITS,
       disableStorageReset: road.signedIn,
     },
     road.preset === 'desktop' ? desktopConfig : undefined,
@@ -222,12 +258,18 @@ async function runOnce(
       .map((ref) => ref.id);
   }
   const value = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
+  const errors = Object.entries(lhr.audits)
+    .filter(([, audit]) => audit.scoreDisplayMode === 'error')
+    .map(([id, audit]) => `${id}: ${audit.errorMessage ?? 'error'}`);
   return {
     scores,
     lcpMs: value('largest-contentful-paint'),
     tbtMs: value('total-blocking-time'),
     cls: value('cumulative-layout-shift'),
     findings,
+    errors,
+    warnings: lhr.runWarnings ?? [],
+    seconds: (lhr.timing?.total ?? Number.NaN) / 1000,
   };
 }
 
@@ -252,6 +294,13 @@ const sText = (n: number) => `${(n / 1000).toFixed(2)} s`;
 const clsText = (n: number) => n.toFixed(3);
 const scoreText = (n: number) => String(n);
 
+/** What makes a road's runs untrustworthy: audits that errored, a page that never went quiet. */
+function untrusted(runs: Figures[]): string[] {
+  const errors = [...new Set(runs.flatMap((f) => f.errors))].map((e) => `audit error ${e}`);
+  const limit = runs.filter((f) => f.warnings.some((w) => LOAD_LIMIT_WARNING.test(w))).length;
+  return limit > 0 ? [...errors, `${limit} run(s) ended at Lighthouse's load limit`] : errors;
+}
+
 /** What fails the budget in the median figures of one road; empty when it holds. */
 function judge(runs: Figures[], budget: Budget): string[] {
   const failures: string[] = [];
@@ -260,10 +309,11 @@ function judge(runs: Figures[], budget: Budget): string[] {
     failures.push(`performance ${mid((f) => f.scores.performance)} < ${budget.performance}`);
   }
   if (mid((f) => f.lcpMs) > budget.lcpMs)
-    failures.push(`LCP ${sText(mid((f) => f.lcpMs))} > 2.5 s`);
+    failures.push(`LCP ${sText(mid((f) => f.lcpMs))} > ${sText(budget.lcpMs)}`);
   if (mid((f) => f.tbtMs) > budget.tbtMs)
-    failures.push(`TBT ${msText(mid((f) => f.tbtMs))} > 200 ms`);
-  if (mid((f) => f.cls) > budget.cls) failures.push(`CLS ${clsText(mid((f) => f.cls))} > 0.1`);
+    failures.push(`TBT ${msText(mid((f) => f.tbtMs))} > ${msText(budget.tbtMs)}`);
+  if (mid((f) => f.cls) > budget.cls)
+    failures.push(`CLS ${clsText(mid((f) => f.cls))} > ${clsText(budget.cls)}`);
   for (const category of budget.perfect) {
     if (mid((f) => f.scores[category]) >= 100) continue;
     // The palette's greys are the one finding the browser tests also let pass.
@@ -309,7 +359,7 @@ async function main(): Promise<void> {
         process.stdout.write(`\r== ${road.name}: run ${i + 1}/${RUNS}`);
       }
       process.stdout.write('\n');
-      const failures = road.budget ? judge(runs, road.budget) : [];
+      const failures = [...untrusted(runs), ...(road.budget ? judge(runs, road.budget) : [])];
       under ||= failures.length > 0;
       const pick = (f: (r: Figures) => number) => runs.map(f);
       report.push(
@@ -329,7 +379,10 @@ async function main(): Promise<void> {
           `${spread(
             pick((r) => r.cls),
             clsText,
-          )} | ${road.budget ? (failures.length ? `UNDER: ${failures.join('; ')}` : 'holds') : '—'} |`,
+          )} | ${spread(
+            pick((r) => r.seconds),
+            (n) => `${n.toFixed(1)} s`,
+          )} | ${failures.length ? `UNDER: ${failures.join('; ')}` : road.budget ? 'holds' : '—'} |`,
       );
       const findings = CATEGORIES.map((c) => {
         const ids = [...new Set(runs.flatMap((r) => r.findings[c]))];
@@ -344,10 +397,13 @@ async function main(): Promise<void> {
         .join(', ')}\n`,
     );
     console.log(
-      '| page | performance | accessibility | best practices | SEO | LCP | TBT | CLS | budget |',
+      '| page | performance | accessibility | best practices | SEO | LCP | TBT | CLS | run took | budget |',
     );
-    console.log('| --- | --- | --- | --- | --- | --- | --- | --- | --- |');
+    console.log('| --- | --- | --- | --- | --- | --- | --- | --- | --- | --- |');
     for (const line of report) console.log(line);
+    console.log(
+      `\nskipped (Lighthouse 12.2.3's trace engine fails on them with this Chromium): ${SKIPPED_AUDITS.join(', ')}`,
+    );
     if (under) {
       console.log('\nunder budget');
       process.exitCode = 1;
