@@ -47,17 +47,12 @@ const START_PAGE_BUDGET: Omit<Budget, 'perfect'> = {
 };
 
 /**
- * Audits Lighthouse 12.2.3 cannot run on this Chromium: its trace engine fails on them
- * ("Cannot read properties of undefined"), whatever the page. They are skipped, and said so in
- * the report; the largest paint itself (largest-contentful-paint) is measured, and which
- * element it is the browser tests check (e2e/pageHead.e2e.ts). Any other audit that errors
- * fails the bench.
+ * An audit that errors leaves its category's figures in doubt, so it fails the bench. Lighthouse
+ * 12.2.3's trace engine failed on this Chromium (156): "Cannot read properties of undefined
+ * (reading 'frame_sequence')" in layout-shifts, non-composited-animations and
+ * render-blocking-resources, and on the largest paint's element, lazy loading and priority;
+ * 12.8.2 runs them all. Nothing is skipped.
  */
-const SKIPPED_AUDITS = [
-  'largest-contentful-paint-element',
-  'lcp-lazy-loaded',
-  'prioritize-lcp-image',
-];
 /** Lighthouse's warning for a page that never went quiet within its load limit. */
 const LOAD_LIMIT_WARNING = /too slowly to finish within the time limit/i;
 
@@ -232,7 +227,6 @@ async function runOnce(
       output: 'json',
       logLevel: 'error',
       onlyCategories: [...CATEGORIES],
-      skipAudits: SKIPPED_AUDITS,
       disableStorageReset: road.signedIn,
     },
     road.preset === 'desktop' ? desktopConfig : undefined,
@@ -401,9 +395,6 @@ async function main(): Promise<void> {
     );
     console.log('| --- | --- | --- | --- | --- | --- | --- | --- | --- | --- |');
     for (const line of report) console.log(line);
-    console.log(
-      `\nskipped (Lighthouse 12.2.3's trace engine fails on them with this Chromium): ${SKIPPED_AUDITS.join(', ')}`,
-    );
     if (under) {
       console.log('\nunder budget');
       process.exitCode = 1;
