@@ -401,7 +401,8 @@ async function main(): Promise<void> {
     }
   } finally {
     await Promise.all(children.map(stop));
-    fs.rmSync(work, { recursive: true, force: true });
+    // Chromium may still be writing its profile as it ends: asked again, not failed on.
+    fs.rmSync(work, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
   }
 }
 

@@ -17,12 +17,17 @@ const SPLASH = /uri:"(\/assets\/assets\/splash\/splash\.[0-9a-f]{32}\.png)"/;
 const SCRIPT_TAG = /\s*<script src="(\/[^"]+\.js)" defer><\/script>/g;
 const SCRIPTS_DIR = '/_expo/static/js/web/';
 
-// The starter, in the plain JavaScript every browser the app supports runs. A frame callback runs
-// before its frame is painted, a task queued from it after; a page opened in the background gets
-// no frames until it is shown, so it starts at once.
+// The starter, in the plain JavaScript every browser the app supports runs. It starts the
+// scripts once the browser reports the splash picture painted (its largest paint), or, where
+// the browser reports no such paints, once the picture is decoded and the next frame is out (a
+// frame callback runs before its frame is painted, a task queued from it after); at most
+// PICTURE_WAIT_MS after the page. A page opened in the background paints nothing until it is
+// shown, so it starts at once.
+const PICTURE_WAIT_MS = 1000;
 const STARTER = `(function () {
   var tag = document.currentScript;
   var scripts = tag.getAttribute('data-scripts').split(' ');
+  var picture = document.querySelector('#page-splash img');
   var started = false;
   function start() {
     if (started) return;
@@ -35,17 +40,33 @@ const STARTER = `(function () {
       document.body.appendChild(script);
     }
   }
-  if (document.visibilityState === 'hidden') start();
-  else requestAnimationFrame(function () { setTimeout(start, 0); });
+  function afterFrame() {
+    requestAnimationFrame(function () { setTimeout(start, 0); });
+  }
+  if (document.visibilityState === 'hidden') return start();
   document.addEventListener('visibilitychange', function () {
     if (document.visibilityState === 'hidden') start();
   });
+  setTimeout(start, ${PICTURE_WAIT_MS});
+  var types = (window.PerformanceObserver && PerformanceObserver.supportedEntryTypes) || [];
+  if (picture && types.indexOf('largest-contentful-paint') >= 0) {
+    new PerformanceObserver(function (list) {
+      var entries = list.getEntries();
+      for (var i = 0; i < entries.length; i += 1) {
+        if (entries[i].element === picture) return setTimeout(start, 0);
+      }
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  } else if (picture && picture.decode) {
+    picture.decode().then(afterFrame, afterFrame);
+  } else {
+    afterFrame();
+  }
 })();
 `;
 
 /** The page's own splash: the app's Splash screen in the phone column, as plain HTML. */
 const splashMarkup = (picture) =>
-  `<div id="page-splash" aria-hidden="true" data-testid="page-splash"><div class="page-splash-column"><div class="page-splash-upper"></div><div class="page-splash-lower"><img src="${picture}" width="192" height="120" alt="" fetchpriority="high" decoding="sync" /></div></div></div>`;
+  `<div id="page-splash" aria-hidden="true" data-testid="page-splash"><div class="page-splash-column"><div class="page-splash-upper"></div><div class="page-splash-lower"><img src="${picture}" width="192" height="120" alt="" fetchpriority="high" /></div></div></div>`;
 
 export function writePageHead(distDir) {
   const pageFile = path.join(distDir, 'index.html');
