@@ -9,7 +9,7 @@
 // mounted over one scroll at each throttle. Exits 1 over budget (at 4x: frames; at any throttle:
 // renders per row), 2 when the control says the run is too noisy to tell.
 // Run: npm run bench:scroll   (BENCH_SCROLL_SPEED px/s, default 3000; BENCH_SCROLL_ORDERS, 1000;
-// BENCH_SCROLL_RUNS, 7; BENCH_SCROLL_POINTER=over; BENCH_SCROLL_THROTTLES, 4,8;
+// BENCH_SCROLL_RUNS, 7 (0: renders counted only); BENCH_SCROLL_POINTER=over; BENCH_SCROLL_THROTTLES, 4,8;
 // BENCH_SCROLL_ROADS, 未调度订单,待分派; BENCH_SCROLL_TREES=name=folder,… to build and compare
 // other source trees, each with this tree's bench/ and metro.config.js; BENCH_SCROLL_BUILDS=
 // name=dist,… to measure ready builds instead, without counts)
@@ -441,6 +441,19 @@ async function measure(builds: Build[], road: Road, work: string): Promise<strin
     }
 
     const summary: string[] = [];
+    // BENCH_SCROLL_RUNS=0 counts renders only.
+    if (RUNS === 0) {
+      for (const [build, byThrottle] of counts) {
+        for (const [throttle, perRow] of byThrottle) {
+          const over = perRow > BUDGET.rendersPerRow;
+          verdicts.push(over ? 'over' : 'holds');
+          summary.push(
+            `${build.name}, "${road.name}", ${throttle}x: ${perRow.toFixed(2)} renders of the cell per row mounted (budget ≤ ${BUDGET.rendersPerRow})${over ? ' OVER' : ''}, load average ${loadText()}`,
+          );
+        }
+      }
+      return summary;
+    }
     for (const throttle of THROTTLES) {
       const runs = builds.map((): Run[] => []);
       const controls = builds.map((): Run[] => []);
