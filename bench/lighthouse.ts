@@ -3,7 +3,8 @@
 // times on each of: the start page with the mobile preset, the start page with the desktop
 // preset, and a signed-in reload of Home (mobile; signed in first, storage kept). Judges the
 // median of the three; exits 1 under budget.
-// Run: npm run bench:lighthouse   (BENCH_LIGHTHOUSE_RUNS, default 3; BENCH_LIGHTHOUSE_REPORTS, a
+// Run: npm run bench:lighthouse   (BENCH_LIGHTHOUSE_TREE, another tree to build; BENCH_LIGHTHOUSE_RUNS,
+// default 3; BENCH_LIGHTHOUSE_REPORTS, a
 // folder for the full reports)
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
@@ -112,9 +113,14 @@ async function until(what: string, check: () => Promise<boolean>, timeoutMs: num
   }
 }
 
+// Another source tree to build and judge instead of this one (the tree before a change, say).
+const TREE = process.env.BENCH_LIGHTHOUSE_TREE
+  ? path.resolve(process.env.BENCH_LIGHTHOUSE_TREE)
+  : ROOT;
+
 function buildWeb(outDir: string): void {
-  console.log('== building the browser build');
-  exportWeb(ROOT, outDir, { pageHead: true });
+  console.log(`== building the browser build of ${TREE}`);
+  exportWeb(TREE, outDir, { pageHead: true, pageHeadOf: TREE });
 }
 
 /** The sandbox in a process of its own, so Lighthouse's work never delays its answers. */

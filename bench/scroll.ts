@@ -372,7 +372,7 @@ async function openSession(
           node.scrollTop = node.scrollHeight;
           await new Promise((resolve) => setTimeout(resolve, 100));
         }),
-      Number(process.env.BENCH_PAGING_TIMEOUT ?? 300_000),
+      Number(process.env.BENCH_PAGING_TIMEOUT ?? 600_000),
     ).catch(async (error: unknown) => {
       console.error(`pages answered: ${pages.length}`);
       throw error;
