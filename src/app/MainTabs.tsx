@@ -21,9 +21,10 @@ import { screenModuleOf, useScreenModules } from '@/nav/lazyScreens';
 import type { ScreenModule } from '@/nav/lazyScreens';
 import { MissingScreen } from './MissingScreen';
 import { isTabbed, navigateAction } from '@/nav/navSlice';
+import { ScreenErrorBoundary } from '@/nav/ScreenErrorBoundary';
 import type { RouteEntry, ScreenProps, TabbedRouteEntry } from '@/nav/navTypes';
 import { tabScreens } from '@/nav/routeTable';
-import { GoodsSource, Home, Mine, TAB_KEYS } from '@/nav/routes';
+import { GoodsSource, Home, Mine, Splash, TAB_KEYS } from '@/nav/routes';
 import { ScreenLoadFailed } from '@/nav/ScreenLoadFailed';
 import { ScreenLoading } from '@/nav/ScreenLoading';
 import type { TabKey } from '@/nav/routes';
@@ -62,6 +63,9 @@ type TabPageProps = { entry: RouteEntry; visible: boolean };
 const TabPage = memo(function TabPage({ entry, visible }: TabPageProps) {
   const dispatch = useDispatch();
   const Screen = tabScreens[entry.routeName as TabKey] ?? MissingScreen;
+  // A broken tab is left for the first one; a broken first tab, for the start.
+  const leave = () =>
+    dispatch(entry.routeName === Home ? { type: Splash, mode: 'reset' } : navigateAction(Home));
   return (
     <View
       style={[styles.page, !visible && styles.hidden]}
@@ -69,7 +73,9 @@ const TabPage = memo(function TabPage({ entry, visible }: TabPageProps) {
       aria-hidden={!visible}
     >
       <OnScreen visible={visible} screenKey={entry.key}>
-        <Screen navigation={{ dispatch, state: entry }} />
+        <ScreenErrorBoundary where={entry.routeName} onBack={leave}>
+          <Screen navigation={{ dispatch, state: entry }} />
+        </ScreenErrorBoundary>
       </OnScreen>
     </View>
   );

@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { Provider } from 'react-redux';
 
+import { Splash } from '@/nav/routes';
+import { ScreenErrorBoundary } from '@/nav/ScreenErrorBoundary';
 import type { AppStore } from '@/state/store';
 
 import { AppShell } from './AppShell';
@@ -8,13 +10,22 @@ import { PhoneFrame } from './PhoneFrame';
 import './screens';
 import { createAppStore } from './store';
 
-/** Creates the store once and shows the application shell inside it. */
+/**
+ * Creates the store once and shows the application shell inside it. A fault outside every
+ * screen (the shell, the navigator) shows the same message; "返回" starts over from the splash.
+ */
 export function Root({ store: given }: { store?: AppStore }) {
   const [store] = useState(() => given ?? createAppStore());
   return (
     <Provider store={store}>
       <PhoneFrame>
-        <AppShell />
+        <ScreenErrorBoundary
+          where="root"
+          onBack={() => store.dispatch({ type: Splash, mode: 'reset' })}
+          retryOnBack
+        >
+          <AppShell />
+        </ScreenErrorBoundary>
       </PhoneFrame>
     </Provider>
   );

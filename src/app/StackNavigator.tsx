@@ -1,15 +1,18 @@
 import { memo, useCallback, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import type { RootState } from '@/state/store';
 
 import { OnScreen } from '@/widgets/OnScreen';
 
 import { CardFrame } from './CardFrame';
+import { NAV_BACK } from '@/nav/navSlice';
 import type { RouteEntry } from '@/nav/navTypes';
 import { MissingRoute, routeTable } from '@/nav/routeTable';
+import { Splash } from '@/nav/routes';
 import type { RouteName } from '@/nav/routes';
+import { ScreenErrorBoundary } from '@/nav/ScreenErrorBoundary';
 
 export { CARD_TRANSITION_MS } from './cardFrameTypes';
 
@@ -34,9 +37,15 @@ const Card = memo(function Card({
   onSlideEnd,
 }: CardProps) {
   const dispatch = useDispatch();
+  const store = useStore<RootState>();
   const key = entry.key;
   const started = useCallback(() => onSlideStart(key), [key, onSlideStart]);
   const ended = useCallback(() => onSlideEnd(key), [key, onSlideEnd]);
+  // A broken screen is left for the one under it; with none, for the start.
+  const leave = useCallback(() => {
+    const below = store.getState().nav.routes.length > 1;
+    dispatch(below ? { type: NAV_BACK } : { type: Splash, mode: 'reset' });
+  }, [dispatch, store]);
 
   const Screen = routeTable[entry.routeName as RouteName] ?? MissingRoute;
   return (
@@ -49,7 +58,9 @@ const Card = memo(function Card({
       onSlideEnd={ended}
     >
       <OnScreen visible={isTop} screenKey={key}>
-        <Screen navigation={{ dispatch, state: entry }} />
+        <ScreenErrorBoundary where={entry.routeName} onBack={leave}>
+          <Screen navigation={{ dispatch, state: entry }} />
+        </ScreenErrorBoundary>
       </OnScreen>
     </CardFrame>
   );
