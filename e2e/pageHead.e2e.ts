@@ -92,6 +92,16 @@ for (const window of [
   });
 }
 
+test.describe('without scripts', () => {
+  test.use({ javaScriptEnabled: false });
+
+  test('the page says to turn scripts on, and its splash does not cover that', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator('noscript')).toHaveCount(1);
+    await expect(page.getByTestId('page-splash')).toBeHidden();
+  });
+});
+
 test('the page has its icon, home screen icon, description, theme colour and manifest', async ({
   page,
   request,
