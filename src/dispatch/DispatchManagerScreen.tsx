@@ -2,7 +2,10 @@ import { memo, useCallback, useMemo } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
+import { linkTo } from '@/nav/addressLink';
 import type { ScreenProps } from '@/nav/navTypes';
+import { ROUTE_DISPATCH_DETAIL, ROUTE_DISPATCH_ORDER_LIST_DETAIL } from '@/nav/routes';
+import { useAddressParams } from '@/nav/useAddressParams';
 import { useList } from '@/lists/useList';
 import { AppList } from '@/widgets/AppList';
 import { AppText } from '@/widgets/AppText';
@@ -52,6 +55,7 @@ const OrderRow = memo(function OrderRow({ record, changeType, onOpen, onTick }: 
       changeType={changeType}
       itemClick={() => onOpen(record)}
       checkBoxClick={() => onTick(record)}
+      link={linkTo(ROUTE_DISPATCH_DETAIL, { orderNumber: textOf(record.orderNo) })}
     />
   );
 });
@@ -62,6 +66,9 @@ type DispatchRowProps = {
   onConfirm: (record: DispatchRecord) => void;
 };
 
+const dispatchLink = (record: DispatchRecord) =>
+  linkTo(ROUTE_DISPATCH_ORDER_LIST_DETAIL, { serialNo: textOf(record.serialNo) });
+
 const PendingRow = memo(function PendingRow({ record, onOpen, onConfirm }: DispatchRowProps) {
   return (
     <PendingDispatchCell
@@ -69,6 +76,7 @@ const PendingRow = memo(function PendingRow({ record, onOpen, onConfirm }: Dispa
       data={record}
       itemClick={() => onOpen(record)}
       dispatchClick={() => onConfirm(record)}
+      link={dispatchLink(record)}
     />
   );
 });
@@ -88,6 +96,7 @@ const DispatchedRow = memo(function DispatchedRow({
       data={record}
       type={withCar}
       itemClick={() => onOpen(record)}
+      link={dispatchLink(record)}
     />
   );
 });
@@ -141,6 +150,7 @@ export function DispatchManagerScreen({ navigation }: ScreenProps<ManagerParams>
 
   const { currentTab, subTabchangeTab, changeType, ensureTag, isShowTotal } = state;
   const withCar = ensureTag === 1;
+  useAddressParams(navigation, { tabItemIndex: currentTab, subTabItemIndex: subTabchangeTab });
 
   const renderItem: ListRenderItem<DispatchRecord> = useCallback(
     ({ item }) => {

@@ -1,6 +1,13 @@
 // By module: the package's index brings in its whole API (scheduling, channels, push tokens),
-// of which the app calls three functions.
-import { addNotificationReceivedListener } from 'expo-notifications/build/NotificationsEmitter';
+// of which the app calls a few functions.
+import {
+  DEFAULT_ACTION_IDENTIFIER,
+  addNotificationReceivedListener,
+  addNotificationResponseReceivedListener,
+  clearLastNotificationResponse,
+  getLastNotificationResponse,
+} from 'expo-notifications/build/NotificationsEmitter';
+import type { NotificationResponse } from 'expo-notifications/build/Notifications.types';
 import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
 import { setBadgeCountAsync } from 'expo-notifications/build/setBadgeCountAsync';
 
@@ -26,9 +33,20 @@ export const pushClient: PushClient = {
     const subscription = addNotificationReceivedListener(listener);
     return () => subscription.remove();
   },
-  addOpenListener() {
-    // A press on a phone's notification opens the app where it stood.
-    return () => undefined;
+  addOpenListener(listener) {
+    const opened = (response: NotificationResponse) => {
+      if (response.actionIdentifier === DEFAULT_ACTION_IDENTIFIER) {
+        listener(response.notification);
+      }
+    };
+    // The press that started the app came before any listener: it is answered once.
+    const last = getLastNotificationResponse();
+    if (last) {
+      clearLastNotificationResponse();
+      opened(last);
+    }
+    const subscription = addNotificationResponseReceivedListener(opened);
+    return () => subscription.remove();
   },
   addEndListener() {
     // The notification service keeps no session of its own.

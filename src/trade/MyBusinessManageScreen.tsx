@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 
 import type { ScreenProps } from '@/nav/navTypes';
+import { useAddressParams } from '@/nav/useAddressParams';
 import { ROUTE_BUSINESS_DETAILS } from '@/nav/routes';
 import { session } from '@/state/session';
 
@@ -11,7 +12,7 @@ import {
 } from './businessManageSlice';
 import type { TradeOrder } from './tradeRecords';
 import { MyTradeCell } from './MyTradeCell';
-import { TradeTabs } from './TradeTabs';
+import { TradeTabs, detailsLink } from './TradeTabs';
 import type { TradeCellProps } from './TradeTabs';
 import {
   TRADE_PAGE_SIZE,
@@ -61,6 +62,7 @@ export function MyBusinessManageScreen({ navigation }: ScreenProps<MyBusinessMan
     openingTab: navigation.state.params?.tabIndex,
     tabs: TABS,
   });
+  useAddressParams(navigation, { tabIndex: trade.currentTab });
 
   const onPress = useCallback(
     (order: TradeOrder) => dispatch({ type: ROUTE_BUSINESS_DETAILS, params: { data: order } }),
@@ -68,7 +70,9 @@ export function MyBusinessManageScreen({ navigation }: ScreenProps<MyBusinessMan
   );
 
   const cell = useCallback(
-    (props: TradeCellProps) => <MyTradeCell {...props} onPress={onPress} />,
+    (props: TradeCellProps) => (
+      <MyTradeCell {...props} onPress={onPress} link={detailsLink(props.data)} />
+    ),
     [onPress],
   );
 

@@ -3,6 +3,8 @@ import { useCallback, useMemo } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
+import { linkTo } from '@/nav/addressLink';
+import { ROUTE_BUSINESS_DETAILS } from '@/nav/routes';
 import { EmptyView } from '@/widgets/EmptyView';
 import { FilterChip } from '@/widgets/FilterChip';
 import { NavigationBar } from '@/widgets/NavigationBar';
@@ -29,6 +31,10 @@ function keysOf(rows: readonly TradeOrder[]): string[] {
     return before === 0 ? code : `${code}@${before}`;
   });
 }
+
+/** In the browser an order's card links to its detail. */
+export const detailsLink = (order: TradeOrder) =>
+  linkTo(ROUTE_BUSINESS_DETAILS, { resourceCode: textOf(order.resourceCode) });
 
 /** What every cell of a trade tab is given. */
 export type TradeCellProps = { testID: string; data: TradeOrder; type: TradeTab };
