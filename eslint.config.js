@@ -35,6 +35,15 @@ const HEAVY_INDEXES = [
   },
 ];
 
+// Above the lists' home, code reaches it through its index.ts alone (tests also through its
+// test kit, which the app never loads).
+const LISTS_LEVEL = FLOORS.findIndex((floor) => floor.includes('lists'));
+const LISTS_DOOR = {
+  regex: '^(@/|(\\.\\./)+)lists/(?!listsTestKit$)',
+  message:
+    "code outside src/lists/ reaches the lists' home through its index.ts ('@/lists'): its verbs and hooks, never its entries or pagers.",
+};
+
 function folderOrder() {
   const target = (names) => `^(@/|(\\.\\./)+)(${names.join('|')})(/|$)`;
   return FLOORS.flatMap((floor, level) =>
@@ -42,6 +51,7 @@ function folderOrder() {
       const above = FLOORS.slice(level + 1).flat();
       const neighbours = floor.filter((other) => other !== folder);
       const patterns = (forCode) => [
+        ...(level > LISTS_LEVEL ? [LISTS_DOOR] : []),
         ...(above.length + (forCode ? 1 : 0) > 0
           ? [
               {
@@ -93,6 +103,13 @@ module.exports = defineConfig([
     },
   },
   ...folderOrder(),
+  {
+    files: ['src/test/**/*.{ts,tsx,js}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [LISTS_DOOR] }],
+      'house/restricted-dynamic-imports': ['error', { patterns: [LISTS_DOOR] }],
+    },
+  },
   {
     // A room that outgrows this holds more than one concern: split it by concern, not by squeezing.
     // The sandbox's seed files are tables of the seeded world and may run longer.

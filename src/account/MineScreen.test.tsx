@@ -14,7 +14,9 @@ import {
   USER_INFO,
   USER_ROLE_INFO,
 } from '@/state/storageKeys';
-import { entryOf, listState } from '@/lists/home';
+import { listState } from '@/lists';
+import { keepRows } from '@/lists/listsTestKit';
+import { ASSIGN_ORDERS } from '@/trade';
 import { createAppStore, waitForRequests } from '@/test/appStore';
 import { trackCall } from '@/test/settle';
 import { renderApp, stackOf } from '@/test/renderApp';
@@ -87,26 +89,18 @@ describe('logout', () => {
     const { store, seen } = await signedInOnMain();
     const cacheFigure = await get(CACHE_SIZE);
     // And a list of this user kept in the lists' home
-    const kept = entryOf(
-      'trade/assign',
-      { stop: 'hasNextPage', request: () => undefined },
-      undefined,
-    );
-    kept.pager.refresh((_page, _paging, callbacks) => {
-      callbacks.success({ list: [{ resourceCode: 'JY1' }], hasNextPage: false });
-      callbacks.complate();
-    });
-    expect(listState('trade/assign')?.rows).toHaveLength(1);
+    keepRows(ASSIGN_ORDERS, [{ resourceCode: 'JY1' }]);
+    expect(listState(ASSIGN_ORDERS)?.rows).toHaveLength(1);
 
     // When the user presses 退出
     fireEvent.press(screen.getByText('退出'));
 
     // Then the Login screen replaces the Main tabs after the steps in their order
     await waitFor(() => expect(stackOf(store)).toEqual(['Login']));
-    expect(seen).toEqual(['ACTION_CLEAR_USER_INFO', 'ACTION_CLEAR_MESSAGE_LIST', 'Login/reset']);
+    expect(seen).toEqual(['ACTION_CLEAR_USER_INFO', 'Login/reset']);
 
     // And no list of the user is kept for the next one
-    await waitFor(() => expect(listState('trade/assign')?.rows).toEqual([]));
+    await waitFor(() => expect(listState(ASSIGN_ORDERS)).toBeUndefined());
 
     // And the server heard of it with the user's phone and token, sent before they were cleared
     await waitFor(() => expect(server.requestsTo(LOGOUT)).toHaveLength(1));

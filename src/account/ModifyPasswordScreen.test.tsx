@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { listKeys } from '@/lists';
 import { getPushAlias, pushClient } from '@/platform/pushClient.native';
 import { loginSuccessAction, queryUserInfoAction } from '@/state/actions';
 import { clearSignedInUser, session } from '@/state/session';
@@ -130,7 +131,7 @@ describe('Change password screen: change', () => {
     expect(await get(USER_INFO)).toBeUndefined();
     expect(await get(USER_ROLE_INFO)).toBeUndefined();
     expect(getPushAlias()).toBe('');
-    expect(store.getState().message.msg.msgs).toEqual([]);
+    await waitFor(() => expect(listKeys()).toEqual([]));
   });
 
   it.each([

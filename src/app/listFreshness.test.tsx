@@ -4,7 +4,6 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 import type { AppStateStatus } from 'react-native';
 
-import { emptyAllCaches } from '@/dispatch/dispatchCaches';
 import {
   NO_DISPATCH_PATH,
   bodiesTo,
@@ -17,7 +16,7 @@ import { openRoute, renderApp } from '@/test/renderApp';
 import { ok, withTestServer } from '@/test/testServer';
 import { until } from '@/test/until';
 
-import * as freshness from '@/lists/freshness';
+import { freshnessRules as freshness } from '@/lists/listsTestKit';
 
 import { resetRouteGuard } from '@/nav/navSlice';
 import { ROUTE_DISPATCH_MANAGER, ROUTE_QR_CODE } from '@/nav/routes';
@@ -30,7 +29,6 @@ let appStateListeners: ((state: AppStateStatus) => void)[];
 let reportConnection: (state: Partial<NetInfoState>) => void;
 
 beforeEach(() => {
-  emptyAllCaches();
   // Only the clock is under the test's hand: the requests still need real timers.
   jest.useFakeTimers({
     doNotFake: [

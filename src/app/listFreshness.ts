@@ -2,7 +2,7 @@ import { AppState } from 'react-native';
 import type { AppStateStatus } from 'react-native';
 
 /** The lists' home and its freshness rules load with the modules, not in the first script. */
-const freshness = () => import('@/lists/freshness');
+const freshness = () => import('@/lists');
 
 /**
  * Tells the lists' home how long the app was away when it comes back to the foreground (a

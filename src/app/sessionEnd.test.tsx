@@ -2,11 +2,13 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { ROUTE_DISPATCH_MANAGER } from '@/nav/routes';
-import { dispatchCaches, emptyAllCaches } from '@/dispatch/dispatchCaches';
+import { dispatchKey } from '@/dispatch/dispatchCaches';
 import { orders, pageOf, signedInStore } from '@/dispatch/dispatchTestKit';
+import { listState } from '@/lists';
+import { keepRows } from '@/lists/listsTestKit';
+import { feedKey } from '@/messages/messageRequests';
 import { getPushAlias, pushClient } from '@/platform/pushClient.native';
 import { loginSuccessAction } from '@/state/actions';
-import { ACTION_GET_MESSAGE_LIST } from '@/state/actionTypes';
 import { clearSignedInUser } from '@/state/session';
 import { clear, get, save } from '@/state/storage';
 import { TOKEN, USER_INFO } from '@/state/storageKeys';
@@ -21,7 +23,6 @@ let answerList: (request: Parameters<typeof pageOf>[1]) => ScriptedAnswer | Prom
 
 const server = withTestServer((request) => answerList(request));
 beforeEach(async () => {
-  emptyAllCaches();
   clearSignedInUser();
   await clear();
   answerList = (request) => pageOf(orders('W', 3), request);
@@ -38,7 +39,7 @@ async function onTheList() {
   await save(TOKEN, 'tok');
   await save(USER_INFO, { token: 'tok' });
   await pushClient.setAlias('13800000001');
-  store.dispatch({ type: ACTION_GET_MESSAGE_LIST, payload: { msgs: [{ id: 1 }], total: 1 } });
+  keepRows(feedKey('dispatch'), [{ id: 1 }]);
   renderApp(server, { store, route: 'Main' });
   openRoute(store, ROUTE_DISPATCH_MANAGER);
   expect(await screen.findByText('客户W1')).toBeTruthy();
@@ -58,8 +59,8 @@ describe('a "504" ends the session', () => {
     // Then the toast was shown and everything of the user is gone
     expect(screen.getByText(EXPIRED)).toBeTruthy();
     expect(store.getState().user).toEqual({ userInfo: {}, userRoleInfo: {} });
-    expect(store.getState().message.msg.msgs).toEqual([]);
-    expect(dispatchCaches.wait.pager.state.rows).toEqual([]);
+    await waitFor(() => expect(listState(feedKey('dispatch'))).toBeUndefined());
+    expect(listState(dispatchKey('wait'))?.rows ?? []).toEqual([]);
     expect(getPushAlias()).toBe('');
     await waitFor(async () => expect(await get(TOKEN)).toBeUndefined());
     expect(await get(USER_INFO)).toBeUndefined();

@@ -29,9 +29,8 @@ declare module '@/state/store' {
 const SLICE_ORDER = {
   nav: 0,
   user: 1,
-  message: 2,
-  app: 3,
-  businessManage: 4,
+  app: 2,
+  businessManage: 3,
 } as const satisfies Record<SliceKey, number>;
 
 function rootReducer() {

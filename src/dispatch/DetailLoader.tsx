@@ -5,9 +5,8 @@ import type { UnknownAction } from 'redux';
 
 import type { NavigationHandle } from '@/nav/navTypes';
 import { MissingRoute } from '@/nav/routeTable';
-import { recordKey } from '@/lists/records';
-import type { RecordCallbacks, RecordSource } from '@/lists/records';
-import { useRecord } from '@/lists/useRecord';
+import { recordKey, useRecord } from '@/lists';
+import type { RecordCallbacks, RecordSource } from '@/lists';
 import { isUnknownRecord, showFailureToast } from '@/state/failureToast';
 import { AppText } from '@/widgets/AppText';
 import { EmptyView } from '@/widgets/EmptyView';

@@ -1,7 +1,6 @@
 import { StyleSheet, TouchableOpacity } from 'react-native';
 
 import type { ScreenProps } from '@/nav/navTypes';
-import { DISPATCH_DETAIL } from '@/lists/freshness';
 import { ROUTE_DISPATCH_ORDER_LIST } from '@/nav/routes';
 import { AppText } from '@/widgets/AppText';
 import { WHITE_COLOR } from '@/platform/palette';
@@ -16,7 +15,7 @@ import {
   withUnit,
 } from './detailForms';
 import { DetailHeader, DetailPage } from './DetailLoader';
-import { queryTransInfoByDispatchNo } from './dispatchRequests';
+import { DISPATCH_DETAIL, queryTransInfoByDispatchNo } from './dispatchRequests';
 
 export type DispatchDetailParams = { serialNo?: unknown };
 

@@ -6,7 +6,6 @@ import { waitForRequests } from '@/test/appStore';
 import { openRoute, renderApp } from '@/test/renderApp';
 import { ok, withTestServer } from '@/test/testServer';
 
-import { emptyAllCaches } from './dispatchCaches';
 import { ORDER_ROW_LENGTH } from './OrderCell';
 import { NO_DISPATCH_PATH, bodiesTo, orders, pageOf, signedInStore } from './dispatchTestKit';
 
@@ -22,7 +21,6 @@ const server = withTestServer((request) =>
 );
 beforeEach(() => {
   waiting = orders('W', 3);
-  emptyAllCaches();
 });
 
 const pagesAsked = () => bodiesTo(server, NO_DISPATCH_PATH).map((b) => b.pageNum);

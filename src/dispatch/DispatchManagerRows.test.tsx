@@ -6,7 +6,6 @@ import { ROUTE_DISPATCH_MANAGER } from '@/nav/routes';
 import { openRoute, renderApp } from '@/test/renderApp';
 import { ok, withTestServer } from '@/test/testServer';
 
-import { emptyAllCaches } from './dispatchCaches';
 import type * as OrderCellModule from './OrderCell';
 import { NO_DISPATCH_PATH, orders, pageOf, signedInStore } from './dispatchTestKit';
 
@@ -29,7 +28,6 @@ const waiting = orders('W', 5);
 const server = withTestServer((request) =>
   request.path.endsWith(NO_DISPATCH_PATH) ? pageOf(waiting, request) : ok(),
 );
-beforeEach(() => emptyAllCaches());
 
 it('redraws only the ticked order when one order is ticked', async () => {
   // Given the manager with five orders and a vehicle dispatch under way

@@ -4,8 +4,7 @@ import type { ViewStyle } from 'react-native';
 
 import { resetRouteGuard } from '@/nav/navSlice';
 import { ROUTE_DISPATCH_MANAGER } from '@/nav/routes';
-import { afterWrite } from '@/lists/freshness';
-import { clear } from '@/lists/home';
+import { afterWrite, clear, listState } from '@/lists';
 import type { AppStore } from '@/state/store';
 import { waitForRequests } from '@/test/appStore';
 import { catchPushes } from '@/test/push';
@@ -16,7 +15,8 @@ import { settle } from '@/test/settle';
 import { shownToasts } from '@/test/toasts';
 import { resetButtonGuardForTests } from '@/widgets/sendGuards';
 
-import { dispatchCaches, emptyAllCaches } from './dispatchCaches';
+import { dispatchKey } from './dispatchCaches';
+import { DISPATCH_WRITES } from './dispatchWrites';
 import { ORDER_ROW_LENGTH } from './OrderCell';
 import {
   ALREADY_PATH,
@@ -55,7 +55,6 @@ const server = withTestServer(answer);
 beforeEach(() => {
   override = undefined;
   world = { wait: [], waitError: [], tbc: [], tender: [], offline: [] };
-  emptyAllCaches();
   resetButtonGuardForTests();
 });
 
@@ -67,6 +66,9 @@ function openManager(params?: Record<string, unknown>, store: AppStore = signedI
   resetRouteGuard();
   return utils;
 }
+
+/** The rows of "未调度订单" as the lists' home holds them. */
+const waitRows = () => listState(dispatchKey('wait'))?.rows ?? [];
 
 const LIST_PATHS = [NO_DISPATCH_PATH, TBC_PATH, ALREADY_PATH];
 const listRequests = () => LIST_PATHS.flatMap((path) => server.requestsTo(path));
@@ -272,7 +274,7 @@ describe('caches', () => {
     // Then the kept orders are there at once, while page 1 is asked for
     await waitFor(() => expect(held.waiting).toBe(1));
     expect(screen.getByText('客户W1')).toBeTruthy();
-    expect(dispatchCaches.wait.pager.state.rows).toHaveLength(20);
+    expect(waitRows()).toHaveLength(20);
     expect(pagesAsked(NO_DISPATCH_PATH)).toHaveLength(3);
     expect(pagesAsked(NO_DISPATCH_PATH)[2]).toEqual([10, undefined, 1]);
 
@@ -281,7 +283,7 @@ describe('caches', () => {
     await settle();
     expect(screen.queryByText('客户W1') === null).toBe(true);
     expect(screen.getByText('客户W2')).toBeTruthy();
-    expect(dispatchCaches.wait.pager.state.rows).toHaveLength(10);
+    expect(waitRows()).toHaveLength(10);
 
     // And paging goes on from page 2
     override = undefined;
@@ -395,7 +397,7 @@ describe('caches', () => {
     await waitForRequests();
 
     // Then the list holds the order once, at its first place, and the other new ones after
-    const held = dispatchCaches.wait.pager.state.rows.map((r) => r.orderNo);
+    const held = waitRows().map((r) => r.orderNo);
     expect(held).toEqual(world.wait.map((r) => r.orderNo));
   });
 
@@ -809,7 +811,7 @@ describe('selection', () => {
       // And once it arrives, the selection is still on: the orders still listed keep their tick
       held.release();
       await settle();
-      expect(dispatchCaches.wait.pager.state.pending).toBeUndefined();
+      expect(listState(dispatchKey('wait'))?.pending).toBeUndefined();
       const boxes = (checked?: boolean) =>
         screen.getAllByRole('checkbox', { checked }).map((box) => box.props.testID);
       expect(boxes()).toEqual(after.map(checkBoxID));
@@ -835,7 +837,7 @@ describe('selection', () => {
     tick('W1');
 
     await act(async () => {
-      afterWrite('dispatch');
+      afterWrite(DISPATCH_WRITES.dispatch);
     });
 
     await waitFor(() => expect(pagesAsked(NO_DISPATCH_PATH)).toHaveLength(2));

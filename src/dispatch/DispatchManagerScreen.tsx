@@ -6,7 +6,7 @@ import { linkTo } from '@/nav/addressLink';
 import type { ScreenProps } from '@/nav/navTypes';
 import { ROUTE_DISPATCH_DETAIL, ROUTE_DISPATCH_ORDER_LIST_DETAIL } from '@/nav/routes';
 import { useAddressParams } from '@/nav/useAddressParams';
-import { useList } from '@/lists/useList';
+import { useList } from '@/lists';
 import { AppList } from '@/widgets/AppList';
 import { AppText } from '@/widgets/AppText';
 import { ChipTabBar } from '@/widgets/ChipTabBar';
@@ -27,7 +27,7 @@ import { UnderlineTabBar } from '@/widgets/UnderlineTabBar';
 import { textOf } from '@/platform/valueText';
 
 import { DispatchedCell, dispatchedRowLength } from './DispatchedCell';
-import { dispatchKey, dispatchListSource, isOrderList } from './dispatchCaches';
+import { dispatchKey, isOrderList } from './dispatchCaches';
 import type { ListKey } from './dispatchCaches';
 import type { ManagerParams } from './managerOpening';
 import { ENSURE_SUB_TABS, TAB_TITLES, WAIT_SUB_TABS, kindTitle } from './managerTabs';
@@ -145,7 +145,7 @@ export function DispatchManagerScreen({ navigation }: ScreenProps<ManagerParams>
     navigation.state.params ?? {},
   );
   // The list on screen; the home keeps all five, and reloads this one while it is seen.
-  const paged = useList(dispatchKey(list), undefined, dispatchListSource(list));
+  const paged = useList(dispatchKey(list), manager.store.filters[list], manager.sources[list]);
   const data = paged.rows;
 
   const { currentTab, subTabchangeTab, changeType, ensureTag, isShowTotal } = state;

@@ -5,8 +5,8 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { linkTo } from '@/nav/addressLink';
 import type { ScreenProps } from '@/nav/navTypes';
 import { ROUTE_DISPATCH_DETAIL } from '@/nav/routes';
-import type { ListSource } from '@/lists/home';
-import { useList } from '@/lists/useList';
+import { useList } from '@/lists';
+import type { ListSource } from '@/lists';
 import { AppList } from '@/widgets/AppList';
 import { AppText } from '@/widgets/AppText';
 import { EmptyView } from '@/widgets/EmptyView';
@@ -21,6 +21,7 @@ import {
 } from '@/platform/palette';
 import { textOf, weightText } from '@/platform/valueText';
 
+import { DISPATCH_LISTS } from './dispatchCaches';
 import { DISPATCH_PAGE_SIZE, queryTransInfoByDispatchNoList } from './dispatchRequests';
 import type { DispatchRecord } from './dispatchRequests';
 import { showFailure } from './DetailLoader';
@@ -75,6 +76,9 @@ const OrderCard = memo(function OrderCard({
 
 const keyOf = (record: DispatchRecord, index: number) => textOf(record.orderNo) || `#${index}`;
 
+/** The home's key of the orders of a dispatch order on one screen. */
+const orderListKey = (routeKey: string) => `${DISPATCH_LISTS}orderList/${routeKey}`;
+
 /** The orders one dispatch order holds, page by page. */
 export function DispatchOrderListScreen({ navigation }: ScreenProps<DispatchOrderListParams>) {
   const { dispatch } = navigation;
@@ -99,12 +103,12 @@ export function DispatchOrderListScreen({ navigation }: ScreenProps<DispatchOrde
   );
   // The screen's own list: it goes when the screen closes.
   const routeKey = navigation.state.key;
-  const list = useList(`dispatch/orderList/${routeKey}`, undefined, source, routeKey);
-  const { reload, pull, loadMore, rows, hasMore } = list;
+  const list = useList(orderListKey(routeKey), undefined, source, routeKey);
+  const { move, pull, loadMore, rows, hasMore } = list;
 
   useEffect(() => {
-    reload();
-  }, [reload]);
+    move('open');
+  }, [move]);
 
   const onOpen = useCallback(
     (record: DispatchRecord) =>

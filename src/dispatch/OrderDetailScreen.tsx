@@ -1,5 +1,4 @@
 import type { ScreenProps } from '@/nav/navTypes';
-import { ORDER_DETAIL } from '@/lists/freshness';
 import { textOf, weightText } from '@/platform/valueText';
 
 import { DetailRow, DetailSection } from './DetailLayout';
@@ -11,7 +10,7 @@ import {
   withUnit,
 } from './detailForms';
 import { DetailHeader, DetailPage } from './DetailLoader';
-import { queryDispatchDetailByOrderNo } from './dispatchRequests';
+import { ORDER_DETAIL, queryDispatchDetailByOrderNo } from './dispatchRequests';
 
 export type OrderDetailParams = { orderNumber?: unknown };
 

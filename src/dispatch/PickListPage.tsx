@@ -5,9 +5,8 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import type { UnknownAction } from 'redux';
 
 import type { NavigationHandle } from '@/nav/navTypes';
-import type { ListSource } from '@/lists/home';
-import { useList } from '@/lists/useList';
-import type { ListHandle } from '@/lists/useList';
+import { useList } from '@/lists';
+import type { ListHandle, ListSource } from '@/lists';
 import { DispatchFormStyles } from '@/widgets/DispatchFormStyles';
 import { FilterChip, isFilterOn } from '@/widgets/FilterChip';
 import { GLYPH_SEARCH } from '@/widgets/IconGlyph';
@@ -20,6 +19,13 @@ import type { PageCallbacks, PagingFields, StopRule } from '@/widgets/pager';
 import type { Row } from './executionValues';
 import { failureText } from './executionValues';
 import { PickList } from './PickList';
+
+/** The pickers' lists of the lists' home: the start of their keys. */
+const PICKER_LISTS = 'picker/';
+
+/** The home's key of a picker's list on one screen, by its look's test id. */
+const pickerKey = (testID: string, routeKey: string) =>
+  `${PICKER_LISTS}${testID.replace(/-list$/, '')}/${routeKey}`;
 
 export type PickListOptions<Criteria> = {
   /** The criteria of the opening page; a search replaces them. */
@@ -78,7 +84,7 @@ export function usePickList<Criteria>(
   const [criteria, setCriteria] = useState(options.criteria);
   const latest = useLatest(options);
   const routeKey = navigation.state.key;
-  const key = `picker/${options.look.testID.replace(/-list$/, '')}/${routeKey}`;
+  const key = pickerKey(options.look.testID, routeKey);
 
   const source = useMemo<ListSource<Criteria, Row>>(
     () => ({
@@ -92,32 +98,36 @@ export function usePickList<Criteria>(
         }
       },
       onFail: (envelope) => showToast(failureText(envelope)),
+      // A search starts from empty; a pull keeps the rows until page 1 arrives.
+      rules: { search: 'empty', clearSearch: 'empty' },
     }),
     // The paging rules of a picker never change while it is open.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
   );
   const list = useList<Criteria, Row>(key, criteria, source, routeKey);
-  const { reload, restart, pull: pullList } = list;
+  const { move } = list;
 
   useEffect(() => {
-    reload();
-  }, [reload]);
+    move('open');
+  }, [move]);
 
   const search = useCallback(
     (next: Criteria) => {
       setCriteria(next);
-      restart(next);
+      move('search', next);
     },
-    [restart],
+    [move],
   );
-  const pull = useCallback(() => pullList(), [pullList]);
-  const clearSearch = useCallback(() => search(latest.current.criteria), [search, latest]);
+  const clearSearch = useCallback(() => {
+    const opening = latest.current.criteria;
+    setCriteria(opening);
+    move('clearSearch', opening);
+  }, [move, latest]);
 
   return {
     ...list,
     search,
-    pull,
     filtered: isFilterOn(criteria, options.criteria),
     clearSearch,
     navigation,

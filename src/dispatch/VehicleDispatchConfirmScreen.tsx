@@ -2,10 +2,8 @@ import { useCallback, useMemo, useState } from 'react';
 
 import type { ScreenProps } from '@/nav/navTypes';
 import { ROUTE_ADD_TRANSPORT } from '@/nav/routes';
-import { DISPATCH_DOCUMENTS } from '@/lists/freshness';
-import { recordKey } from '@/lists/records';
-import type { RecordSource } from '@/lists/records';
-import { useRecord } from '@/lists/useRecord';
+import { recordKey, useRecord } from '@/lists';
+import type { RecordSource } from '@/lists';
 import { session } from '@/state/session';
 import { showToast } from '@/state/toast';
 import { textOf } from '@/platform/valueText';
@@ -16,7 +14,7 @@ import { pickedLine, readyToDispatch } from './confirmationValues';
 import type { LineFields } from './confirmationValues';
 import { accAdd } from './dispatchUtils';
 import { DispatchCodes } from './dispatchCodes';
-import { confirmDispatch, getOrderList } from './executionRequests';
+import { DISPATCH_DOCUMENTS, confirmDispatch, getOrderList } from './executionRequests';
 import type { Row } from './executionValues';
 import { copyFields, failureText, isEmpty, recordOf, recordsOf } from './executionValues';
 

@@ -1,10 +1,10 @@
-import type { Dispatch, UnknownAction } from 'redux';
+import type { UnknownAction } from 'redux';
 
-import { entryOf } from '@/lists/home';
-import type { ListEntry, ListSource, ReloadCause } from '@/lists/home';
+import { rowsOf, setRows } from '@/lists';
+import type { ListSource, ReloadCause } from '@/lists';
 import { showFailureToast } from '@/state/failureToast';
 import type { Envelope } from '@/net/requestTypes';
-import type { PageCallbacks, Pager } from '@/widgets/pager';
+import type { PageCallbacks } from '@/widgets/pager';
 import { listRows } from '@/widgets/pager';
 import { textOf } from '@/platform/valueText';
 
@@ -13,7 +13,7 @@ import type { DispatchRecord } from './dispatchRequests';
 
 /**
  * The dispatch manager's five lists, in the lists' home under "dispatch/…". They outlive the
- * screen and are emptied only by a sign-out (or a tab switch after a search). Each keeps its page
+ * screen and are emptied by a sign-out (or a tab switch after a search). Each keeps its page
  * number with its rows, so a list shown again from its cache asks next for the page after the
  * last one it holds: no page is shown twice, none is skipped.
  */
@@ -23,18 +23,14 @@ export const ORDER_LISTS: readonly ListKey[] = ['wait', 'waitError'];
 
 export const isOrderList = (list: ListKey) => list === 'wait' || list === 'waitError';
 
+/** Every dispatch list of the lists' home: the start of their keys. */
+export const DISPATCH_LISTS = 'dispatch/';
+
 /** The home's key of a list. */
-export const dispatchKey = (list: ListKey) => `dispatch/${list}`;
+export const dispatchKey = (list: ListKey) => `${DISPATCH_LISTS}${list}`;
 
 /** When a failure answer carries no text of its own. */
 export const LIST_LOAD_FAILED_TOAST = '列表加载失败，请重试';
-
-/** Marks that an order arriving now gets: a checkbox while a selection is on. */
-const arrival = { cellStatus: 0 };
-
-export function setArrivingOrderCheckBox(shown: boolean): void {
-  arrival.cellStatus = shown ? 1 : 0;
-}
 
 function showFailure(envelope: Envelope): void {
   showFailureToast(envelope, LIST_LOAD_FAILED_TOAST);
@@ -52,114 +48,51 @@ export function withoutRepeats(rows: DispatchRecord[], key: string): DispatchRec
   });
 }
 
-/** Builds the request of one page of a list, under the filter of the screen that shows it. */
-export type ListRequest = (
-  page: Record<string, number>,
-  callbacks: PageCallbacks,
-) => UnknownAction | undefined;
-
-export type ListHooks = {
-  request: ListRequest;
+/** What the manager screen that shows the lists adds to each of them. */
+export type ListHooks<Filter> = {
+  /** The request of one page under the list's filter (its query in the home). */
+  request: (
+    filter: Filter,
+    page: Record<string, number>,
+    callbacks: PageCallbacks,
+  ) => UnknownAction | undefined;
+  /** The mark an order arriving now gets: 1 shows its checkbox (a selection is on). */
+  arrivingMark: () => number;
   /** A page of the list arrived (after its rows are taken in). */
   onPage?: (page: number) => void;
   onReload?: (cause: ReloadCause) => void;
 };
 
-/** What the home needs of a list; the screen that shows it hands in its hooks. */
-export type DispatchListSource = ListSource<undefined, DispatchRecord>;
+/** What the home needs of a list, under its filter. */
+export type DispatchListSource<Filter = unknown> = ListSource<Filter, DispatchRecord>;
 
-const hooks: Partial<Record<ListKey, ListHooks>> = {};
-const sources = {} as Record<ListKey, DispatchListSource>;
-const searched = new Set<ListKey>();
-
-function sourceOf(list: ListKey): DispatchListSource {
-  if (sources[list]) return sources[list];
-  const rowsOf = isOrderList(list)
-    ? (result: unknown) =>
-        listRows<DispatchRecord>(result).map((r) => ({
-          ...r,
-          cellStatus: arrival.cellStatus,
-          isSelect: 0,
-        }))
-    : (result: unknown) =>
-        listRows<DispatchRecord>(result).map((r) => ({ ...r, cellStatus: 0, isSelect: 0 }));
-  const field = isOrderList(list) ? 'orderNo' : 'serialNo';
-  const source: DispatchListSource = {
+/** The source of one of the five lists, with the hooks of the manager screen that shows it. */
+export function dispatchListSource<Filter>(
+  list: ListKey,
+  hooks: ListHooks<Filter>,
+): DispatchListSource<Filter> {
+  const orders = isOrderList(list);
+  const field = orders ? 'orderNo' : 'serialNo';
+  const key = dispatchKey(list);
+  return {
     stop: 'pages',
     pageSize: DISPATCH_PAGE_SIZE,
-    rowsOf,
+    rowsOf: (result) => {
+      const cellStatus = orders ? hooks.arrivingMark() : 0;
+      return listRows<DispatchRecord>(result).map((r) => ({ ...r, cellStatus, isSelect: 0 }));
+    },
     onFail: showFailure,
-    request: (_query, _page, paging, callbacks) => hooks[list]?.request(paging, callbacks),
+    request: (filter, _page, paging, callbacks) => hooks.request(filter, paging, callbacks),
     // A record that moved to the next page while the list was read (new ones came in above it)
     // arrives twice: it is kept once, or it could be ticked and sent twice.
     onPage: (page) => {
-      const { pager } = cacheOf(list);
       if (page > 1) {
-        const rows = withoutRepeats(pager.state.rows, field);
-        if (rows.length !== pager.state.rows.length) pager.setRows(rows);
+        const rows = rowsOf<DispatchRecord>(key);
+        const once = withoutRepeats(rows, field);
+        if (once.length !== rows.length) setRows(key, once);
       }
-      hooks[list]?.onPage?.(page);
+      hooks.onPage?.(page);
     },
-    onReload: (cause) => hooks[list]?.onReload?.(cause),
+    onReload: hooks.onReload,
   };
-  sources[list] = source;
-  return source;
-}
-
-/** The home's entry of a list. */
-export function cacheOf(list: ListKey): ListEntry & { pager: Pager<DispatchRecord> } {
-  return entryOf(dispatchKey(list), sourceOf(list), undefined) as ListEntry & {
-    pager: Pager<DispatchRecord>;
-  };
-}
-
-/** A manager screen takes the five lists' requests over while it exists. */
-export function bindLists(
-  dispatch: Dispatch<UnknownAction>,
-  of: (list: ListKey) => ListHooks,
-): () => void {
-  const bound = LIST_KEYS.map((list) => {
-    const own = of(list);
-    hooks[list] = own;
-    cacheOf(list).dispatch = dispatch;
-    return own;
-  });
-  return () =>
-    LIST_KEYS.forEach((list, index) => {
-      if (hooks[list] === bound[index]) delete hooks[list];
-    });
-}
-
-export { sourceOf as dispatchListSource };
-
-export type ListCache = { pager: Pager<DispatchRecord>; searched: boolean };
-
-/** The five lists as the manager reads them: rows on the pager, and the search flag. */
-export const dispatchCaches: Readonly<Record<ListKey, ListCache>> = Object.fromEntries(
-  LIST_KEYS.map((list) => [
-    list,
-    {
-      get pager() {
-        return cacheOf(list).pager;
-      },
-      get searched() {
-        return searched.has(list);
-      },
-      set searched(value: boolean) {
-        if (value) searched.add(list);
-        else searched.delete(list);
-      },
-    },
-  ]),
-) as Record<ListKey, ListCache>;
-
-/** Empties one list: its rows, its page number and whatever was on its way. */
-export function emptyCache(list: ListKey): void {
-  cacheOf(list).pager.reset();
-  searched.delete(list);
-}
-
-export function emptyAllCaches(): void {
-  LIST_KEYS.forEach(emptyCache);
-  arrival.cellStatus = 0;
 }

@@ -76,6 +76,13 @@ function segment(value: string): string {
   return encodeURIComponent(value);
 }
 
+/** The dispatch records of the lists' home (details, documents): the start of their kinds. */
+export const DISPATCH_RECORDS = 'detail/';
+/** The home's kind of an order's detail, read by `queryDispatchDetailByOrderNo`. */
+export const ORDER_DETAIL = `${DISPATCH_RECORDS}order`;
+/** The home's kind of a dispatch order's detail, read by `queryTransInfoByDispatchNo`. */
+export const DISPATCH_DETAIL = `${DISPATCH_RECORDS}dispatch`;
+
 export function queryDispatchDetailByOrderNo(orderNumber: string, callbacks: Callbacks) {
   return fetchData({
     api: API_QUERYT_DISPATCH_ORDER_DETAIL + segment(orderNumber),

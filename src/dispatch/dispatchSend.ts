@@ -2,11 +2,12 @@ import { useCallback } from 'react';
 import type { Dispatch, UnknownAction } from 'redux';
 
 import { ROUTE_DISPATCH_MANAGER } from '@/nav/routes';
-import { afterWrite } from '@/lists/freshness';
-import type { Write } from '@/lists/freshness';
+import { afterWrite } from '@/lists';
 import { showToast } from '@/state/toast';
 import { useSendOnce } from '@/widgets/sendGuards';
 
+import { DISPATCH_WRITES } from './dispatchWrites';
+import type { DispatchWrite } from './dispatchWrites';
 import type { CallCallbacks } from './executionRequests';
 import { failureText } from './executionValues';
 
@@ -17,7 +18,7 @@ export type DispatchSend = {
   send: (
     request: (callbacks: CallCallbacks) => UnknownAction,
     successToast: string,
-    write: Write,
+    write: DispatchWrite,
   ) => void;
 };
 
@@ -37,7 +38,7 @@ export function useDispatchSend(dispatch: Dispatch<UnknownAction>): DispatchSend
             success: () => {
               outcome.succeeded();
               showToast(successToast);
-              afterWrite(write);
+              afterWrite(DISPATCH_WRITES[write]);
               dispatch({ type: 'pop', key: ROUTE_DISPATCH_MANAGER });
             },
             fail: (envelope) => {

@@ -13,6 +13,8 @@ import {
 import type { Envelope } from '@/net/requestTypes';
 import { fetchData } from '@/state/actions';
 
+import { DISPATCH_RECORDS } from './dispatchRequests';
+
 /** The callbacks of one call, as a screen hands them in. */
 export type CallCallbacks<R = unknown> = {
   success?: (result: R) => void;
@@ -27,6 +29,8 @@ function post<R>(api: string, body: Body, callbacks: CallCallbacks<R>) {
 }
 
 // Vehicle dispatch confirmation
+/** The home's kind of the documents of the dispatch order being confirmed (`getOrderList`). */
+export const DISPATCH_DOCUMENTS = `${DISPATCH_RECORDS}dispatchDocs`;
 export const getOrderList = (body: Body, callbacks: CallCallbacks) =>
   post(QUERY_ORDERLIST_BYDISPATCH, body, callbacks);
 export const confirmDispatch = (body: Body, callbacks: CallCallbacks) =>

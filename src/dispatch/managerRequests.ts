@@ -8,12 +8,12 @@ import {
   queryenSureDispatchList,
 } from './dispatchRequests';
 import type { Callbacks } from './dispatchRequests';
-import type { Filters } from './managerFilters';
+import type { DispatchFilter, Filters, OrderFilter } from './managerFilters';
 
 /** The request of one page of `list` under its filter; a filter's none is sent as empty text. */
-export function listRequest(
-  list: ListKey,
-  filters: Filters,
+export function listRequest<L extends ListKey>(
+  list: L,
+  filter: Filters[L],
   paging: Record<string, number>,
   callbacks: Callbacks,
 ): UnknownAction {
@@ -24,7 +24,7 @@ export function listRequest(
   switch (list) {
     case 'wait':
     case 'waitError': {
-      const f = filters[list];
+      const f = filter as OrderFilter;
       return queryNoDispatchTransports(
         {
           transportType: f.transportType,
@@ -46,15 +46,18 @@ export function listRequest(
       );
     }
     case 'tbc':
-      return queryTbcDispatchList({ ...filters.tbc, ...page, status: [30] }, callbacks);
+      return queryTbcDispatchList(
+        { ...(filter as DispatchFilter), ...page, status: [30] },
+        callbacks,
+      );
     case 'tender':
       return queryenSureDispatchList(
-        { ...filters.tender, ...page, dispatchNewType: '40', status: [40, 30] },
+        { ...(filter as DispatchFilter), ...page, dispatchNewType: '40', status: [40, 30] },
         callbacks,
       );
     case 'offline':
       return queryenSureDispatchList(
-        { ...filters.offline, ...page, dispatchNewType: '30', status: [40] },
+        { ...(filter as DispatchFilter), ...page, dispatchNewType: '30', status: [40] },
         callbacks,
       );
   }

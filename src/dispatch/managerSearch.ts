@@ -1,9 +1,9 @@
 import { ROUTE_WRITE_DISPATCH_SEARCH, ROUTE_WRITE_SURE_DISPATCH_SEARCH } from '@/nav/routes';
 
-import { dispatchCaches, isOrderList } from './dispatchCaches';
+import { isOrderList } from './dispatchCaches';
 import type { ListKey } from './dispatchCaches';
 import { searchedFilters } from './managerFilters';
-import { reloadList } from './managerPages';
+import type { ManagerLists } from './managerLists';
 import type { Selection } from './managerSelection';
 import type { ManagerStore } from './managerStore';
 import { listOnScreen } from './managerTabs';
@@ -15,12 +15,15 @@ export type SearchActions = {
   clearSearch: () => void;
 };
 
-export function searchOf(store: ManagerStore, selection: Selection): SearchActions {
+export function searchOf(
+  store: ManagerStore,
+  selection: Selection,
+  lists: ManagerLists,
+): SearchActions {
   const applySearch = (list: ListKey, criteria: unknown) => {
     store.filters = searchedFilters(store.filters, list, criteria);
-    dispatchCaches[list].searched = true;
     store.markFiltered();
-    reloadList(list);
+    lists.move(list, 'search');
   };
 
   const search = () => {
@@ -38,7 +41,7 @@ export function searchOf(store: ManagerStore, selection: Selection): SearchActio
     const list = listOnScreen(store.getSnapshot());
     store.filters = { ...store.filters, [list]: store.cleared()[list] };
     store.markFiltered();
-    reloadList(list);
+    lists.move(list, 'clearSearch');
   };
 
   return { search, clearSearch };

@@ -1,7 +1,8 @@
+import { rowsOf as listRows, setRows } from '@/lists';
 import { textOf } from '@/platform/valueText';
 import { showToast } from '@/state/toast';
 
-import { dispatchCaches, isOrderList, setArrivingOrderCheckBox } from './dispatchCaches';
+import { dispatchKey, isOrderList } from './dispatchCaches';
 import type { ListKey } from './dispatchCaches';
 import type { DispatchRecord } from './dispatchRequests';
 import { accAdd } from './dispatchUtils';
@@ -20,18 +21,17 @@ export function marked(cellStatus: number, isSelect: number) {
       : { ...record, cellStatus, isSelect };
 }
 
+const rowsOf = (list: ListKey) => listRows<DispatchRecord>(dispatchKey(list));
+
 function setMarks(list: ListKey, mark: (record: DispatchRecord) => DispatchRecord): void {
-  const { pager } = dispatchCaches[list];
   let changed = false;
-  const rows = pager.state.rows.map((record) => {
+  const rows = rowsOf(list).map((record) => {
     const next = mark(record);
     if (next !== record) changed = true;
     return next;
   });
-  if (changed) pager.setRows(rows);
+  if (changed) setRows(dispatchKey(list), rows);
 }
-
-const rowsOf = (list: ListKey) => dispatchCaches[list].pager.state.rows;
 
 export type Selection = {
   /** Ends a selection: no checkboxes, no ticks, no total bar. */
@@ -62,7 +62,6 @@ export function selectionOf(store: ManagerStore): Selection {
   };
 
   const hideTotalView = () => {
-    setArrivingOrderCheckBox(false);
     setMarks('wait', marked(0, 0));
     setMarks('waitError', marked(0, 0));
     if (state().isShowTotal || state().currentData.length > 0) {
@@ -81,7 +80,6 @@ export function selectionOf(store: ManagerStore): Selection {
       currentOrderNum: 0,
       currentOrderWeight: 0,
     });
-    setArrivingOrderCheckBox(on);
     const mark = marked(on ? 1 : 0, 0);
     setMarks(list, mark);
     if (kind === 0) setMarks(list === 'wait' ? 'waitError' : 'wait', mark);
@@ -93,13 +91,13 @@ export function selectionOf(store: ManagerStore): Selection {
       showToast(SAME_BASE_TOAST);
       return;
     }
-    const { pager } = dispatchCaches[listOnScreen(state())];
-    const rows = pager.state.rows;
+    const list = listOnScreen(state());
+    const rows = rowsOf(list);
     const at = rows.indexOf(record);
     if (at < 0) return;
     const next = [...rows];
     next[at] = { ...record, isSelect: isMarked(record.isSelect) ? 0 : 1 };
-    pager.setRows(next);
+    setRows(dispatchKey(list), next);
     recount();
   };
 

@@ -36,7 +36,7 @@ const INITIAL_STATE: ManagerState = {
 
 /**
  * One open manager screen: its state (read at once by the steps that follow a change, so it is
- * not React state) and its filters. The lists' rows live in `dispatchCaches`.
+ * not React state) and its filters. The lists' rows live in the lists' home.
  */
 export type ManagerStore = {
   readonly dispatch: Dispatch<UnknownAction>;

@@ -1,4 +1,4 @@
-import { loadIfEmpty, emptyIfSearched } from './managerPages';
+import type { ManagerLists } from './managerLists';
 import type { Selection } from './managerSelection';
 import type { ManagerStore } from './managerStore';
 import { listOnScreen } from './managerTabs';
@@ -9,7 +9,11 @@ export type TabActions = {
 };
 
 /** Tab and sub-tab switches: each tab remembers its sub-tab, a switch clears every search. */
-export function tabActionsOf(store: ManagerStore, selection: Selection): TabActions {
+export function tabActionsOf(
+  store: ManagerStore,
+  selection: Selection,
+  lists: ManagerLists,
+): TabActions {
   const { getSnapshot: state, update } = store;
 
   const changeSubTab = (index: number) => {
@@ -18,7 +22,7 @@ export function tabActionsOf(store: ManagerStore, selection: Selection): TabActi
     if (state().currentTab === 0) update({ subTabchangeTab: index, waitTag: index });
     else if (state().currentTab === 2) update({ subTabchangeTab: index, ensureTag: index });
     else return;
-    loadIfEmpty(listOnScreen(state()));
+    lists.move(listOnScreen(state()), 'tab');
   };
 
   const changeTab = (index: number) => {
@@ -27,18 +31,9 @@ export function tabActionsOf(store: ManagerStore, selection: Selection): TabActi
     // Every filter returns to its start; the order lists read the user's base again.
     store.filters = store.cleared();
     update({ filtered: [] });
-    if (index === 1) {
-      emptyIfSearched('tbc');
-      loadIfEmpty('tbc');
-    } else if (index === 2) {
-      emptyIfSearched('tender');
-      emptyIfSearched('offline');
-      changeSubTab(state().ensureTag);
-    } else {
-      emptyIfSearched('wait');
-      emptyIfSearched('waitError');
-      changeSubTab(state().waitTag);
-    }
+    lists.forgetSearches();
+    if (index === 1) lists.move('tbc', 'tab');
+    else changeSubTab(index === 2 ? state().ensureTag : state().waitTag);
   };
 
   return { changeTab, changeSubTab };

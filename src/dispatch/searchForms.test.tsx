@@ -10,7 +10,6 @@ import { shownToasts } from '@/test/toasts';
 import { MULTIPLE_REPORT_DELAY_MS } from '@/widgets/ChipTabBar';
 
 import { areaPick } from './areaPick';
-import { emptyAllCaches } from './dispatchCaches';
 import {
   DEFAULT_ROLE,
   PATHS,
@@ -431,7 +430,6 @@ describe('Customer search', () => {
 describe('what every search form shares', () => {
   const MANAGER_WAIT = '/trader/dispatcher/dpc/queryNoDispatchTransports';
   const MANAGER_TBC = '/trader/dispatcher/dpc/queryTbcDispatchList';
-  beforeEach(() => emptyAllCaches());
 
   /** The form opened from its real owner, so what it hands back reaches the owner's request. */
   const forms = [

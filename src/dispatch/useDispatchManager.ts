@@ -1,9 +1,9 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import type { Dispatch, UnknownAction } from 'redux';
 
+import { managerListsOf } from './managerLists';
 import { openManager } from './managerOpening';
 import type { ManagerParams } from './managerOpening';
-import { loadMore, pullList } from './managerPages';
 import { rowRoutesOf, sendOrderOf } from './managerRoutes';
 import { searchOf } from './managerSearch';
 import { selectionOf } from './managerSelection';
@@ -15,23 +15,26 @@ import { listOnScreen } from './managerTabs';
 function managerOf(dispatch: Dispatch<UnknownAction>) {
   const store = createManagerStore(dispatch);
   const selection = selectionOf(store);
-  const tabs = tabActionsOf(store, selection);
+  const lists = managerListsOf(store, selection);
+  const tabs = tabActionsOf(store, selection, lists);
   const onScreen = () => listOnScreen(store.getSnapshot());
   return {
     store,
-    open: (params: ManagerParams) => openManager(store, selection, tabs, params),
+    /** The five lists' sources, for the home's hook. */
+    sources: lists.sources,
+    open: (params: ManagerParams) => openManager(store, selection, tabs, lists, params),
     ...selection,
     ...tabs,
-    ...searchOf(store, selection),
+    ...searchOf(store, selection, lists),
     ...rowRoutesOf(dispatch),
     sendOrderClick: sendOrderOf(store, selection),
     /** The near-end event of the list on screen. */
-    endReached: () => loadMore(onScreen()),
+    endReached: () => lists.loadMore(onScreen()),
     /** A pull or "刷新" (indicator on): page 1 of the list on screen, the selection ends. */
     refreshData: (pulled = false) => {
       selection.hideTotalView();
       if (pulled) store.update({ isRefresh: true });
-      pullList(onScreen());
+      lists.move(onScreen(), 'pull');
     },
   };
 }

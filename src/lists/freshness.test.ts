@@ -1,32 +1,18 @@
-import { WRITE_RELOADS, connectionChanged, freshnessOf, keyIn } from './freshness';
-import type { Freshness, Happening, Write } from './freshness';
+import { connectionChanged, freshnessOf, keyIn } from './freshness';
+import type { Freshness, Happening } from './freshness';
 import { clear, entryOf, listState, show } from './home';
 import type { PageCallbacks } from '@/widgets/pager';
 
-/** Every list the app keeps in the home, by key. */
+/** Lists and records of the home, by key, as the modules name theirs. */
 const ALL_KEYS = [
-  'dispatch/wait',
-  'dispatch/waitError',
-  'dispatch/tbc',
-  'dispatch/tender',
-  'dispatch/offline',
-  'trade/assign',
-  'trade/toSelect',
-  'trade/toOffline',
-  'trade/myAssign',
-  'trade/mySelect',
-  'trade/myOffline',
-  'trade/bids/JY1/route-7',
-  'messages/dispatch',
-  'messages/trade',
-  'picker/carSelect/route-9',
-  'detail/order/W1/route-3',
-  'detail/dispatch/D1/route-4',
-  'detail/dispatchDocs/D1/route-5',
-  'trade/detail/JY1/route-6',
+  'orders/open',
+  'orders/late',
+  'deals/open',
+  'deals/bids/D1/route-7',
+  'feeds/one',
+  'record/order/W1/route-3',
+  'record/orderDocs/W1/route-5',
 ];
-
-const DISPATCH_DETAILS = ['detail/order/W1/route-3', 'detail/dispatch/D1/route-4'];
 
 const keysOf = (freshness: Freshness) =>
   freshness && 'reload' in freshness && typeof freshness.reload === 'function'
@@ -53,13 +39,13 @@ describe('the freshness rules', () => {
     ['a loss', { kind: 'connection', lost: true }, false, {}],
     [
       'a write',
-      { kind: 'write', write: 'dispatch' },
+      { kind: 'write', keys: ['orders/open'] },
       false,
       { cause: 'write', onScreenOnly: false },
     ],
     [
       'a push',
-      { kind: 'push', keys: ['messages/trade'] },
+      { kind: 'push', keys: ['feeds/one'] },
       false,
       { cause: 'push', onScreenOnly: false },
     ],
@@ -76,36 +62,20 @@ describe('the freshness rules', () => {
     expect(keysOf(freshnessOf({ kind: 'connection', lost: false }, true))).toEqual(ALL_KEYS);
   });
 
-  it.each<[Write, string[]]>([
-    // Given the user's own write / then the lists and records it changed
-    [
-      'dispatch',
-      [
-        'dispatch/wait',
-        'dispatch/waitError',
-        'dispatch/tbc',
-        'dispatch/offline',
-        ...DISPATCH_DETAILS,
-      ],
-    ],
-    ['tender', ['dispatch/wait', 'dispatch/waitError', 'dispatch/tender', ...DISPATCH_DETAILS]],
-    ['confirmation', ['dispatch/tbc', 'dispatch/tender', 'dispatch/offline', ...DISPATCH_DETAILS]],
-    ['publication', ['trade/assign', 'trade/myAssign', 'trade/detail/JY1/route-6']],
-    ['acceptance', ['trade/toSelect', 'trade/mySelect', 'trade/detail/JY1/route-6']],
-    ['refusal', ['trade/toSelect', 'trade/bids/JY1/route-7']],
-    ['offlineTransfer', ['trade/toOffline', 'trade/myOffline', 'trade/detail/JY1/route-6']],
-  ])('a write of kind %s makes its lists and records stale', (write, expected) => {
-    expect(keysOf(freshnessOf({ kind: 'write', write }))).toEqual(expected);
-    expect(ALL_KEYS.filter(keyIn(WRITE_RELOADS[write]))).toEqual(expected);
+  it('reloads what a write names: a key as itself, a key ending in "/" as every key under it', () => {
+    expect(keysOf(freshnessOf({ kind: 'write', keys: ['orders/open', 'record/order/'] }))).toEqual([
+      'orders/open',
+      'record/order/W1/route-3',
+    ]);
   });
 
   it('reads a key ending in "/" as every key under it, and any other as itself', () => {
-    expect(ALL_KEYS.filter(keyIn(['trade/bids/JY1/', 'trade/my']))).toEqual([
-      'trade/bids/JY1/route-7',
+    expect(ALL_KEYS.filter(keyIn(['deals/bids/D1/', 'deals/op']))).toEqual([
+      'deals/bids/D1/route-7',
     ]);
-    expect(ALL_KEYS.filter(keyIn(['dispatch/']))).toHaveLength(5);
+    expect(ALL_KEYS.filter(keyIn(['orders/']))).toHaveLength(2);
     // A kind is not the start of a longer kind
-    expect(ALL_KEYS.filter(keyIn(['detail/dispatch/']))).toEqual(['detail/dispatch/D1/route-4']);
+    expect(ALL_KEYS.filter(keyIn(['record/order/']))).toEqual(['record/order/W1/route-3']);
   });
 });
 

@@ -4,59 +4,12 @@ import type { ListTarget, ReloadCause } from './home';
 /**
  * When the lists are stale, in one place. Each rule names the lists that an event changes on
  * the server; the home reloads those on screen now and marks the others, which load page 1 when
- * next shown (their kept rows show meanwhile).
+ * next shown (their kept rows show meanwhile). Which lists a write or a push changes is said by
+ * the module that writes or reads it, with the keys defined beside their sources.
  */
 
 /** How long the app must have been away before its return reloads the lists on screen. */
 export const RETURN_RELOAD_AFTER_MS = 30_000;
-
-/** Kinds of the dispatch records: an order's detail, a dispatch order's and its documents. */
-export const ORDER_DETAIL = 'detail/order';
-export const DISPATCH_DETAIL = 'detail/dispatch';
-export const DISPATCH_DOCUMENTS = 'detail/dispatchDocs';
-/** Kind of the trade order detail. */
-export const TRADE_ORDER_DETAIL = 'trade/detail';
-
-// The documents a confirmation screen loads change by no write of this device: the only one
-// made while that screen is open is its own, after which it closes.
-const DISPATCH_DETAILS = [`${ORDER_DETAIL}/`, `${DISPATCH_DETAIL}/`];
-const TRADE_DETAILS = `${TRADE_ORDER_DETAIL}/`;
-
-/** The user's own changes on the server. */
-export type Write =
-  | 'dispatch'
-  | 'tender'
-  | 'confirmation'
-  | 'publication'
-  | 'acceptance'
-  | 'refusal'
-  | 'offlineTransfer';
-
-/**
- * Keys of the lists and records a write changes; a key ending in "/" stands for every key it
- * starts. A record is named by its kind (`detail/order/` …): a write does not say which one.
- */
-export const WRITE_RELOADS: Readonly<Record<Write, readonly string[]>> = {
-  // A car dispatch moves orders out of the waiting lists into a dispatch order, a new one or
-  // one added to it.
-  dispatch: [
-    'dispatch/wait',
-    'dispatch/waitError',
-    'dispatch/tbc',
-    'dispatch/offline',
-    ...DISPATCH_DETAILS,
-  ],
-  // Tendered orders leave the waiting lists until the tender settles; their tender state changes.
-  tender: ['dispatch/wait', 'dispatch/waitError', 'dispatch/tender', ...DISPATCH_DETAILS],
-  // A pending dispatch order confirmed with its car is dispatched offline.
-  confirmation: ['dispatch/tbc', 'dispatch/tender', 'dispatch/offline', ...DISPATCH_DETAILS],
-  publication: ['trade/assign', 'trade/myAssign', TRADE_DETAILS],
-  // The accepted quote's list stays as it was: the back key returns to it unchanged.
-  acceptance: ['trade/toSelect', 'trade/mySelect', TRADE_DETAILS],
-  // A refused quote leaves the order as it was; only its bids change.
-  refusal: ['trade/toSelect', 'trade/bids/'],
-  offlineTransfer: ['trade/toOffline', 'trade/myOffline', TRADE_DETAILS],
-};
 
 /** Whether a key is one of `keys` (a key ending in "/" stands for every key it starts). */
 export function keyIn(keys: readonly string[]): (key: string) => boolean {
@@ -67,7 +20,7 @@ export function keyIn(keys: readonly string[]): (key: string) => boolean {
 export type Happening =
   | { kind: 'away'; ms: number }
   | { kind: 'connection'; lost: boolean }
-  | { kind: 'write'; write: Write }
+  | { kind: 'write'; keys: readonly string[] }
   | { kind: 'push'; keys: readonly string[]; messages?: number }
   | { kind: 'signOut' };
 
@@ -91,7 +44,7 @@ export function freshnessOf(happening: Happening, lostBefore = false): Freshness
         ? { reload: everyList, cause: 'connection', onScreenOnly: true }
         : undefined;
     case 'write':
-      return { reload: keyIn(WRITE_RELOADS[happening.write]), cause: 'write', onScreenOnly: false };
+      return { reload: keyIn(happening.keys), cause: 'write', onScreenOnly: false };
     case 'push':
       return happening.keys.length > 0
         ? {
@@ -129,9 +82,12 @@ export function returned(ms: number): void {
   apply(freshnessOf({ kind: 'away', ms }));
 }
 
-/** The user's own write went through. */
-export function afterWrite(write: Write): void {
-  apply(freshnessOf({ kind: 'write', write }));
+/**
+ * The user's own write went through; it changed the lists and records of `keys` (a key ending
+ * in "/" stands for every key it starts: a write does not say which detail it changed).
+ */
+export function afterWrite(keys: readonly string[]): void {
+  apply(freshnessOf({ kind: 'write', keys }));
 }
 
 /**

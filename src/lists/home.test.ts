@@ -66,7 +66,7 @@ afterEach(clear);
 describe('reloads', () => {
   it('given a list on screen, when reloads are asked together, then page 1 goes once and the rows stay until it comes', async () => {
     // Given a list on screen with two pages
-    const feed = list('messages/trade');
+    const feed = list('feeds/trade');
     const hide = show(feed.entry);
     feed.entry.loadFirst();
     feed.asked[0].answer(10, true);
@@ -75,76 +75,76 @@ describe('reloads', () => {
     expect(feed.rows()).toHaveLength(15);
 
     // When a return, a connection back and a push ask for it in the same moment
-    reload('messages/trade', 'return', { onScreenOnly: true });
+    reload('feeds/trade', 'return', { onScreenOnly: true });
     reload(() => true, 'connection', { onScreenOnly: true });
-    reload(['messages/trade'], 'push');
+    reload(['feeds/trade'], 'push');
     await together();
 
     // Then one page 1 is asked for, told to the screen once, and the 15 rows stay meanwhile
     expect(feed.asked.map((entry) => entry.page)).toEqual([1, 2, 1]);
     expect(feed.reloads).toEqual(['push']);
     expect(feed.rows()).toHaveLength(15);
-    expect(listState('messages/trade')?.refreshing).toBe(false);
+    expect(listState('feeds/trade')?.refreshing).toBe(false);
 
     // And page 1 replaces them from the top
-    const before = listState('messages/trade')?.fromTop ?? 0;
+    const before = listState('feeds/trade')?.fromTop ?? 0;
     feed.asked[2].answer(10, true);
     expect(feed.rows()).toEqual(Array.from({ length: 10 }, (_, i) => `1-${i}`));
-    expect(listState('messages/trade')?.fromTop).toBe(before + 1);
+    expect(listState('feeds/trade')?.fromTop).toBe(before + 1);
     hide();
   });
 
   it('given a list that is kept but not seen, when a write changes it, then it waits, stale, and loads page 1 once when shown', async () => {
     // Given a kept list, mounted under another screen, and one never loaded
-    const pending = list('dispatch/tbc');
+    const pending = list('orders/tbc');
     const unmount = mount(pending.entry);
     pending.entry.loadFirst();
     pending.asked[0].answer(3);
-    const never = list('dispatch/offline');
+    const never = list('orders/offline');
 
     // When a write changes both
-    reload(['dispatch/tbc', 'dispatch/offline'], 'write');
+    reload(['orders/tbc', 'orders/offline'], 'write');
     await together();
 
     // Then nothing is asked for; the loaded one is stale, the other has nothing to go stale
     expect(pending.asked).toHaveLength(1);
-    expect(listState('dispatch/tbc')?.stale).toBe(true);
-    expect(listState('dispatch/offline')?.stale).toBe(false);
-    expect(isMounted('dispatch/tbc')).toBe(true);
-    expect(isOnScreen('dispatch/tbc')).toBe(false);
+    expect(listState('orders/tbc')?.stale).toBe(true);
+    expect(listState('orders/offline')?.stale).toBe(false);
+    expect(isMounted('orders/tbc')).toBe(true);
+    expect(isOnScreen('orders/tbc')).toBe(false);
 
     // When it is shown, then its rows show at once and page 1 is asked for, as a write's reload
     const hide = show(pending.entry);
-    expect(isOnScreen('dispatch/tbc')).toBe(true);
+    expect(isOnScreen('orders/tbc')).toBe(true);
     expect(pending.rows()).toHaveLength(3);
     expect(pending.asked.map((entry) => entry.page)).toEqual([1, 1]);
     expect(pending.reloads).toEqual(['write']);
-    expect(listState('dispatch/tbc')?.stale).toBe(false);
+    expect(listState('orders/tbc')?.stale).toBe(false);
     expect(never.asked).toEqual([]);
     hide();
     unmount();
   });
 
   it('given a stale list, when its screen asks for page 1 before showing it, then no second page 1 goes', () => {
-    const tab = list('trade/assign');
+    const tab = list('deals/assign');
     tab.entry.loadFirst();
     tab.asked[0].answer(2);
-    reload('trade/assign', 'write');
+    reload('deals/assign', 'write');
 
     tab.entry.loadFirst({ empty: true });
     const hide = show(tab.entry);
 
     expect(tab.asked.map((entry) => entry.page)).toEqual([1, 1]);
-    expect(listState('trade/assign')?.stale).toBe(false);
+    expect(listState('deals/assign')?.stale).toBe(false);
     hide();
   });
 
   it('given lists on screen, when a reload is for the lists on screen only, then the others are not marked', async () => {
-    const seen = list('trade/toSelect');
+    const seen = list('deals/toSelect');
     const hide = show(seen.entry);
     seen.entry.loadFirst();
     seen.asked[0].answer(1);
-    const kept = list('trade/toOffline');
+    const kept = list('deals/toOffline');
     kept.entry.loadFirst();
     kept.asked[0].answer(1);
 
@@ -153,16 +153,16 @@ describe('reloads', () => {
 
     expect(seen.asked).toHaveLength(2);
     expect(kept.asked).toHaveLength(1);
-    expect(listState('trade/toOffline')?.stale).toBe(false);
+    expect(listState('deals/toOffline')?.stale).toBe(false);
     hide();
   });
 
   it('given a pull, when page 1 comes or fails, then the indicator shows until then only', () => {
-    const picker = list('trade/myAssign');
+    const picker = list('deals/myAssign');
     picker.entry.loadFirst({ pulled: true });
-    expect(listState('trade/myAssign')?.refreshing).toBe(true);
+    expect(listState('deals/myAssign')?.refreshing).toBe(true);
     picker.asked[0].answer(0);
-    expect(listState('trade/myAssign')?.refreshing).toBe(false);
+    expect(listState('deals/myAssign')?.refreshing).toBe(false);
   });
 });
 
@@ -194,12 +194,12 @@ describe('a reader down the list', () => {
     'given the reader at page 2, when %s comes, then the rows stay, nothing is asked, and a pill offers it',
     async (_what, cause, options, countsMessages, pill) => {
       // Given the reader at page 2 of a list on screen
-      const feed = scrolledDown('messages/trade', { countsMessages });
+      const feed = scrolledDown('feeds/trade', { countsMessages });
 
       // When the news comes twice
-      reload('messages/trade', cause, options);
+      reload('feeds/trade', cause, options);
       await together();
-      reload('messages/trade', cause, options);
+      reload('feeds/trade', cause, options);
       await together();
 
       // Then the 20 rows stay, nothing more was asked, and the pill offers the news
@@ -213,8 +213,8 @@ describe('a reader down the list', () => {
   );
 
   it('given news held, when the reader scrolls back to the top, then page 1 alone loads, shown from the top', async () => {
-    const feed = scrolledDown('messages/dispatch', { countsMessages: true });
-    reload('messages/dispatch', 'push', { messages: 1 });
+    const feed = scrolledDown('feeds/dispatch', { countsMessages: true });
+    reload('feeds/dispatch', 'push', { messages: 1 });
     await together();
     const before = feed.state()?.fromTop ?? 0;
 
@@ -230,7 +230,7 @@ describe('a reader down the list', () => {
     expect(feed.state()?.fromTop).toBe(before + 1);
 
     // And at the top, the next push applies at once
-    reload('messages/dispatch', 'push', { messages: 1 });
+    reload('feeds/dispatch', 'push', { messages: 1 });
     await together();
     expect(feed.pages()).toEqual([1, 2, 1, 1]);
     expect(feed.state()?.news).toBeUndefined();
@@ -238,8 +238,8 @@ describe('a reader down the list', () => {
   });
 
   it('given news held, when the pill is pressed and page 1 fails, then the rows stay and the pill offers it again', async () => {
-    const manager = scrolledDown('dispatch/wait');
-    reload('dispatch/wait', 'push', { messages: 1 });
+    const manager = scrolledDown('orders/wait');
+    reload('orders/wait', 'push', { messages: 1 });
     await together();
 
     manager.entry.takeNews();
@@ -260,11 +260,11 @@ describe('a reader down the list', () => {
 
   it('given a kept list the reader left down its rows, when a push comes while it is hidden, then showing it again offers the news', async () => {
     // Given the reader at page 2, then another screen on top (the list stays drawn, unseen)
-    const manager = scrolledDown('dispatch/tbc');
+    const manager = scrolledDown('orders/tbc');
     manager.hide();
 
     // When a push comes meanwhile, then nothing is asked
-    reload('dispatch/tbc', 'push');
+    reload('orders/tbc', 'push');
     await together();
     expect(manager.pages()).toEqual([1, 2]);
     expect(manager.state()?.stale).toBe(true);
@@ -289,20 +289,20 @@ describe('a reader down the list', () => {
   });
 
   it('given a page 1 on its way, when "刷新" is pressed twice, then it joins it; a new search does not', () => {
-    const trade = list('trade/assign');
+    const trade = list('deals/assign');
     const hide = show(trade.entry);
     trade.entry.loadFirst({ pulled: true });
     trade.entry.loadFirst({ pulled: true });
     trade.entry.loadFirst({ pulled: true, empty: true });
     expect(trade.asked.map((entry) => entry.page)).toEqual([1]);
-    expect(listState('trade/assign')?.refreshing).toBe(true);
+    expect(listState('deals/assign')?.refreshing).toBe(true);
 
     // A search (another query) overtakes it, and a pull of that query joins the search
     trade.entry.loadFirst({ query: { orderNo: 'JY1' }, empty: true });
     trade.entry.loadFirst({ query: { orderNo: 'JY1' }, pulled: true });
     expect(trade.asked.map((entry) => entry.query)).toEqual(['q0', { orderNo: 'JY1' }]);
     trade.asked[1].answer(3);
-    expect(listState('trade/assign')?.refreshing).toBe(false);
+    expect(listState('deals/assign')?.refreshing).toBe(false);
 
     // Once it came, a pull asks again
     trade.entry.loadFirst({ pulled: true });
@@ -313,43 +313,47 @@ describe('a reader down the list', () => {
 
 describe('lifetimes', () => {
   it('given kept lists, when the home is cleared, then every row goes and answers on their way are dropped', () => {
-    // Given a list with rows and a reload on its way, and another mid-page
-    const a = list('trade/assign');
+    // Given a list a screen still draws, with rows and a reload on its way, and a kept list
+    // no screen draws, mid-page, that a search found
+    const a = list('deals/assign');
+    const unmount = mount(a.entry);
     a.entry.loadFirst();
     a.asked[0].answer(4, true);
     a.entry.loadFirst();
-    const b = list('messages/dispatch');
-    b.entry.loadFirst();
+    const b = list('feeds/dispatch');
+    b.entry.move('search', 'q1');
 
     // When a sign-out clears the home, and the answers come afterwards
     clear();
     a.asked[1].answer(10);
     b.asked[0].answer(10);
 
-    // Then nothing of the last user is held, and the keys stay for the next one
+    // Then nothing of the last user is held: the list drawn stays empty under its key, the
+    // other goes whole, with its search and what its screen handed in
     expect(a.rows()).toEqual([]);
-    expect(b.rows()).toEqual([]);
-    expect(listState('trade/assign')?.loaded).toBe(false);
-    expect(listKeys()).toEqual(expect.arrayContaining(['trade/assign', 'messages/dispatch']));
+    expect(listState('deals/assign')).toMatchObject({ loaded: false, total: undefined });
+    expect(listKeys()).toEqual(['deals/assign']);
+    expect(listState('feeds/dispatch')).toBeUndefined();
+    unmount();
   });
 
   it('given a screen-owned list, when its screen closes, then it goes, with whatever was on its way', () => {
-    const picker = list('picker/carSelect/route-3', 'route-3');
+    const picker = list('pick/carSelect/route-3', 'route-3');
     const unmount = mount(picker.entry);
     picker.entry.loadFirst();
 
     unmount();
     picker.asked[0].answer(10);
 
-    expect(listKeys()).not.toContain('picker/carSelect/route-3');
-    expect(listState('picker/carSelect/route-3')).toBeUndefined();
+    expect(listKeys()).not.toContain('pick/carSelect/route-3');
+    expect(listState('pick/carSelect/route-3')).toBeUndefined();
     // A new opening starts empty
-    const again = list('picker/carSelect/route-4', 'route-4');
+    const again = list('pick/carSelect/route-4', 'route-4');
     expect(again.rows()).toEqual([]);
   });
 
   it('keeps an app-lived list when its screen closes', () => {
-    const manager = list('dispatch/wait');
+    const manager = list('orders/wait');
     const unmount = mount(manager.entry);
     manager.entry.loadFirst();
     manager.asked[0].answer(3);

@@ -2,6 +2,7 @@ import type { Dispatch, UnknownAction } from 'redux';
 
 import { ListEntry, NO_NEWS, joinNews } from './listEntry';
 import type { AnyRow, ListSource, ListState, News } from './listEntry';
+import type { ListMove } from './listMoves';
 import { clearRecords, reloadRecords } from './records';
 import type { ReloadCause } from './reloadCause';
 
@@ -9,7 +10,8 @@ import type { ReloadCause } from './reloadCause';
  * The lists' home: every paged list of the app, by key, with its rows, page, loading and failure
  * state on a `Pager`. App-lived lists (`dispatch/…`, `trade/…`, `messages/…`) stay until
  * `clear()`; a screen-owned one (a picker's, keyed with its screen's route key) goes when its
- * screen closes. Screens read a list through `useList`; everyone else uses `reload` and `clear`.
+ * screen closes. Screens read a list through `useList` and move it (`moveList`, or the handle's
+ * `move`) by the rules its source declares; everyone else uses `reload` and `clear`.
  */
 
 export type { ReloadCause } from './reloadCause';
@@ -43,20 +45,54 @@ export function entryOf<Query, Row extends AnyRow>(
   return entry;
 }
 
+/** What a screen hands the home for a list it moves: the list's source, dispatch and query. */
+export type ListBinding<Query, Row extends AnyRow> = {
+  source: ListSource<Query, Row>;
+  dispatch: Dispatch<UnknownAction>;
+  query: Query;
+  /** The route key of the screen that owns the list; none for an app-lived one. */
+  owner?: string;
+};
+
 /**
- * The entry of a key for a screen that sends its pages itself (before it draws the list): the
- * source, the dispatch and the query it hands in are used from now on.
+ * One of the user's moves on a list (its screen opening, a tab switch, a search, the chip's
+ * clear, a pull), from a screen that moves a list before it draws it (a tab about to show): the
+ * source, dispatch and query handed in are used from now on, and the list's rules decide
+ * whether its rows stay until page 1 arrives.
  */
-export function bindList<Query, Row extends AnyRow>(
+export function moveList<Query, Row extends AnyRow>(
   key: string,
-  source: ListSource<Query, Row>,
-  dispatch: Dispatch<UnknownAction>,
-  query: Query,
-  owner?: string,
-): ListEntry {
+  move: ListMove,
+  { source, dispatch, query, owner }: ListBinding<Query, Row>,
+): void {
   const entry = entryOf(key, source, query, owner);
   entry.handIn(source as unknown as ListSource<unknown, AnyRow>, dispatch, query);
-  return entry;
+  entry.move(move);
+}
+
+/**
+ * Rows found by a search are not kept under the filters that follow it (a tab switch, a new
+ * opening): the lists of `target` that hold such rows are emptied.
+ */
+export function forgetSearches(target: ListTarget): void {
+  const wanted = matches(target);
+  for (const entry of entries.values()) if (wanted(entry.key) && entry.searched) entry.reset();
+}
+
+/** The next page of a list (the user's scroll reached its end), under the paging rules. */
+export function loadMore(key: string): void {
+  const entry = entries.get(key);
+  entry?.pager.loadMore(entry.send);
+}
+
+/** Replaces the rows a list holds (marks set on them), its paging untouched. */
+export function setRows<Row extends AnyRow>(key: string, rows: Row[]): void {
+  entries.get(key)?.pager.setRows(rows);
+}
+
+/** The rows a list holds; none when the home holds no such list. */
+export function rowsOf<Row extends AnyRow>(key: string): Row[] {
+  return (entries.get(key)?.getSnapshot().rows ?? []) as Row[];
 }
 
 /** The state of a list, if the home holds it. */
@@ -136,14 +172,18 @@ export function reload(
   return [...asked, ...reloadRecords(wanted, cause, onScreenOnly)];
 }
 
-/** Forgets every list and record: rows, pages and whatever is on its way (a sign-out, a "504"). */
+/**
+ * Forgets every list and record: rows, pages, searches and whatever is on its way (a sign-out,
+ * a "504"). A list no screen draws goes whole, with what its last screen handed in.
+ */
 export function clear(): void {
   clearRecords();
-  for (const entry of entries.values()) {
+  for (const entry of [...entries.values()]) {
     entry.queued = undefined;
-    entry.pager.reset();
+    entry.reset();
     entry.forgetNews();
     entry.setFlags({ stale: false, refreshing: false });
+    if (entry.mounted === 0) entries.delete(entry.key);
   }
 }
 
@@ -154,7 +194,7 @@ export function mount(entry: ListEntry): () => void {
     entry.mounted -= 1;
     // A screen-owned list goes with its screen; answers still on their way are dropped.
     if (entry.mounted === 0 && entry.owner !== undefined) {
-      entry.pager.reset();
+      entry.reset();
       entries.delete(entry.key);
     }
   };

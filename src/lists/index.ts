@@ -1,9 +1,23 @@
-export { clear, isMounted, isOnScreen, listKeys, listState, reload } from './home';
-export type { ListSource, ListState, ListTarget, ReloadCause } from './home';
-export { afterPush, afterWrite, keyIn, signedOut } from './freshness';
-export type { Write } from './freshness';
+// The lists' home: the one way in for code outside src/lists/.
+export {
+  clear,
+  forgetSearches,
+  isMounted,
+  isOnScreen,
+  listKeys,
+  listState,
+  loadMore,
+  moveList,
+  reload,
+  rowsOf,
+  setRows,
+} from './home';
+export type { ListBinding, ListSource, ListState, ListTarget, ReloadCause } from './home';
+export { afterPush, afterWrite, connectionChanged, keyIn, returned, signedOut } from './freshness';
+export { EMPTY_FIRST } from './listMoves';
+export type { ListMove, ListRules, MoveRule } from './listMoves';
 export { useList } from './useList';
 export type { ListHandle } from './useList';
 export { recordKey, recordKeys, recordState } from './records';
-export type { RecordSource, RecordState } from './records';
+export type { RecordCallbacks, RecordSource, RecordState } from './records';
 export { useRecord } from './useRecord';

@@ -1,56 +1,18 @@
 import type { Dispatch, UnknownAction } from 'redux';
 
-import { Pager } from '@/widgets/pager';
-import type { PageCallbacks, PagerOptions, PagerSnapshot, SendPage } from '@/widgets/pager';
+import { asRecord } from '@/platform/records';
+import { numberOf } from '@/platform/valueText';
+import { Pager, listRows } from '@/widgets/pager';
+import type { SendPage } from '@/widgets/pager';
 
+import { ruleOf } from './listMoves';
+import type { ListMove } from './listMoves';
+import { NO_NEWS, NEWS_TEXT, joinNews, messagesText } from './listTypes';
+import type { AnyRow, ListSource, ListState, News } from './listTypes';
 import type { ReloadCause } from './reloadCause';
 
-export type ListSource<Query = unknown, Row = Record<string, unknown>> = Omit<
-  PagerOptions<Row>,
-  'onPage' | 'onFail'
-> & {
-  /** The request description of one page (a `fetchData` action) under a query. */
-  request: (
-    query: Query,
-    page: number,
-    paging: Record<string, number>,
-    callbacks: PageCallbacks,
-  ) => UnknownAction | undefined;
-  onPage?: (page: number, result: unknown) => void;
-  onFail?: PagerOptions<Row>['onFail'];
-  /** Told before a reload that no pull asked for is sent (or held for the reader). */
-  onReload?: (cause: ReloadCause) => void;
-  /** A message feed: its pill counts the pushed messages held back ("N条新消息"). */
-  countsMessages?: boolean;
-};
-
-export type ListState<Row = Record<string, unknown>> = PagerSnapshot<Row> & {
-  /** A pull or "刷新" is under way: the refresh indicator shows. */
-  refreshing: boolean;
-  /** Changed on the server while not on screen: page 1 comes when it is next shown. */
-  stale: boolean;
-  /** Counts the page 1s taken in: each one is shown from the top. */
-  fromTop: number;
-  /**
-   * News held back while the reader is down the list: the pill's text ("有新内容",
-   * "N条新消息"), or undefined when there is none (or it is on its way).
-   */
-  news: string | undefined;
-};
-
-/** What a reload nobody asked for brings: how many pushed messages, when that is known. */
-export type News = { messages: number; counted: boolean };
-
-export const NO_NEWS: News = { messages: 0, counted: true };
-export const NEWS_TEXT = '有新内容';
-export const messagesText = (count: number) => `${count}条新消息`;
-
-/** Two news together: their messages add up, and stay counted only if both were. */
-export function joinNews(a: News, b: News): News {
-  return { messages: a.messages + b.messages, counted: a.counted && b.counted };
-}
-
-export type AnyRow = Record<string, unknown>;
+export type { AnyRow, ListSource, ListState, News } from './listTypes';
+export { NO_NEWS, joinNews } from './listTypes';
 
 /** Queries are small plain records (a search's fields): equal when their JSON is. */
 function sameQuery(a: unknown, b: unknown): boolean {
@@ -93,11 +55,14 @@ export class ListEntry {
   private held: News | undefined;
   private heldCause: ReloadCause = 'push';
   private taking = false;
+  /** Its rows were found by a search: they are not kept under the filters that follow it. */
+  searched = false;
   private flags = {
     refreshing: false,
     stale: false,
     fromTop: 0,
     news: undefined as string | undefined,
+    total: undefined as number | undefined,
   };
   private snapshot: ListState<AnyRow>;
   private readonly listeners = new Set<() => void>();
@@ -111,12 +76,15 @@ export class ListEntry {
     this.query = query;
     this.pager = new Pager<AnyRow>({
       ...source,
+      // The rows as the latest source reads them (the marks its screen gives arriving rows).
+      rowsOf: (result) => (this.source.rowsOf ?? listRows)(result),
       onPage: (page, result) => {
+        const total = numberOf(asRecord(result).total);
         if (page === 1) {
           this.held = undefined;
           this.taking = false;
-          this.flags = { ...this.flags, fromTop: this.flags.fromTop + 1, news: undefined };
-        }
+          this.flags = { ...this.flags, fromTop: this.flags.fromTop + 1, news: undefined, total };
+        } else if (total !== undefined) this.flags = { ...this.flags, total };
         this.latest();
         this.source.onPage?.(page, result);
       },
@@ -162,8 +130,29 @@ export class ListEntry {
     if (query !== undefined) this.query = query;
     if (pulled) this.setFlags({ refreshing: true, stale: false });
     if (join && this.pager.state.pending === 1 && sameQuery(this.query, this.sentQuery)) return;
-    if (empty) this.pager.reset();
+    if (empty) this.reset();
     this.pager.refresh(this.send);
+  }
+
+  /** One of the user's moves, under the list's rule for it (see `ListRules`). */
+  move(move: ListMove, query?: unknown): void {
+    if (query !== undefined) this.query = query;
+    const rule = ruleOf(this.source.rules, move);
+    const pulled = move === 'pull';
+    if (rule === 'kept' && !pulled) {
+      const { rows, pending } = this.pager.state;
+      if (rows.length === 0 && pending === undefined) this.loadFirst();
+    } else {
+      this.loadFirst({ empty: rule === 'empty', pulled, join: pulled || rule !== 'empty' });
+    }
+    if (move === 'search') this.searched = true;
+  }
+
+  /** Forgets the rows, their page and count, and whatever is on its way. */
+  reset(): void {
+    this.searched = false;
+    this.pager.reset();
+    if (this.flags.total !== undefined) this.setFlags({ total: undefined });
   }
 
   /**
@@ -251,7 +240,8 @@ export class ListEntry {
       now.refreshing === this.flags.refreshing &&
       now.stale === this.flags.stale &&
       now.fromTop === this.flags.fromTop &&
-      now.news === this.flags.news
+      now.news === this.flags.news &&
+      now.total === this.flags.total
     ) {
       return;
     }

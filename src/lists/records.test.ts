@@ -49,12 +49,12 @@ afterEach(clear);
 
 describe('records of the home', () => {
   it('given a record on screen, when reloads are asked together, then one request goes and the record stays until it answers', async () => {
-    const detail = record('detail/order/W1/r1', 'r1');
+    const detail = record('record/order/W1/r1', 'r1');
     showRecord(detail.entry);
     detail.entry.load();
     detail.asked[0].ok('v1');
 
-    reload('detail/order/W1/r1', 'return', { onScreenOnly: true });
+    reload('record/order/W1/r1', 'return', { onScreenOnly: true });
     reload(() => true, 'connection', { onScreenOnly: true });
     await together();
 
@@ -70,12 +70,12 @@ describe('records of the home', () => {
     ['no record (null)', (asked) => asked.ok(null), 'v1', false, []],
     ['a failure', (asked) => asked.fail('订单不存在'), 'v1', true, ['订单不存在']],
   ])('keeps or replaces the record on %s', async (_name, answer, shown, failed, failures) => {
-    const detail = record('detail/dispatch/D1/r2', 'r2');
+    const detail = record('record/dispatch/D1/r2', 'r2');
     showRecord(detail.entry);
     detail.entry.load();
     detail.asked[0].ok('v1');
 
-    reload(['detail/dispatch/D1/r2'], 'push');
+    reload(['record/dispatch/D1/r2'], 'push');
     await together();
     answer(detail.asked[1]);
 
@@ -84,11 +84,11 @@ describe('records of the home', () => {
   });
 
   it('given a record off screen, when a write changes it, then it is marked stale and loads when shown', async () => {
-    const detail = record('trade/detail/JY1/r3', 'r3');
+    const detail = record('deals/detail/JY1/r3', 'r3');
     detail.entry.load();
     detail.asked[0].ok('v1');
 
-    reload((key) => key.startsWith('trade/detail/'), 'write');
+    reload((key) => key.startsWith('deals/detail/'), 'write');
     await together();
     expect(detail.asked).toHaveLength(1);
     expect(detail.state()).toMatchObject({ record: 'v1', stale: true });
@@ -99,11 +99,11 @@ describe('records of the home', () => {
   });
 
   it('given a request on its way, when a write changes the record, then it is asked for once more after the answer', async () => {
-    const detail = record('detail/order/W2/r4', 'r4');
+    const detail = record('record/order/W2/r4', 'r4');
     showRecord(detail.entry);
     detail.entry.load();
 
-    reload('detail/order/W2/r4', 'write');
+    reload('record/order/W2/r4', 'write');
     await together();
     expect(detail.asked).toHaveLength(1);
     detail.asked[0].ok('before the write');
@@ -114,7 +114,7 @@ describe('records of the home', () => {
   });
 
   it('given a request on its way, when everything is cleared, then its answer is dropped', () => {
-    const detail = record('detail/order/W3/r5', 'r5');
+    const detail = record('record/order/W3/r5', 'r5');
     detail.entry.load();
     clear();
     detail.asked[0].ok('of the last user');
@@ -122,16 +122,16 @@ describe('records of the home', () => {
   });
 
   it('given a record owned by a screen, when the screen closes, then it goes and its late answer is dropped', () => {
-    const detail = record('detail/order/W4/r6', 'r6');
+    const detail = record('record/order/W4/r6', 'r6');
     detail.entry.load();
     detail.unmount();
     detail.asked[0].ok('late');
-    expect(recordKeys()).not.toContain('detail/order/W4/r6');
+    expect(recordKeys()).not.toContain('record/order/W4/r6');
     expect(detail.entry.getSnapshot().record).toBeUndefined();
   });
 
   it('keys a record by its kind, its id as one segment and its owner', () => {
-    expect(recordKey('detail/order', 'W 1/..', 'route-2')).toBe('detail/order/W%201%2F../route-2');
-    expect(recordKey('trade/detail', 'JY1')).toBe('trade/detail/JY1/');
+    expect(recordKey('record/order', 'W 1/..', 'route-2')).toBe('record/order/W%201%2F../route-2');
+    expect(recordKey('deals/detail', 'JY1')).toBe('deals/detail/JY1/');
   });
 });

@@ -3,25 +3,23 @@ import { useDispatch } from 'react-redux';
 
 import type { ListPlace } from '@/widgets/NewsPill';
 import { OnScreenContext } from '@/widgets/OnScreen';
-import type { Pager } from '@/widgets/pager';
 
 import { entryOf, mount, show } from './home';
 import type { ListSource, ListState } from './home';
+import type { ListMove } from './listMoves';
 
 export type ListHandle<Row> = ListState<Row> & {
   /** The user's scroll reached the end: the next page, under the paging rules. */
   loadMore: () => void;
-  /** A pull or "刷新": page 1 with the refresh indicator; `empty` drops the rows first. */
-  pull: (options?: { empty?: boolean; query?: unknown }) => void;
-  /** Page 1 again, rows kept until it arrives, no indicator (a new search, an opening). */
-  reload: (query?: unknown) => void;
-  /** The rows go at once and page 1 is asked for (a tab change, a new search). */
-  restart: (query?: unknown) => void;
-  /** Page 1 unless a page arrived or is on its way (a kept list shown again). */
-  ensureLoaded: () => void;
+  /**
+   * One of the user's moves (opening, search, chip clear, pull…) under `query` (or the query
+   * handed in): page 1, with the rows kept or dropped as the list's rules say.
+   */
+  move: (move: ListMove, query?: unknown) => void;
+  /** A pull or "刷新": page 1 with the refresh indicator. */
+  pull: () => void;
   /** For `AppList`'s `place`: where the reader stands, and the news held back for them. */
   place: ListPlace;
-  pager: Pager<Row>;
 };
 
 /**
@@ -50,17 +48,8 @@ export function useList<Query, Row extends Record<string, unknown> = Record<stri
   const loadMore = useCallback(() => {
     entry.pager.loadMore(entry.send);
   }, [entry]);
-  const reload = useCallback((next?: unknown) => entry.loadFirst({ query: next }), [entry]);
-  const restart = useCallback(
-    (next?: unknown) => entry.loadFirst({ query: next, empty: true }),
-    [entry],
-  );
-  const pull = useCallback(
-    ({ empty = false, query: next }: { empty?: boolean; query?: unknown } = {}) =>
-      entry.loadFirst({ query: next, empty, pulled: true }),
-    [entry],
-  );
-  const ensureLoaded = useCallback(() => entry.pager.ensureLoaded(entry.send), [entry]);
+  const move = useCallback((next: ListMove, query?: unknown) => entry.move(next, query), [entry]);
+  const pull = useCallback(() => entry.move('pull'), [entry]);
   const place = useMemo<ListPlace>(
     () => ({
       news: state.news,
@@ -72,14 +61,5 @@ export function useList<Query, Row extends Record<string, unknown> = Record<stri
     [state.news, state.fromTop, entry],
   );
 
-  return {
-    ...state,
-    loadMore,
-    pull,
-    reload,
-    restart,
-    ensureLoaded,
-    place,
-    pager: entry.pager as unknown as Pager<Row>,
-  };
+  return { ...state, loadMore, move, pull, place };
 }

@@ -18,8 +18,8 @@ import {
   tradeItemForm,
   tradeMessageRoute,
 } from './messageForms';
-import type { DispatchMessage, MessageList, MessageRecord, TradeMessage } from './messageSlice';
-import { totalCount } from './messageSlice';
+import type { DispatchMessage, MessageList, MessageRecord, TradeMessage } from './messageRecords';
+import { totalCount } from './messageRecords';
 
 export const FOOTER_ALL_LOADED = '已加载全部';
 export const FOOTER_LOAD_MORE = '加载更多';

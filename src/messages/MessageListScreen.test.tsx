@@ -9,11 +9,12 @@ import type { AppStore } from '@/state/store';
 import { createTestStore, waitForRequests } from '@/test/appStore';
 import { catchPushes } from '@/test/push';
 import { openRoute, renderApp, stackOf } from '@/test/renderApp';
-import { listState } from '@/lists/home';
+import { listState } from '@/lists';
+import { keepRows } from '@/lists/listsTestKit';
 import { failure, gate, ok, withTestServer } from '@/test/testServer';
 import type { RecordedRequest, ScriptedAnswer } from '@/test/testServer';
 
-import { getWebMessageList } from './messageSlice';
+import { feedKey } from './messageRequests';
 
 const DISPATCH_PATH = 'trader/dispatcher/dpc/getAppPushMessageList';
 const TRADE_PATH = 'trader/tradeCenter/ctc/queryTraderMessageList';
@@ -73,6 +74,9 @@ function openList(messageType: string, store = signedInStore()) {
 const feedBodies = (path: string) => server.requestsTo(path).map((r) => r.body);
 const pagesAsked = (path: string) =>
   server.requestsTo(path).map((r) => (r.body as { pageNum: number }).pageNum);
+
+/** The messages of a feed, as the lists' home holds them. */
+const kept = (feedName: 'dispatch' | 'trade') => listState(feedKey(feedName))?.rows ?? [];
 
 function nearEnd() {
   fireEvent(screen.getByTestId('messageList-list'), 'onEndReached', { distanceFromEnd: 0 });
@@ -291,18 +295,18 @@ describe('paging', () => {
   it('loads three pages of 25 messages, then shows "已加载全部" and asks for nothing more', async () => {
     // Given a feed of 25 messages
     dispatchFeed = feed(numbered(25));
-    const { store } = openList('dispatch');
+    openList('dispatch');
     await screen.findByText('消息1');
     expect(screen.getByText('加载更多')).toBeTruthy();
 
     // When the end of the list is reached twice
     nearEnd();
-    await waitFor(() => expect(store.getState().message.msg.msgs).toHaveLength(20));
+    await waitFor(() => expect(kept('dispatch')).toHaveLength(20));
     nearEnd();
-    await waitFor(() => expect(store.getState().message.msg.msgs).toHaveLength(25));
+    await waitFor(() => expect(kept('dispatch')).toHaveLength(25));
 
     // Then all 25 are held in server order and the footer says all are loaded
-    expect(store.getState().message.msg.msgs.at(-1)?.messageTitle).toBe('消息25');
+    expect(kept('dispatch').at(-1)?.messageTitle).toBe('消息25');
     expect(await screen.findByText('已加载全部')).toBeTruthy();
     expect(screen.queryByText('加载更多')).toBeNull();
 
@@ -316,23 +320,23 @@ describe('paging', () => {
   it('keeps only page 1 after a pull, and the next page asked for is 2', async () => {
     // Given three loaded pages
     dispatchFeed = feed(numbered(25));
-    const { store } = openList('dispatch');
+    openList('dispatch');
     await screen.findByText('消息1');
     nearEnd();
-    await waitFor(() => expect(store.getState().message.msg.msgs).toHaveLength(20));
+    await waitFor(() => expect(kept('dispatch')).toHaveLength(20));
     nearEnd();
-    await waitFor(() => expect(store.getState().message.msg.msgs).toHaveLength(25));
+    await waitFor(() => expect(kept('dispatch')).toHaveLength(25));
 
     // When the list is pulled
     await pull();
-    await waitFor(() => expect(store.getState().message.msg.msgs).toHaveLength(10));
+    await waitFor(() => expect(kept('dispatch')).toHaveLength(10));
     expect(await screen.findByText('加载更多')).toBeTruthy();
 
     // Then the next near-end asks for page 2, appended once
     nearEnd();
-    await waitFor(() => expect(store.getState().message.msg.msgs).toHaveLength(20));
+    await waitFor(() => expect(kept('dispatch')).toHaveLength(20));
     expect(pagesAsked(DISPATCH_PATH)).toEqual([1, 2, 3, 1, 2]);
-    expect(store.getState().message.msg.msgs[10].messageTitle).toBe('消息11');
+    expect(kept('dispatch')[10].messageTitle).toBe('消息11');
   });
 
   it('reloads page 1 once on a push of its feed, keeping the rows until it arrives', async () => {
@@ -342,7 +346,7 @@ describe('paging', () => {
     const { store } = openList('trade');
     await screen.findByText('消息1');
     nearEnd();
-    await waitFor(() => expect(store.getState().message.msg.msgs).toHaveLength(15));
+    await waitFor(() => expect(kept('trade')).toHaveLength(15));
 
     // When a message of the other feed arrives, then nothing is asked for
     await push({ center: 'dispatch', record: { id: 1, state: 10, messageTitle: '招标失败' } });
@@ -360,12 +364,12 @@ describe('paging', () => {
     await waitFor(() => expect(held.waiting).toBe(1));
     expect(pagesAsked(TRADE_PATH)).toEqual([1, 2, 1]);
     expect(screen.getByText('消息1')).toBeTruthy();
-    expect(store.getState().message.msg.msgs).toHaveLength(15);
+    expect(kept('trade')).toHaveLength(15);
 
     // And its answer replaces them, with the new message on top; nothing else is asked for
     held.release();
     expect(await screen.findByText('新消息')).toBeTruthy();
-    expect(store.getState().message.msg.msgs).toHaveLength(10);
+    expect(kept('trade')).toHaveLength(10);
     await waitForRequests();
     expect(pagesAsked(TRADE_PATH)).toEqual([1, 2, 1]);
 
@@ -379,7 +383,7 @@ describe('paging', () => {
   it('asks for the next page when a scroll enters the last half screen, once per entry', async () => {
     // Given a loaded page 1 of 25 in a list 800 high
     dispatchFeed = feed(numbered(25));
-    const { store } = openList('dispatch');
+    openList('dispatch');
     await screen.findByText('消息1');
     const scrollTo = (y: number) =>
       fireEvent.scroll(screen.getByTestId('messageList-list'), {
@@ -398,7 +402,7 @@ describe('paging', () => {
     // When a scroll reaches the last half screen and goes on there, then page 2 is asked for once
     scrollTo(900);
     scrollTo(1200);
-    await waitFor(() => expect(store.getState().message.msg.msgs).toHaveLength(20));
+    await waitFor(() => expect(kept('dispatch')).toHaveLength(20));
     expect(pagesAsked(DISPATCH_PATH)).toEqual([1, 2]);
   });
 
@@ -433,7 +437,7 @@ describe('paging', () => {
     dispatchFeed = feed(numbered(25), (page) =>
       page === 2 ? held.hold(ok({ list: numbered(20).slice(10), total: 25 })) : undefined,
     );
-    const { store } = openList('dispatch');
+    openList('dispatch');
     await screen.findByText('消息1');
 
     // When the end is reached three times while page 2 is on its way
@@ -442,11 +446,11 @@ describe('paging', () => {
     nearEnd();
     nearEnd();
     held.release();
-    await waitFor(() => expect(store.getState().message.msg.msgs).toHaveLength(20));
+    await waitFor(() => expect(kept('dispatch')).toHaveLength(20));
 
     // Then page 2 was asked for once and shown once
     expect(pagesAsked(DISPATCH_PATH)).toEqual([1, 2]);
-    expect(new Set(store.getState().message.msg.msgs.map((m) => m.messageTitle)).size).toBe(20);
+    expect(new Set(kept('dispatch').map((m) => m.messageTitle)).size).toBe(20);
   });
 
   it.each([
@@ -461,7 +465,7 @@ describe('paging', () => {
       failures -= 1;
       return answer;
     });
-    const { store } = openList('dispatch');
+    openList('dispatch');
     await screen.findByText('消息1');
 
     // When the end is reached and page 2 fails
@@ -469,15 +473,15 @@ describe('paging', () => {
 
     // Then the user is told and the list keeps its page
     expect(await screen.findByText(toast)).toBeTruthy();
-    expect(store.getState().message.msg.msgs).toHaveLength(10);
+    expect(kept('dispatch')).toHaveLength(10);
 
     // And the next near-end asks for page 2 again, then page 3
     nearEnd();
-    await waitFor(() => expect(store.getState().message.msg.msgs).toHaveLength(20));
+    await waitFor(() => expect(kept('dispatch')).toHaveLength(20));
     nearEnd();
-    await waitFor(() => expect(store.getState().message.msg.msgs).toHaveLength(25));
+    await waitFor(() => expect(kept('dispatch')).toHaveLength(25));
     expect(pagesAsked(DISPATCH_PATH)).toEqual([1, 2, 2, 3]);
-    expect(store.getState().message.msg.msgs.map((m) => m.messageTitle)).toEqual(
+    expect(kept('dispatch').map((m) => m.messageTitle)).toEqual(
       numbered(25).map((m) => m.messageTitle),
     );
   });
@@ -490,7 +494,7 @@ describe('paging', () => {
         ? held.hold(ok({ list: numbered(20).slice(10), total: 25 }))
         : undefined,
     );
-    const { store } = openList('dispatch');
+    openList('dispatch');
     await screen.findByText('消息1');
 
     // When page 2 is asked for and the list is pulled before it arrives
@@ -503,30 +507,25 @@ describe('paging', () => {
     await waitForRequests();
 
     // Then the late page 2 is not appended to the fresh page 1
-    expect(store.getState().message.msg.msgs).toHaveLength(10);
+    expect(kept('dispatch')).toHaveLength(10);
 
     // And the next near-end asks for page 2 for the fresh list
     nearEnd();
-    await waitFor(() => expect(store.getState().message.msg.msgs).toHaveLength(20));
+    await waitFor(() => expect(kept('dispatch')).toHaveLength(20));
     expect(pagesAsked(DISPATCH_PATH)).toEqual([1, 2, 1, 2]);
   });
 
   it('empties the list on opening, so the other feed never shows in this form', async () => {
-    // Given the slice still holds the trade feed and the dispatch feed's answer is held
+    // Given the home still holds the trade feed and the dispatch feed's answer is held
     const store = signedInStore();
-    store.dispatch(
-      getWebMessageList(
-        { list: [{ messageTitle: '旧的交易消息', pushOrderState: 10 }], total: 1 },
-        1,
-      ),
-    );
+    keepRows(feedKey('trade'), [{ messageTitle: '旧的交易消息', pushOrderState: 10 }]);
     const held = gate();
     dispatchFeed = feed(numbered(2), () => held.hold(ok({ list: numbered(2), total: 2 })));
 
     // When the dispatch list opens
     openList('dispatch', store);
 
-    // Then the old messages are gone at once and the loading dots show instead of "暂无数据"
+    // Then the old messages are not shown and the loading dots show instead of "暂无数据"
     expect(screen.queryByText('旧的交易消息')).toBeNull();
     await waitFor(() => expect(held.waiting).toBe(1));
     expect(screen.getByTestId('loadingDots')).toBeTruthy();
@@ -559,7 +558,7 @@ describe('paging', () => {
     await waitForRequests();
 
     // Then the feed holds it, and opening the list again shows nothing until its page 1 comes
-    expect(listState('messages/dispatch')?.rows).toHaveLength(2);
+    expect(kept('dispatch')).toHaveLength(2);
     dispatchFeed = feed(numbered(2), () => held.hold(ok({ list: numbered(2), total: 2 })));
     resetRouteGuard();
     act(() => {

@@ -1,15 +1,11 @@
 import { useCallback, useLayoutEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { Dispatch, UnknownAction } from 'redux';
-import { useSelector } from 'react-redux';
 
 import type { ScreenProps } from '@/nav/navTypes';
-import { bindList } from '@/lists/home';
-import type { ListSource } from '@/lists/home';
-import { useList } from '@/lists/useList';
+import { moveList, useList } from '@/lists';
+import type { ListSource } from '@/lists';
 import { showFailureToast } from '@/state/failureToast';
 import { session } from '@/state/session';
-import type { RootState } from '@/state/store';
 import { LoadingDots } from '@/widgets/LoadingDots';
 import { NavigationBar } from '@/widgets/NavigationBar';
 import { CELL_LINE_COLOR, WHITE_COLOR } from '@/platform/palette';
@@ -17,17 +13,15 @@ import { DISPATCH_CENTER } from '@/platform/eventNames';
 import { textOf } from '@/platform/valueText';
 
 import { MessageFeedList } from './MessageFeedList';
-import {
-  FEED_TITLES,
-  dispatchMessageRoute,
-  feedKey,
-  feedOf,
-  tradeMessageRoute,
-} from './messageForms';
+import { FEED_TITLES, dispatchMessageRoute, feedOf, tradeMessageRoute } from './messageForms';
 import type { MessageFeed } from './messageForms';
-import { MESSAGE_PAGE_SIZE, getDispatchMsgList, getTraderMsgList } from './messageRequests';
-import type { DispatchMessage, MessageList, MessagePage, TradeMessage } from './messageSlice';
-import { clearMessageList, getWebMessageList } from './messageSlice';
+import type { DispatchMessage, MessageList, TradeMessage } from './messageRecords';
+import {
+  MESSAGE_PAGE_SIZE,
+  feedKey,
+  getDispatchMsgList,
+  getTraderMsgList,
+} from './messageRequests';
 
 export type MessageListParams = { messageType?: string };
 /** When a failure answer carries no text of its own. */
@@ -38,8 +32,8 @@ function canAsk(messageType: MessageFeed): boolean {
   return messageType !== DISPATCH_CENTER || textOf(session.userRoleInfo?.baseCode) !== '';
 }
 
-/** One feed's list in the lists' home: its requests, its pages into the `message` slice. */
-function feedSource(messageType: MessageFeed, dispatch: Dispatch<UnknownAction>): ListSource {
+/** One feed's list in the lists' home: its requests, its rows and its total. */
+function feedSource(messageType: MessageFeed): ListSource {
   return {
     stop: 'total',
     pageSize: MESSAGE_PAGE_SIZE,
@@ -56,9 +50,11 @@ function feedSource(messageType: MessageFeed, dispatch: Dispatch<UnknownAction>)
         callbacks,
       );
     },
-    onPage: (page, result) => dispatch(getWebMessageList(result as MessagePage, page)),
     onFail: (envelope) => showFailureToast(envelope, LOAD_FAILED_TOAST),
     countsMessages: true,
+    // Each opening reads the feed afresh from empty: the states of its messages (handled or
+    // not) may have changed since it was last read. A pull keeps them until page 1 arrives.
+    rules: { open: 'empty' },
   };
 }
 
@@ -66,25 +62,18 @@ function feedSource(messageType: MessageFeed, dispatch: Dispatch<UnknownAction>)
 export function MessageListScreen({ navigation }: ScreenProps<MessageListParams>) {
   const { dispatch } = navigation;
   const messageType = feedOf(navigation.state.params?.messageType);
-  const source = useMemo(() => feedSource(messageType, dispatch), [messageType, dispatch]);
-  // Before the first paint (and before the list is shown, so a feed kept stale asks once): each
-  // opening starts empty, as the slice does (one slice serves both feeds), and asks for page 1.
+  const source = useMemo(() => feedSource(messageType), [messageType]);
+  // Before the first paint (and before the list is shown, so a feed kept stale asks once).
   useLayoutEffect(() => {
-    dispatch(clearMessageList());
     if (canAsk(messageType)) {
-      bindList(feedKey(messageType), source, dispatch, undefined).loadFirst({ empty: true });
+      moveList(feedKey(messageType), 'open', { source, dispatch, query: undefined });
     }
   }, [dispatch, messageType, source]);
 
   const list = useList(feedKey(messageType), undefined, source);
-  const { pull, loadMore, rows, hasMore } = list;
-  const total = useSelector((state: RootState) => state.message.msg.total);
-  // The feed's own rows; the slice's total is of its last page, and the footer follows the
-  // list's own rule when none has come yet.
-  const msg: MessageList = useMemo(
-    () => ({ msgs: rows, total: total === '' ? rows.length + (hasMore ? 1 : 0) : total }),
-    [rows, total, hasMore],
-  );
+  const { pull, loadMore, rows, total } = list;
+  // The feed's rows and total, as the home holds them.
+  const msg: MessageList = useMemo(() => ({ msgs: rows, total: total ?? '' }), [rows, total]);
 
   // A pull, or "刷新" in a browser.
   const onRefresh = useCallback(() => {

@@ -9,7 +9,7 @@ import type { PushCenter } from '@/platform/eventNames';
 import { BLUE_TAB_BAR_COLOR } from '@/platform/palette';
 import { codeNumber, dispatchMegStatus } from '@/widgets/stateCodes';
 
-import type { DispatchMessage, TradeMessage } from './messageSlice';
+import type { DispatchMessage, TradeMessage } from './messageRecords';
 
 export type MessageFeed = PushCenter;
 
@@ -17,9 +17,6 @@ export type MessageFeed = PushCenter;
 export function feedOf(messageType: unknown): MessageFeed {
   return messageType === DISPATCH_CENTER ? DISPATCH_CENTER : TRADE_CENTER;
 }
-
-/** The lists' home keeps each feed under its own key. */
-export const feedKey = (feed: MessageFeed) => `messages/${feed}`;
 
 export const FEED_TITLES: Record<MessageFeed, string> = {
   dispatch: '调度中心消息',

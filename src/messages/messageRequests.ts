@@ -1,11 +1,18 @@
 import { DISPATCH_MSG_LIST, TRADER_MSG_LIST } from '@/net/paths';
 import type { Envelope } from '@/net/requestTypes';
 import { fetchData } from '@/state/actions';
+import type { PushCenter } from '@/platform/eventNames';
 import type { UserId } from '@/state/session';
 
-import type { MessagePage } from './messageSlice';
+import type { MessagePage } from './messageRecords';
 
 export const MESSAGE_PAGE_SIZE = 10;
+
+/** The two feeds in the lists' home: the start of their keys. */
+export const MESSAGE_LISTS = 'messages/';
+
+/** The lists' home keeps each feed, read by the two requests below, under its own key. */
+export const feedKey = (feed: PushCenter) => `${MESSAGE_LISTS}${feed}`;
 
 export type DispatchMsgListBody = {
   areaCode: string;

@@ -7,11 +7,22 @@ import {
   ROUTE_MESSAGE_LIST,
   ROUTE_MY_BUSINESS_MANAGE,
 } from '@/nav/routes';
-import { entryOf, listState, show } from '@/lists/home';
+import { DISPATCH_LISTS, DISPATCH_RECORDS, dispatchKey } from '@/dispatch';
+import { listState, recordKey } from '@/lists';
+import { keptList as listOf } from '@/lists/listsTestKit';
 import type { PushMessage } from '@/platform/pushMessage';
 import { createAppStore } from '@/test/appStore';
 import { notificationOf } from '@/test/push';
 
+import {
+  ASSIGN_ORDERS,
+  TO_OFFLINE_ORDERS,
+  TO_SELECT_ORDERS,
+  TRADE_ORDER_DETAIL,
+  bidsKeyOf,
+} from '@/trade';
+
+import { feedKey } from './messageRequests';
 import {
   applyPushReloads,
   openPushedFeed,
@@ -19,6 +30,10 @@ import {
   reloadFeedsAfterMissedPushes,
   reloadsFor,
 } from './pushReloads';
+
+const TRADE_FEED = feedKey('trade');
+const DISPATCH_FEED = feedKey('dispatch');
+const ORDER = recordKey(TRADE_ORDER_DETAIL, 'JY10001013');
 
 const trade = (pushOrderState: number, isDispose: number, orderNo = 'JY10001013'): PushMessage => ({
   center: 'trade',
@@ -32,76 +47,40 @@ const dispatchMessage = (state: number): PushMessage => ({
 describe('what a pushed message makes stale', () => {
   it.each<[string, PushMessage, string[]]>([
     // Given a message / when it arrives / then these keys of the lists' home are stale
-    [
-      'an open quote',
-      trade(20, 0),
-      ['messages/trade', 'trade/detail/JY10001013/', 'trade/toSelect', 'trade/bids/JY10001013/'],
-    ],
-    ['a refusal (handled quote)', trade(20, 1), ['messages/trade', 'trade/detail/JY10001013/']],
-    ['a deal', trade(30, 1), ['messages/trade', 'trade/detail/JY10001013/']],
-    [
-      'an open order to assign',
-      trade(10, 0),
-      ['messages/trade', 'trade/detail/JY10001013/', 'trade/assign'],
-    ],
-    ['a publication (handled)', trade(10, 1), ['messages/trade', 'trade/detail/JY10001013/']],
-    [
-      'an expiry with quotes',
-      trade(45, 0),
-      ['messages/trade', 'trade/detail/JY10001013/', 'trade/toOffline'],
-    ],
-    [
-      'an expiry without takers',
-      trade(40, 0),
-      ['messages/trade', 'trade/detail/JY10001013/', 'trade/toOffline'],
-    ],
-    ['an offline transfer (handled)', trade(40, 1), ['messages/trade', 'trade/detail/JY10001013/']],
-    ['a failed tender', dispatchMessage(10), ['messages/dispatch', 'dispatch/', 'detail/']],
-    ['a won tender', dispatchMessage(20), ['messages/dispatch', 'dispatch/', 'detail/']],
+    ['an open quote', trade(20, 0), [TRADE_FEED, ORDER, TO_SELECT_ORDERS, bidsKeyOf('JY10001013')]],
+    ['a refusal (handled quote)', trade(20, 1), [TRADE_FEED, ORDER]],
+    ['a deal', trade(30, 1), [TRADE_FEED, ORDER]],
+    ['an open order to assign', trade(10, 0), [TRADE_FEED, ORDER, ASSIGN_ORDERS]],
+    ['a publication (handled)', trade(10, 1), [TRADE_FEED, ORDER]],
+    ['an expiry with quotes', trade(45, 0), [TRADE_FEED, ORDER, TO_OFFLINE_ORDERS]],
+    ['an expiry without takers', trade(40, 0), [TRADE_FEED, ORDER, TO_OFFLINE_ORDERS]],
+    ['an offline transfer (handled)', trade(40, 1), [TRADE_FEED, ORDER]],
+    ['a failed tender', dispatchMessage(10), [DISPATCH_FEED, DISPATCH_LISTS, DISPATCH_RECORDS]],
+    ['a won tender', dispatchMessage(20), [DISPATCH_FEED, DISPATCH_LISTS, DISPATCH_RECORDS]],
   ])('%s', (_name, message, expected) => {
     expect(reloadsFor(message)).toEqual(expected);
   });
 
   it('given a message without its fields, when it arrives, then nothing breaks and only its feed is stale', () => {
-    expect(reloadsFor({ center: 'trade', record: {} })).toEqual(['messages/trade']);
+    expect(reloadsFor({ center: 'trade', record: {} })).toEqual([TRADE_FEED]);
     expect(reloadsFor({ center: 'trade', record: { pushOrderState: 20, orderNo: {} } })).toEqual([
-      'messages/trade',
-      'trade/toSelect',
+      TRADE_FEED,
+      TO_SELECT_ORDERS,
     ]);
   });
 });
 
 describe('pushed messages against the lists’ home', () => {
   /** A list of the home that has a page, answered at once; `onScreen` draws it where it is seen. */
-  function keptList(key: string, onScreen: boolean) {
-    const asked: number[] = [];
-    const entry = entryOf(key, { stop: 'hasNextPage', request: () => undefined }, undefined);
-    entry.handIn(
-      {
-        stop: 'hasNextPage',
-        request: (_query, page, _paging, callbacks) => {
-          asked.push(page);
-          callbacks.success({ list: [{ id: asked.length }], hasNextPage: false });
-          callbacks.complate();
-          return { type: 'test/page' };
-        },
-      },
-      (action) => action,
-      undefined,
-    );
-    entry.loadFirst();
-    asked.length = 0;
-    const hide = onScreen ? show(entry) : () => undefined;
-    return { asked, hide };
-  }
+  const keptList = (key: string, onScreen: boolean) => listOf(key, { onScreen });
 
   it('given lists on screen and off it, when a quote arrives, then those on screen load page 1 once and the others wait, stale', async () => {
     // Given "待选择" and the order's bids on screen, the trade feed off screen, "待分派" on screen
-    const toSelect = keptList('trade/toSelect', true);
-    const bids = keptList('trade/bids/JY10001013/route-1', true);
-    const otherBids = keptList('trade/bids/JY10001014/route-2', true);
-    const feed = keptList('messages/trade', false);
-    const assign = keptList('trade/assign', true);
+    const toSelect = keptList(TO_SELECT_ORDERS, true);
+    const bids = keptList(`${bidsKeyOf('JY10001013')}route-1`, true);
+    const otherBids = keptList(`${bidsKeyOf('JY10001014')}route-2`, true);
+    const feed = keptList(TRADE_FEED, false);
+    const assign = keptList(ASSIGN_ORDERS, true);
 
     // When the quote arrives twice at once, and a notification that holds no message
     applyPushReloads(notificationOf(trade(20, 0), '7'));
@@ -115,16 +94,16 @@ describe('pushed messages against the lists’ home', () => {
     expect(otherBids.asked).toEqual([]);
     expect(assign.asked).toEqual([]);
     expect(feed.asked).toEqual([]);
-    expect(listState('messages/trade')?.stale).toBe(true);
-    expect(listState('trade/toSelect')?.stale).toBe(false);
+    expect(listState(TRADE_FEED)?.stale).toBe(true);
+    expect(listState(TO_SELECT_ORDERS)?.stale).toBe(false);
     [toSelect, bids, otherBids, feed, assign].forEach((list) => list.hide());
   });
 
   it('given lists on screen and off it, when the stream says messages were missed beyond replay, then those on screen load page 1 and the others wait, stale', async () => {
     // Given
-    const manager = keptList('dispatch/wait', true);
-    const toSelect = keptList('trade/toSelect', true);
-    const feed = keptList('messages/dispatch', false);
+    const manager = keptList(dispatchKey('wait'), true);
+    const toSelect = keptList(TO_SELECT_ORDERS, true);
+    const feed = keptList(DISPATCH_FEED, false);
 
     // When
     reloadFeedsAfterMissedPushes();
@@ -134,7 +113,7 @@ describe('pushed messages against the lists’ home', () => {
     expect(manager.asked).toEqual([1]);
     expect(toSelect.asked).toEqual([1]);
     expect(feed.asked).toEqual([]);
-    expect(listState('messages/dispatch')?.stale).toBe(true);
+    expect(listState(DISPATCH_FEED)?.stale).toBe(true);
     [manager, toSelect, feed].forEach((list) => list.hide());
   });
 });

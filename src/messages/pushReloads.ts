@@ -4,18 +4,25 @@ import { specPath } from '@/nav/addresses';
 import { openAddressAction } from '@/nav/navSlice';
 import type { NavState } from '@/nav/navTypes';
 import { ROUTE_BUSINESS_MANAGE, ROUTE_MESSAGE_LIST } from '@/nav/routes';
-import { TRADE_ORDER_DETAIL, afterPush } from '@/lists/freshness';
-import { recordKey } from '@/lists/records';
+import { afterPush, recordKey } from '@/lists';
+import { DISPATCH_LISTS, DISPATCH_RECORDS } from '@/dispatch';
+import {
+  TO_SELECT_ORDERS,
+  TRADE_LISTS,
+  TRADE_MANAGER_LISTS,
+  TRADE_ORDER_DETAIL,
+  bidsKeyOf,
+} from '@/trade';
 import { codeNumber } from '@/widgets/stateCodes';
 import { DISPATCH_CENTER } from '@/platform/eventNames';
 import { pushMessageOf } from '@/platform/pushMessage';
 import type { PushMessage } from '@/platform/pushMessage';
 import { textOf } from '@/platform/valueText';
 
-import { dispatchMessageRoute, feedKey, tradeMessageRoute } from './messageForms';
-import type { DispatchMessage, TradeMessage } from './messageSlice';
+import { dispatchMessageRoute, tradeMessageRoute } from './messageForms';
+import type { DispatchMessage, TradeMessage } from './messageRecords';
+import { MESSAGE_LISTS, feedKey } from './messageRequests';
 
-const TRADE_TAB_KEYS = ['trade/assign', 'trade/toSelect', 'trade/toOffline'] as const;
 const QUOTE = 20;
 
 /**
@@ -24,10 +31,7 @@ const QUOTE = 20;
  * may follow a change of the base's orders, so every list is stale (only those on screen ask),
  * and every dispatch record (the message names no order).
  */
-const DISPATCH_KEYS = ['dispatch/', 'detail/'];
-
-/** The carrier bids of one order, on any screen that shows them (a key ending in "/" is a prefix). */
-export const bidsKeyOf = (orderNo: string) => `trade/bids/${orderNo}/`;
+const DISPATCH_KEYS = [DISPATCH_LISTS, DISPATCH_RECORDS];
 
 /**
  * The lists a pushed message makes stale, as keys of the lists' home: its feed, and the lists
@@ -44,12 +48,12 @@ export function reloadsFor(message: PushMessage): string[] {
   if (orderNo !== '') keys.push(recordKey(TRADE_ORDER_DETAIL, orderNo));
   const route = tradeMessageRoute(trade);
   if (route?.type === ROUTE_BUSINESS_MANAGE) {
-    const key = TRADE_TAB_KEYS[codeNumber(route.params?.tabIndex) ?? -1];
+    const key = TRADE_MANAGER_LISTS[codeNumber(route.params?.tabIndex) ?? -1];
     if (key) keys.push(key);
   }
   // A new quote is open (not yet handled): it is shown on "待选择" and among the order's bids.
   if (codeNumber(trade.pushOrderState) === QUOTE && codeNumber(trade.isDispose) !== 1) {
-    keys.push('trade/toSelect');
+    keys.push(TO_SELECT_ORDERS);
     if (orderNo !== '') keys.push(bidsKeyOf(orderNo));
   }
   return keys;
@@ -67,7 +71,7 @@ export function applyPushReloads(notification: unknown): string[] {
 }
 
 /** Every list the server may have changed while the stream was away. */
-const ALL_SERVER_LISTS = ['messages/', 'dispatch/', 'trade/', 'detail/'];
+const ALL_SERVER_LISTS = [MESSAGE_LISTS, DISPATCH_LISTS, TRADE_LISTS, DISPATCH_RECORDS];
 
 /**
  * The push stream could not replay what this device missed: the lists on screen load page 1

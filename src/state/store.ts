@@ -8,7 +8,7 @@ import type { UserState } from './userSlice';
  * slice by declaration merging, beside the reducer it hands to `registerSlice`:
  *
  *   declare module '@/state/store' {
- *     interface SliceStates { message: MessageState }
+ *     interface SliceStates { businessManage: BusinessManageState }
  *   }
  */
 export interface SliceStates {

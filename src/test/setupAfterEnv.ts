@@ -1,4 +1,4 @@
-import type * as ListsHome from '@/lists/home';
+import type * as ListsHome from '@/lists';
 
 import type * as Settle from './settle';
 import type * as Toasts from './toasts';
@@ -63,7 +63,7 @@ if (expect.getState().testPath?.endsWith('.tsx')) {
   afterEach(async () => {
     await (require('./settle') as typeof Settle).settleTest();
     // The app-lived lists outlive a test's screens: the next test starts with none.
-    (require('@/lists/home') as typeof ListsHome).clear();
+    (require('@/lists') as typeof ListsHome).clear();
   });
   beforeEach(() => (require('./toasts') as typeof Toasts).forgetToasts());
 }

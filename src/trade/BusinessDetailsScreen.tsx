@@ -3,10 +3,8 @@ import { ImageBackground, ScrollView, StyleSheet, TouchableOpacity, View } from 
 
 import type { ScreenProps } from '@/nav/navTypes';
 import { MissingRoute } from '@/nav/routeTable';
-import { TRADE_ORDER_DETAIL } from '@/lists/freshness';
-import { recordKey } from '@/lists/records';
-import type { RecordSource } from '@/lists/records';
-import { useRecord } from '@/lists/useRecord';
+import { recordKey, useRecord } from '@/lists';
+import type { RecordSource } from '@/lists';
 import { callPhone } from '@/platform/phoneDialer';
 import { AppImages } from '@/widgets/AppImages';
 import { AppText } from '@/widgets/AppText';
@@ -26,7 +24,7 @@ import { figureText, figureWith, numberOf, textOf, weightText } from '@/platform
 
 import type { TradeOrder } from './tradeRecords';
 import { asRecord, isGiven, readLocalDateTime, temperatureRange } from './tradeFormat';
-import { queryOrderInfo, showFailure } from './tradeRequests';
+import { TRADE_ORDER_DETAIL, queryOrderInfo, showFailure } from './tradeRequests';
 import { PRICE_COLOR } from './tradeStyles';
 
 /** A list opens it with the whole order, an address with the order's number. */

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { resetRouteGuard } from '@/nav/navSlice';
-import { listState } from '@/lists/home';
+import { listState } from '@/lists';
 import {
   ROUTE_BUSINESS_DISPATCH,
   ROUTE_BUSINESS_DISPATCH_CONFIRM,

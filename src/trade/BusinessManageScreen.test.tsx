@@ -8,7 +8,7 @@ import {
   ROUTE_SEARCH,
   ROUTE_SELECT_SHIPPER_LIST,
 } from '@/nav/routes';
-import { listState } from '@/lists/home';
+import { listState } from '@/lists';
 import type { AppStore } from '@/state/store';
 import { waitForRequests } from '@/test/appStore';
 import { renderApp } from '@/test/renderApp';

@@ -30,6 +30,9 @@ import { filterFrom } from './tradeFilter';
 import type { TradeFilter } from './tradeFilter';
 import { placeOf } from './tradeFormat';
 import {
+  ASSIGN_ORDERS,
+  TO_OFFLINE_ORDERS,
+  TO_SELECT_ORDERS,
   TRADE_PAGE_SIZE,
   dispatchOfflineOrder,
   queryAssignOrderList,
@@ -52,19 +55,19 @@ const query = (page: number, filter: TradeFilter) => listQuery(filter, page, ses
 const TABS: TradeTabListOptions['tabs'] = [
   {
     title: '待分派',
-    key: 'trade/assign',
+    key: ASSIGN_ORDERS,
     request: (page, callbacks, filter) => queryAssignOrderList(query(page, filter), callbacks),
     pageAction: dispatchQueryAssignOrderList,
   },
   {
     title: '待选择',
-    key: 'trade/toSelect',
+    key: TO_SELECT_ORDERS,
     request: (page, callbacks, filter) => queryToSelectOrderList(query(page, filter), callbacks),
     pageAction: dispatchQueryToSelectOrderList,
   },
   {
     title: '待转线下',
-    key: 'trade/toOffline',
+    key: TO_OFFLINE_ORDERS,
     request: (page, callbacks, filter) => queryToOfflineOrderList(query(page, filter), callbacks),
     pageAction: dispatchQueryToOfflineOrderList,
   },
@@ -106,12 +109,9 @@ export function BusinessManageScreen({ navigation }: ScreenProps<BusinessManageP
     tabs,
   });
   useAddressParams(navigation, { tabIndex: trade.currentTab });
-  const { load } = trade;
+  const { search } = trade;
 
-  const searchCallback = useCallback(
-    (fields: unknown) => load(trade.tab.current, filterFrom(fields)),
-    [load, trade.tab],
-  );
+  const searchCallback = useCallback((fields: unknown) => search(filterFrom(fields)), [search]);
 
   const onAssign = useCallback(
     (order: TradeOrder) => dispatch({ type: ROUTE_BUSINESS_DISPATCH, params: { data: order } }),

@@ -15,6 +15,9 @@ import { MyTradeCell } from './MyTradeCell';
 import { TradeTabs, detailsLink } from './TradeTabs';
 import type { TradeCellProps } from './TradeTabs';
 import {
+  MY_ASSIGN_ORDERS,
+  MY_OFFLINE_ORDERS,
+  MY_SELECT_ORDERS,
   TRADE_PAGE_SIZE,
   myAssignOrderList,
   mySelectOrderList,
@@ -34,19 +37,19 @@ const myQuery = (page: number) => ({
 const TABS: TradeTabListOptions['tabs'] = [
   {
     title: '我的分派',
-    key: 'trade/myAssign',
+    key: MY_ASSIGN_ORDERS,
     request: (page, callbacks) => myAssignOrderList(myQuery(page), callbacks),
     pageAction: dispatchMyAssignOrderList,
   },
   {
     title: '我的选择',
-    key: 'trade/mySelect',
+    key: MY_SELECT_ORDERS,
     request: (page, callbacks) => mySelectOrderList(myQuery(page), callbacks),
     pageAction: dispatchMySelectOrderList,
   },
   {
     title: '我的转派',
-    key: 'trade/myOffline',
+    key: MY_OFFLINE_ORDERS,
     request: (page, callbacks) => myToOfflineOrderList(myQuery(page), callbacks),
     pageAction: dispatchMyToOfflineOrderList,
   },

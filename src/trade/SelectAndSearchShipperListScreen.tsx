@@ -2,8 +2,8 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/nav/navTypes';
-import type { ListSource } from '@/lists/home';
-import { useList } from '@/lists/useList';
+import { useList } from '@/lists';
+import type { ListSource } from '@/lists';
 import { AppList } from '@/widgets/AppList';
 import { AppTextInput } from '@/widgets/AppTextInput';
 import { GuardedButton } from '@/widgets/GuardedButton';
@@ -29,7 +29,7 @@ import type { SelectedCarrier } from './businessManageSlice';
 import type { CarrierAccount, TradePage } from './tradeRecords';
 import { CarrierCheckRow } from './CarrierCheckRow';
 import { TRADE_END_THRESHOLD } from './TradeList';
-import { TRADE_PAGE_SIZE, fetchList, showFailure } from './tradeRequests';
+import { TRADE_PAGE_SIZE, carriersKey, fetchList, showFailure } from './tradeRequests';
 import { tradeStyles } from './tradeStyles';
 
 export type SelectAndSearchShipperListParams = {
@@ -84,8 +84,8 @@ export function SelectAndSearchShipperListScreen({
     [dispatch],
   );
   const routeKey = navigation.state.key;
-  const list = useList(`trade/carriers/${routeKey}`, companyName, source, routeKey);
-  const { reload } = list;
+  const list = useList(carriersKey(routeKey), companyName, source, routeKey);
+  const { move } = list;
   // A row keeps its drawn record while its tick stays, so ticking one carrier draws one row.
   const [drawn] = useState(() => new WeakMap<CarrierAccount, CarrierAccount>());
   const data = useMemo(
@@ -102,13 +102,13 @@ export function SelectAndSearchShipperListScreen({
   );
 
   useEffect(() => {
-    reload();
-  }, [reload]);
+    move('open');
+  }, [move]);
 
   // Every keystroke asks for page 1 of the new text; an answer for an older text is dropped.
   const onChangeText = (value: string) => {
     setCompanyName(value);
-    reload(value);
+    move('search', value);
   };
 
   const onCheck = useCallback(
@@ -125,7 +125,7 @@ export function SelectAndSearchShipperListScreen({
     [dispatch],
   );
 
-  const searchNow = () => reload();
+  const searchNow = () => move('search');
 
   // Every ticked carrier, shown or not, in the order chosen; before page 1, the opening choice.
   const confirm = () => {

@@ -6,7 +6,7 @@ import {
   ROUTE_SELECT_SHIPPER_LIST,
   ROUTE_SELECT_SHIPPER_SUCCESS,
 } from '@/nav/routes';
-import { listState } from '@/lists/home';
+import { listState } from '@/lists';
 import { waitForRequests } from '@/test/appStore';
 import { catchPushes } from '@/test/push';
 import { renderApp, stackOf } from '@/test/renderApp';

@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/nav/navTypes';
 import { ROUTE_SELECT_SHIPPER_SUCCESS } from '@/nav/routes';
-import type { ListSource } from '@/lists/home';
-import { useList } from '@/lists/useList';
+import { useList } from '@/lists';
+import type { ListSource } from '@/lists';
 import { session } from '@/state/session';
 import { ConfirmDialog } from '@/widgets/ConfirmDialog';
 import type { ConfirmDialogHandle } from '@/widgets/ConfirmDialog';
@@ -21,12 +21,12 @@ import type { CarrierBid } from './tradeRecords';
 import { CarrierBidCell } from './CarrierBidCell';
 import { TradeList } from './TradeList';
 import { dispatchRefreshQueryToSelectOrderList } from './tradeReloads';
-import { handleCarrierBidding, queryCarrierBiddingList } from './tradeRequests';
+import { bidsKeyOf, handleCarrierBidding, queryCarrierBiddingList } from './tradeRequests';
 import type { HandleBiddingBody } from './tradeRequests';
 
 /** The carrier bids of an order on one screen: a key of the lists' home under the order's. */
 export const bidsKey = (resourceCode: string, routeKey: string) =>
-  `trade/bids/${resourceCode}/${routeKey}`;
+  `${bidsKeyOf(resourceCode)}${routeKey}`;
 
 const isRecord = (value: unknown): value is CarrierBid =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -71,13 +71,13 @@ export function SelectShipperListScreen({ navigation }: ScreenProps<SelectShippe
   );
   const routeKey = navigation.state.key;
   const bids = useList(bidsKey(resourceCode, routeKey), undefined, source, routeKey);
-  const { reload } = bids;
+  const { move } = bids;
   const data = bids.rows;
   const loaded = bids.loaded || answered;
 
   useEffect(() => {
-    reload();
-  }, [reload]);
+    move('open');
+  }, [move]);
 
   const body = (bid: CarrierBid, operationType: 1 | 2): HandleBiddingBody => ({
     carrierId: bid.carrierId,

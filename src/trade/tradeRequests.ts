@@ -69,6 +69,16 @@ function post<R>(api: string, body: object, callbacks: Callbacks<R>) {
   });
 }
 
+/** Every trade list and record of the lists' home: the start of their keys. */
+export const TRADE_LISTS = 'trade/';
+
+/** The trade manager's three lists in the home, read by the three requests below. */
+export const ASSIGN_ORDERS = `${TRADE_LISTS}assign`;
+export const TO_SELECT_ORDERS = `${TRADE_LISTS}toSelect`;
+export const TO_OFFLINE_ORDERS = `${TRADE_LISTS}toOffline`;
+/** The same, by the manager's tab index. */
+export const TRADE_MANAGER_LISTS = [ASSIGN_ORDERS, TO_SELECT_ORDERS, TO_OFFLINE_ORDERS] as const;
+
 export const queryAssignOrderList = (body: TradeListQuery, callbacks: Callbacks<TradePage>) =>
   post(API_BUSINESS_MANAGE_ASSIGN, body, callbacks);
 export const queryToSelectOrderList = (body: TradeListQuery, callbacks: Callbacks<TradePage>) =>
@@ -95,12 +105,22 @@ export function dispatchOfflineOrder(body: OfflineOrderBody, callbacks: Callback
   });
 }
 
+/** My trades' three lists in the home, read by the three requests below. */
+export const MY_ASSIGN_ORDERS = `${TRADE_LISTS}myAssign`;
+export const MY_SELECT_ORDERS = `${TRADE_LISTS}mySelect`;
+export const MY_OFFLINE_ORDERS = `${TRADE_LISTS}myOffline`;
+
 export const myAssignOrderList = (body: MyTradeQuery, callbacks: Callbacks<TradePage>) =>
   post(API_BUSINESS_MANAGE_MY_ASSIGN, body, callbacks);
 export const mySelectOrderList = (body: MyTradeQuery, callbacks: Callbacks<TradePage>) =>
   post(API_BUSINESS_MANAGE_MY_SELECT, body, callbacks);
 export const myToOfflineOrderList = (body: MyTradeQuery, callbacks: Callbacks<TradePage>) =>
   post(API_BUSINESS_MANAGE_MY_OFFLINE, body, callbacks);
+
+/** The carrier bids of every order in the home: the start of their keys. */
+export const BIDS = `${TRADE_LISTS}bids/`;
+/** The carrier bids of one order, on any screen that shows them (a key ending in "/"). */
+export const bidsKeyOf = (orderNo: string) => `${BIDS}${orderNo}/`;
 
 /** The quotes of one order; the order number is the last segment of the path. */
 export function queryCarrierBiddingList(resourceCode: string, callbacks: Callbacks<unknown>) {
@@ -128,8 +148,14 @@ export const handleCarrierBidding = (body: HandleBiddingBody, callbacks: Callbac
 
 export type CarrierListQuery = { companyName: string; pageNum: number; pageSize: number };
 
+/** The carrier companies offered on one screen: its list of the home. */
+export const carriersKey = (routeKey: string) => `${TRADE_LISTS}carriers/${routeKey}`;
+
 export const fetchList = (body: CarrierListQuery, callbacks: Callbacks<TradePage>) =>
   post(API_BUSINESS_MANAGE_QUERY_CARRIER_LIST_BY_NAME, body, callbacks);
+
+/** The home's kind of a trade order's detail, read by `queryOrderInfo`. */
+export const TRADE_ORDER_DETAIL = `${TRADE_LISTS}detail`;
 
 export const queryOrderInfo = (code: string, callbacks: Callbacks<unknown>) =>
   post(`${API_QUERY_ORDER_INFO}${encodeURIComponent(code)}`, {}, callbacks);

@@ -1,12 +1,11 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { Dispatch, UnknownAction } from 'redux';
 
-import { bindList } from '@/lists/home';
-import type { ListSource } from '@/lists/home';
-import { useList } from '@/lists/useList';
-import type { ListHandle } from '@/lists/useList';
+import { EMPTY_FIRST, moveList, useList } from '@/lists';
+import type { ListHandle, ListMove, ListSource } from '@/lists';
 import { isFilterOn } from '@/widgets/FilterChip';
 import type { PageCallbacks } from '@/widgets/pager';
+import { useLatest } from '@/platform/useLatest';
 import { numberOf } from '@/platform/valueText';
 
 import type { TradeOrder, TradePage } from './tradeRecords';
@@ -48,13 +47,11 @@ export type TradeTabList = {
   currentTab: TradeTab;
   /** The tab the bar was drawn with: the bar follows its own taps afterwards. */
   openingTab: TradeTab;
-  /** The tab of the requests, also between a tap and the next draw. */
-  tab: { readonly current: TradeTab };
   rows: TradeOrder[];
   list: ListHandle<TradeOrder>;
   isRefresh: boolean;
-  /** Page 1 of a tab under a search, drawn from empty. */
-  load: (next: TradeTab, filter: TradeFilter) => void;
+  /** A search on the current tab: its page 1 under the search, drawn from empty. */
+  search: (filter: TradeFilter) => void;
   /** A tab tapped: its page 1 from empty, without the search. */
   changeTab: (next: number) => void;
   /** A pull: page 1 of the current tab from empty, with the indicator on until it arrives. */
@@ -78,13 +75,15 @@ function sourceOf(
       tab.request(page, callbacks as PageCallbacks<TradePage>, filter ?? EMPTY_FILTER),
     onPage: (page, result) => dispatch(tab.pageAction(result as TradePage, page)),
     onFail: showFailure,
+    rules: EMPTY_FIRST,
   };
 }
 
 /**
- * A trade screen's three tabs over lists of the lists' home: the trade manager and my trades. A
- * tab change, a search and a pull load the tab's page 1 from empty; a reload the home asks for
- * (a write elsewhere, a push, a return) keeps the rows and the search until page 1 arrives.
+ * A trade screen's three tabs over lists of the lists' home: the trade manager and my trades.
+ * Every move of the user (opening, tab change, search, chip clear, pull) loads the tab's page 1
+ * from empty (`EMPTY_FIRST`); a reload the home asks for (a write elsewhere, a push, a return)
+ * keeps the rows and the search until page 1 arrives.
  */
 export function useTradeTabList({
   dispatch,
@@ -93,51 +92,49 @@ export function useTradeTabList({
 }: TradeTabListOptions): TradeTabList {
   const [currentTab, setCurrentTab] = useState<TradeTab>(() => tabOf(opening));
   const [openingTab] = useState(currentTab);
-  const tab = useRef(currentTab);
+  const tab = useLatest(currentTab);
   const [filter, setFilter] = useState<TradeFilter>(EMPTY_FILTER);
   const sources = useMemo(() => tabs.map((entry) => sourceOf(entry, dispatch)), [tabs, dispatch]);
 
   const load = useCallback(
-    (next: TradeTab, nextFilter: TradeFilter, pulled = false) => {
-      tab.current = next;
+    (next: TradeTab, nextFilter: TradeFilter, move: ListMove) => {
       setCurrentTab(next);
       setFilter(nextFilter);
-      bindList(tabs[next].key, sources[next], dispatch, nextFilter).loadFirst({
-        empty: true,
-        pulled,
-      });
+      moveList(tabs[next].key, move, { source: sources[next], dispatch, query: nextFilter });
     },
     [dispatch, sources, tabs],
   );
 
-  // Opening: the tab's page 1, from empty; before the list is shown, so a list kept stale from
-  // an earlier visit asks once.
+  // Opening: before the list is shown, so a list kept stale from an earlier visit asks once.
   const opened = useRef(false);
   useLayoutEffect(() => {
     if (opened.current) return;
     opened.current = true;
-    load(tab.current, EMPTY_FILTER);
-  }, [load]);
+    load(tab.current, EMPTY_FILTER, 'open');
+  }, [load, tab]);
 
   const list = useList(tabs[currentTab].key, filter, sources[currentTab]);
 
-  const changeTab = useCallback((next: number) => load(tabOf(next), EMPTY_FILTER), [load]);
-  const onRefresh = useCallback(() => load(tab.current, EMPTY_FILTER, true), [load]);
-  const changeToCurrent = useCallback(() => load(tab.current, EMPTY_FILTER), [load]);
+  const changeTab = useCallback((next: number) => load(tabOf(next), EMPTY_FILTER, 'tab'), [load]);
+  const onRefresh = useCallback(() => load(tab.current, EMPTY_FILTER, 'pull'), [load, tab]);
+  const search = useCallback((next: TradeFilter) => load(tab.current, next, 'search'), [load, tab]);
+  const clearFilter = useCallback(
+    () => load(tab.current, EMPTY_FILTER, 'clearSearch'),
+    [load, tab],
+  );
 
   return {
     titles: tabs.map((entry) => entry.title),
     currentTab,
     openingTab,
-    tab,
     rows: list.rows,
     list,
     isRefresh: list.refreshing,
-    load,
+    search,
     changeTab,
     onRefresh,
     filtered: isFilterOn(filter, EMPTY_FILTER),
-    clearFilter: changeToCurrent,
+    clearFilter,
     firstPending: list.pending === 1 && list.rows.length === 0,
   };
 }
