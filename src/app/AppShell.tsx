@@ -4,7 +4,7 @@ import { useStore } from 'react-redux';
 
 import { openAddress } from '@/nav/addressStack';
 import { startHistorySync } from '@/nav/historySync';
-import { prefetchScreens } from '@/nav/lazyScreens';
+import { prefetchScreens } from '@/nav/screenModules';
 import { NAV_BACK } from '@/nav/navSlice';
 import { API_COMMON_GET_CITY_LIST } from '@/net/paths';
 import { afterFirstPaint } from '@/platform/afterPaint';
