@@ -1,6 +1,5 @@
 import { useEffect, useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { openAddress } from '@/nav/addressStack';
 import { startHistorySync } from '@/nav/historySync';
@@ -21,6 +20,7 @@ import { endExpiredSessionOf, endSignedInSession, LOGIN_EXPIRED_TOAST } from '@/
 import { session } from '@/state/session';
 import { TOKEN } from '@/state/storageKeys';
 import type { AppStore } from '@/state/store';
+import { useStore } from '@/state/storeHooks';
 import { showToast } from '@/state/toast';
 import { ToastHost } from '@/widgets/ToastHost';
 

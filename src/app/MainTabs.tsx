@@ -1,7 +1,7 @@
 import { memo, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useDispatch } from 'react-redux';
 
+import { useDispatch } from '@/state/storeHooks';
 import { AppText } from '@/widgets/AppText';
 import {
   GLYPH_TAB_HOME,

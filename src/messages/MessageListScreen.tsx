@@ -1,7 +1,6 @@
 import { useCallback, useLayoutEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { Dispatch, UnknownAction } from 'redux';
-import { useSelector } from 'react-redux';
 
 import type { ScreenProps } from '@/nav/navTypes';
 import { bindList } from '@/lists/home';
@@ -15,6 +14,7 @@ import { NavigationBar } from '@/widgets/NavigationBar';
 import { CELL_LINE_COLOR, WHITE_COLOR } from '@/platform/palette';
 import { DISPATCH_CENTER } from '@/platform/eventNames';
 import { textOf } from '@/platform/valueText';
+import { useSelector } from '@/state/storeHooks';
 
 import { MessageFeedList } from './MessageFeedList';
 import {

@@ -1,9 +1,9 @@
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
-import { useStore } from 'react-redux';
 import type { UnknownAction } from 'redux';
 
 import { GRAY_TEXT_COLOR, MAIN_COLOR, WHITE_COLOR } from '@/platform/palette';
 import { session } from '@/state/session';
+import { useStore } from '@/state/storeHooks';
 import { AppText } from '@/widgets/AppText';
 
 import { setStackAction } from './navSlice';
