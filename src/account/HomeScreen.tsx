@@ -27,7 +27,7 @@ import { UpgradeDialog } from './UpgradeDialog';
 import type { UpgradeDialogHandle } from './UpgradeDialog';
 import { isUpgradeLink } from './upgradeLink';
 
-export const UPGRADE_TITLE = '提示';
+const UPGRADE_TITLE = '提示';
 export const UPGRADE_TEXT = '版本过低，需要升级到最新版本，否则可能影响使用';
 
 type ModuleCardProps = {
