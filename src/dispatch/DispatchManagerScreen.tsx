@@ -241,7 +241,7 @@ export function DispatchManagerScreen({ navigation }: ScreenProps<ManagerParams>
         onEndReachedThreshold={END_THRESHOLD}
         onRefresh={onRefresh}
         refreshing={state.isRefresh}
-        fromTop={paged.fromTop}
+        place={paged.place}
         ListEmptyComponent={firstLoading ? null : <EmptyView />}
         ListFooterComponent={
           <ListFooter rows={data.length} pending={paged.pending} hasMore={paged.hasMore} />

@@ -7,7 +7,7 @@ import { session } from '@/state/session';
 import { AppText } from '@/widgets/AppText';
 import { showToast } from '@/state/toast';
 import type { PagingFields } from '@/widgets/pager';
-import { textOf } from '@/platform/valueText';
+import { figureWith, textOf } from '@/platform/valueText';
 
 import { dispatchList } from './executionRequests';
 import type { Row } from './executionValues';
@@ -145,7 +145,9 @@ function DispatchOrderCard({ item }: { item: Row }) {
       </View>
       <View style={pickCardStyles.halves}>
         <AppText style={pickCardStyles.half}>{`基地：${textOf(item.baseName)}`}</AppText>
-        <AppText style={pickCardStyles.half}>{`重量：${textOf(item.totalWeight)} KG`}</AppText>
+        <AppText
+          style={pickCardStyles.half}
+        >{`重量：${figureWith(item.totalWeight, ' KG')}`}</AppText>
       </View>
     </>
   );

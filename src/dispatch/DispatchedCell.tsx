@@ -3,7 +3,7 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { LinkProps } from '@/nav/addressLink';
 import { AppText } from '@/widgets/AppText';
-import { textOf } from '@/platform/valueText';
+import { textOf, weightText } from '@/platform/valueText';
 
 import type { DispatchRecord } from './dispatchRequests';
 import { cellStyles } from './OrderCell';
@@ -51,7 +51,7 @@ function DispatchedCellView({ data, itemClick, type = false, link, testID }: Dis
         </AppText>
         <View style={cellStyles.figureDivider} />
         <AppText style={dispatchCellStyles.figure} numberOfLines={1}>
-          {`${textOf(data.totalWeight)}KG`}
+          {weightText(data.totalWeight)}
         </AppText>
       </View>
       <AppText style={dispatchCellStyles.line} numberOfLines={1}>

@@ -58,6 +58,7 @@ function feedSource(messageType: MessageFeed, dispatch: Dispatch<UnknownAction>)
     },
     onPage: (page, result) => dispatch(getWebMessageList(result as MessagePage, page)),
     onFail: (envelope) => showFailureToast(envelope, LOAD_FAILED_TOAST),
+    countsMessages: true,
   };
 }
 
@@ -119,7 +120,7 @@ export function MessageListScreen({ navigation }: ScreenProps<MessageListParams>
         onClick={onClick}
         onTraderClick={onTraderClick}
         loading={firstLoading}
-        fromTop={list.fromTop}
+        place={list.place}
       />
       {firstLoading ? <LoadingDots /> : null}
     </View>

@@ -62,7 +62,7 @@ export function applyPushReloads(notification: unknown): string[] {
   const message = pushMessageOf(notification);
   if (!message) return [];
   const keys = reloadsFor(message);
-  afterPush(keys);
+  afterPush(keys, 1);
   return keys;
 }
 

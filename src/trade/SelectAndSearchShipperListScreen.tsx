@@ -169,7 +169,7 @@ export function SelectAndSearchShipperListScreen({
         )}
         onEndReached={list.loadMore}
         onEndReachedThreshold={TRADE_END_THRESHOLD}
-        fromTop={list.fromTop}
+        place={list.place}
         allLoaded={list.loaded && !list.hasMore}
         keyboardShouldPersistTaps="handled"
       />

@@ -159,6 +159,7 @@ export function SelectShipperListScreen({ navigation }: ScreenProps<SelectShippe
           />
         )}
         empty={loaded ? <EmptyView content="暂无新的报价" /> : null}
+        place={bids.place}
       />
       {showLoading || !loaded ? <LoadingDots /> : null}
       <ConfirmDialog ref={dialog} />
