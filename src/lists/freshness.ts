@@ -8,7 +8,7 @@ import type { ListTarget, ReloadCause } from './home';
  */
 
 /** How long the app must have been away before its return reloads the lists on screen. */
-export const RETURN_RELOAD_AFTER_MS = 30_000;
+const RETURN_RELOAD_AFTER_MS = 30_000;
 
 /** Kinds of the dispatch records: an order's detail, a dispatch order's and its documents. */
 export const ORDER_DETAIL = 'detail/order';

@@ -42,8 +42,8 @@ export type ListState<Row = Record<string, unknown>> = PagerSnapshot<Row> & {
 export type News = { messages: number; counted: boolean };
 
 export const NO_NEWS: News = { messages: 0, counted: true };
-export const NEWS_TEXT = '有新内容';
-export const messagesText = (count: number) => `${count}条新消息`;
+const NEWS_TEXT = '有新内容';
+const messagesText = (count: number) => `${count}条新消息`;
 
 /** Two news together: their messages add up, and stay counted only if both were. */
 export function joinNews(a: News, b: News): News {

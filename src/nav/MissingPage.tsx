@@ -11,7 +11,7 @@ import type { NavState } from './navTypes';
 import { Home, Login, Main } from './routes';
 
 export const MISSING_TEXT = '页面不存在';
-export const HOME_BUTTON_TEXT = '返回首页';
+const HOME_BUTTON_TEXT = '返回首页';
 
 /**
  * The body of a page no screen answers to, or of a record the server does not know: the words

@@ -25,7 +25,7 @@ import { handleCarrierBidding, queryCarrierBiddingList } from './tradeRequests';
 import type { HandleBiddingBody } from './tradeRequests';
 
 /** The carrier bids of an order on one screen: a key of the lists' home under the order's. */
-export const bidsKey = (resourceCode: string, routeKey: string) =>
+const bidsKey = (resourceCode: string, routeKey: string) =>
   `trade/bids/${resourceCode}/${routeKey}`;
 
 const isRecord = (value: unknown): value is CarrierBid =>
