@@ -1,10 +1,9 @@
 import { useEffect, useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { openAddress } from '@/nav/addressStack';
 import { startHistorySync } from '@/nav/historySync';
-import { prefetchScreens } from '@/nav/lazyScreens';
+import { prefetchScreens } from '@/nav/screenModules';
 import { NAV_BACK } from '@/nav/navSlice';
 import { API_COMMON_GET_CITY_LIST } from '@/net/paths';
 import { afterFirstPaint } from '@/platform/afterPaint';
@@ -27,6 +26,7 @@ import {
 import { session } from '@/state/session';
 import { TOKEN } from '@/state/storageKeys';
 import type { AppStore } from '@/state/store';
+import { useStore } from '@/state/storeHooks';
 import { showToast } from '@/state/toast';
 import { ToastHost } from '@/widgets/ToastHost';
 

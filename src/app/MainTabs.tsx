@@ -1,7 +1,7 @@
 import { memo, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useDispatch } from 'react-redux';
 
+import { useDispatch } from '@/state/storeHooks';
 import { AppText } from '@/widgets/AppText';
 import {
   GLYPH_TAB_HOME,
@@ -17,16 +17,15 @@ import { OnScreen } from '@/widgets/OnScreen';
 import { runAfterInteractions } from '@/platform/deferred';
 import { BLUE_TAB_BAR_COLOR, GRAY_TAB_BAR_COLOR, WHITE_COLOR } from '@/platform/palette';
 
-import { screenModuleOf, useScreenModules } from '@/nav/lazyScreens';
-import type { ScreenModule } from '@/nav/lazyScreens';
+import { ScreenModulesPending, useScreenModules } from '@/nav/lazyScreens';
+import { screenModuleOf } from '@/nav/screenModules';
+import type { ScreenModule } from '@/nav/screenModules';
 import { MissingScreen } from './MissingScreen';
 import { isTabbed, navigateAction } from '@/nav/navSlice';
 import { ScreenErrorBoundary } from '@/nav/ScreenErrorBoundary';
 import type { RouteEntry, ScreenProps, TabbedRouteEntry } from '@/nav/navTypes';
 import { tabScreens } from '@/nav/routeTable';
 import { GoodsSource, Home, Mine, Splash, TAB_KEYS } from '@/nav/routes';
-import { ScreenLoadFailed } from '@/nav/ScreenLoadFailed';
-import { ScreenLoading } from '@/nav/ScreenLoading';
 import type { TabKey } from '@/nav/routes';
 
 /** The tab set: key, label and glyphs (active / inactive), in bar order. */
@@ -123,10 +122,8 @@ export function MainTabs({ entry }: { entry: TabbedRouteEntry }) {
           entry.routes.map((tab, i) =>
             drawn[i] ? <TabPage key={tab.key} entry={tab} visible={i === entry.index} /> : null,
           )
-        ) : modules.state === 'failed' ? (
-          <ScreenLoadFailed onRetry={modules.retry} />
         ) : (
-          <ScreenLoading />
+          <ScreenModulesPending status={modules} />
         )}
       </View>
       <View style={styles.bar} role="tablist">

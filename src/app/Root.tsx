@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { Provider } from 'react-redux';
 
 import { Splash } from '@/nav/routes';
 import { ScreenErrorBoundary } from '@/nav/ScreenErrorBoundary';
 import type { AppStore } from '@/state/store';
+import { StoreProvider } from '@/state/storeHooks';
 
 import { AppShell } from './AppShell';
 import { PhoneFrame } from './PhoneFrame';
@@ -17,7 +17,7 @@ import { createAppStore } from './store';
 export function Root({ store: given }: { store?: AppStore }) {
   const [store] = useState(() => given ?? createAppStore());
   return (
-    <Provider store={store}>
+    <StoreProvider store={store}>
       <PhoneFrame>
         <ScreenErrorBoundary
           where="root"
@@ -27,6 +27,6 @@ export function Root({ store: given }: { store?: AppStore }) {
           <AppShell />
         </ScreenErrorBoundary>
       </PhoneFrame>
-    </Provider>
+    </StoreProvider>
   );
 }

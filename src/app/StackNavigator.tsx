@@ -1,8 +1,8 @@
 import { memo, useCallback, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import type { RootState } from '@/state/store';
+import { useDispatch, useSelector, useStore } from '@/state/storeHooks';
 
 import { OnScreen } from '@/widgets/OnScreen';
 

@@ -13,7 +13,7 @@ import {
   initialBusinessManageState,
 } from '@/trade/businessManageSlice';
 
-import { screenModuleOf } from '@/nav/lazyScreens';
+import { screenModuleOf } from '@/nav/screenModules';
 import { routeTable } from '@/nav/routeTable';
 import { ROUTE_BUSINESS_MANAGE, ROUTE_MESSAGE_LIST } from '@/nav/routes';
 import { until } from '@/test/until';

@@ -38,7 +38,7 @@ const NO_FILTER: DispatchFilter = { businessType: '0', carNum: '', dispatchNo: '
 const orEmpty = (value: unknown) => (value === undefined || value === null ? '' : value);
 
 /** The dispatch order query: eight fields, paged by `page`; an empty filter goes out as "". */
-export function dispatchQueryBody(filter: DispatchFilter, page: number) {
+function dispatchQueryBody(filter: DispatchFilter, page: number) {
   const role = session.userRoleInfo ?? {};
   return {
     areaCode: orEmpty(role.areaCode),
@@ -53,7 +53,7 @@ export function dispatchQueryBody(filter: DispatchFilter, page: number) {
 }
 
 /** The label of this list's cards: every type but trunk, city and last-mile shows "卡班". */
-export function dispatchTypeLabel(code: unknown): string {
+function dispatchTypeLabel(code: unknown): string {
   switch (textOf(code)) {
     case '601':
       return '干线';

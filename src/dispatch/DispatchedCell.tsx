@@ -19,8 +19,8 @@ export type DispatchedCellProps = {
   testID?: string;
 };
 
-export const DISPATCHED_CELL_HEIGHT = 100;
-export const DISPATCHED_CAR_CELL_HEIGHT = DISPATCHED_CELL_HEIGHT + 26;
+const DISPATCHED_CELL_HEIGHT = 100;
+const DISPATCHED_CAR_CELL_HEIGHT = DISPATCHED_CELL_HEIGHT + 26;
 export const dispatchedRowLength = (withCar: boolean) =>
   (withCar ? DISPATCHED_CAR_CELL_HEIGHT : DISPATCHED_CELL_HEIGHT) + 10;
 

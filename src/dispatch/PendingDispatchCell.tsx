@@ -24,7 +24,7 @@ export type PendingDispatchCellProps = {
   testID?: string;
 };
 
-export const PENDING_DISPATCH_CELL_HEIGHT = 160;
+const PENDING_DISPATCH_CELL_HEIGHT = 160;
 export const PENDING_DISPATCH_ROW_LENGTH = PENDING_DISPATCH_CELL_HEIGHT + 10;
 
 function PendingDispatchCellView({

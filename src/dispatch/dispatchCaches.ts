@@ -30,14 +30,14 @@ export const DISPATCH_LISTS = 'dispatch/';
 export const dispatchKey = (list: ListKey) => `${DISPATCH_LISTS}${list}`;
 
 /** When a failure answer carries no text of its own. */
-export const LIST_LOAD_FAILED_TOAST = '列表加载失败，请重试';
+const LIST_LOAD_FAILED_TOAST = '列表加载失败，请重试';
 
 function showFailure(envelope: Envelope): void {
   showFailureToast(envelope, LIST_LOAD_FAILED_TOAST);
 }
 
 /** The rows with each number once, at its first place; rows without a number all stay. */
-export function withoutRepeats(rows: DispatchRecord[], key: string): DispatchRecord[] {
+function withoutRepeats(rows: DispatchRecord[], key: string): DispatchRecord[] {
   const seen = new Set<string>();
   return rows.filter((row) => {
     const id = textOf(row[key]);

@@ -9,7 +9,7 @@ import type { ListTarget, ReloadCause } from './home';
  */
 
 /** How long the app must have been away before its return reloads the lists on screen. */
-export const RETURN_RELOAD_AFTER_MS = 30_000;
+const RETURN_RELOAD_AFTER_MS = 30_000;
 
 /** Whether a key is one of `keys` (a key ending in "/" stands for every key it starts). */
 export function keyIn(keys: readonly string[]): (key: string) => boolean {

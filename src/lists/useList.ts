@@ -1,6 +1,6 @@
 import { useCallback, useContext, useLayoutEffect, useMemo, useSyncExternalStore } from 'react';
-import { useDispatch } from 'react-redux';
 
+import { useDispatch } from '@/state/storeHooks';
 import type { ListPlace } from '@/widgets/NewsPill';
 import { OnScreenContext } from '@/widgets/OnScreen';
 

@@ -41,7 +41,7 @@ export type MessageFeedListProps = {
 };
 
 /** Nothing before the first message; then whether more can come. */
-export function footerText(list: MessageList): string {
+function footerText(list: MessageList): string {
   if (list.msgs.length === 0) return '';
   return list.msgs.length >= totalCount(list) ? FOOTER_ALL_LOADED : FOOTER_LOAD_MORE;
 }

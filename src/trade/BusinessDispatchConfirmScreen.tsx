@@ -43,9 +43,9 @@ import { UnitInput } from './UnitInput';
 
 export type BusinessDispatchConfirmParams = { data?: unknown };
 
-export const PUSH_MODES = ['分派承运商', '发布到市场'] as const;
+const PUSH_MODES = ['分派承运商', '发布到市场'] as const;
 /** The pause between "发布成功" and the way back to the trade manager. */
-export const RETURN_DELAY_MS = 500;
+const RETURN_DELAY_MS = 500;
 /** Amounts and the delay are decimals; the expiry's hours and minutes whole numbers. */
 const FIELD_VALUES: Readonly<Record<TypedField, NumberValue>> = {
   priceDifference: 'decimal',

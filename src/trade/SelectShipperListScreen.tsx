@@ -25,8 +25,7 @@ import { bidsKeyOf, handleCarrierBidding, queryCarrierBiddingList } from './trad
 import type { HandleBiddingBody } from './tradeRequests';
 
 /** The carrier bids of an order on one screen: a key of the lists' home under the order's. */
-export const bidsKey = (resourceCode: string, routeKey: string) =>
-  `${bidsKeyOf(resourceCode)}${routeKey}`;
+const bidsKey = (resourceCode: string, routeKey: string) => `${bidsKeyOf(resourceCode)}${routeKey}`;
 
 const isRecord = (value: unknown): value is CarrierBid =>
   value !== null && typeof value === 'object' && !Array.isArray(value);

@@ -15,7 +15,7 @@ import { numberOf } from '@/platform/valueText';
 
 /** The body fields that carry the page number and the page size. */
 export type PagingFields = { page: string; size: string };
-export const PAGE_NUM_SIZE: PagingFields = { page: 'pageNum', size: 'pageSize' };
+const PAGE_NUM_SIZE: PagingFields = { page: 'pageNum', size: 'pageSize' };
 export const NUM_SIZE: PagingFields = { page: 'num', size: 'size' };
 
 /**
@@ -24,7 +24,7 @@ export const NUM_SIZE: PagingFields = { page: 'num', size: 'size' };
  */
 export type StopRule = 'pages' | 'total' | 'hasNextPage';
 
-export const DEFAULT_PAGE_SIZE = 10;
+const DEFAULT_PAGE_SIZE = 10;
 
 /** The callbacks of one page request, ready to go into a request description. */
 export type PageCallbacks<Result = unknown> = {

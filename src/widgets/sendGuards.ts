@@ -11,7 +11,7 @@ import { showToast, toastsShown } from '@/state/toast';
 export const BUTTON_GUARD_MS = 3500;
 
 /** A refused press this soon after the accepted one is a double tap and stays silent. */
-export const QUIET_REFUSAL_MS = 700;
+const QUIET_REFUSAL_MS = 700;
 
 /** Said once per guard window when a later tap (on any button) is refused. */
 export const GUARD_REFUSAL_TOAST = '操作太频繁，请稍后再试';
