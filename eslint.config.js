@@ -40,14 +40,14 @@ const HEAVY_INDEXES = [
   },
 ];
 
-// Above the lists' home, code reaches it through its index.ts alone (tests also through its
-// test kit, which the app never loads).
+// Above the lists' home, code reaches it through its index.ts alone; tests also through its test
+// kit, which the app never loads.
 const LISTS_LEVEL = FLOORS.findIndex((floor) => floor.includes('lists'));
-const LISTS_DOOR = {
-  regex: '^(@/|(\\.\\./)+)lists/(?!listsTestKit$)',
+const listsDoor = (forCode) => ({
+  regex: forCode ? '^(@/|(\\.\\./)+)lists/' : '^(@/|(\\.\\./)+)lists/(?!listsTestKit$)',
   message:
     "code outside src/lists/ reaches the lists' home through its index.ts ('@/lists'): its verbs and hooks, never its entries or pagers.",
-};
+});
 
 function folderOrder() {
   const target = (names) => `^(@/|(\\.\\./)+)(${names.join('|')})(/|$)`;
@@ -56,7 +56,7 @@ function folderOrder() {
       const above = FLOORS.slice(level + 1).flat();
       const neighbours = floor.filter((other) => other !== folder);
       const patterns = (forCode) => [
-        ...(level > LISTS_LEVEL ? [LISTS_DOOR] : []),
+        ...(level > LISTS_LEVEL ? [listsDoor(forCode)] : []),
         ...(above.length + (forCode ? 1 : 0) > 0
           ? [
               {
@@ -111,8 +111,8 @@ module.exports = defineConfig([
   {
     files: ['src/test/**/*.{ts,tsx,js}'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [LISTS_DOOR] }],
-      'house/restricted-dynamic-imports': ['error', { patterns: [LISTS_DOOR] }],
+      'no-restricted-imports': ['error', { patterns: [listsDoor(false)] }],
+      'house/restricted-dynamic-imports': ['error', { patterns: [listsDoor(false)] }],
     },
   },
   {

@@ -25,6 +25,7 @@ async function problems(file, code) {
 const UPWARD = /imports only folders below it/;
 const NEIGHBOUR = /a module reaches another only through its index\.ts/;
 const COMPUTED = /named by a plain text/;
+const LISTS_DOOR = /reaches the lists' home through its index\.ts/;
 const lines = (count) =>
   `${Array.from({ length: count }, (_, i) => `export const v${i} = ${i};`).join('\n')}\n`;
 
@@ -44,10 +45,19 @@ const cases = [
   ['src/widgets/planted.ts', "export type Home = typeof import('@/lists/home');", /import\(\)/],
   // what the app loads late today: downward, or another module through its index.ts
   ['src/dispatch/planted.ts', "import('./dispatchScreens');", null],
-  ['src/app/planted.ts', "import('@/lists/freshness');", null],
+  ['src/app/planted.ts', "import('@/lists');", null],
   ['src/dispatch/planted.ts', "import('@/trade');", null],
   ['src/platform/planted.ts', "import('@react-native-community/netinfo');", null],
   ['src/widgets/planted.ts', "require('../../assets/home/banner.png');", null],
+  // the lists' home has one door, its index.ts, for everything above it (tests may use its kit)
+  ['src/dispatch/planted.ts', "import { entryOf } from '@/lists/home';", LISTS_DOOR],
+  ['src/trade/planted.ts', "import type { ListEntry } from '../lists/listEntry';", LISTS_DOOR],
+  ['src/app/planted.ts', "import('@/lists/freshness');", LISTS_DOOR],
+  ['src/messages/planted.ts', "import { keptList } from '@/lists/listsTestKit';", LISTS_DOOR],
+  ['src/test/planted.ts', "require('@/lists/home');", LISTS_DOOR],
+  ['src/messages/planted.test.ts', "import { keptList } from '@/lists/listsTestKit';", null],
+  ['src/dispatch/planted.ts', "import { moveList, useList } from '@/lists';", null],
+  ['src/lists/planted.ts', "import { entryOf } from './home';", null],
   // files over 300 lines: src/ and the sandbox, its seed tables and the tests aside
   ['sandbox/routes/planted.ts', lines(301), /too many lines \(301\)/],
   ['sandbox/planted.mjs', lines(301), /too many lines \(301\)/],

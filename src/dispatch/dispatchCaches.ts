@@ -12,7 +12,7 @@ import { DISPATCH_PAGE_SIZE } from './dispatchRequests';
 import type { DispatchRecord } from './dispatchRequests';
 
 /**
- * The dispatch manager's five lists, in the lists' home under "dispatch/…". They outlive the
+ * The dispatch manager's five lists, in the lists' home under `dispatchKey`. They outlive the
  * screen and are emptied by a sign-out (or a tab switch after a search). Each keeps its page
  * number with its rows, so a list shown again from its cache asks next for the page after the
  * last one it holds: no page is shown twice, none is skipped.

@@ -8,9 +8,9 @@ import type { ReloadCause } from './reloadCause';
 
 /**
  * The lists' home: every paged list of the app, by key, with its rows, page, loading and failure
- * state on a `Pager`. App-lived lists (`dispatch/…`, `trade/…`, `messages/…`) stay until
- * `clear()`; a screen-owned one (a picker's, keyed with its screen's route key) goes when its
- * screen closes. Screens read a list through `useList` and move it (`moveList`, or the handle's
+ * state on a `Pager`. App-lived lists (the dispatch manager's, the trade tabs', the message
+ * feeds) stay until `clear()`; a screen-owned one (a picker's, keyed with its screen's route key)
+ * goes when its screen closes. Each key is defined once, beside the request of its list. Screens read a list through `useList` and move it (`moveList`, or the handle's
  * `move`) by the rules its source declares; everyone else uses `reload` and `clear`.
  */
 

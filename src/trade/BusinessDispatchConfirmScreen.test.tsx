@@ -15,6 +15,7 @@ import { settle } from '@/test/settle';
 import { shownToasts } from '@/test/toasts';
 import { resetButtonGuardForTests } from '@/widgets/sendGuards';
 
+import { ASSIGN_ORDERS } from './tradeRequests';
 import { RULES_TEXT } from './RulesDialog';
 import type { Answer } from './tradeTestKit';
 import {
@@ -125,7 +126,7 @@ it('publishes a fixed line price, returns to the trade manager and reloads its t
   // (after the 500 ms pause of the screen)
   await waitFor(() => expect(stackOf(store)).toEqual([ROUTE_BUSINESS_MANAGE]), { timeout: 3000 });
   await waitFor(() => expect(server.requestsTo(ASSIGN)).toHaveLength(2));
-  expect(listState('trade/assign')?.stale).toBe(false);
+  expect(listState(ASSIGN_ORDERS)?.stale).toBe(false);
 });
 
 it('follows the carrier count with the lock switch and keeps the carriers in market mode', async () => {
@@ -205,7 +206,7 @@ it('keeps the form after a refused publication and shows the rules on request', 
   expect(shownToasts()).toContain('订单已分派');
   expect(topOf(store)?.routeName).toBe(ROUTE_BUSINESS_DISPATCH_CONFIRM);
   expect(input('priceDifference').props.value).toBe('1000');
-  expect(listState('trade/assign')?.stale).toBe(false);
+  expect(listState(ASSIGN_ORDERS)?.stale).toBe(false);
   // Leaving an empty delay objects to it
   fireEvent(input('delaypushTimeValue'), 'blur');
   expect(await screen.findByText('请输入合法数值')).toBeTruthy();

@@ -21,6 +21,7 @@ import {
   dispatchRefreshQueryAssignOrderList,
   dispatchRefreshQueryToSelectOrderList,
 } from './tradeReloads';
+import { ASSIGN_ORDERS } from './tradeRequests';
 import type { Answer } from './tradeTestKit';
 import {
   bodyOf,
@@ -343,7 +344,7 @@ describe('reloads after a write', () => {
     held.release();
     expect(await screen.findByText('货主A2')).toBeTruthy();
     expect(screen.queryByText('货主A1')).toBeNull();
-    expect(listState('trade/assign')?.stale).toBe(false);
+    expect(listState(ASSIGN_ORDERS)?.stale).toBe(false);
 
     // When the user turns to tab 1, then its page 1 is asked for once
     fireEvent.press(screen.getByRole('tab', { name: '待选择' }));

@@ -15,6 +15,7 @@ import { settle } from '@/test/settle';
 import { shownToasts } from '@/test/toasts';
 import { resetButtonGuardForTests } from '@/widgets/sendGuards';
 
+import { TO_SELECT_ORDERS } from './tradeRequests';
 import { dispatchQueryCarrierBiddingList } from './businessManageSlice';
 import type { Answer } from './tradeTestKit';
 import { bodyOf, pagedRows, topOf, tradeOrder, tradeScript, traderStore } from './tradeTestKit';
@@ -115,7 +116,7 @@ it('refuses a quote without asking, then shows what the back end still holds', a
   // And the trade manager below, on tab 1, covered, waits stale for its page 1 until it is seen
   expect(topOf(store)?.routeName).toBe(ROUTE_SELECT_SHIPPER_LIST);
   expect(server.requestsTo(TO_SELECT)).toHaveLength(1);
-  expect(listState('trade/toSelect')?.stale).toBe(true);
+  expect(listState(TO_SELECT_ORDERS)?.stale).toBe(true);
 });
 
 it('accepts a quote after asking, shows the deal, and returns to a reloaded tab 1', async () => {
@@ -151,7 +152,7 @@ it('accepts a quote after asking, shows the deal, and returns to a reloaded tab 
   await waitFor(() => expect(stackOf(store)).toEqual([ROUTE_BUSINESS_MANAGE]));
   await waitFor(() => expect(server.requestsTo(TO_SELECT)).toHaveLength(2));
   await waitForRequests();
-  expect(listState('trade/toSelect')?.stale).toBe(false);
+  expect(listState(TO_SELECT_ORDERS)?.stale).toBe(false);
   expect(server.requestsTo(TO_SELECT)).toHaveLength(2);
 });
 
@@ -168,7 +169,7 @@ it('shows a refused handling and refreshes nothing', async () => {
   expect(shownToasts()).toContain('该报价已失效');
   await waitFor(() => expect(screen.queryByTestId('loadingDots')).toBeNull());
   expect(topOf(store)?.routeName).toBe(ROUTE_SELECT_SHIPPER_LIST);
-  expect(listState('trade/toSelect')?.stale).toBe(false);
+  expect(listState(TO_SELECT_ORDERS)?.stale).toBe(false);
   expect(server.requestsTo(BIDS)).toHaveLength(1);
 });
 
@@ -188,7 +189,7 @@ it('on a new quote of its order, asks for the quotes once and keeps the shown on
   });
   await waitForRequests();
   expect(asked()).toEqual([1, 1]);
-  expect(listState('trade/toSelect')?.stale).toBe(true);
+  expect(listState(TO_SELECT_ORDERS)?.stale).toBe(true);
 
   // When a quote on T1 arrives, and its answer is held
   const held = gate();
