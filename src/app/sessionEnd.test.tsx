@@ -1,14 +1,17 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { ROUTE_DISPATCH_MANAGER } from '@/nav/routes';
+import { endExpiredSession } from '@/account/signOut';
+import { resetRouteGuard } from '@/nav/navSlice';
+import { Main, ROUTE_DISPATCH_MANAGER } from '@/nav/routes';
 import { dispatchKey } from '@/dispatch/dispatchCaches';
-import { orders, pageOf, signedInStore } from '@/dispatch/dispatchTestKit';
-import { listState } from '@/lists';
+import { NO_DISPATCH_PATH, ROLE, orders, pageOf, signedInStore } from '@/dispatch/dispatchTestKit';
+import type { Row } from '@/dispatch/dispatchTestKit';
+import { listKeys, listState } from '@/lists';
 import { keepRows } from '@/lists/listsTestKit';
 import { feedKey } from '@/messages/messageRequests';
 import { getPushAlias, pushClient } from '@/platform/pushClient.native';
-import { loginSuccessAction } from '@/state/actions';
+import { loginSuccessAction, queryUserInfoAction } from '@/state/actions';
 import { clearSignedInUser } from '@/state/session';
 import { clear, get, save } from '@/state/storage';
 import { TOKEN, USER_INFO } from '@/state/storageKeys';
@@ -89,5 +92,66 @@ describe('a "504" ends the session', () => {
       phone: '13800000002',
     });
     expect(getPushAlias()).toBe('13800000001');
+  });
+});
+
+describe('a sign-out, then a sign-in as another user', () => {
+  it('leaves the next user nothing of the last: no rows, no search, no selection, no hooks', async () => {
+    // Given user A on the dispatch manager, with a search in force and a selection under way
+    answerList = (request) => {
+      const { baseCode } = request.body as { baseCode?: string };
+      return pageOf(orders(baseCode === 'B002' ? 'B' : 'A', 3), request);
+    };
+    const store = signedInStore(server);
+    renderApp(server, { store, route: 'Main' });
+    openRoute(store, ROUTE_DISPATCH_MANAGER);
+    expect(await screen.findByText('客户A1')).toBeTruthy();
+    resetRouteGuard();
+    fireEvent.press(screen.getByTestId('navigationBar-right-press'));
+    const searchData = store.getState().nav.routes.at(-1)?.params?.searchData as (
+      criteria: unknown,
+    ) => void;
+    act(() => {
+      store.dispatch({ type: 'pop' });
+      searchData({ orderNumber: 'A2' });
+    });
+    await waitForRequests();
+    fireEvent.press(screen.getByTestId('dispatchFloatButtons-car-press'));
+    fireEvent.press(screen.getByTestId('dispatchManager-order-A1-check'));
+    expect(screen.getByTestId('dispatchManager-order-A1-check')).toBeChecked();
+
+    // When A signs out
+    act(() => endExpiredSession(store.dispatch));
+    await waitFor(() => expect(stackOf(store)).toEqual(['Login']));
+
+    // Then the home holds nothing of A: no list, so no rows, search or screen's hooks either
+    await waitFor(() => expect(listKeys()).toEqual([]));
+
+    // When B, of another base, signs in and opens the manager, its page 1 held
+    const held = gate();
+    answerList = (request) =>
+      request.path.endsWith(NO_DISPATCH_PATH)
+        ? held.hold(pageOf(orders('B', 3), request))
+        : pageOf([], request);
+    act(() => {
+      store.dispatch(loginSuccessAction({ token: 'tok-b', userId: 20002, phone: '13800000003' }));
+      store.dispatch(queryUserInfoAction({ ...ROLE, areaCode: 'A002', baseCode: 'B002' }));
+      store.dispatch({ type: Main, mode: 'reset' });
+    });
+    resetRouteGuard();
+    openRoute(store, ROUTE_DISPATCH_MANAGER);
+    await waitFor(() => expect(held.waiting).toBe(1));
+
+    // Then no row of A shows while B's page 1 is on its way, which asks for B's base unsearched
+    expect(screen.queryByText('客户A1')).toBeNull();
+    expect(screen.queryByText('客户A2')).toBeNull();
+    const bodies = server.requestsTo(NO_DISPATCH_PATH).map((r) => r.body as Row);
+    expect(bodies.at(-1)).toMatchObject({ baseCode: 'B002', transportNo: '', pageNum: 1 });
+
+    // And B's orders arrive without A's selection: no checkbox, no total bar
+    held.release();
+    expect(await screen.findByText('客户B1')).toBeTruthy();
+    expect(screen.queryByTestId('dispatchManager-order-B1-check')).toBeNull();
+    expect(screen.queryByText('提交订单')).toBeNull();
   });
 });
