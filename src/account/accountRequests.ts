@@ -17,6 +17,7 @@ import type { FetchDataAction } from '@/state/actions';
 import type { LoginResult, RoleInfo, UserId } from '@/state/session';
 import { showToast } from '@/state/toast';
 import { textOf } from '@/platform/valueText';
+import { isRecord } from '@/platform/records';
 
 /** What a screen hands a request binding; the binding reads the answer before passing it on. */
 export type Callbacks<R> = {
@@ -24,10 +25,6 @@ export type Callbacks<R> = {
   fail?: (envelope: Envelope) => void;
   complate?: () => void;
 };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** One server call whose raw `result` is turned into `R` by `read` before the screen sees it. */
 function describeCall<R>(

@@ -1,6 +1,7 @@
 import { createDecipheriv } from 'node:crypto';
 
 import type { RecordedRequest } from '@/test/testServer';
+import { asRecord } from '@/platform/records';
 
 export { byPath } from '@/test/testServer';
 
@@ -20,6 +21,5 @@ export function decryptPassword(cipherText: string, code = ONE_TIME_CODE): strin
 }
 
 export function bodyOf(request: RecordedRequest | undefined): Record<string, unknown> {
-  const body = request?.body;
-  return body !== null && typeof body === 'object' ? (body as Record<string, unknown>) : {};
+  return asRecord(request?.body);
 }

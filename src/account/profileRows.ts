@@ -1,5 +1,6 @@
 import type { RoleInfo } from '@/state/session';
 import { textOf } from '@/platform/valueText';
+import { asRecord } from '@/platform/records';
 
 /** "通过" only for an account the platform has let through. */
 function statusLabel(status: unknown): string {
@@ -10,7 +11,7 @@ function statusLabel(status: unknown): string {
 function roleNames(roleDtos: unknown): string {
   if (!Array.isArray(roleDtos)) return '';
   return roleDtos
-    .map((role) => (role && typeof role === 'object' ? textOf(role.roleName) : ''))
+    .map((role) => textOf(asRecord(role).roleName))
     .map((name) => `${name},`)
     .join('');
 }

@@ -2,6 +2,7 @@ import { getCacheSize } from '@/state/actions';
 import { get, saveInBackground } from '@/state/storage';
 import { CACHE_SIZE } from '@/state/storageKeys';
 import { numberOf, textOf } from '@/platform/valueText';
+import { asRecord } from '@/platform/records';
 
 /** A display figure for the local cache: 100 × a random number, first four characters. */
 export function freshCacheFigure(random: () => number = Math.random): string {
@@ -22,8 +23,7 @@ export async function cacheSizeBookkeeping(
   { random = Math.random, now = Date.now }: Deps = {},
 ): Promise<void> {
   const stored = await get(CACHE_SIZE).catch(() => undefined);
-  const storedSize =
-    stored !== null && typeof stored === 'object' ? (stored as { size?: unknown }).size : undefined;
+  const storedSize = asRecord(stored).size;
   const fresh = freshCacheFigure(random);
   const storedText = textOf(storedSize);
   if (storedText !== '') {

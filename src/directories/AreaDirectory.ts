@@ -1,4 +1,5 @@
 import { numberOf, textOf } from '@/platform/valueText';
+import { isRecord } from '@/platform/records';
 
 import type { CascadeData } from './cascade';
 import { NONE_YET, UNLIMITED, isUnlimited } from './cascade';
@@ -26,8 +27,8 @@ function toNode(record: RegionRecord): AreaNode {
 }
 
 /** A region the pickers can show: a record with a name that reads as text. */
-function isRecord(value: unknown): value is RegionRecord {
-  return value !== null && typeof value === 'object' && textOf((value as RegionRecord).name) !== '';
+function isRegion(value: unknown): value is RegionRecord {
+  return isRecord(value) && textOf(value.name) !== '';
 }
 
 /** A level as a number; a level that is not a number or numeric text matches none. */
@@ -48,7 +49,7 @@ class AreaDirectoryImpl {
 
   /** Builds the tree from the flat list; a parent matches by exact value and type of its id. */
   set(list: unknown): void {
-    const records = Array.isArray(list) ? list.filter(isRecord) : [];
+    const records = Array.isArray(list) ? list.filter(isRegion) : [];
     const childrenOf = (level: number) => {
       const byParent = new Map<unknown, RegionRecord[]>();
       for (const record of records) {

@@ -1,4 +1,5 @@
 import { textOf } from '@/platform/valueText';
+import { asRecord } from '@/platform/records';
 
 import type { CascadeData } from './cascade';
 import { isUnlimited } from './cascade';
@@ -16,12 +17,6 @@ export type BaseTreeGroup = {
   childList: BaseTreeChild[];
 };
 
-type Raw = Record<string, unknown>;
-
-function asRaw(value: unknown): Raw {
-  return value !== null && typeof value === 'object' ? (value as Raw) : {};
-}
-
 const named = (entry: { groupName: string }) => entry.groupName !== '';
 
 /** The user's area groups and their bases, behind the base picker of the waiting-order search. */
@@ -29,14 +24,14 @@ class BaseDirectoryImpl {
   private tree: BaseTreeGroup[] | undefined;
 
   set(groups: unknown, done?: () => void): void {
-    const list = Array.isArray(groups) ? groups.map(asRaw) : [];
+    const list = Array.isArray(groups) ? groups.map(asRecord) : [];
     // A group or base without a usable name cannot be picked, so it is left out.
     this.tree = list
       .map((group) => ({
         groupCode: group.serialNo,
         groupName: textOf(group.groupName),
         id: group.id,
-        childList: (Array.isArray(group.baseList) ? group.baseList.map(asRaw) : [])
+        childList: (Array.isArray(group.baseList) ? group.baseList.map(asRecord) : [])
           .map((base) => ({
             parentId: group.id,
             groupCode: base.serialNo,

@@ -5,11 +5,12 @@ import type { ScreenProps } from '@/nav/navTypes';
 import { ROUTE_TRANSPORT_SEARCH } from '@/nav/routes';
 import { session } from '@/state/session';
 import { textOf } from '@/platform/valueText';
+import { asRecord } from '@/platform/records';
 
 import { SubmitButton } from './DispatchRows';
 import { transportList } from './executionRequests';
 import type { Row } from './executionValues';
-import { callbackOf, recordOf } from './executionValues';
+import { callbackOf } from './executionValues';
 import { PickListPage, usePickList } from './PickListPage';
 import { TransportDocCell } from './TransportDocCell';
 
@@ -143,7 +144,7 @@ export function AddTransportScreen({ navigation }: ScreenProps<AddTransportParam
   const { rows, search } = list;
 
   const addressCallBack = useCallback(
-    (record: unknown) => search(criteriaFromSearch(recordOf(record))),
+    (record: unknown) => search(criteriaFromSearch(asRecord(record))),
     [search],
   );
 

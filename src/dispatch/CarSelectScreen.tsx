@@ -12,10 +12,11 @@ import {
 } from '@/platform/palette';
 import { NUM_SIZE } from '@/widgets/pager';
 import { textOf } from '@/platform/valueText';
+import { asRecord } from '@/platform/records';
 
 import { queryCarList } from './executionRequests';
 import type { Row } from './executionValues';
-import { callbackOf, recordOf } from './executionValues';
+import { callbackOf } from './executionValues';
 import { PickListPage, usePickList } from './PickListPage';
 
 export type CarSelectParams = { carData?: unknown };
@@ -65,7 +66,7 @@ export function CarSelectScreen({ navigation }: ScreenProps<CarSelectParams>) {
 
   const carSearchData = useCallback(
     (body: unknown) => {
-      const record = recordOf(body);
+      const record = asRecord(body);
       search({
         carNum: record.carNum ?? '',
         companyName: record.companyName ?? '',

@@ -15,6 +15,7 @@ import {
   MAIN_COLOR,
   WHITE_COLOR,
 } from '@/platform/palette';
+import { recordsOf } from '@/platform/records';
 
 import { showChargingPicker } from './chargingPicker';
 import { useDispatchSend } from './dispatchSend';
@@ -22,7 +23,7 @@ import { DocumentTotals, InputRow, SelectRow, SubmitButton } from './DispatchRow
 import type { FormButtonProps } from './DispatchRows';
 import { chargingOpen } from './confirmationValues';
 import type { TickedOrdersParams } from './confirmationValues';
-import { FIXED_PRICE, recordsOf } from './executionValues';
+import { FIXED_PRICE } from './executionValues';
 
 type ConfirmationOptions = {
   /** testIDs are `<prefix>-…-press`. */

@@ -12,6 +12,7 @@ import { AppText } from '@/widgets/AppText';
 import { EmptyView } from '@/widgets/EmptyView';
 import { NavigationBar } from '@/widgets/NavigationBar';
 import { textOf } from '@/platform/valueText';
+import { isRecord } from '@/platform/records';
 
 import { DetailHeaderCard, DetailTag, detailStyles } from './DetailLayout';
 import type { DispatchRecord } from './dispatchRequests';
@@ -22,10 +23,6 @@ export const LOAD_FAILED_TOAST = '加载失败，请重试';
 /** Shows a failure's text; "504" has been shown by the request layer already. */
 export function showFailure(envelope: { code?: unknown; message?: unknown }): void {
   showFailureToast(envelope, LOAD_FAILED_TOAST);
-}
-
-function isDetailRecord(value: unknown): value is DispatchRecord {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 type DetailPageProps = {
@@ -55,7 +52,7 @@ export function DetailPage({ navigation, look, load, children }: DetailPageProps
   const source = useMemo<RecordSource<DispatchRecord>>(
     () => ({
       request: (callbacks) => load(id, callbacks),
-      read: (result) => (isDetailRecord(result) ? result : undefined),
+      read: (result) => (isRecord(result) ? (result as DispatchRecord) : undefined),
       onFail: (envelope) => {
         showFailure(envelope);
         if (isUnknownRecord(envelope)) setUnknown(true);

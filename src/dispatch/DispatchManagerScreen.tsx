@@ -7,7 +7,7 @@ import type { ScreenProps } from '@/nav/navTypes';
 import { ROUTE_DISPATCH_DETAIL, ROUTE_DISPATCH_ORDER_LIST_DETAIL } from '@/nav/routes';
 import { useAddressParams } from '@/nav/useAddressParams';
 import { useList } from '@/lists';
-import { AppList } from '@/widgets/AppList';
+import { ALL_LOADED_TEXT, AppList } from '@/widgets/AppList';
 import { AppText } from '@/widgets/AppText';
 import { ChipTabBar } from '@/widgets/ChipTabBar';
 import { DispatchFloatButtons, floatButtonsRoom } from '@/widgets/DispatchFloatButtons';
@@ -114,8 +114,7 @@ function layoutOf(length: number) {
   });
 }
 
-export const FOOTER_LOADING = '正在加载…';
-export const FOOTER_ALL_LOADED = '已加载全部';
+const FOOTER_LOADING = '正在加载…';
 
 /** Under a list with rows: a later page on its way, or the end reached. */
 function ListFooter({
@@ -130,7 +129,7 @@ function ListFooter({
   if (rows === 0) return null;
   let text = '';
   if (pending !== undefined && pending > 1) text = FOOTER_LOADING;
-  else if (!hasMore) text = FOOTER_ALL_LOADED;
+  else if (!hasMore) text = ALL_LOADED_TEXT;
   return (
     <AppText style={styles.footer} testID="dispatchManager-footer">
       {text}

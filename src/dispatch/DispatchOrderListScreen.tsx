@@ -7,7 +7,7 @@ import type { ScreenProps } from '@/nav/navTypes';
 import { ROUTE_DISPATCH_DETAIL } from '@/nav/routes';
 import { useList } from '@/lists';
 import type { ListSource } from '@/lists';
-import { AppList } from '@/widgets/AppList';
+import { ALL_LOADED_TEXT, AppList, LOAD_MORE_TEXT } from '@/widgets/AppList';
 import { AppText } from '@/widgets/AppText';
 import { EmptyView } from '@/widgets/EmptyView';
 import { NavigationBar } from '@/widgets/NavigationBar';
@@ -27,9 +27,6 @@ import type { DispatchRecord } from './dispatchRequests';
 import { showFailure } from './DetailLoader';
 
 export type DispatchOrderListParams = { dispatchCode?: unknown };
-
-export const FOOTER_ALL_LOADED = '已加载全部';
-export const FOOTER_LOAD_MORE = '加载更多';
 
 const OrderCard = memo(function OrderCard({
   record,
@@ -139,7 +136,7 @@ export function DispatchOrderListScreen({ navigation }: ScreenProps<DispatchOrde
         ListEmptyComponent={<EmptyView />}
         ListFooterComponent={
           <AppText style={styles.footer} testID="dispatchOrderList-footer">
-            {hasMore ? FOOTER_LOAD_MORE : FOOTER_ALL_LOADED}
+            {hasMore ? LOAD_MORE_TEXT : ALL_LOADED_TEXT}
           </AppText>
         }
         contentContainerStyle={rows.length === 0 ? styles.emptyContent : styles.content}

@@ -8,10 +8,11 @@ import { AppText } from '@/widgets/AppText';
 import { showToast } from '@/state/toast';
 import type { PagingFields } from '@/widgets/pager';
 import { figureWith, textOf } from '@/platform/valueText';
+import { asRecord } from '@/platform/records';
 
 import { dispatchList } from './executionRequests';
 import type { Row } from './executionValues';
-import { callbackOf, copyFields, recordOf } from './executionValues';
+import { callbackOf, copyFields } from './executionValues';
 import { cardStyles } from './LineSelectScreen';
 import { PickListPage, pickCardStyles, usePickList } from './PickListPage';
 
@@ -72,7 +73,7 @@ function dispatchTypeLabel(code: unknown): string {
  * stop a list of pages early.
  */
 function withPageCount(result: unknown): unknown {
-  const answer = recordOf(result);
+  const answer = asRecord(result);
   return answer.pages === undefined ? { ...answer, pages: answer.total } : answer;
 }
 

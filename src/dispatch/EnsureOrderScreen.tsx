@@ -9,6 +9,7 @@ import { COLOR_VIEW_BACKGROUND } from '@/platform/palette';
 import { SelectionTotalBar } from '@/widgets/SelectionTotalBar';
 import { showToast } from '@/state/toast';
 import { textOf } from '@/platform/valueText';
+import { recordsOf } from '@/platform/records';
 
 import { NOTHING_TICKED_TOAST } from './managerRoutes';
 import type { DispatchRecord } from './dispatchRequests';
@@ -57,11 +58,7 @@ function counted(currentData: DispatchRecord[]): Selection {
 }
 
 function initialSelection(params: EnsureOrderParams): Selection {
-  const records = Array.isArray(params.data)
-    ? params.data.filter(
-        (r): r is DispatchRecord => r !== null && typeof r === 'object' && !Array.isArray(r),
-      )
-    : [];
+  const records = recordsOf(params.data) as DispatchRecord[];
   const currentData = records.map((r) => ({ ...deepCopy(r), isSelect: true, cellStatus: true }));
   const selection = counted(currentData);
   // The count and weight come as the manager passed them; a missing one is counted here.

@@ -15,6 +15,7 @@ import { COLOR_VIEW_BACKGROUND, MINE_ICON_COLOR } from '@/platform/palette';
 import { useLatest } from '@/platform/useLatest';
 import { showToast } from '@/state/toast';
 import type { PageCallbacks, PagingFields, StopRule } from '@/widgets/pager';
+import { asRecord } from '@/platform/records';
 
 import type { Row } from './executionValues';
 import { failureText } from './executionValues';
@@ -137,7 +138,7 @@ export function usePickList<Criteria>(
 
 /** How many records an answer's `list` holds. */
 function rowsOf(result: unknown): number {
-  const list = result !== null && typeof result === 'object' ? (result as Row).list : undefined;
+  const { list } = asRecord(result);
   return Array.isArray(list) ? list.length : 0;
 }
 

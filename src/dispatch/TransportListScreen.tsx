@@ -11,9 +11,9 @@ import { GLYPH_FORWARD, IconGlyph } from '@/widgets/IconGlyph';
 import { NavigationBar } from '@/widgets/NavigationBar';
 import { COLOR_VIEW_BACKGROUND, LIGHT_GRAY_TEXT_COLOR, WHITE_COLOR } from '@/platform/palette';
 import { textOf } from '@/platform/valueText';
+import { recordsOf } from '@/platform/records';
 
 import type { Row } from './executionValues';
-import { recordsOf } from './executionValues';
 
 export type TransportListParams = { data?: unknown; total?: unknown; totalWeight?: unknown };
 

@@ -7,6 +7,7 @@ import type { RecordSource } from '@/lists';
 import { session } from '@/state/session';
 import { showToast } from '@/state/toast';
 import { textOf } from '@/platform/valueText';
+import { asRecord, recordsOf } from '@/platform/records';
 
 import { arrayUnique } from './arrayUnique';
 import { Confirmation, useConfirmationForm } from './ConfirmationForm';
@@ -16,7 +17,7 @@ import { accAdd } from './dispatchUtils';
 import { DispatchCodes } from './dispatchCodes';
 import { DISPATCH_DOCUMENTS, confirmDispatch, getOrderList } from './executionRequests';
 import type { Row } from './executionValues';
-import { copyFields, failureText, isEmpty, recordOf, recordsOf } from './executionValues';
+import { copyFields, failureText, isEmpty } from './executionValues';
 
 export type VehicleDispatchConfirmParams = {
   data?: Row;
@@ -131,7 +132,7 @@ export function VehicleDispatchConfirmScreen({
   navigation,
 }: ScreenProps<VehicleDispatchConfirmParams>) {
   const params = navigation.state.params ?? {};
-  const [data] = useState(() => recordOf(params.data));
+  const [data] = useState(() => asRecord(params.data));
   const [form, setForm] = useState(() => initialConfirmForm(data));
   // The dispatch order's own documents live in the lists' home; those the user added stay here,
   // so a late or reloaded list of the order's own cannot lose them.
@@ -142,7 +143,7 @@ export function VehicleDispatchConfirmScreen({
         getOrderList({ dispatchCode: data.serialNo, pageNum: 1, pageSize: 100 }, callbacks),
       // An answer without a list keeps the documents shown.
       read: (result) => {
-        const { list } = recordOf(result);
+        const { list } = asRecord(result);
         return Array.isArray(list) ? recordsOf(list) : undefined;
       },
       onFail: (envelope) => showToast(failureText(envelope)),

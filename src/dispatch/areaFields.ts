@@ -3,10 +3,10 @@ import { useCallback, useRef, useState } from 'react';
 import { AreaDirectory } from '@/directories/AreaDirectory';
 import { textOf } from '@/platform/valueText';
 import type { ModalPickerHandle } from '@/widgets/ModalPicker';
+import { asRecord } from '@/platform/records';
 
 import { NO_AREA, areaCodes, useKeyboardHidesPicker } from './areaPick';
 import type { AreaValues } from './areaPick';
-import { recordOf } from './executionValues';
 
 export type Customer = { name: string; code: unknown };
 
@@ -20,7 +20,7 @@ export function useAreaFields() {
   const [start, setStart] = useState<AreaValues>(NO_AREA);
   const [end, setEnd] = useState<AreaValues>(NO_AREA);
   const customerData = useCallback((picked: unknown) => {
-    const record = recordOf(picked);
+    const record = asRecord(picked);
     setCustomer({ name: textOf(record.name), code: record.code });
   }, []);
   return {

@@ -1,11 +1,5 @@
-/** A value's text form; one whose conversion throws (a hostile answer) gets a form of its own. */
-function textForm(value: unknown): string {
-  try {
-    return String(value);
-  } catch {
-    return '\u0000unreadable';
-  }
-}
+import { asRecord } from '@/platform/records';
+import { textOf } from '@/platform/valueText';
 
 /**
  * The first record for each distinct value of `key`, in input order. Values compare by their
@@ -21,8 +15,8 @@ export function arrayUnique<T extends Record<string, unknown>>(
   const MISSING = '\u0000missing';
   const kept: T[] = [];
   for (const record of list) {
-    const value = record !== null && typeof record === 'object' ? record[key] : undefined;
-    const id = value === undefined ? MISSING : `=${textForm(value)}`;
+    const value = asRecord(record)[key];
+    const id = value === undefined ? MISSING : `=${textOf(value)}`;
     if (seen.has(id)) continue;
     seen.add(id);
     kept.push(record);

@@ -1,7 +1,8 @@
 import { showToast } from '@/state/toast';
 
-import { isEmpty, recordOf } from './executionValues';
+import { isEmpty } from './executionValues';
 import { textOf } from '@/platform/valueText';
+import { asRecord } from '@/platform/records';
 
 /** The route parameters of the screens that confirm the orders ticked on the manager. */
 export type TickedOrdersParams = {
@@ -24,7 +25,7 @@ export type LineFields = {
 };
 
 export function pickedLine(line: unknown): LineFields {
-  const record = recordOf(line);
+  const record = asRecord(line);
   // The line's charging method is already a label.
   const chargingMode = textOf(record.chargingMode);
   return {

@@ -1,5 +1,5 @@
+import { asRecord } from '@/platform/records';
 import { envelopeCode } from '@/state/requestLayer';
-import { asRecord } from '@/state/session';
 import { textOf } from '@/platform/valueText';
 
 /** Raw records of the back end, read field by field. */
@@ -27,19 +27,6 @@ export function callbackOf<A extends unknown[]>(
   value: unknown,
 ): ((...args: A) => void) | undefined {
   return typeof value === 'function' ? (value as (...args: A) => void) : undefined;
-}
-
-/** The records of a list parameter; anything that is not a record is skipped. */
-export function recordsOf(value: unknown): Row[] {
-  return Array.isArray(value)
-    ? value.filter(
-        (item): item is Row => item !== null && typeof item === 'object' && !Array.isArray(item),
-      )
-    : [];
-}
-
-export function recordOf(value: unknown): Row {
-  return asRecord(value);
 }
 
 /** When a failure answer carries no text of its own. */

@@ -1,6 +1,7 @@
 import { textOf } from '@/platform/valueText';
 import { session } from '@/state/session';
 import { isFilterOn } from '@/widgets/FilterChip';
+import { asRecord } from '@/platform/records';
 
 import { LIST_KEYS } from './dispatchCaches';
 import type { ListKey } from './dispatchCaches';
@@ -112,8 +113,7 @@ const codeList = (value: unknown): string[] => {
 
 /** The filters with `list`'s own taken from what its search screen handed back. */
 export function searchedFilters(filters: Filters, list: ListKey, criteria: unknown): Filters {
-  const c =
-    criteria !== null && typeof criteria === 'object' ? (criteria as Record<string, unknown>) : {};
+  const c = asRecord(criteria);
   if (list === 'wait' || list === 'waitError') {
     return {
       ...filters,

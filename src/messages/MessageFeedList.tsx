@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { linkTo } from '@/nav/addressLink';
 import type { NavAction } from '@/nav/navTypes';
-import { AppList } from '@/widgets/AppList';
+import { ALL_LOADED_TEXT, AppList, LOAD_MORE_TEXT } from '@/widgets/AppList';
 import type { ListPlace } from '@/widgets/AppList';
 import { AppText } from '@/widgets/AppText';
 import { EmptyView } from '@/widgets/EmptyView';
@@ -21,8 +21,6 @@ import {
 import type { DispatchMessage, MessageList, MessageRecord, TradeMessage } from './messageRecords';
 import { totalCount } from './messageRecords';
 
-export const FOOTER_ALL_LOADED = '已加载全部';
-export const FOOTER_LOAD_MORE = '加载更多';
 /** Near the end: within half a screen of the bottom. */
 const END_THRESHOLD = 0.5;
 
@@ -43,7 +41,7 @@ export type MessageFeedListProps = {
 /** Nothing before the first message; then whether more can come. */
 function footerText(list: MessageList): string {
   if (list.msgs.length === 0) return '';
-  return list.msgs.length >= totalCount(list) ? FOOTER_ALL_LOADED : FOOTER_LOAD_MORE;
+  return list.msgs.length >= totalCount(list) ? ALL_LOADED_TEXT : LOAD_MORE_TEXT;
 }
 
 const keyOf = (_item: MessageRecord, index: number) => String(index);

@@ -1,4 +1,5 @@
 import { numberOf, textOf } from '@/platform/valueText';
+import { asRecord } from '@/platform/records';
 
 import type { StackEntrySpec } from './navSlice';
 import type { RouteEntry, RouteParams, TabbedRouteEntry } from './navTypes';
@@ -171,7 +172,7 @@ const READERS: Partial<Record<string, (params: RouteParams) => Canon>> = {
   [ROUTE_MY_BUSINESS_MANAGE]: (p) => ({ tabIndex: tradeTab(p.tabIndex) }),
   // Opened from a list with the whole order, from an address with its number.
   [ROUTE_BUSINESS_DETAILS]: (p) => ({
-    resourceCode: textOf(recordOf(p.data).resourceCode) || textOf(p.resourceCode),
+    resourceCode: textOf(asRecord(p.data).resourceCode) || textOf(p.resourceCode),
   }),
   [ROUTE_MESSAGE_LIST]: (p) => ({
     messageType: p.messageType === 'dispatch' ? 'dispatch' : 'trade',
@@ -181,10 +182,6 @@ const READERS: Partial<Record<string, (params: RouteParams) => Canon>> = {
 function tradeTab(value: unknown): number {
   const n = numberOf(value);
   return n === 1 || n === 2 ? n : 0;
-}
-
-function recordOf(value: unknown): Record<string, unknown> {
-  return value !== null && typeof value === 'object' ? (value as Record<string, unknown>) : {};
 }
 
 const segmentsOf = (path: string) => (path === '/' ? [] : path.slice(1).split('/'));

@@ -1,5 +1,6 @@
 import type { RouteEntry, TabbedRouteEntry } from './navTypes';
 import * as R from './routes';
+import { asRecord } from '@/platform/records';
 
 const APP_TITLE = '交易员平台';
 
@@ -52,15 +53,14 @@ const TITLES: Record<string, string> = {
 const FEEDS: Record<string, string> = { dispatch: '调度中心消息', trade: '交易中心消息' };
 
 /** The record a screen shows, named in the title after the screen. */
-function recordOf(entry: RouteEntry): string {
+function recordNumberOf(entry: RouteEntry): string {
   const params = entry.params ?? {};
-  const data = params.data as Record<string, unknown> | null | undefined;
   const found = [
     params.orderNumber,
     params.serialNo,
     params.dispatchCode,
     params.resourceCode,
-    data && typeof data === 'object' ? data.resourceCode : undefined,
+    asRecord(params.data).resourceCode,
   ].find((value) => typeof value === 'string' && value !== '');
   return typeof found === 'string' ? found : '';
 }
@@ -79,6 +79,6 @@ export function titleOf(top: RouteEntry | undefined): string {
   }
   const screen = TITLES[top.routeName];
   if (!screen || screen === APP_TITLE) return APP_TITLE;
-  const record = recordOf(top);
+  const record = recordNumberOf(top);
   return `${record ? `${screen} ${record}` : screen} - ${APP_TITLE}`;
 }

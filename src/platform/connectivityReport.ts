@@ -1,4 +1,5 @@
 import type { NetInfoState, NetInfoSubscription } from '@react-native-community/netinfo';
+import { textOf } from './valueText';
 
 type NetInfoModule = {
   addEventListener: (listener: (state: NetInfoState) => void) => NetInfoSubscription;
@@ -18,9 +19,9 @@ export function reportKindChanges(
 ): () => void {
   let previous: string | undefined;
   return netInfo.addEventListener((state) => {
-    const kind = String(state.type ?? '').toLowerCase();
+    const kind = textOf(state.type).toLowerCase();
     const connected = typeof state.isConnected === 'boolean' ? state.isConnected : null;
-    const now = `${kind}/${String(connected)}`;
+    const now = `${kind}/${connected}`;
     if (previous !== undefined && now !== previous) onChange(kind, connected);
     previous = now;
   });

@@ -1,5 +1,6 @@
 import { DISPATCH_CENTER, TRADE_CENTER } from './eventNames';
 import type { PushCenter } from './eventNames';
+import { isRecord } from './records';
 
 /**
  * A new message of one of the user's two feeds, its record as the feed paths return it, and the
@@ -23,10 +24,6 @@ export type PushNotification = {
     trigger: { type: 'push' };
   };
 };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The pushed message of an event's data or of a notification, or undefined when it has none. */
 export function pushMessageOf(value: unknown): PushMessage | undefined {

@@ -1,4 +1,5 @@
 import { textOf } from './valueText';
+import { isRecord } from './records';
 
 /** The alias outlives a reload, as a phone's registration outlives a restart. */
 const ALIAS_KEY = 'push_alias';
@@ -30,10 +31,6 @@ export function storedAlias(): string {
 export function storeAlias(alias: string): void {
   writeStored(ALIAS_KEY, alias);
   writeStored(POSITION_KEY, undefined);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The last event id read for `alias`, or '' (another user's, or none). */

@@ -2,6 +2,7 @@ import { STREAM_EVENT } from './eventNames';
 import { pushMessageOf } from './pushMessage';
 import type { PushMessage } from './pushMessage';
 import type { PushStream } from './pushStream';
+import { isRecord } from './records';
 
 /** The tabs of one browser share one stream: the holder of this lock reads it and tells the rest. */
 const LOCK_PREFIX = 'push-stream:';
@@ -11,10 +12,6 @@ const CHANNEL_NAME = 'push-stream';
 export type Relay =
   | { kind: typeof STREAM_EVENT.message; alias: string; id: string; message: PushMessage }
   | { kind: typeof STREAM_EVENT.reload; alias: string; id: string };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function relayOf(data: unknown, alias: string): Relay | undefined {
   if (!isRecord(data) || data.alias !== alias || typeof data.id !== 'string') return undefined;

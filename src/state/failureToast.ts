@@ -1,5 +1,6 @@
 import { showToast } from '@/state/toast';
 import { textOf } from '@/platform/valueText';
+import { asRecord } from '@/platform/records';
 
 import { envelopeCode } from './requestLayer';
 
@@ -10,11 +11,7 @@ import { envelopeCode } from './requestLayer';
  */
 export function showFailureToast(envelope: unknown, fallback: string): void {
   if (envelopeCode(envelope) === '504') return;
-  const message =
-    envelope !== null && typeof envelope === 'object'
-      ? textOf((envelope as { message?: unknown }).message)
-      : '';
-  showToast(message || fallback);
+  showToast(textOf(asRecord(envelope).message) || fallback);
 }
 
 /** A failure that says the record asked for does not exist (or is not the user's to see). */

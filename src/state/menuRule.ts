@@ -1,4 +1,4 @@
-import type { MenuDto } from './session';
+import { asRecord } from '@/platform/records';
 
 export const DISPATCH_MENU = '调度管理';
 export const TRADE_MENU = '交易管理';
@@ -12,8 +12,7 @@ export type CardState = { dispatchDisabled: boolean; traderDisabled: boolean };
 export function cardRule(menuDtoList: unknown): CardState {
   const state = { dispatchDisabled: false, traderDisabled: false };
   if (!Array.isArray(menuDtoList) || menuDtoList.length !== 1) return state;
-  const only = menuDtoList[0] as MenuDto | null | undefined;
-  const name = only && typeof only === 'object' ? only.menuName : undefined;
+  const name = asRecord(menuDtoList[0]).menuName;
   if (name === DISPATCH_MENU) state.traderDisabled = true;
   else if (name === TRADE_MENU) state.dispatchDisabled = true;
   return state;

@@ -48,12 +48,6 @@ export const session = {
 
 setPushTokenReader(() => session.token);
 
-export function asRecord(value: unknown): Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
-}
-
 export function setSignedInUser(result: LoginResult): void {
   session.token = textOf(result.token);
   // The id keeps its type: the bodies that carry it send what the server sent.

@@ -5,9 +5,10 @@ import {
   ACTION_LOGIN_SUCCESS,
   ACTION_QUERY_ACCOUNT_INFO,
 } from './actionTypes';
-import { asRecord, clearSignedInUser, setSignedInRoleInfo, setSignedInUser } from './session';
+import { clearSignedInUser, setSignedInRoleInfo, setSignedInUser } from './session';
 import { removeInBackground, saveInBackground } from './storage';
 import { TOKEN, USER_ID, USER_INFO, USER_ROLE_INFO } from './storageKeys';
+import { asRecord } from '@/platform/records';
 
 /**
  * Records the signed-in user in three places, in this order: the globals (synchronously),

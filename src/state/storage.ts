@@ -1,5 +1,6 @@
 import { secureStore } from '@/platform/secureStore';
 import { storageBackend } from '@/platform/storageBackend';
+import { asRecord } from '@/platform/records';
 
 import { SECRET_KEYS } from './storageKeys';
 
@@ -66,10 +67,7 @@ export async function mergeItem(
 ): Promise<void> {
   const patch = typeof value === 'string' ? fromText(value) : value;
   const current = fromText(await readText(key));
-  const base =
-    current !== null && typeof current === 'object' && !Array.isArray(current) ? current : {};
-  const extra = patch !== null && typeof patch === 'object' && !Array.isArray(patch) ? patch : {};
-  await writeText(key, JSON.stringify({ ...base, ...extra }));
+  await writeText(key, JSON.stringify({ ...asRecord(current), ...asRecord(patch) }));
 }
 
 export async function remove(key: string): Promise<void> {

@@ -6,7 +6,7 @@ import {
   ACTION_QUERY_ACCOUNT_INFO,
 } from './actionTypes';
 import type { LoginResult, RoleInfo } from './session';
-import { asRecord } from './session';
+import { asRecord } from '@/platform/records';
 
 export type UserState = { userInfo: LoginResult; userRoleInfo: RoleInfo };
 

@@ -21,9 +21,10 @@ import {
 import { timeTextOf } from '@/platform/timeText';
 import { isUnknownRecord } from '@/state/failureToast';
 import { figureText, figureWith, numberOf, textOf, weightText } from '@/platform/valueText';
+import { asRecord } from '@/platform/records';
 
 import type { TradeOrder } from './tradeRecords';
-import { asRecord, isGiven, readLocalDateTime, temperatureRange } from './tradeFormat';
+import { isGiven, readLocalDateTime, temperatureRange } from './tradeFormat';
 import { TRADE_ORDER_DETAIL, queryOrderInfo, showFailure } from './tradeRequests';
 import { PRICE_COLOR } from './tradeStyles';
 

@@ -37,6 +37,7 @@ import type { PublicationForm, TypedField } from './publication';
 import { RulesDialog } from './RulesDialog';
 import { isNumericText } from './tradeFormat';
 import { textOf } from '@/platform/valueText';
+import { recordsOf } from '@/platform/records';
 import { publishDispatch } from './tradeRequests';
 import { tradeStyles } from './tradeStyles';
 import { UnitInput } from './UnitInput';
@@ -57,9 +58,7 @@ const FIELD_VALUES: Readonly<Record<TypedField, NumberValue>> = {
 };
 
 function carriersOf(value: unknown): CarrierAccount[] {
-  return Array.isArray(value)
-    ? value.filter((item): item is CarrierAccount => item !== null && typeof item === 'object')
-    : [];
+  return recordsOf(value) as CarrierAccount[];
 }
 
 /** The last step of an assignment: mode, freight, delay, expiry, quote range and carriers. */

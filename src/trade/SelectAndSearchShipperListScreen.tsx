@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/nav/navTypes';
@@ -18,6 +18,8 @@ import {
   WHITE_COLOR,
 } from '@/platform/palette';
 import { textOf } from '@/platform/valueText';
+import { recordsOf } from '@/platform/records';
+import { useLatest } from '@/platform/useLatest';
 
 import {
   carrierIdText,
@@ -25,7 +27,6 @@ import {
   dispatchShipperSelect,
   sameId,
 } from './businessManageSlice';
-import type { SelectedCarrier } from './businessManageSlice';
 import type { CarrierAccount, TradePage } from './tradeRecords';
 import { CarrierCheckRow } from './CarrierCheckRow';
 import { TRADE_END_THRESHOLD } from './TradeList';
@@ -40,15 +41,9 @@ export type SelectAndSearchShipperListParams = {
 
 /** The carriers chosen on opening: the ticked records with an id. */
 function chosenOf(value: unknown): CarrierAccount[] {
-  return Array.isArray(value)
-    ? value.filter(
-        (item): item is CarrierAccount =>
-          item !== null &&
-          typeof item === 'object' &&
-          (item as SelectedCarrier).isChecked === true &&
-          carrierIdText((item as SelectedCarrier).id) !== '',
-      )
-    : [];
+  return recordsOf(value).filter(
+    (item) => item.isChecked === true && carrierIdText(item.id) !== '',
+  ) as CarrierAccount[];
 }
 
 /** Shown when a carrier without a usable id is tapped: it could not be sent. */
@@ -64,9 +59,8 @@ export function SelectAndSearchShipperListScreen({
   const params = navigation.state.params ?? {};
   // Ticks belong to carriers, not to rows: the choice outlives searches and pages, and each page
   // that arrives is ticked from it.
-  const [openingChoice] = useState(() => chosenOf(params.selectData));
-  const chosen = useRef<CarrierAccount[]>(openingChoice);
-  const [ticked, setTicked] = useState<CarrierAccount[]>(openingChoice);
+  const [ticked, setTicked] = useState<CarrierAccount[]>(() => chosenOf(params.selectData));
+  const chosen = useLatest(ticked);
   const [companyName, setCompanyName] = useState('');
 
   // The screen's own list of the lists' home (it goes when the screen closes); every page also
@@ -81,7 +75,7 @@ export function SelectAndSearchShipperListScreen({
         dispatch(dispatchShipperList(result as TradePage, page, chosen.current)),
       onFail: showFailure,
     }),
-    [dispatch],
+    [dispatch, chosen],
   );
   const routeKey = navigation.state.key;
   const list = useList(carriersKey(routeKey), companyName, source, routeKey);
@@ -118,11 +112,10 @@ export function SelectAndSearchShipperListScreen({
         return;
       }
       const others = chosen.current.filter((carrier) => !sameId(carrier.id, item.id));
-      chosen.current = isChecked ? [...others, { ...item, isChecked: true }] : others;
-      setTicked(chosen.current);
+      setTicked(isChecked ? [...others, { ...item, isChecked: true }] : others);
       dispatch(dispatchShipperSelect(item, isChecked));
     },
-    [dispatch],
+    [dispatch, chosen],
   );
 
   const searchNow = () => move('search');

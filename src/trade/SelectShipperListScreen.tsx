@@ -15,6 +15,7 @@ import { CELL_LINE_COLOR, COLOR_VIEW_BACKGROUND } from '@/platform/palette';
 import { showToast } from '@/state/toast';
 import { textOf } from '@/platform/valueText';
 import { useLatest } from '@/platform/useLatest';
+import { recordsOf } from '@/platform/records';
 
 import { dispatchQueryCarrierBiddingList } from './businessManageSlice';
 import type { CarrierBid } from './tradeRecords';
@@ -26,9 +27,6 @@ import type { HandleBiddingBody } from './tradeRequests';
 
 /** The carrier bids of an order on one screen: a key of the lists' home under the order's. */
 const bidsKey = (resourceCode: string, routeKey: string) => `${bidsKeyOf(resourceCode)}${routeKey}`;
-
-const isRecord = (value: unknown): value is CarrierBid =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 export type SelectShipperListParams = {
   resourceCode?: unknown;
@@ -55,7 +53,7 @@ export function SelectShipperListScreen({ navigation }: ScreenProps<SelectShippe
   const source = useMemo<ListSource<undefined, CarrierBid>>(
     () => ({
       stop: 'hasNextPage',
-      rowsOf: (result) => (Array.isArray(result) ? result.filter(isRecord) : []),
+      rowsOf: (result) => recordsOf(result) as CarrierBid[],
       request: (_query, _page, _paging, callbacks) =>
         queryCarrierBiddingList(resourceCode, {
           success: callbacks.success,

@@ -8,11 +8,11 @@ import { GuardedButton } from '@/widgets/GuardedButton';
 import { Hairline } from '@/widgets/layout';
 import { CELL_LINE_COLOR, WHITE_COLOR } from '@/platform/palette';
 import { timeTextOf } from '@/platform/timeText';
-import { MISSING_TEXT, figureWith, numberOf, textOf, weightText } from '@/platform/valueText';
+import { numberOf, textOf } from '@/platform/valueText';
 
 import type { TradeOrder } from './tradeRecords';
 import { ALERT_COLOR, tradeStyles } from './tradeStyles';
-import { asRecord, placeOf } from './tradeFormat';
+import { goodsSummary, placeOf } from './tradeFormat';
 
 /** The tab the card is shown in, or the read-only form of the assignment screen. */
 export type TradeOrderCellType = TradeTabType | 'details';
@@ -33,17 +33,6 @@ export type TradeOrderCellProps = {
   link?: LinkProps;
   testID?: string;
 };
-
-/** The goods line: first big type ("..": more lines follow), the weight and volume it has. */
-export function goodsSummary(order: TradeOrder): { category: string; amounts: string } {
-  const lines = Array.isArray(order.supplyInfoList) ? order.supplyInfoList : [];
-  const first = asRecord(lines[0]);
-  const category = `${textOf(first.categoryName)}${lines.length > 1 ? '..' : ''}`;
-  const amounts = [weightText(order.goodsTotalWeight), figureWith(order.goodsTotalVolume, '方')]
-    .filter((part) => part !== MISSING_TEXT)
-    .join('，');
-  return { category, amounts };
-}
 
 // In a list every line has a fixed line height and one line of text, so a card's height follows
 // from its type and which lines it has, and a long list can place rows without measuring them.

@@ -21,9 +21,9 @@ import {
   WHITE_COLOR,
 } from '@/platform/palette';
 import { textOf } from '@/platform/valueText';
+import { asRecord } from '@/platform/records';
 
 import type { TradeFilter } from './tradeFilter';
-import { asRecord } from './tradeFormat';
 import { tradeStyles } from './tradeStyles';
 
 export type TradeSearchParams = { cb?: unknown };

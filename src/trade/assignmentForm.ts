@@ -1,7 +1,8 @@
 import { deepCopy } from './businessManageSlice';
 import type { TradeOrder } from './tradeRecords';
 import { numberOf } from '@/platform/valueText';
-import { asRecord, isGiven, leadingNumber } from './tradeFormat';
+import { asRecord, recordsOf } from '@/platform/records';
+import { isGiven, leadingNumber } from './tradeFormat';
 
 export type Entry = Record<string, unknown>;
 
@@ -24,9 +25,7 @@ export const BLANK_GOODS: Entry = {
 };
 
 export function records(value: unknown): Entry[] {
-  return Array.isArray(value)
-    ? value.filter((item): item is Entry => item !== null && typeof item === 'object')
-    : [];
+  return recordsOf(value) as Entry[];
 }
 
 /** A temperature counts as given unless empty, or the number 0 received with the order. */

@@ -13,6 +13,7 @@ import {
 } from '@/state/actionTypes';
 import type { AppAction } from '@/state/actions';
 import { textOf } from '@/platform/valueText';
+import { isRecord, recordsOf } from '@/platform/records';
 
 import { CARRIER_ACCOUNT_FIELDS } from './tradeRecords';
 import type { CarrierAccount, CarrierBid, TradeOrder, TradePage } from './tradeRecords';
@@ -120,15 +121,6 @@ export function dispatchShipperSelect(
   isChecked: boolean,
 ): AppAction<typeof ACTION_BUSINESS_MANAGE_SHIPPER_SELECT, ShipperSelectPayload> {
   return { type: ACTION_BUSINESS_MANAGE_SHIPPER_SELECT, payload: { item, isChecked } };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-/** The records of a list; anything that is no record is skipped, a missing list is empty. */
-function recordsOf(value: unknown): Record<string, unknown>[] {
-  return Array.isArray(value) ? value.filter(isRecord) : [];
 }
 
 /**

@@ -1,8 +1,9 @@
 import type { UserId } from '@/state/session';
 import { asSent, numberOf, textOf } from '@/platform/valueText';
+import { asRecord } from '@/platform/records';
 
 import type { CarrierAccount, TradeOrder } from './tradeRecords';
-import { asRecord, isGiven, leadingNumber } from './tradeFormat';
+import { isGiven, leadingNumber } from './tradeFormat';
 
 /** One carrier as a publication sends it. */
 export type DispatchBidding = {

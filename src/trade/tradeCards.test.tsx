@@ -3,7 +3,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { resetButtonGuardForTests } from '@/widgets/sendGuards';
 
 import { buildSections } from './BusinessDetailsScreen';
-import { TradeOrderCell, goodsSummary } from './TradeOrderCell';
+import { TradeOrderCell } from './TradeOrderCell';
+import { goodsSummary } from './tradeFormat';
 import { tradeOrder } from './tradeTestKit';
 
 /** The value shown beside a title of the order detail. */

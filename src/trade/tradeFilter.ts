@@ -1,4 +1,5 @@
 import { textOf } from '@/platform/valueText';
+import { asRecord } from '@/platform/records';
 
 /** The filters of the trade manager's lists, as the trade search hands them over. */
 export type TradeFilter = {
@@ -45,8 +46,7 @@ export const EMPTY_FILTER: TradeFilter = Object.fromEntries(
 
 /** What the search hands back, read defensively: a missing or odd field is an empty text. */
 export function filterFrom(value: unknown): TradeFilter {
-  const record =
-    value !== null && typeof value === 'object' ? (value as Record<string, unknown>) : {};
+  const record = asRecord(value);
   const filter = { ...EMPTY_FILTER };
   for (const field of TRADE_FILTER_FIELDS) {
     filter[field] = textOf(record[field]);

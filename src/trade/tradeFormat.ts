@@ -1,14 +1,7 @@
-import { MISSING_TEXT, figureWith, numberOf, textOf } from '@/platform/valueText';
+import { asRecord } from '@/platform/records';
+import { MISSING_TEXT, figureWith, numberOf, textOf, weightText } from '@/platform/valueText';
 
 import type { TradeOrder } from './tradeRecords';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-export function asRecord(value: unknown): Record<string, unknown> {
-  return isRecord(value) ? value : {};
-}
 
 /**
  * A temperature range ("2度-8度"); a side the order leaves out reads "—", never 0 ℃, which is a
@@ -17,6 +10,17 @@ export function asRecord(value: unknown): Record<string, unknown> {
 export function temperatureRange(min: unknown, max: unknown): string {
   if (numberOf(min) === undefined && numberOf(max) === undefined) return MISSING_TEXT;
   return `${figureWith(min, '度')}-${figureWith(max, '度')}`;
+}
+
+/** The goods line: first big type ("..": more lines follow), the weight and volume it has. */
+export function goodsSummary(order: TradeOrder): { category: string; amounts: string } {
+  const lines = Array.isArray(order.supplyInfoList) ? order.supplyInfoList : [];
+  const first = asRecord(lines[0]);
+  const category = `${textOf(first.categoryName)}${lines.length > 1 ? '..' : ''}`;
+  const amounts = [weightText(order.goodsTotalWeight), figureWith(order.goodsTotalVolume, '方')]
+    .filter((part) => part !== MISSING_TEXT)
+    .join('，');
+  return { category, amounts };
 }
 
 /** Origin or destination names joined without separator. */

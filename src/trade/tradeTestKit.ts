@@ -6,6 +6,7 @@ import type { AppStore } from '@/state/store';
 import { createTestStore } from '@/test/appStore';
 import { ok } from '@/test/testServer';
 import type { RecordedRequest, ScriptedAnswer, TestServer } from '@/test/testServer';
+import { asRecord } from '@/platform/records';
 
 export type Answer =
   ScriptedAnswer | ((request: RecordedRequest) => ScriptedAnswer | Promise<ScriptedAnswer>);
@@ -42,8 +43,7 @@ export function traderStore(server: TestServer, timeout?: number): AppStore {
 }
 
 export function bodyOf(request: RecordedRequest | undefined): Record<string, unknown> {
-  const body = request?.body;
-  return body !== null && typeof body === 'object' ? (body as Record<string, unknown>) : {};
+  return asRecord(request?.body);
 }
 
 /** An order of the trade lists with its usual fields. */

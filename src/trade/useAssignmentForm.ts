@@ -5,8 +5,8 @@ import { useLatest } from '@/platform/useLatest';
 
 import { BLANK_GOODS, initialForm, records } from './assignmentForm';
 import type { AssignmentForm, Entry } from './assignmentForm';
-import { asRecord } from './tradeFormat';
 import { asSent, textOf } from '@/platform/valueText';
+import { asRecord } from '@/platform/records';
 import {
   queryCarLength,
   queryGoodsCategory,

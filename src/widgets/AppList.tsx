@@ -57,6 +57,8 @@ export type AppListProps<Row> = Omit<
 export type { ListPlace } from './NewsPill';
 
 export const ALL_LOADED_TEXT = '已加载全部';
+/** The footer of a list whose next page waits for the reader to reach its end. */
+export const LOAD_MORE_TEXT = '加载更多';
 
 /** FlatList's own default: within two visible lengths of the end. */
 const DEFAULT_END_THRESHOLD = 2;

@@ -58,7 +58,7 @@ export function ChipTabBar(props: ChipTabBarProps) {
   const [selected, setSelected] = useState(currentTab);
   const [flags, setFlags] = useState<readonly boolean[]>(INITIAL_FLAGS);
   // Reports read the flags as they are when the report runs, not when its tap happened.
-  const flagsNow = useRef<readonly boolean[]>(INITIAL_FLAGS);
+  const flagsNow = useLatest(flags);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const latestProps = useLatest(props);
 
@@ -70,14 +70,9 @@ export function ChipTabBar(props: ChipTabBarProps) {
     };
   }, []);
 
-  const storeFlags = (next: readonly boolean[]) => {
-    flagsNow.current = next;
-    setFlags(next);
-  };
-
   const mutipleChange = (index: number) => {
     if (index >= INITIAL_FLAGS.length) return;
-    storeFlags(toggleMultiple(flagsNow.current, index));
+    setFlags((current) => toggleMultiple(current, index));
     const timer = setTimeout(() => {
       timers.current.delete(timer);
       const current = latestProps.current;
@@ -97,7 +92,7 @@ export function ChipTabBar(props: ChipTabBarProps) {
   const tabChange = (index: number) => {
     if (isMultiple) {
       // The search forms' reset: back to "all" without a report.
-      storeFlags(INITIAL_FLAGS);
+      setFlags(INITIAL_FLAGS);
       return;
     }
     setSelected(index);

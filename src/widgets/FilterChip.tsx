@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from './AppText';
 import { focusBefore } from './focusBefore';
 import { GRAY_BG_COLOR, LIGHT_BLACK_TEXT_COLOR, MAIN_COLOR, WHITE_COLOR } from '@/platform/palette';
+import { textOf } from '@/platform/valueText';
 
 const FILTER_ON_TEXT = '正在显示搜索结果';
 const CLEAR_FILTER_TEXT = '清除搜索';
@@ -31,7 +32,7 @@ export function isFilterOn(filter: unknown, initial: unknown): boolean {
   }
   if (typeof filter === 'object' && filter) return isFilterOn(filter, {});
   if (typeof initial === 'object' && initial) return isFilterOn({}, initial);
-  return String(filter ?? '') !== String(initial ?? '');
+  return textOf(filter) !== textOf(initial);
 }
 
 export type FilterChipProps = {

@@ -1,5 +1,6 @@
 import type { Envelope } from '@/net/requestTypes';
 import { numberOf } from '@/platform/valueText';
+import { isRecord } from '@/platform/records';
 
 /**
  * Paging of one server list, kept apart from any screen so that a list whose rows outlive their
@@ -63,10 +64,6 @@ export type PagerOptions<Row> = {
   /** A failure answer of the current query (stale ones never get here). */
   onFail?: (envelope: Envelope) => void;
 };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** The records of an answer's `list`; anything else in it is skipped. */
 export function listRows<Row = Record<string, unknown>>(result: unknown): Row[] {
