@@ -1,6 +1,6 @@
 import type { UnknownAction } from 'redux';
 
-import { rowsOf, setRows } from '@/lists';
+import { heldRows, setRows } from '@/lists';
 import type { ListSource, ReloadCause } from '@/lists';
 import { showFailureToast } from '@/state/failureToast';
 import type { Envelope } from '@/net/requestTypes';
@@ -87,7 +87,7 @@ export function dispatchListSource<Filter>(
     // arrives twice: it is kept once, or it could be ticked and sent twice.
     onPage: (page) => {
       if (page > 1) {
-        const rows = rowsOf<DispatchRecord>(key);
+        const rows = heldRows<DispatchRecord>(key);
         const once = withoutRepeats(rows, field);
         if (once.length !== rows.length) setRows(key, once);
       }

@@ -1,4 +1,4 @@
-import { rowsOf as listRows, setRows } from '@/lists';
+import { heldRows, setRows } from '@/lists';
 import { textOf } from '@/platform/valueText';
 import { showToast } from '@/state/toast';
 
@@ -21,7 +21,7 @@ export function marked(cellStatus: number, isSelect: number) {
       : { ...record, cellStatus, isSelect };
 }
 
-const rowsOf = (list: ListKey) => listRows<DispatchRecord>(dispatchKey(list));
+const rowsOf = (list: ListKey) => heldRows<DispatchRecord>(dispatchKey(list));
 
 function setMarks(list: ListKey, mark: (record: DispatchRecord) => DispatchRecord): void {
   let changed = false;

@@ -91,7 +91,7 @@ export function setRows<Row extends AnyRow>(key: string, rows: Row[]): void {
 }
 
 /** The rows a list holds; none when the home holds no such list. */
-export function rowsOf<Row extends AnyRow>(key: string): Row[] {
+export function heldRows<Row extends AnyRow>(key: string): Row[] {
   return (entries.get(key)?.getSnapshot().rows ?? []) as Row[];
 }
 

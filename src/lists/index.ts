@@ -2,14 +2,11 @@
 export {
   clear,
   forgetSearches,
-  isMounted,
-  isOnScreen,
   listKeys,
   listState,
   loadMore,
   moveList,
-  reload,
-  rowsOf,
+  heldRows,
   setRows,
 } from './home';
 export type { ListBinding, ListSource, ListState, ListTarget, ReloadCause } from './home';
@@ -18,6 +15,6 @@ export { EMPTY_FIRST } from './listMoves';
 export type { ListMove, ListRules, MoveRule } from './listMoves';
 export { useList } from './useList';
 export type { ListHandle } from './useList';
-export { recordKey, recordKeys, recordState } from './records';
+export { recordKey } from './records';
 export type { RecordCallbacks, RecordSource, RecordState } from './records';
 export { useRecord } from './useRecord';
