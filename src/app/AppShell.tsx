@@ -18,7 +18,6 @@ import { session } from '@/state/session';
 import { TOKEN } from '@/state/storageKeys';
 import type { AppStore } from '@/state/store';
 import { showToast } from '@/state/toast';
-import { ToastHost } from '@/widgets/ToastHost';
 
 import { forgetExitPrompt, handleBackKey } from './backKey';
 import { cacheSizeBookkeeping } from './cacheSize';
@@ -138,8 +137,8 @@ export function AppShell() {
 
   return (
     <View style={styles.shell}>
+      {/* The toast host stands with the stack, which knows where the workspace wants it. */}
       <StackNavigator />
-      <ToastHost />
     </View>
   );
 }

@@ -42,6 +42,9 @@ export function CardFrame({
   slideIn,
   visible,
   isTop,
+  active = isTop,
+  frame,
+  paneKind,
   onSlideStart,
   onSlideEnd,
   children,
@@ -85,9 +88,11 @@ export function CardFrame({
   return (
     <View
       ref={card}
-      style={[styles.card, !visible && styles.hidden, sliding && styles.slideIn]}
-      pointerEvents={isTop ? 'auto' : 'none'}
-      aria-hidden={!isTop}
+      style={[styles.card, frame, !visible && styles.hidden, sliding && styles.slideIn]}
+      pointerEvents={active ? 'auto' : 'none'}
+      aria-hidden={!active}
+      // react-native's types know no data attributes; react-native-web writes them.
+      {...({ dataSet: { deskPane: paneKind } } as object)}
     >
       {children}
     </View>

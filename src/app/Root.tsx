@@ -1,7 +1,10 @@
 import { useState } from 'react';
-import { Provider } from 'react-redux';
+import type { ReactNode } from 'react';
+import { Provider, useSelector } from 'react-redux';
 
-import type { AppStore } from '@/state/store';
+import { listPaneIndex } from '@/nav/deskPanes';
+import { useDeskWindow } from '@/platform/deskWindow';
+import type { AppStore, RootState } from '@/state/store';
 
 import { AppShell } from './AppShell';
 import { PhoneFrame } from './PhoneFrame';
@@ -13,9 +16,18 @@ export function Root({ store: given }: { store?: AppStore }) {
   const [store] = useState(() => given ?? createAppStore());
   return (
     <Provider store={store}>
-      <PhoneFrame>
+      <Frame>
         <AppShell />
-      </PhoneFrame>
+      </Frame>
     </Provider>
   );
+}
+
+/** The phone column, or the whole window for the workspace of a desk-wide window. */
+function Frame({ children }: { children: ReactNode }) {
+  const deskWindow = useDeskWindow();
+  const wide = useSelector(
+    (state: RootState) => deskWindow && listPaneIndex(state.nav.routes) !== undefined,
+  );
+  return <PhoneFrame wide={wide}>{children}</PhoneFrame>;
 }

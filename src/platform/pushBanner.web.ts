@@ -1,4 +1,5 @@
 import { COLOR_LIGHT_GRAY_TEXT, LIGHT_BLACK_TEXT_COLOR, MAIN_COLOR, WHITE_COLOR } from './palette';
+import { placeBanner } from './bannerPlace.web';
 import type { PushNotification } from './pushMessage';
 
 /** How long the in-app banner stays after its latest message. */
@@ -96,7 +97,7 @@ function bannerElement(): { line: HTMLElement } {
   });
   close.addEventListener('click', hideBanner);
   box.append(open, close);
-  (document.getElementById(APP_COLUMN_ID) ?? document.body).append(box);
+  placeBanner(box, document.getElementById(APP_COLUMN_ID));
   return { line: open };
 }
 

@@ -1,0 +1,8 @@
+/**
+ * The free corner of the workspace (top right of its bar) where toasts and pushed banners stand,
+ * clear of every pane's controls. Only the workspace draws it.
+ */
+export const DESK_NOTICES_ID = 'desk-notices';
+
+/** How wide the corner is: a banner fills it, a toast stands to its left. */
+export const DESK_NOTICE_WIDTH = 360;
