@@ -1,4 +1,4 @@
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 
 import {
   CELL_LINE_COLOR,
@@ -7,6 +7,7 @@ import {
   MAIN_COLOR,
 } from '@/platform/palette';
 import { AppText } from '@/widgets/AppText';
+import { DeskPaneContext } from '@/widgets/deskPane';
 import { DialogBox } from '@/widgets/DialogBox';
 import { useFocusReturn } from '@/widgets/useFocusReturn';
 
@@ -17,25 +18,29 @@ export const DESK_KEYS_TITLE = '键盘快捷键';
 /** The keys of the workspace, asked for with "?"; Escape or "关闭" closes it. */
 export function DeskKeysDialog({ onClose }: { onClose: () => void }) {
   useFocusReturn(true);
+  const { width } = useWindowDimensions();
   return (
-    <DialogBox onRequestClose={onClose} width={420} title={DESK_KEYS_TITLE} testID="deskKeys">
-      <View style={styles.list}>
-        {DESK_KEY_HELP.map(([key, what]) => (
-          <View key={key} style={styles.row}>
-            <AppText style={styles.key}>{key}</AppText>
-            <AppText style={styles.what}>{what}</AppText>
-          </View>
-        ))}
-      </View>
-      <TouchableOpacity
-        testID="deskKeys-close-press"
-        accessibilityRole="button"
-        style={styles.close}
-        onPress={onClose}
-      >
-        <AppText style={styles.closeText}>关闭</AppText>
-      </TouchableOpacity>
-    </DialogBox>
+    // It belongs to no pane: it stands over the whole workspace.
+    <DeskPaneContext.Provider value={{ kind: 'window', left: 0, top: 0, width }}>
+      <DialogBox onRequestClose={onClose} width={420} title={DESK_KEYS_TITLE} testID="deskKeys">
+        <View style={styles.list}>
+          {DESK_KEY_HELP.map(([key, what]) => (
+            <View key={key} style={styles.row}>
+              <AppText style={styles.key}>{key}</AppText>
+              <AppText style={styles.what}>{what}</AppText>
+            </View>
+          ))}
+        </View>
+        <TouchableOpacity
+          testID="deskKeys-close-press"
+          accessibilityRole="button"
+          style={styles.close}
+          onPress={onClose}
+        >
+          <AppText style={styles.closeText}>关闭</AppText>
+        </TouchableOpacity>
+      </DialogBox>
+    </DeskPaneContext.Provider>
   );
 }
 

@@ -7,6 +7,7 @@ import type { UnknownAction } from 'redux';
 import { useDeskWindow } from '@/platform/deskWindow';
 import { useLatest } from '@/platform/useLatest';
 import type { AppStore, RootState } from '@/state/store';
+import { preloadDeskGrid } from '@/widgets/DeskGridLazy';
 import { DeskPaneContext, PHONE_PANE } from '@/widgets/deskPane';
 import type { DeskPane } from '@/widgets/deskPane';
 import { OnScreen } from '@/widgets/OnScreen';
@@ -85,7 +86,7 @@ const Card = memo(function Card({
       isTop={isTop}
       active={isTop || active}
       frame={frame}
-      paneKind={pane.kind === 'phone' ? undefined : pane.kind}
+      paneKind={pane.kind === 'list' || pane.kind === 'detail' ? pane.kind : undefined}
       onSlideStart={started}
       onSlideEnd={ended}
     >
@@ -109,7 +110,9 @@ function usePanes(routes: readonly RouteEntry[]) {
   const { width } = useWindowDimensions();
   const listIndex = deskWindow ? listPaneIndex(routes) : undefined;
   useEffect(() => {
-    if (deskWindow) preloadDeskChrome();
+    if (!deskWindow) return;
+    preloadDeskChrome();
+    preloadDeskGrid();
   }, [deskWindow]);
   const listWidth = listPaneWidth(width);
   // One object per pane and size, so the cards' memo holds while the stack changes.

@@ -78,10 +78,13 @@ export function useDeskKeys(handlers: DeskKeyHandlers): void {
         const send = controlFor(paneInUse(), 'Control+Enter');
         if (!send) return;
         send.click();
+        // The focused control would take the Enter as a press of its own.
+        event.stopPropagation();
       }
       event.preventDefault();
     };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
+    // Heard before the page's controls: a pressable stops the Enter it takes from going further.
+    document.addEventListener('keydown', onKey, true);
+    return () => document.removeEventListener('keydown', onKey, true);
   }, [latest]);
 }

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
 import type { ScreenProps } from '@/nav/navTypes';
 import {
@@ -22,8 +22,9 @@ import {
   dispatchQueryToSelectOrderList,
 } from './businessManageSlice';
 import type { TradeOrder } from './tradeRecords';
+import { DenseTradeRow, tradeColumns } from './DenseTradeRows';
 import { TradeTabs } from './TradeTabs';
-import type { TradeCellProps } from './TradeTabs';
+import type { TradeCellProps, TradeDenseRows } from './TradeTabs';
 import { TradeOrderCell, tradeOrderCellHeight } from './TradeOrderCell';
 import { filterFrom } from './tradeFilter';
 import type { TradeFilter } from './tradeFilter';
@@ -172,6 +173,27 @@ export function BusinessManageScreen({ navigation }: ScreenProps<BusinessManageP
     [onAssign, onCarriers, onOffline, onDetails],
   );
 
+  // On the workspace: one line per order; Enter opens its detail, on "待分派" its assignment.
+  const dense: TradeDenseRows = useMemo(
+    () => ({
+      columns: tradeColumns,
+      buttons: () => 1,
+      onOpen: (order, tab) => (tab === 0 ? onAssign(order) : onDetails(order)),
+      row: ({ testID, data, type, state }) => (
+        <DenseTradeRow
+          testID={testID}
+          data={data}
+          tab={type}
+          state={state}
+          onAssign={onAssign}
+          onCarriers={onCarriers}
+          onOffline={onOffline}
+        />
+      ),
+    }),
+    [onAssign, onCarriers, onOffline, onDetails],
+  );
+
   return (
     <TradeTabs
       navigation={navigation}
@@ -191,6 +213,7 @@ export function BusinessManageScreen({ navigation }: ScreenProps<BusinessManageP
       screenID="businessManage"
       cell={cell}
       cellHeight={tradeOrderCellHeight}
+      dense={dense}
     >
       {showLoading ? <LoadingDots /> : null}
       <ConfirmDialog ref={dialog} />

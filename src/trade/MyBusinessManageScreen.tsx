@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 
 import type { ScreenProps } from '@/nav/navTypes';
 import { ROUTE_BUSINESS_DETAILS } from '@/nav/routes';
@@ -10,9 +10,10 @@ import {
   dispatchMyToOfflineOrderList,
 } from './businessManageSlice';
 import type { TradeOrder } from './tradeRecords';
+import { DenseMyTradeRow, myTradeColumns } from './DenseMyTradeRow';
 import { MyTradeCell } from './MyTradeCell';
 import { TradeTabs } from './TradeTabs';
-import type { TradeCellProps } from './TradeTabs';
+import type { TradeCellProps, TradeDenseRows } from './TradeTabs';
 import {
   TRADE_PAGE_SIZE,
   myAssignOrderList,
@@ -72,7 +73,23 @@ export function MyBusinessManageScreen({ navigation }: ScreenProps<MyBusinessMan
     [onPress],
   );
 
+  const dense: TradeDenseRows = useMemo(
+    () => ({
+      columns: myTradeColumns,
+      buttons: () => 0,
+      onOpen: (order) => onPress(order),
+      row: ({ data, type }) => <DenseMyTradeRow data={data} tab={type} />,
+    }),
+    [onPress],
+  );
+
   return (
-    <TradeTabs navigation={navigation} trade={trade} screenID="myBusinessManage" cell={cell} />
+    <TradeTabs
+      navigation={navigation}
+      trade={trade}
+      screenID="myBusinessManage"
+      cell={cell}
+      dense={dense}
+    />
   );
 }

@@ -3,6 +3,11 @@ import { useCallback, useMemo } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
+import { DeskGrid } from '@/widgets/DeskGridLazy';
+import type { DeskGridRowState } from '@/widgets/deskGridTypes';
+import { useInListPane } from '@/widgets/deskPane';
+import { DENSE_ROW_HEIGHT, DeskHeader } from '@/widgets/deskRowParts';
+import type { DeskColumn } from '@/widgets/deskRowParts';
 import { EmptyView } from '@/widgets/EmptyView';
 import { FilterChip } from '@/widgets/FilterChip';
 import { NavigationBar } from '@/widgets/NavigationBar';
@@ -12,7 +17,7 @@ import { UnderlineTabBar } from '@/widgets/UnderlineTabBar';
 import { textOf } from '@/platform/valueText';
 
 import type { TradeOrder } from './tradeRecords';
-import { TradeList } from './TradeList';
+import { TRADE_END_THRESHOLD, TradeList } from './TradeList';
 import type { TradeTab, TradeTabList } from './useTradeTabList';
 
 /**
@@ -29,6 +34,21 @@ function keysOf(rows: readonly TradeOrder[]): string[] {
     return before === 0 ? code : `${code}@${before}`;
   });
 }
+
+/** The workspace's one-line rows of a trade screen's tabs. */
+export type TradeDenseRows = {
+  columns: (tab: TradeTab) => readonly DeskColumn[];
+  row: (props: {
+    testID: string;
+    data: TradeOrder;
+    type: TradeTab;
+    state: DeskGridRowState;
+  }) => ReactElement;
+  /** Enter or a click on a row. */
+  onOpen: (order: TradeOrder, tab: TradeTab) => void;
+  /** How many buttons a row of the tab has. */
+  buttons: (tab: TradeTab) => number;
+};
 
 /** What every cell of a trade tab is given. */
 export type TradeCellProps = { testID: string; data: TradeOrder; type: TradeTab };
@@ -47,6 +67,8 @@ export type TradeTabsProps = {
   cell: (props: TradeCellProps) => ReactElement;
   /** The height of an order's cell on a tab, when it is fixed: the list skips measuring. */
   cellHeight?: (order: TradeOrder, type: TradeTab) => number;
+  /** The rows on the workspace; without, the cards stand there too. */
+  dense?: TradeDenseRows;
   /** Drawn over the list (an overlay, a dialog). */
   children?: ReactNode;
 };
@@ -59,6 +81,7 @@ export function TradeTabs({
   screenID,
   cell,
   cellHeight,
+  dense,
   children,
 }: TradeTabsProps) {
   const { currentTab, openingTab, rows, list, isRefresh, changeTab, onRefresh, firstPending } =
@@ -72,6 +95,7 @@ export function TradeTabs({
     ({ item, index }) => cell({ testID: `${screenID}-card${index}`, data: item, type: currentTab }),
     [cell, screenID, currentTab],
   );
+  const desk = useInListPane();
   const rowHeight = useMemo(
     () => (cellHeight ? (order: TradeOrder) => cellHeight(order, currentTab) : undefined),
     [cellHeight, currentTab],
@@ -88,18 +112,22 @@ export function TradeTabs({
       {trade.filtered ? (
         <FilterChip testID={`${screenID}-filter`} onClear={trade.clearFilter} />
       ) : null}
-      <TradeList
-        testID={`${screenID}-list`}
-        rows={rows}
-        keyOf={keyOf}
-        renderItem={renderItem}
-        rowHeight={rowHeight}
-        onEndReached={list.loadMore}
-        onRefresh={onRefresh}
-        refreshing={isRefresh}
-        allLoaded={list.loaded && !list.hasMore}
-        empty={firstPending ? null : <EmptyView />}
-      />
+      {dense && desk ? (
+        <DenseTradeList trade={trade} screenID={screenID} dense={dense} keyOf={keyOf} />
+      ) : (
+        <TradeList
+          testID={`${screenID}-list`}
+          rows={rows}
+          keyOf={keyOf}
+          renderItem={renderItem}
+          rowHeight={rowHeight}
+          onEndReached={list.loadMore}
+          onRefresh={onRefresh}
+          refreshing={isRefresh}
+          allLoaded={list.loaded && !list.hasMore}
+          empty={firstPending ? null : <EmptyView />}
+        />
+      )}
       {children}
     </View>
   );
@@ -109,3 +137,60 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLOR_VIEW_BACKGROUND },
   bar: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: CELL_LINE_COLOR },
 });
+
+/** A trade screen's tab on the workspace: one line per order, in a grid the keyboard drives. */
+function DenseTradeList({
+  trade,
+  screenID,
+  dense,
+  keyOf,
+}: {
+  trade: TradeTabList;
+  screenID: string;
+  dense: TradeDenseRows;
+  keyOf: (order: TradeOrder, index: number) => string;
+}) {
+  const { currentTab, rows, list, isRefresh, onRefresh, firstPending } = trade;
+  const { row, onOpen, buttons, columns } = dense;
+  const renderRow = useCallback(
+    (order: TradeOrder, state: DeskGridRowState) =>
+      row({
+        testID: `${screenID}-row-${textOf(order.resourceCode)}`,
+        data: order,
+        type: currentTab,
+        state,
+      }),
+    [row, screenID, currentTab],
+  );
+  const rowTestID = useCallback(
+    (order: TradeOrder) => `${screenID}-row-${textOf(order.resourceCode)}`,
+    [screenID],
+  );
+  const open = useCallback((order: TradeOrder) => onOpen(order, currentTab), [onOpen, currentTab]);
+  const buttonsOf = useCallback(() => buttons(currentTab), [buttons, currentTab]);
+  const header = useMemo(
+    () => <DeskHeader columns={columns(currentTab)} ticks={false} />,
+    [columns, currentTab],
+  );
+  return (
+    <DeskGrid
+      key={currentTab}
+      testID={`${screenID}-list`}
+      label={trade.titles[currentTab] ?? ''}
+      header={header}
+      rows={rows}
+      keyOf={keyOf}
+      rowHeight={DENSE_ROW_HEIGHT}
+      renderRow={renderRow}
+      rowTestID={rowTestID}
+      buttonsOf={buttonsOf}
+      onOpen={open}
+      onEndReached={list.loadMore}
+      onEndReachedThreshold={TRADE_END_THRESHOLD}
+      onRefresh={onRefresh}
+      refreshing={isRefresh}
+      ListEmptyComponent={firstPending ? null : <EmptyView />}
+      allLoaded={list.loaded && !list.hasMore}
+    />
+  );
+}

@@ -2,10 +2,12 @@ import { createContext, useContext } from 'react';
 
 /**
  * Where a screen stands: in the phone column (a phone, or a narrow window), or in a pane of the
- * workspace of a wide browser window, with that pane's place in the window.
+ * workspace of a wide browser window, with that pane's place in the window ('window': what the
+ * workspace shows over both panes).
  */
 export type DeskPane =
-  { kind: 'phone' } | { kind: 'list' | 'detail'; left: number; top: number; width: number };
+  | { kind: 'phone' }
+  | { kind: 'list' | 'detail' | 'window'; left: number; top: number; width: number };
 
 export const PHONE_PANE: DeskPane = { kind: 'phone' };
 

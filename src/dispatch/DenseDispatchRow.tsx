@@ -1,0 +1,125 @@
+import { memo } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { textOf } from '@/platform/valueText';
+import { DeskCell, DeskRowButton, parts, shortTime } from '@/widgets/deskRowParts';
+import type { DeskColumn } from '@/widgets/deskRowParts';
+
+import { DispatchCodes } from './dispatchCodes';
+import type { DispatchRecord } from './dispatchRequests';
+
+const widths = StyleSheet.create({
+  serialNo: { width: 132 },
+  count: { width: 44 },
+  weight: { width: 84 },
+  kind: { width: 52 },
+  time: { width: 82 },
+  car: { flex: 1, minWidth: 64 },
+  driver: { flex: 0.8, minWidth: 44 },
+  button: { width: 84 },
+});
+
+const SERIAL: DeskColumn = { title: '调度单号', style: widths.serialNo };
+const COUNT: DeskColumn = { title: '单数', style: widths.count };
+const WEIGHT: DeskColumn = { title: '重量', style: widths.weight };
+const KIND: DeskColumn = { title: '业务', style: widths.kind };
+const TIME: DeskColumn = { title: '调度日期', style: widths.time };
+const CAR: DeskColumn = { title: '车牌号', style: widths.car };
+const DRIVER: DeskColumn = { title: '司机', style: widths.driver };
+const ACTION: DeskColumn = { title: '操作', style: widths.button };
+
+/** The columns of a dispatch order waiting for confirmation, as its card shows them. */
+export const PENDING_COLUMNS: readonly DeskColumn[] = [
+  SERIAL,
+  COUNT,
+  WEIGHT,
+  KIND,
+  TIME,
+  CAR,
+  DRIVER,
+  ACTION,
+];
+
+/** The columns of a dispatched dispatch order; the car and driver where its card shows them. */
+export function dispatchedColumns(withCar: boolean): readonly DeskColumn[] {
+  return withCar ? DISPATCHED_WITH_CAR : DISPATCHED;
+}
+const DISPATCHED = [SERIAL, COUNT, WEIGHT, TIME];
+const DISPATCHED_WITH_CAR = [SERIAL, COUNT, WEIGHT, TIME, CAR, DRIVER];
+
+type FiguresProps = { data: DispatchRecord };
+
+function Figures({ data }: FiguresProps) {
+  return (
+    <>
+      <DeskCell column={SERIAL} text={textOf(data.serialNo)} textStyle={parts.code} />
+      <DeskCell column={COUNT} text={`${textOf(data.orderNum)}单`} />
+      <DeskCell column={WEIGHT} text={`${textOf(data.totalWeight)}KG`} />
+    </>
+  );
+}
+
+function CarAndDriver({ data }: FiguresProps) {
+  return (
+    <>
+      <DeskCell column={CAR} text={textOf(data.carNum)} />
+      <DeskCell column={DRIVER} text={textOf(data.driverName)} />
+    </>
+  );
+}
+
+export type DensePendingRowProps = {
+  data: DispatchRecord;
+  rowId: string;
+  /** The keyboard is on its button. */
+  buttonActive: boolean;
+  onConfirm: (record: DispatchRecord) => void;
+  testID?: string;
+};
+
+/** A dispatch order waiting for confirmation in one line, with its "确认调度". */
+export const DensePendingRow = memo(function DensePendingRow({
+  data,
+  rowId,
+  buttonActive,
+  onConfirm,
+  testID,
+}: DensePendingRowProps) {
+  return (
+    <>
+      <Figures data={data} />
+      <DeskCell
+        column={KIND}
+        text={DispatchCodes.businessTypeName(data.businessType)}
+        textStyle={parts.tag}
+      />
+      <DeskCell column={TIME} text={shortTime(data.dispatchDate)} />
+      <CarAndDriver data={data} />
+      <DeskRowButton
+        rowId={rowId}
+        k={1}
+        title="确认调度"
+        active={buttonActive}
+        testID={testID && `${testID}-confirm`}
+        onPress={() => onConfirm(data)}
+      />
+    </>
+  );
+});
+
+/** A dispatched dispatch order in one line; the car and driver on the lists whose cards show them. */
+export const DenseDispatchedRow = memo(function DenseDispatchedRow({
+  data,
+  withCar,
+}: {
+  data: DispatchRecord;
+  withCar: boolean;
+}) {
+  return (
+    <>
+      <Figures data={data} />
+      <DeskCell column={TIME} text={shortTime(data.dispatchDate)} />
+      {withCar ? <CarAndDriver data={data} /> : null}
+    </>
+  );
+});

@@ -1,0 +1,104 @@
+import dayjs from 'dayjs';
+import { memo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { GRAY_TEXT_COLOR, MAIN_COLOR } from '@/platform/palette';
+import { textOf } from '@/platform/valueText';
+import { AppText } from '@/widgets/AppText';
+import { DeskCell, parts, shortTime } from '@/widgets/deskRowParts';
+import type { DeskColumn } from '@/widgets/deskRowParts';
+import { QuoteCountdown } from '@/widgets/QuoteCountdown';
+
+import { tradeRouteOf } from './DenseTradeRows';
+import { footerOf } from './MyTradeCell';
+import type { MyTradeType } from './MyTradeCell';
+import { remainingMs } from './tradeFormat';
+import type { TradeOrder } from './tradeRecords';
+import { PRICE_COLOR } from './tradeStyles';
+
+const widths = StyleSheet.create({
+  code: { width: 90 },
+  company: { flex: 1, minWidth: 64 },
+  route: { flex: 1, minWidth: 64 },
+  price: { width: 80 },
+  time: { width: 82 },
+  state: { flex: 1.4, minWidth: 150 },
+});
+
+const CODE: DeskColumn = { title: '订单编号', style: widths.code };
+const COMPANY: DeskColumn = { title: '承运商', style: widths.company };
+const ROUTE: DeskColumn = { title: '路线', style: widths.route };
+const PRICE: DeskColumn = { title: '成交运费', style: widths.price };
+const STATE: DeskColumn = { title: '报价', style: widths.state };
+// The time each tab's card shows, under its own label.
+const TIMES: Record<MyTradeType, [DeskColumn, string]> = {
+  0: [{ title: '分派时间', style: widths.time }, 'dispatchTime'],
+  1: [{ title: '成交时间', style: widths.time }, 'acceptTime'],
+  2: [{ title: '转派时间', style: widths.time }, 'toDpcTime'],
+};
+
+const MY_COLUMNS: Record<MyTradeType, readonly DeskColumn[]> = {
+  0: [CODE, ROUTE, TIMES[0][0], STATE],
+  1: [CODE, COMPANY, ROUTE, PRICE, TIMES[1][0]],
+  2: [CODE, ROUTE, TIMES[2][0]],
+};
+
+/** The columns of my trades' one-line rows on a tab, as its cards show them. */
+export function myTradeColumns(tab: MyTradeType): readonly DeskColumn[] {
+  return MY_COLUMNS[tab];
+}
+
+/** Where an assignment's quoting stands, as its card's footer says. */
+function QuoteState({ data }: { data: TradeOrder }) {
+  const footer = footerOf(data.orderState);
+  const [left] = useState(() => remainingMs(data.invalidTime, dayjs().valueOf()));
+  const content =
+    footer === 'dispatching' ? (
+      <AppText style={styles.dispatching}>派单中</AppText>
+    ) : footer === 'countdown' && left !== undefined && left > 0 ? (
+      <QuoteCountdown overTime={left} />
+    ) : footer === 'countdown' || footer === 'ended' ? (
+      <AppText style={styles.ended}>抢单结束</AppText>
+    ) : null;
+  // react-native's types know no gridcell role; react-native-web writes it.
+  return (
+    <View {...({ role: 'gridcell' } as object)} style={[parts.cell, widths.state]}>
+      {content}
+    </View>
+  );
+}
+
+/** One of the trader's own trades in one line. */
+export const DenseMyTradeRow = memo(function DenseMyTradeRow({
+  data,
+  tab,
+}: {
+  data: TradeOrder;
+  tab: MyTradeType;
+}) {
+  const [time, field] = TIMES[tab];
+  return (
+    <>
+      <DeskCell column={CODE} text={textOf(data.resourceCode)} textStyle={parts.code} />
+      {tab === 1 ? (
+        <DeskCell column={COMPANY} text={textOf(data.companyName)} textStyle={parts.strong} />
+      ) : null}
+      <DeskCell column={ROUTE} text={tradeRouteOf(data)} />
+      {tab === 1 ? (
+        <DeskCell
+          column={PRICE}
+          text={`\uFFE5${textOf(data.carrierDealPrice)}`}
+          textStyle={styles.price}
+        />
+      ) : null}
+      <DeskCell column={time} text={shortTime(data[field])} />
+      {tab === 0 ? <QuoteState data={data} /> : null}
+    </>
+  );
+});
+
+const styles = StyleSheet.create({
+  price: { fontSize: 12, color: PRICE_COLOR },
+  dispatching: { fontSize: 13, color: MAIN_COLOR },
+  ended: { fontSize: 13, color: GRAY_TEXT_COLOR },
+});
