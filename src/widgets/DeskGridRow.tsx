@@ -10,16 +10,19 @@ export type ClickEvent = { target: unknown; currentTarget: unknown; shiftKey?: b
 export const asElement = (value: unknown): HTMLElement | undefined =>
   typeof HTMLElement !== 'undefined' && value instanceof HTMLElement ? value : undefined;
 
+const asNode = (value: unknown): Element | undefined =>
+  typeof Element !== 'undefined' && value instanceof Element ? value : undefined;
+
 /** A click on one of the row's own buttons is theirs: the row neither opens nor ticks. */
 export function onRowButton(event: ClickEvent): boolean {
-  const target = event.target instanceof Element ? event.target : undefined;
+  const target = asNode(event.target);
   const button = target?.closest('[role="button"]');
   const row = asElement(event.currentTarget);
   return button !== null && button !== undefined && row !== undefined && row.contains(button);
 }
 
 export const onTickCell = (event: ClickEvent) =>
-  event.target instanceof Element && event.target.closest('[data-row-tick]') !== null;
+  asNode(event.target)?.closest('[data-row-tick]') != null;
 
 type GridRowProps = {
   id: string;
