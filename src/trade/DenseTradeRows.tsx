@@ -50,10 +50,12 @@ export function tradeColumns(tab: TradeTab): readonly DeskColumn[] {
   return TRADE_COLUMNS[tab];
 }
 
-/** "始发城市→目的城市" of a trade order. */
+/** "始发城市→目的城市" of a trade order, for a one-line row: "苏州→南京". */
 export function tradeRouteOf(order: TradeOrder): string {
-  const city = (side: 'from' | 'to') =>
-    textOf(order[`${side}CityName`]) || textOf(order[`${side}ProvinceName`]);
+  const city = (side: 'from' | 'to') => {
+    const name = textOf(order[`${side}CityName`]) || textOf(order[`${side}ProvinceName`]);
+    return name.length > 2 && name.endsWith('市') ? name.slice(0, -1) : name;
+  };
   return `${city('from')}→${city('to')}`;
 }
 
