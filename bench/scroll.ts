@@ -1,13 +1,15 @@
 // Scrolling budget of the long lists: builds the browser build, starts a sandbox whose list holds
 // 1,000 orders, signs in, lets the list page through to its end, takes it back to its top and
-// scrolls it from top to bottom in headless Chromium (375x812) at a steady speed, at 4x and at
-// 8x CPU throttle. Beside each run it scrolls a control page of plain static cards in the same
+// scrolls it from top to bottom in headless Chromium at a steady speed, at 4x and at 8x CPU
+// throttle, at a phone's size (375x812, the cards) and a desk's (1440x900, the workspace's
+// one-line rows). Beside each run it scrolls a control page of plain static cards in the same
 // browser: when the control is late, the machine is too busy to judge the app. Prints the share
 // of frames over 16.7 ms and over 33.4 ms and the longest frame; exits 1 over budget at 4x, 2
 // when the control says the run is too noisy to tell.
 // Each run scrolls once; the budget holds for the median run.
 // Run: npm run bench:scroll   (BENCH_SCROLL_SPEED px/s, default 3000; BENCH_SCROLL_ORDERS, 1000;
 // BENCH_SCROLL_RUNS, 3; BENCH_SCROLL_POINTER=over; BENCH_SCROLL_THROTTLES, 4,8;
+// BENCH_SCROLL_SIZES, phone,desk;
 // BENCH_SCROLL_BUILDS=name=dist,… to measure ready builds side by side instead of building)
 import fs from 'node:fs';
 import os from 'node:os';
@@ -33,7 +35,19 @@ const POINTER_OVER = process.env.BENCH_SCROLL_POINTER === 'over';
 /** The budget is judged at 4x; the others are reported. */
 const BUDGET_THROTTLE = 4;
 const THROTTLES = (process.env.BENCH_SCROLL_THROTTLES ?? '4,8').split(',').map(Number);
-const VIEWPORT = { width: 375, height: 812 };
+/** A window the lists are scrolled in: a phone's, or a desk's with the workspace. */
+type Size = {
+  name: 'phone' | 'desk';
+  viewport: { width: number; height: number };
+  mobile: boolean;
+};
+const ALL_SIZES: readonly Size[] = [
+  { name: 'phone', viewport: { width: 375, height: 812 }, mobile: true },
+  { name: 'desk', viewport: { width: 1440, height: 900 }, mobile: false },
+];
+const SIZES = ALL_SIZES.filter((size) =>
+  (process.env.BENCH_SCROLL_SIZES ?? 'phone,desk').split(',').includes(size.name),
+);
 const FRAME_MS = 1000 / 60;
 // At 4x: at most 0.5 % of frames late, at most 0.1 % longer than two frames.
 const BUDGET = { lateShare: 0.005, veryLateShare: 0.001 };
@@ -167,6 +181,8 @@ type Road = {
   homeButton: string;
   listId: string;
   rowPrefix: string;
+  /** The rows of the workspace's list. */
+  deskRowPrefix: string;
   path: string;
   /** Whether the answer says a later page exists. */
   more: (
@@ -182,6 +198,7 @@ const ALL_ROADS: readonly Road[] = [
     homeButton: 'home-dispatch-press',
     listId: 'dispatchManager-list',
     rowPrefix: 'dispatchManager-order-',
+    deskRowPrefix: 'dispatchManager-row-',
     path: WAITING_PATH,
     more: (result, pageNum) => pageNum < Number(result.pages),
   },
@@ -191,6 +208,7 @@ const ALL_ROADS: readonly Road[] = [
     homeButton: 'home-trade-press',
     listId: 'businessManage-list',
     rowPrefix: 'businessManage-card',
+    deskRowPrefix: 'businessManage-row-',
     path: '/trader/tradeCenter/ctc/queryAssignOrderList',
     more: (result) => result.hasNextPage === true,
   },
@@ -319,14 +337,19 @@ async function timedScroll(
 }
 
 /** Scrolls the control page once, from its top. */
-async function scrollControl(page: Page, cdp: CDPSession, throttle: number): Promise<Run> {
+async function scrollControl(
+  page: Page,
+  cdp: CDPSession,
+  throttle: number,
+  size: Size,
+): Promise<Run> {
   await page.bringToFront();
   const distance = await page.evaluate(() => {
     const node = document.getElementById('list')!;
     node.scrollTop = 0;
     return node.scrollHeight - node.clientHeight;
   });
-  await page.mouse.move(VIEWPORT.width / 2, 1);
+  await page.mouse.move(size.viewport.width / 2, 1);
   return timedScroll(page, cdp, throttle, "document.getElementById('list')", distance);
 }
 
@@ -340,21 +363,23 @@ async function scrollOnce(
   road: Road,
   asked: number,
   throttle: number,
+  size: Size,
 ): Promise<Run> {
   await page.bringToFront();
   const list = visible(page, road.listId);
+  const rowPrefix = size.name === 'desk' ? road.deskRowPrefix : road.rowPrefix;
   await list.evaluate(async (node) => {
     node.scrollTop = 0;
     await new Promise((resolve) => setTimeout(resolve, 1500));
   });
-  await list.locator(`[data-testid^="${road.rowPrefix}"]`).first().waitFor();
+  await list.locator(`[data-testid^="${rowPrefix}"]`).first().waitFor();
   const distance = await list.evaluate((node) => {
     (window as unknown as { benchList: Element }).benchList = node;
     return node.scrollHeight - node.clientHeight;
   });
   if (distance <= 0) throw new Error(`the list does not scroll (${asked} pages held)`);
 
-  if (!POINTER_OVER) await page.mouse.move(VIEWPORT.width / 2, 10);
+  if (!POINTER_OVER) await page.mouse.move(size.viewport.width / 2, 10);
   return timedScroll(page, cdp, throttle, 'window.benchList', distance);
 }
 
@@ -384,7 +409,9 @@ async function main(): Promise<void> {
     try {
       const dist = build.dist ?? path.join(work, 'dist');
       if (!build.dist) buildWeb(dist, build.engine);
-      for (const road of ROADS) results.push(...(await measure(build, road, dist)));
+      for (const size of SIZES) {
+        for (const road of ROADS) results.push(...(await measure(build, road, dist, size)));
+      }
     } finally {
       fs.rmSync(work, { recursive: true, force: true });
     }
@@ -402,7 +429,7 @@ async function main(): Promise<void> {
 }
 
 /** The whole road for one build; returns its summary lines. */
-async function measure(build: Build, road: Road, dist: string): Promise<string[]> {
+async function measure(build: Build, road: Road, dist: string, size: Size): Promise<string[]> {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'korvutrader-scroll-'));
   try {
     const dbFile = path.join(work, 'sandbox.db');
@@ -417,11 +444,11 @@ async function measure(build: Build, road: Road, dist: string): Promise<string[]
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
     try {
       const context = await browser.newContext({
-        viewport: VIEWPORT,
+        viewport: size.viewport,
         locale: 'zh-CN',
-        hasTouch: true,
-        isMobile: true,
-        deviceScaleFactor: 2,
+        hasTouch: size.mobile,
+        isMobile: size.mobile,
+        deviceScaleFactor: size.mobile ? 2 : 1,
       });
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
@@ -481,8 +508,8 @@ async function measure(build: Build, road: Road, dist: string): Promise<string[]
         const controls: Run[] = [];
         // Control and list in turn, so a busy moment of the machine falls on both.
         for (let i = 0; i < RUNS; i += 1) {
-          controls.push(await scrollControl(control, controlCdp, throttle));
-          runs.push(await scrollOnce(page, cdp, road, pages.length, throttle));
+          controls.push(await scrollControl(control, controlCdp, throttle, size));
+          runs.push(await scrollOnce(page, cdp, road, pages.length, throttle, size));
           if (pages.length !== loadedPages) throw new Error('the list was asked for again');
           process.stdout.write(`\r== ${throttle}x: run ${i + 1}/${RUNS}`);
         }
@@ -510,7 +537,7 @@ async function measure(build: Build, road: Road, dist: string): Promise<string[]
               : 'holds';
         if (verdict) verdicts.push(verdict);
         console.log(
-          `\n${build.name}, "${road.name}": ${VIEWPORT.width}x${VIEWPORT.height}, ${throttle}x CPU throttle, ${held} orders, ` +
+          `\n${build.name}, "${road.name}": ${size.name} ${size.viewport.width}x${size.viewport.height}, ${throttle}x CPU throttle, ${held} orders, ` +
             `${Math.round(runs[0].distance)} px from top to bottom at ${SPEED} px/s, ${RUNS} runs, ` +
             `pointer ${POINTER_OVER ? 'over' : 'off'} the list, load average ${os
               .loadavg()
@@ -558,7 +585,7 @@ async function measure(build: Build, road: Road, dist: string): Promise<string[]
         ]);
         if (shortOfEnd) console.log('\nthe list did not reach its end');
         summary.push(
-          `${build.name}, "${road.name}", ${throttle}x: ${percent(late)} of frames over 16.7 ms, ${percent(veryLate, 2)} over 33.4 ms, ` +
+          `${build.name}, "${road.name}", ${size.name}, ${throttle}x: ${percent(late)} of frames over 16.7 ms, ${percent(veryLate, 2)} over 33.4 ms, ` +
             `longest ${longest.toFixed(1)} ms; control ${percent(controlLate)}${verdict ? ` — ${verdict}` : ''}`,
         );
       }

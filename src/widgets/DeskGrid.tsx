@@ -192,7 +192,7 @@ export function DeskGrid<Row>({
     nativeID: gridId,
     role: hasRows ? 'grid' : undefined,
     tabIndex: hasRows ? 0 : -1,
-    'aria-label': label,
+    'aria-label': hasRows ? label : undefined,
     'aria-multiselectable': hasRows && selecting ? true : undefined,
     onKeyDown,
     onFocus: () => setFocused(true),
