@@ -12,10 +12,12 @@ import { session } from '@/state/session';
 import type { RootState } from '@/state/store';
 import { LoadingDots } from '@/widgets/LoadingDots';
 import { NavigationBar } from '@/widgets/NavigationBar';
+import { useInListPane } from '@/widgets/deskPane';
 import { CELL_LINE_COLOR, WHITE_COLOR } from '@/platform/palette';
 import { DISPATCH_CENTER } from '@/platform/eventNames';
 import { textOf } from '@/platform/valueText';
 
+import { MessageDeskList } from './MessageDeskList';
 import { MessageFeedList } from './MessageFeedList';
 import {
   FEED_TITLES,
@@ -64,6 +66,8 @@ function feedSource(messageType: MessageFeed, dispatch: Dispatch<UnknownAction>)
 /** The messages of one feed, paged by the shared list rules (see `Pager`). */
 export function MessageListScreen({ navigation }: ScreenProps<MessageListParams>) {
   const { dispatch } = navigation;
+  // On the workspace the feed is one line per message.
+  const FeedList = useInListPane() ? MessageDeskList : MessageFeedList;
   const messageType = feedOf(navigation.state.params?.messageType);
   const source = useMemo(() => feedSource(messageType, dispatch), [messageType, dispatch]);
   // Before the first paint (and before the list is shown, so a feed kept stale asks once): each
@@ -111,7 +115,7 @@ export function MessageListScreen({ navigation }: ScreenProps<MessageListParams>
         leftButtonConfig={{ type: 'both', title: FEED_TITLES[messageType] }}
         style={styles.bar}
       />
-      <MessageFeedList
+      <FeedList
         messagetype={messageType}
         dataSource={msg}
         onRefresh={onRefresh}

@@ -12,16 +12,17 @@ import type { TradeOrder } from './tradeRecords';
 import { ALERT_COLOR, PRICE_COLOR } from './tradeStyles';
 import type { TradeTab } from './useTradeTabList';
 
+// At the narrowest list pane (560) the flexible columns keep about four characters each.
 const widths = StyleSheet.create({
-  code: { width: 90 },
+  code: { width: 84 },
   customer: { flex: 1, minWidth: 56 },
   goods: { flex: 0.8, minWidth: 48 },
-  amounts: { width: 104 },
-  route: { flex: 0.9, minWidth: 60 },
-  freight: { width: 70 },
+  amounts: { width: 92 },
+  route: { flex: 0.9, minWidth: 56 },
+  freight: { width: 64 },
   time: { width: 82 },
   assign: { width: 56 },
-  carriers: { width: 136 },
+  carriers: { width: 126 },
   offline: { width: 82 },
 });
 
