@@ -13,13 +13,13 @@ import { routeOf } from './shortTexts';
 
 // At the narrowest list pane (560) the flexible columns keep about four characters each.
 const widths = StyleSheet.create({
-  orderNo: { width: 126 },
-  customer: { flex: 1, minWidth: 60 },
-  weight: { width: 74 },
-  base: { width: 64 },
-  route: { flex: 0.8, minWidth: 60 },
-  time: { width: 82 },
-  tags: { width: 70 },
+  orderNo: { width: 124 },
+  customer: { flex: 1, minWidth: 58 },
+  weight: { width: 70 },
+  base: { width: 60 },
+  route: { flex: 0.8, minWidth: 72 },
+  time: { width: 78 },
+  tags: { width: 66 },
 });
 
 /** The columns of an order's row, as the order card shows them. */

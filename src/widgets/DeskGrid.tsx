@@ -206,13 +206,16 @@ export function DeskGrid<Row>({
     <View style={styles.frame}>
       {/* The column titles, with the refresh the browser has in place of a pull. */}
       <View style={styles.header}>
-        <View style={styles.titles}>{header}</View>
+        {header}
         {onRefresh ? (
-          <ListRefreshButton
-            onRefresh={onRefresh}
-            refreshing={refreshing}
-            testID={refreshTestID ?? `${testID}-refresh`}
-          />
+          // Over the titles' right end, so the titles keep the rows' widths.
+          <View style={styles.refresh}>
+            <ListRefreshButton
+              onRefresh={onRefresh}
+              refreshing={refreshing}
+              testID={refreshTestID ?? `${testID}-refresh`}
+            />
+          </View>
         ) : null}
       </View>
       <AppList
@@ -240,15 +243,14 @@ function keepInView(scroller: HTMLElement, top: number, height: number): void {
     scroller.scrollTop = top + height - scroller.clientHeight;
   }
 }
+
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: WHITE_COLOR },
   header: {
-    flexDirection: 'row',
-    alignItems: 'center',
     borderBottomWidth: 1,
     borderBottomColor: CELL_LINE_COLOR,
     backgroundColor: COLOR_VIEW_BACKGROUND,
   },
-  titles: { flex: 1 },
+  refresh: { position: 'absolute', top: 0, right: 0, bottom: 0, justifyContent: 'center' },
   list: { flex: 1, backgroundColor: WHITE_COLOR },
 });

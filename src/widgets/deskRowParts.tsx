@@ -135,9 +135,16 @@ export function DeskRowButton({
 }
 
 export const parts = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', height: 28, paddingHorizontal: 11 },
+  // The rows' padding and their keyboard mark's edge (3) on the left.
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 28,
+    paddingLeft: 11,
+    paddingRight: 8,
+  },
   title: { fontSize: 12, color: GRAY_TEXT_COLOR },
-  cell: { paddingRight: 8, justifyContent: 'center' },
+  cell: { paddingRight: 6, justifyContent: 'center' },
   text: { fontSize: 12, color: COLOR_LIGHT_GRAY_TEXT },
   strong: { fontSize: 13, color: LIGHT_BLACK_TEXT_COLOR },
   code: { fontSize: 12, color: LIGHT_BLACK_TEXT_COLOR },
