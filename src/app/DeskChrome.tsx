@@ -12,12 +12,12 @@ import {
   WHITE_COLOR,
 } from '@/platform/palette';
 import { AppText } from '@/widgets/AppText';
+import { DESK_BAR_HEIGHT } from '@/widgets/deskPane';
 import { IconGlyph } from '@/widgets/IconGlyph';
 
 import { DeskKeysDialog } from './DeskKeysDialog';
 import { useDeskKeys } from './deskKeys';
 import { TAB_CONFIG } from './tabConfig';
-import { DESK_BAR_HEIGHT } from '@/nav/deskPanes';
 import { isTabbed, navigateAction } from '@/nav/navSlice';
 import type { RouteEntry } from '@/nav/navTypes';
 import { Main } from '@/nav/routes';

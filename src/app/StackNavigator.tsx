@@ -8,14 +8,14 @@ import { useDeskWindow } from '@/platform/deskWindow';
 import { useLatest } from '@/platform/useLatest';
 import type { AppStore, RootState } from '@/state/store';
 import { preloadDeskGrid } from '@/widgets/DeskGridLazy';
-import { DeskPaneContext, PHONE_PANE } from '@/widgets/deskPane';
+import { DESK_BAR_HEIGHT, DeskPaneContext, PHONE_PANE } from '@/widgets/deskPane';
 import type { DeskPane } from '@/widgets/deskPane';
 import { OnScreen } from '@/widgets/OnScreen';
 import { ToastHost } from '@/widgets/ToastHost';
 
 import { CardFrame } from './CardFrame';
 import { DeskChrome, preloadDeskChrome } from './deskChromeLazy';
-import { DESK_BAR_HEIGHT, fromListPane, listPaneIndex, listPaneWidth } from '@/nav/deskPanes';
+import { fromListPane, listPaneIndex, listPaneWidth } from '@/nav/deskPanes';
 import type { NavAction, RouteEntry } from '@/nav/navTypes';
 import { MissingRoute, routeTable } from '@/nav/routeTable';
 import type { RouteName } from '@/nav/routes';

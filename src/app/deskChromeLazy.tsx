@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { lazyModule, useLazyModule } from '@/platform/lazyModule';
+import { DESK_BAR_HEIGHT } from '@/widgets/deskPane';
 
-import { DESK_BAR_HEIGHT } from '@/nav/deskPanes';
 import { ScreenLoadFailed } from '@/nav/ScreenLoadFailed';
 
 import type * as Chrome from './DeskChrome';

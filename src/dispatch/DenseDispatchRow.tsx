@@ -2,8 +2,8 @@ import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { textOf } from '@/platform/valueText';
-import { DeskCell, DeskRowButton, parts, shortTime } from '@/widgets/deskRowParts';
-import type { DeskColumn } from '@/widgets/deskRowParts';
+import { shortTime, useDeskCells } from '@/widgets/deskCells';
+import type { DeskColumn } from '@/widgets/deskCells';
 
 import { DispatchCodes } from './dispatchCodes';
 import type { DispatchRecord } from './dispatchRequests';
@@ -50,6 +50,7 @@ const DISPATCHED_WITH_CAR = [SERIAL, COUNT, WEIGHT, TIME, CAR, DRIVER];
 type FiguresProps = { data: DispatchRecord };
 
 function Figures({ data }: FiguresProps) {
+  const { DeskCell, styles: parts } = useDeskCells();
   return (
     <>
       <DeskCell column={SERIAL} text={textOf(data.serialNo)} textStyle={parts.code} />
@@ -60,6 +61,7 @@ function Figures({ data }: FiguresProps) {
 }
 
 function CarAndDriver({ data }: FiguresProps) {
+  const { DeskCell } = useDeskCells();
   return (
     <>
       <DeskCell column={CAR} text={textOf(data.carNum)} />
@@ -85,6 +87,7 @@ export const DensePendingRow = memo(function DensePendingRow({
   onConfirm,
   testID,
 }: DensePendingRowProps) {
+  const { DeskCell, DeskRowButton, styles: parts } = useDeskCells();
   return (
     <>
       <Figures data={data} />
@@ -115,6 +118,7 @@ export const DenseDispatchedRow = memo(function DenseDispatchedRow({
   data: DispatchRecord;
   withCar: boolean;
 }) {
+  const { DeskCell } = useDeskCells();
   return (
     <>
       <Figures data={data} />

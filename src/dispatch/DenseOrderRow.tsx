@@ -2,8 +2,8 @@ import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { textOf } from '@/platform/valueText';
-import { DeskCell, DeskTick, parts, shortTime } from '@/widgets/deskRowParts';
-import type { DeskColumn } from '@/widgets/deskRowParts';
+import { shortTime, useDeskCells } from '@/widgets/deskCells';
+import type { DeskColumn } from '@/widgets/deskCells';
 
 import { DispatchCodes } from './dispatchCodes';
 import type { DispatchRecord } from './dispatchRequests';
@@ -51,6 +51,7 @@ export type DenseOrderRowProps = {
  * cities it goes between, its time and its tags, with its tick in selection mode.
  */
 export const DenseOrderRow = memo(function DenseOrderRow({ data, changeType }: DenseOrderRowProps) {
+  const { DeskCell, DeskTick, styles: parts } = useDeskCells();
   const tags = `${DispatchCodes.transportTypeName(data.transportType)} ${DispatchCodes.businessTypeName(
     data.businessType,
   )}`;

@@ -1,10 +1,10 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback } from 'react';
 import type { ReactElement } from 'react';
 
 import { textOf } from '@/platform/valueText';
 import { DeskGrid } from '@/widgets/DeskGridLazy';
 import type { DeskGridRowState } from '@/widgets/deskGridTypes';
-import { DENSE_ROW_HEIGHT, DeskHeader } from '@/widgets/deskRowParts';
+import { DENSE_ROW_HEIGHT } from '@/widgets/deskCells';
 
 import {
   DenseDispatchedRow,
@@ -104,10 +104,6 @@ export function ManagerDeskList({
     : list === 'tbc'
       ? PENDING_COLUMNS
       : dispatchedColumns(withCar);
-  const header = useMemo(
-    () => <DeskHeader columns={columns} ticks={orders && state.isShowTotal} />,
-    [columns, orders, state.isShowTotal],
-  );
 
   return (
     <>
@@ -129,7 +125,8 @@ export function ManagerDeskList({
         label={
           state.isShowTotal ? `${gridLabel(state)}（${kindTitle(changeType)}）` : gridLabel(state)
         }
-        header={header}
+        columns={columns}
+        ticks={orders && state.isShowTotal}
         rows={rows}
         keyOf={orders ? orderKey : serialKey}
         rowHeight={DENSE_ROW_HEIGHT}

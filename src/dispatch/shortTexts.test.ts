@@ -1,4 +1,4 @@
-import { shortTime } from '@/widgets/deskRowParts';
+import { shortTime } from '@/widgets/deskCells';
 
 import { cityOf, routeOf } from './shortTexts';
 

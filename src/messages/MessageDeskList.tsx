@@ -5,15 +5,8 @@ import { DISPATCH_CENTER } from '@/platform/eventNames';
 import { textOf } from '@/platform/valueText';
 import { DeskGrid } from '@/widgets/DeskGridLazy';
 import type { DeskGridRowState } from '@/widgets/deskGridTypes';
-import {
-  DENSE_ROW_HEIGHT,
-  DeskCell,
-  DeskHeader,
-  DeskRowButton,
-  parts,
-  shortTime,
-} from '@/widgets/deskRowParts';
-import type { DeskColumn } from '@/widgets/deskRowParts';
+import { DENSE_ROW_HEIGHT, shortTime, useDeskCells } from '@/widgets/deskCells';
+import type { DeskColumn } from '@/widgets/deskCells';
 import { EmptyView } from '@/widgets/EmptyView';
 
 import type { MessageFeedListProps } from './MessageFeedList';
@@ -50,6 +43,7 @@ const DenseMessageRow = memo(function DenseMessageRow({
   state: DeskGridRowState;
   onOpen: (message: Message) => void;
 }) {
+  const { DeskCell, DeskRowButton, styles: parts } = useDeskCells();
   const { form, record } = message;
   return (
     <>
@@ -122,13 +116,12 @@ export function MessageDeskList({
     (_message: Message, index: number) => `messageList-row-${index}`,
     [],
   );
-  const header = useMemo(() => <DeskHeader columns={COLUMNS} ticks={false} />, []);
 
   return (
     <DeskGrid
       testID="messageList-list"
       label={FEED_TITLES[feedOf(messagetype)]}
-      header={header}
+      columns={COLUMNS}
       rows={messages}
       keyOf={keyOf}
       rowHeight={DENSE_ROW_HEIGHT}

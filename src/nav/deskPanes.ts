@@ -65,6 +65,3 @@ export function fromListPane(
   }
   return action;
 }
-
-/** The workspace's bar above both panes: the Main tabs, the keys, the corner for notices. */
-export const DESK_BAR_HEIGHT = 48;

@@ -1,12 +1,12 @@
 import dayjs from 'dayjs';
 import { memo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { GRAY_TEXT_COLOR, MAIN_COLOR } from '@/platform/palette';
 import { textOf } from '@/platform/valueText';
 import { AppText } from '@/widgets/AppText';
-import { DeskCell, parts, shortTime } from '@/widgets/deskRowParts';
-import type { DeskColumn } from '@/widgets/deskRowParts';
+import { shortTime, useDeskCells } from '@/widgets/deskCells';
+import type { DeskColumn } from '@/widgets/deskCells';
 import { QuoteCountdown } from '@/widgets/QuoteCountdown';
 
 import { tradeRouteOf } from './DenseTradeRows';
@@ -60,12 +60,8 @@ function QuoteState({ data }: { data: TradeOrder }) {
     ) : footer === 'countdown' || footer === 'ended' ? (
       <AppText style={styles.ended}>抢单结束</AppText>
     ) : null;
-  // react-native's types know no gridcell role; react-native-web writes it.
-  return (
-    <View {...({ role: 'gridcell' } as object)} style={[parts.cell, widths.state]}>
-      {content}
-    </View>
-  );
+  const { DeskCellOf } = useDeskCells();
+  return <DeskCellOf column={STATE}>{content}</DeskCellOf>;
 }
 
 /** One of the trader's own trades in one line. */
@@ -76,6 +72,7 @@ export const DenseMyTradeRow = memo(function DenseMyTradeRow({
   data: TradeOrder;
   tab: MyTradeType;
 }) {
+  const { DeskCell, styles: parts } = useDeskCells();
   const [time, field] = TIMES[tab];
   return (
     <>

@@ -4,8 +4,8 @@ import { StyleSheet } from 'react-native';
 import { textOf } from '@/platform/valueText';
 import { AppText } from '@/widgets/AppText';
 import type { DeskGridRowState } from '@/widgets/deskGridTypes';
-import { DeskCell, DeskRowButton, parts, shortTime } from '@/widgets/deskRowParts';
-import type { DeskColumn } from '@/widgets/deskRowParts';
+import { shortTime, useDeskCells } from '@/widgets/deskCells';
+import type { DeskColumn } from '@/widgets/deskCells';
 
 import { goodsSummary } from './TradeOrderCell';
 import type { TradeOrder } from './tradeRecords';
@@ -80,6 +80,7 @@ export const DenseTradeRow = memo(function DenseTradeRow({
   onCarriers,
   onOffline,
 }: DenseTradeRowProps) {
+  const { DeskCell, DeskRowButton, styles: parts } = useDeskCells();
   const { category, amounts } = goodsSummary(data);
   const buttonActive = state.col === 1;
   const button = { rowId: state.id, k: 1, active: buttonActive, guarded: true };

@@ -6,8 +6,8 @@ import { StyleSheet, View } from 'react-native';
 import { DeskGrid } from '@/widgets/DeskGridLazy';
 import type { DeskGridRowState } from '@/widgets/deskGridTypes';
 import { useInListPane } from '@/widgets/deskPane';
-import { DENSE_ROW_HEIGHT, DeskHeader } from '@/widgets/deskRowParts';
-import type { DeskColumn } from '@/widgets/deskRowParts';
+import { DENSE_ROW_HEIGHT } from '@/widgets/deskCells';
+import type { DeskColumn } from '@/widgets/deskCells';
 import { EmptyView } from '@/widgets/EmptyView';
 import { FilterChip } from '@/widgets/FilterChip';
 import { NavigationBar } from '@/widgets/NavigationBar';
@@ -168,16 +168,12 @@ function DenseTradeList({
   );
   const open = useCallback((order: TradeOrder) => onOpen(order, currentTab), [onOpen, currentTab]);
   const buttonsOf = useCallback(() => buttons(currentTab), [buttons, currentTab]);
-  const header = useMemo(
-    () => <DeskHeader columns={columns(currentTab)} ticks={false} />,
-    [columns, currentTab],
-  );
   return (
     <DeskGrid
       key={currentTab}
       testID={`${screenID}-list`}
       label={trade.titles[currentTab] ?? ''}
-      header={header}
+      columns={columns(currentTab)}
       rows={rows}
       keyOf={keyOf}
       rowHeight={DENSE_ROW_HEIGHT}

@@ -6,11 +6,13 @@ import { CELL_LINE_COLOR, COLOR_VIEW_BACKGROUND, WHITE_COLOR } from '@/platform/
 import { useLatest } from '@/platform/useLatest';
 
 import { AppList } from './AppList';
+import { DeskCellsContext } from './deskCells';
 import { gridAnswer } from './deskGridKeys';
 import { ListRefreshButton } from './ListRefreshButton';
 import type { GridKeyPress } from './deskGridKeys';
 import { buttonCellId, FOCUS_LANDING } from './deskGridTypes';
 import type { DeskGridProps } from './deskGridTypes';
+import { DESK_ROW_PARTS } from './deskRowParts';
 import { asElement, GridRow, heightStyle, onRowButton, onTickCell } from './DeskGridRow';
 import type { ClickEvent } from './DeskGridRow';
 
@@ -28,7 +30,8 @@ type Place = { key: string; row: number; col: number };
 export function DeskGrid<Row>({
   testID,
   label,
-  header,
+  columns,
+  ticks = false,
   rows,
   keyOf,
   rowHeight,
@@ -206,7 +209,7 @@ export function DeskGrid<Row>({
     <View style={styles.frame}>
       {/* The column titles, with the refresh the browser has in place of a pull. */}
       <View style={styles.header}>
-        {header}
+        <DESK_ROW_PARTS.DeskHeader columns={columns} ticks={ticks} />
         {onRefresh ? (
           // Over the titles' right end, so the titles keep the rows' widths.
           <View style={styles.refresh}>
@@ -218,20 +221,22 @@ export function DeskGrid<Row>({
           </View>
         ) : null}
       </View>
-      <AppList
-        {...list}
-        {...(grid as object)}
-        testID={testID}
-        style={styles.list}
-        data={rows}
-        renderItem={renderItem}
-        keyExtractor={keyExtractor}
-        getItemLayout={getItemLayout}
-        extraData={place}
-        initialNumToRender={20}
-        maxToRenderPerBatch={10}
-        windowSize={5}
-      />
+      <DeskCellsContext.Provider value={DESK_ROW_PARTS}>
+        <AppList
+          {...list}
+          {...(grid as object)}
+          testID={testID}
+          style={styles.list}
+          data={rows}
+          renderItem={renderItem}
+          keyExtractor={keyExtractor}
+          getItemLayout={getItemLayout}
+          extraData={place}
+          initialNumToRender={20}
+          maxToRenderPerBatch={10}
+          windowSize={5}
+        />
+      </DeskCellsContext.Provider>
     </View>
   );
 }

@@ -1,6 +1,8 @@
 import type { ReactElement } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import type { DeskColumn } from './deskCells';
+
 /** What a row of the grid is drawn with. */
 export type DeskGridRowState = {
   /** The page id of the row; its buttons' cells are `buttonCellId(id, k)`. */
@@ -15,8 +17,10 @@ export type DeskGridProps<Row> = {
   testID: string;
   /** The grid's name, read out when it takes the focus. */
   label: string;
-  /** The column titles above the rows. */
-  header: ReactElement;
+  /** The columns, whose titles stand above the rows. */
+  columns: readonly DeskColumn[];
+  /** Room for the rows' ticks before the first title. */
+  ticks?: boolean;
   rows: readonly Row[];
   keyOf: (row: Row, index: number) => string;
   /** Every row is this high, so the grid places and pages them without measuring. */

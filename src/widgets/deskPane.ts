@@ -11,6 +11,9 @@ export type DeskPane =
 
 export const PHONE_PANE: DeskPane = { kind: 'phone' };
 
+/** The workspace's bar above both panes: the Main tabs, the keys, the corner for notices. */
+export const DESK_BAR_HEIGHT = 48;
+
 export const DeskPaneContext = createContext<DeskPane>(PHONE_PANE);
 
 /** The pane of the screen around a component. */

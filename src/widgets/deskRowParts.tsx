@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import type { ReactNode } from 'react';
-import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
+import type { StyleProp, TextStyle } from 'react-native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import {
@@ -11,10 +11,8 @@ import {
   WHITE_COLOR,
 } from '@/platform/palette';
 
-import { timeTextOf } from '@/platform/timeText';
-import { textOf } from '@/platform/valueText';
-
 import { AppText } from './AppText';
+import type { DeskColumn } from './deskCells';
 import { buttonCellId } from './deskGridTypes';
 import { GLYPH_CHECKED, GLYPH_UNCHECKED, IconGlyph } from './IconGlyph';
 import { runPressGuarded } from './sendGuards';
@@ -22,24 +20,8 @@ import { runPressGuarded } from './sendGuards';
 // react-native's types know no gridcell role; react-native-web writes it.
 const GRID_CELL = { role: 'gridcell' } as object;
 
-const DATE_TIME = /^\d{4}-(\d{2}-\d{2})[ T](\d{2}:\d{2})/;
-
-/** A record's "2027-01-04 10:23:09" as "01-04 10:23", for a one-line row; any other text as it is. */
-export function shortTime(value: unknown): string {
-  // A time the server sent as milliseconds reads as a date; a text it cannot read shows as it is.
-  const text = (timeTextOf(value) || textOf(value)).trim();
-  const match = DATE_TIME.exec(text);
-  return match ? `${match[1]} ${match[2]}` : text;
-}
-
-/** The height of a one-line row of the workspace's lists. */
-export const DENSE_ROW_HEIGHT = 36;
-
-/** A column of a one-line row: its title above the rows and the width its cells take. */
-export type DeskColumn = { title: string; style: StyleProp<ViewStyle> };
-
 /** The column titles above the rows, in the cells' widths. */
-export function DeskHeader({ columns, ticks }: { columns: readonly DeskColumn[]; ticks: boolean }) {
+function DeskHeader({ columns, ticks }: { columns: readonly DeskColumn[]; ticks: boolean }) {
   return (
     <View style={parts.header}>
       {ticks ? <View style={parts.tick} /> : null}
@@ -55,7 +37,7 @@ export function DeskHeader({ columns, ticks }: { columns: readonly DeskColumn[];
 }
 
 /** One cell of a row: one line, cut short with "…" if it must be. */
-export function DeskCell({
+function DeskCell({
   column,
   text,
   textStyle,
@@ -74,7 +56,7 @@ export function DeskCell({
 }
 
 /** The tick of a row in selection mode; a click on it ticks (the grid hears it). */
-export function DeskTick({ ticked, enabled }: { ticked: boolean; enabled: boolean }) {
+function DeskTick({ ticked, enabled }: { ticked: boolean; enabled: boolean }) {
   let tint = '#BEBEBE';
   if (!enabled) tint = '#F0F0F0';
   else if (ticked) tint = MAIN_COLOR;
@@ -94,7 +76,7 @@ export function DeskTick({ ticked, enabled }: { ticked: boolean; enabled: boolea
  * A button of a row: its own cell, reached with → and pressed with Enter (the grid is the one Tab
  * stop), or clicked.
  */
-export function DeskRowButton({
+function DeskRowButton({
   rowId,
   k,
   title,
@@ -134,7 +116,7 @@ export function DeskRowButton({
   );
 }
 
-export const parts = StyleSheet.create({
+const parts = StyleSheet.create({
   // The rows' padding and their keyboard mark's edge (3) on the left.
   header: {
     flexDirection: 'row',
@@ -161,3 +143,24 @@ export const parts = StyleSheet.create({
   activeButton: { borderWidth: 2, borderColor: '#1F2A8C' },
   buttonText: { fontSize: 12, color: WHITE_COLOR },
 });
+
+/** A cell of a row holding more than a text (a countdown). */
+function DeskCellOf({ column, children }: { column: DeskColumn; children: ReactNode }) {
+  return (
+    <View {...GRID_CELL} style={[parts.cell, column.style]}>
+      {children}
+    </View>
+  );
+}
+
+/** Everything a one-line row is drawn with, handed to the rows by the grid (`useDeskCells`). */
+export const DESK_ROW_PARTS = {
+  DeskHeader,
+  DeskCell,
+  DeskCellOf,
+  DeskTick,
+  DeskRowButton,
+  styles: parts,
+};
+
+export type DeskRowParts = typeof DESK_ROW_PARTS;
