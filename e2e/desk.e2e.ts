@@ -303,12 +303,17 @@ test('a dialog and a picker centre over the pane that opened them; a pushed bann
   await expect(row).toBeVisible();
   const listPane = await box(page.locator('[data-desk-pane="list"]:not([aria-hidden="true"])'));
 
-  // When its "转派线下" asks (the sign-in closed every guarded button for a while)
+  // When its "转派线下" is reached with → and pressed with Enter (past the 3.5 s for which the
+  // sign-in's press closed every guarded button)
+  await page.clock.fastForward(3600);
   const question = page.getByText('确定要转派线下吗');
-  await expect(async () => {
-    await row.getByRole('button', { name: '转派线下' }).click();
-    await expect(question).toBeVisible({ timeout: 1000 });
-  }).toPass({ timeout: 10_000 });
+  const tradeGrid = page.getByRole('grid', { name: '待转线下' });
+  await tradeGrid.focus();
+  await page.keyboard.press('ArrowRight');
+  const active = await tradeGrid.getAttribute('aria-activedescendant');
+  await expect(page.locator(`[id="${active}"]`)).toContainText('转派线下');
+  await page.keyboard.press('Enter');
+  await expect(question).toBeVisible();
   await untilStill(page);
 
   // Then its dimmed mask covers the list pane only, the question in its middle
@@ -320,10 +325,10 @@ test('a dialog and a picker centre over the pane that opened them; a pushed bann
   expect(Math.abs(asked.x + asked.width / 2 - (listPane.x + listPane.width / 2))).toBeLessThan(2);
   await expectAccessible(page, 'a question over the list pane');
 
-  // And Escape answers it as "取消", the focus back on the button that asked
+  // And Escape answers it as "取消", the focus back on the list that asked
   await page.keyboard.press('Escape');
   await expect(question).toHaveCount(0);
-  await expect(row.getByRole('button', { name: '转派线下' })).toBeFocused();
+  await expect(tradeGrid).toBeFocused();
 
   // When a carrier quotes an order published from the trader's other device
   const published = await request.post('/trader/tradeCenter/ctc/assignOrder', {
