@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { expectAccessible } from './axe';
-import { ACCOUNTS, expect, keepScreenshot, test } from './fixtures';
+import { expectAccessible, untilStill } from './axe';
+import { ACCOUNTS, expect, keepScreenshot, pressUntilShown, test } from './fixtures';
 
 const WELCOME = '欢迎登录交易员平台';
 
@@ -22,9 +22,7 @@ async function expectMainTabs(page: Page) {
 }
 
 /** A pushed screen slides in; pictures of it are taken once it stands still. */
-async function settle(page: Page) {
-  await page.waitForTimeout(400);
-}
+const settle = untilStill;
 
 /** The source of the picture a card shows (react-native-web draws it as an img). */
 async function cardPicture(page: Page, card: string): Promise<string> {
@@ -78,12 +76,13 @@ test('the full account signs in, reaches the Main tabs and sees its profile', as
   await keepScreenshot(page, 'account-user-info');
   await expectAccessible(page, 'account-user-info');
 
-  // And back leads to the Mine tab, from where the QR code screen opens (after the route guard's
-  // half second since the last screen was opened)
+  // And back leads to the Mine tab, from where the QR code screen opens (pressed again while the
+  // route guard's half second since the last screen drops it)
   await page.getByTestId('navigationBar-left-press').filter({ visible: true }).click();
-  await page.waitForTimeout(500);
-  await page.getByText('扫码下载').click();
-  await expect(page.getByText('扫一扫上面的二维码图案，下载APP')).toBeVisible();
+  await pressUntilShown(
+    page.getByText('扫码下载'),
+    page.getByText('扫一扫上面的二维码图案，下载APP'),
+  );
   await expect(page.getByTestId('qrCode-picture').locator('img')).toHaveAttribute(
     'src',
     /\/images\/img\/trader_download_qr_code\.png$/,
@@ -118,12 +117,16 @@ for (const { account, greyed, picture, live, opened } of [
     expect(await cardPicture(page, greyed)).toContain(picture);
     await expect(page.getByTestId(greyed)).toBeDisabled();
     await page.getByTestId(greyed).click({ force: true });
-    await page.waitForTimeout(600);
-    await expect(page.getByText('页面不存在')).toHaveCount(0);
 
-    // While the user's own card opens its module
-    await page.getByTestId(live).click();
-    await expect(page.getByText(opened, { exact: true }).locator('visible=true')).toBeVisible();
+    // While the user's own card, pressed next, opens its module right over the tabs: a screen
+    // opened by the grey card would cover them, and back would not lead to them
+    await pressUntilShown(
+      page.getByTestId(live),
+      page.getByText(opened, { exact: true }).locator('visible=true'),
+    );
+    await expect(page.getByText('页面不存在')).toHaveCount(0);
+    await page.getByTestId('navigationBar-left-press').filter({ visible: true }).last().click();
+    await expect(page.getByTestId(greyed)).toBeVisible();
   });
 }
 
@@ -155,10 +158,10 @@ test('logout returns to Login, and a reload stays there', async ({ page }) => {
   expect((await logout).headers()['authorization']).toMatch(/^Bearer /);
   await expect(page.getByText(WELCOME)).toBeVisible();
 
-  // And after a reload the splash leads to Login again
+  // And after a reload the splash leads to Login again (it decides once, then it is gone)
   await page.reload();
-  await page.waitForTimeout(1500);
   await expect(page.getByText(WELCOME)).toBeVisible();
+  await expect(page.getByTestId('splash-icon')).toHaveCount(0);
   await expect(page.getByTestId('main-tab-Home')).toHaveCount(0);
 });
 
@@ -180,13 +183,13 @@ test('a session the server ended starts on Login after a reload, not on Main', a
   await page.getByTestId('messageCenter-dispatchCard-press').click();
   await expect(page.getByText('登录已过期，请重新登录')).toBeVisible();
 
-  // Then the next start goes to Login, and the stale role record is gone
+  // Then the next start goes to Login (the splash decides once, then it is gone), and the stale
+  // role record is gone
   await page.reload();
   await expect(page.getByText(WELCOME)).toBeVisible();
-  await page.waitForTimeout(1500);
-  await expect(page.getByText(WELCOME)).toBeVisible();
+  await expect(page.getByTestId('splash-icon')).toHaveCount(0);
   await expect(page.getByTestId('main-tab-Home')).toHaveCount(0);
-  expect(await page.evaluate(() => localStorage.getItem('USER_ROLE_INFO'))).toBeNull();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('USER_ROLE_INFO'))).toBeNull();
 });
 
 test('a forgotten password is reset with the SMS code, then the new one signs in', async ({

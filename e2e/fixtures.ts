@@ -1,7 +1,7 @@
 import path from 'node:path';
 
 import { test as base, expect } from '@playwright/test';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 export const ARTIFACTS = path.resolve(__dirname, 'artifacts');
 
@@ -68,4 +68,16 @@ export async function tokenOf(page: Page): Promise<string> {
 /** Saves a screenshot under e2e/artifacts for people to look at. */
 export async function keepScreenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
+}
+
+/**
+ * Presses until `shown` is on screen. A route opened within 500 ms of the last one is dropped,
+ * app-wide: a user never taps that fast, a test does, so it presses again rather than sleeping.
+ * Only for presses that open a screen (a second press cannot reach a control now covered).
+ */
+export async function pressUntilShown(press: Locator, shown: Locator): Promise<void> {
+  await expect(async () => {
+    await press.click({ timeout: 1000 });
+    await expect(shown).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 10_000 });
 }

@@ -71,8 +71,15 @@ test('in a tab with no earlier page the app stays after leaving, and back keeps 
   // When back is pressed twice on the root screen
   await tab.evaluate(() => window.history.back());
   await expect(tab.getByText('再点击一次退出程序')).toBeVisible();
-  await tab.evaluate(() => window.history.back());
-  await tab.waitForTimeout(600);
+  await tab.evaluate(
+    () =>
+      new Promise<void>((heard) => {
+        window.addEventListener('popstate', () => heard(), { once: true });
+        window.history.back();
+      }),
+  );
+  // (with nowhere to go, the app puts its own history entry back)
+  await tab.waitForFunction(() => window.history.state !== null);
 
   // Then the app is still there, and back still closes the next pushed screen
   await expect(tab.getByText('欢迎登录交易员平台')).toBeVisible();

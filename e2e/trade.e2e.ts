@@ -1,9 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expectAccessible } from './axe';
+import { expectAccessible, untilStill } from './axe';
 import { ACCOUNTS, expect, keepScreenshot as keepPicture, test } from './fixtures';
 
 async function signIn(page: Page) {
+  // The page's clock runs as usual; the tests move it on past the app's guards (below).
+  await page.clock.install();
   await page.goto('/');
   await page.getByTestId('login-phone-input').fill(ACCOUNTS.full.phone);
   await page.getByTestId('login-password-input').fill(ACCOUNTS.full.password);
@@ -11,11 +13,15 @@ async function signIn(page: Page) {
   await expect(page.getByTestId('home-trade-press')).toBeVisible();
 }
 
-/** A screenshot for people to look at, taken after the 250 ms card transition. */
+/** A screenshot for people to look at, taken once the card transition is over. */
 async function keepScreenshot(page: Page, name: string) {
-  await page.waitForTimeout(400);
+  await untilStill(page);
   await keepPicture(page, name);
 }
+
+// The app's guards, with a millisecond to spare.
+const ROUTE_GUARD_MS = 501;
+const BUTTON_GUARD_MS = 3501;
 
 /** Only the screen on top is visible; lower screens stay in the page, hidden. */
 const visible = (locator: Locator) => locator.locator('visible=true');
@@ -25,19 +31,19 @@ const text = (page: Page, shown: string | RegExp) =>
 
 /**
  * Clicks what opens another screen. The route guard drops a screen opened within 500 ms of the
- * last one, app-wide; a user never taps that fast, a test does.
+ * last one, app-wide; a user never taps that fast, a test does: the page's clock is moved past it.
  */
 async function navigate(page: Page, target: Locator) {
-  await page.waitForTimeout(600);
+  await page.clock.fastForward(ROUTE_GUARD_MS);
   await target.click();
 }
 
 /**
  * Presses a guarded button. Any guarded press closes every guarded button of the app for
- * 3500 ms, so a press that follows another one quickly waits that out.
+ * 3500 ms, so the page's clock is moved past that first.
  */
 async function press(page: Page, target: Locator) {
-  await page.waitForTimeout(3600);
+  await page.clock.fastForward(BUTTON_GUARD_MS);
   await target.click();
 }
 

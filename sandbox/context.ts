@@ -47,3 +47,11 @@ export function deviceOf(request: FastifyRequest): string {
   }
   return `peer:${request.ip}`;
 }
+
+/**
+ * The address a request came from, as the connection says: never a header a client could write
+ * (the sandbox is not deployed behind a proxy).
+ */
+export function peerOf(request: FastifyRequest): string {
+  return request.socket.remoteAddress ?? '';
+}

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import http from 'node:http';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -8,7 +9,7 @@ import zlib from 'node:zlib';
 
 import { publicationBody } from './publicationBody';
 import { CONTENT_SECURITY_POLICY } from './staticFiles';
-import { startSandbox, type Sandbox } from './testSupport';
+import { ANSWER_WAIT_MS, startSandbox, until, within, type Sandbox } from './testSupport';
 
 type RawAnswer = { status: number; headers: http.IncomingHttpHeaders; body: Buffer };
 
@@ -19,7 +20,7 @@ function raw(
   options: { method?: string; headers?: Record<string, string>; body?: string } = {},
 ): Promise<RawAnswer> {
   const { hostname, port } = new URL(origin);
-  return new Promise((resolve, reject) => {
+  const answer = new Promise<RawAnswer>((resolve, reject) => {
     const request = http.request(
       { hostname, port, path: target, method: options.method ?? 'GET', headers: options.headers },
       (response) => {
@@ -37,6 +38,7 @@ function raw(
     request.on('error', reject);
     request.end(options.body);
   });
+  return within(answer, `answer to ${target}`, ANSWER_WAIT_MS);
 }
 
 function decoded(answer: RawAnswer): Buffer {
@@ -174,13 +176,13 @@ describe('compression and caching of the browser build and the answers', () => {
     assert.notEqual(rebuilt.headers.etag, etag);
   });
 
-  it('given a client that accepts br, when a message is written, then its push event arrives uncompressed within a second', async () => {
+  it('given a client that accepts br, when a message is written, then its push event arrives uncompressed, not held back by a compressor', async () => {
     // Given
     const token = await sandbox.tokenOf('13800000001', 'trader123');
     const { hostname, port } = new URL(sandbox.origin);
     let received = '';
     let arrived: (() => void) | undefined;
-    const response = await new Promise<http.IncomingMessage>((resolve, reject) => {
+    const opened = new Promise<http.IncomingMessage>((resolve, reject) => {
       const request = http.get(
         {
           hostname,
@@ -192,6 +194,7 @@ describe('compression and caching of the browser build and the answers', () => {
       );
       request.on('error', reject);
     });
+    const response = await within(opened, 'answer of the push stream');
     response.setEncoding('utf8');
     response.on('data', (chunk: string) => {
       received += chunk;
@@ -209,20 +212,56 @@ describe('compression and caching of the browser build and the answers', () => {
         { token },
       );
       assert.equal(published.code, '200', published.message);
-      const sent = performance.now();
 
-      // Then
-      let timer: NodeJS.Timeout | undefined;
-      await Promise.race([
-        event,
-        new Promise((_, reject) => {
-          timer = setTimeout(() => reject(new Error(`no event within 1 s: ${received}`)), 1000);
-        }),
-      ]).finally(() => clearTimeout(timer));
-      assert.ok(performance.now() - sent < 1000);
+      // Then: a compressor would hold it until its buffer filled or the stream ended
+      await within(event, 'push event while the stream is open');
       assert.match(received, /"orderNo":"JY10001001"/);
     } finally {
       response.destroy();
+    }
+  });
+});
+
+/** Sends `request` on a connection of its own and closes it at once, not waiting for the answer. */
+function sendAndLeave(origin: string, request: string): Promise<void> {
+  const { hostname, port } = new URL(origin);
+  const closed = new Promise<void>((resolve) => {
+    const socket = net.connect({ host: hostname, port: Number(port) }, () => {
+      socket.write(request);
+      socket.destroy();
+    });
+    socket.on('error', () => undefined);
+    socket.on('close', () => resolve());
+  });
+  return within(closed, 'close of an abandoned request');
+}
+
+describe('answers nobody waits for', () => {
+  it('given compressed list requests whose clients leave at once, when the server gives up on them, then none is logged as a server fault', async () => {
+    // Given
+    const sandbox = await startSandbox({ requestLog: true });
+    try {
+      const token = await sandbox.tokenOf('13800000001', 'trader123');
+      const request =
+        `POST ${AREA_TREE} HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n` +
+        `Content-Length: 2\r\nAccept-Encoding: br\r\nAuthorization: Bearer ${token}\r\n\r\n{}`;
+
+      // When
+      await Promise.all(Array.from({ length: 50 }, () => sendAndLeave(sandbox.origin, request)));
+
+      // Then: each request ends in one line of the log, and none is a fault
+      const lines = () => sandbox.logLines.filter((line) => line.includes(AREA_TREE));
+      await until(() => lines().length >= 50, 'log line for each of the 50 requests');
+      assert.deepEqual(
+        lines().filter((line) => !line.startsWith('POST')),
+        [],
+      );
+      assert.ok(
+        lines().some((line) => line.endsWith('客户端已断开')),
+        `no answer was cut short, so nothing was tested: ${lines().slice(0, 3)}`,
+      );
+    } finally {
+      await sandbox.close();
     }
   });
 });

@@ -15,3 +15,6 @@ export function fail(message: string, code = '400'): Envelope<never> {
 }
 
 export const LOGIN_EXPIRED = fail('登录已过期，请重新登录', '504');
+
+/** Thrown where a request is found unacceptable deep in its handling; answered as `fail(message)`. */
+export class Refusal extends Error {}

@@ -11,7 +11,11 @@ import {
 
 export type PushCenter = 'dispatch' | 'trade';
 
-/** How far each feed has been read: every record up to these ids was sent or is not the reader's. */
+/**
+ * How far a reader has read each feed: the id of its own last record there (given to it, or the
+ * newest it could list when its stream opened). Never another user's id, so an event id tells a
+ * reader nothing about what others were sent.
+ */
 type Position = { dispatch: number; trade: number };
 
 /** What one open stream delivers, fixed when it opens. */
@@ -37,7 +41,7 @@ export const STREAMS_PER_TOKEN = 3;
 /** A reader that stopped reading is dropped before its backlog grows past this. */
 const MAX_BACKLOG_BYTES = 1 << 20;
 
-/** `d<last dispatch message id>.t<last trade message id>`: survives a restart on the same file. */
+/** `d<dispatch message id>.t<trade message id>`: survives a restart on the same file. */
 export function eventIdOf(at: Position): string {
   return `d${at.dispatch}.t${at.trade}`;
 }
@@ -86,17 +90,23 @@ export function createPushStreams(
   const newTrade = db.prepare<[number], TradeMessageRecord>(
     `SELECT ${TRADE_MESSAGE_COLUMNS} FROM trade_messages WHERE id > ? ORDER BY id`,
   );
-  const missedDispatch = db.prepare<
-    [number, number, string, string, string, number],
-    DispatchMessageRecord
-  >(
+  // A reader's records, as its feeds filter them: its area and base; its trader id.
+  const ofBase = "area_code = @areaCode AND (@baseCode = '' OR base_code = @baseCode)";
+  type Range = { from: number; upTo: number; limit: number };
+  type DispatchRange = Range & { areaCode: string; baseCode: string };
+  const missedDispatch = db.prepare<DispatchRange, DispatchMessageRecord>(
     `SELECT ${DISPATCH_MESSAGE_COLUMNS} FROM dispatch_messages
-     WHERE id > ? AND id <= ? AND area_code = ? AND (? = '' OR base_code = ?)
-     ORDER BY id LIMIT ?`,
+     WHERE id > @from AND id <= @upTo AND ${ofBase} ORDER BY id LIMIT @limit`,
   );
-  const missedTrade = db.prepare<[number, number, number, number], TradeMessageRecord>(
+  const missedTrade = db.prepare<Range & { traderId: number }, TradeMessageRecord>(
     `SELECT ${TRADE_MESSAGE_COLUMNS} FROM trade_messages
-     WHERE id > ? AND id <= ? AND trader_id = ? ORDER BY id LIMIT ?`,
+     WHERE id > @from AND id <= @upTo AND trader_id = @traderId ORDER BY id LIMIT @limit`,
+  );
+  const latestDispatch = db.prepare<Omit<DispatchRange, 'from' | 'limit'>, { id: number }>(
+    `SELECT IFNULL(MAX(id), 0) AS id FROM dispatch_messages WHERE id <= @upTo AND ${ofBase}`,
+  );
+  const latestTrade = db.prepare<{ upTo: number; traderId: number }, { id: number }>(
+    'SELECT IFNULL(MAX(id), 0) AS id FROM trade_messages WHERE id <= @upTo AND trader_id = @traderId',
   );
   const lastIds = db.prepare<[], Position>(`
     SELECT (SELECT IFNULL(MAX(id), 0) FROM dispatch_messages) AS dispatch,
@@ -151,11 +161,29 @@ export function createPushStreams(
     heartbeat = undefined;
   }
 
-  /** Sends one record to a stream that may see it, moving the stream past it either way. */
-  function deliver(stream: Stream, [center, row]: Row, data: string): void {
+  const readsDispatch = (viewer: StreamViewer) => viewer.dispatchMenu && viewer.areaCode !== '';
+  const dispatchScope = ({ areaCode, baseCode }: StreamViewer) => ({ areaCode, baseCode });
+
+  /** The viewer's newest record of each feed up to what has been scanned (0: none). */
+  function latestOf(viewer: StreamViewer): Position {
+    const dispatch = readsDispatch(viewer)
+      ? (latestDispatch.get({ upTo: seen.dispatch, ...dispatchScope(viewer) })?.id ?? 0)
+      : 0;
+    const trade = viewer.tradeMenu
+      ? (latestTrade.get({ upTo: seen.trade, traderId: viewer.userId })?.id ?? 0)
+      : 0;
+    return { dispatch, trade };
+  }
+
+  /** Sends one of the reader's records; its id names the reader's last record of each feed. */
+  function send(stream: Stream, [center, row]: Row, data: string): void {
     stream.at = { ...stream.at, [center]: row.id };
-    if (!sees(stream, center, row)) return;
     write(stream, `id: ${eventIdOf(stream.at)}\nevent: message\ndata: ${data}\n\n`);
+  }
+
+  /** A new record goes to the streams whose viewer may see it. */
+  function deliver(stream: Stream, row: Row, data: string): void {
+    if (sees(stream, ...row)) send(stream, row, data);
   }
 
   const dataOf = ([center, row]: Row) => JSON.stringify({ center, record: row });
@@ -167,7 +195,7 @@ export function createPushStreams(
     // Tables emptied behind our back (a reseed): start over from what they hold now.
     if (now.dispatch < seen.dispatch || now.trade < seen.trade) {
       seen = now;
-      for (const stream of streams) stream.at = { ...now };
+      for (const stream of streams) stream.at = latestOf(stream);
       return;
     }
     if (now.dispatch === seen.dispatch && now.trade === seen.trade) return;
@@ -177,25 +205,21 @@ export function createPushStreams(
       const data = dataOf(row);
       for (const stream of streams) deliver(stream, row, data);
     }
-    for (const stream of streams) stream.at = { ...now };
   }
 
-  /** What a reader missed since `from`, or undefined when it is more than the limit. */
-  function missed(stream: Stream, from: Position): Row[] | undefined {
+  /** The reader's records after `from`, or undefined when they are more than the limit. */
+  function missed(viewer: StreamViewer, from: Position): Row[] | undefined {
     const limit = replayLimit + 1;
-    const dispatch =
-      stream.dispatchMenu && stream.areaCode !== ''
-        ? missedDispatch.all(
-            from.dispatch,
-            seen.dispatch,
-            stream.areaCode,
-            stream.baseCode,
-            stream.baseCode,
-            limit,
-          )
-        : [];
-    const trade = stream.tradeMenu
-      ? missedTrade.all(from.trade, seen.trade, stream.userId, limit)
+    const dispatch = readsDispatch(viewer)
+      ? missedDispatch.all({
+          from: from.dispatch,
+          upTo: seen.dispatch,
+          limit,
+          ...dispatchScope(viewer),
+        })
+      : [];
+    const trade = viewer.tradeMenu
+      ? missedTrade.all({ from: from.trade, upTo: seen.trade, limit, traderId: viewer.userId })
       : [];
     return dispatch.length + trade.length > replayLimit ? undefined : merge(dispatch, trade);
   }
@@ -204,9 +228,10 @@ export function createPushStreams(
     scan,
     /**
      * Serves a stream on `response` (headers not sent yet). `lastSeen` (Last-Event-ID) replays
-     * what that reader missed from the tables, oldest first; more than the limit, or an id this
-     * data file cannot place, gets one "reload" event instead. A token keeps a few streams (its
-     * devices); the oldest past that is told it was replaced, so it does not come back.
+     * what that reader missed from the tables, oldest first; more than the limit, or an id past
+     * the reader's own newest records (another format, another data file), gets one "reload"
+     * event instead, carrying those newest ids. A token keeps a few streams (its devices); the
+     * oldest past that is told it was replaced, so it does not come back.
      */
     open(viewer: StreamViewer, response: ServerResponse, lastSeen?: string): void {
       scan();
@@ -214,20 +239,22 @@ export function createPushStreams(
       for (const old of mine.slice(0, Math.max(0, mine.length - perToken + 1))) {
         end(old, 'event: replaced\ndata: {}\n\n');
       }
-      const stream: Stream = { ...viewer, response, at: { ...seen } };
+      const latest = latestOf(viewer);
+      const stream: Stream = { ...viewer, response, at: latest };
       streams.add(stream);
       response.on('close', () => end(stream));
+      // No id yet: a reader given none keeps the one it had.
       response.write(': open\n\n');
       if (lastSeen !== undefined && lastSeen.trim() !== '') {
         const from = positionOf(lastSeen);
-        const placed = from && from.dispatch <= seen.dispatch && from.trade <= seen.trade;
-        const rows = placed ? missed(stream, from) : undefined;
+        const placed = from && from.dispatch <= latest.dispatch && from.trade <= latest.trade;
+        const rows = placed ? missed(viewer, from) : undefined;
         if (!from || !rows) {
-          write(stream, `id: ${eventIdOf(seen)}\nevent: reload\ndata: {}\n\n`);
+          write(stream, `id: ${eventIdOf(latest)}\nevent: reload\ndata: {}\n\n`);
         } else {
+          // The queries keep to the reader's own records; the last of each feed is `latest`.
           stream.at = { ...from };
-          for (const row of rows) deliver(stream, row, dataOf(row));
-          stream.at = { ...seen };
+          for (const row of rows) send(stream, row, dataOf(row));
         }
       }
       if (!heartbeat) {

@@ -26,9 +26,13 @@ if (files.length === 0) {
   console.error('没有找到沙箱测试文件');
   process.exit(1);
 }
-const result = spawnSync(
-  process.execPath,
-  ['--import', 'tsx', '--test', ...args.filter((arg) => !named.includes(arg)), ...files],
-  { stdio: 'inherit' },
-);
+// A wait that nothing bounds fails the test after a minute instead of hanging the run; the
+// tests' own waits are shorter and name what they waited for.
+const runnerArgs = args.filter((arg) => !named.includes(arg));
+if (!runnerArgs.some((arg) => arg.startsWith('--test-timeout'))) {
+  runnerArgs.push('--test-timeout=60000');
+}
+const result = spawnSync(process.execPath, ['--import', 'tsx', '--test', ...runnerArgs, ...files], {
+  stdio: 'inherit',
+});
 process.exit(result.status ?? 1);

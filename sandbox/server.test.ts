@@ -6,12 +6,19 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { openDatabase } from './db';
-import { encryptLikeApp, spawnSandbox, startSandbox, type Sandbox } from './testSupport';
+import {
+  ANSWER_WAIT_MS,
+  encryptLikeApp,
+  spawnSandbox,
+  startSandbox,
+  within,
+  type Sandbox,
+} from './testSupport';
 
 /** A GET with the path sent exactly as written (fetch would tidy "..", "%2e" and "//"). */
 function rawGet(origin: string, rawPath: string): Promise<{ status: number; body: string }> {
   const { hostname, port } = new URL(origin);
-  return new Promise((resolve, reject) => {
+  const answer = new Promise<{ status: number; body: string }>((resolve, reject) => {
     const request = http.request({ hostname, port, path: rawPath, method: 'GET' }, (response) => {
       let body = '';
       response.setEncoding('utf8');
@@ -21,6 +28,7 @@ function rawGet(origin: string, rawPath: string): Promise<{ status: number; body
     request.on('error', reject);
     request.end();
   });
+  return within(answer, `answer to ${rawPath}`, ANSWER_WAIT_MS);
 }
 
 async function rawPost(
@@ -29,12 +37,12 @@ async function rawPost(
   body: string,
   contentType = 'application/json',
 ): Promise<{ status: number; text: string }> {
-  const response = await fetch(`${origin}${apiPath}`, {
+  const answer = fetch(`${origin}${apiPath}`, {
     method: 'POST',
     headers: { 'content-type': contentType },
     body,
-  });
-  return { status: response.status, text: await response.text() };
+  }).then(async (response) => ({ status: response.status, text: await response.text() }));
+  return within(answer, `answer to ${apiPath}`, ANSWER_WAIT_MS);
 }
 
 describe('envelope and request checks', () => {
@@ -192,7 +200,7 @@ describe('a data file that cannot be used', () => {
       );
 
       // Then
-      assert.equal(await failure.exited, 1, what);
+      assert.equal(await within(failure.exited, `exit of the sandbox (${what})`), 1, what);
       assert.ok(failure.output.includes(`无法打开或写入数据文件 ${file}（SANDBOX_DB_FILE）`), what);
       assert.match(failure.output, reason, what);
       assert.doesNotMatch(failure.output, /\n\s+at /, `${what}: no stack trace`);

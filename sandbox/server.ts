@@ -9,10 +9,11 @@ import { createAuth, type RouteModule } from './auth';
 import { registerCompression } from './compression';
 import type { RouteContext } from './context';
 import { openDatabase, type Db } from './db';
-import { fail } from './envelope';
+import { fail, Refusal } from './envelope';
 import { createOneTimeCodes } from './oneTimeCodes';
 import { accountRoutes } from './routes/account';
 import { areaRoutes } from './routes/area';
+import { clientErrorRoutes } from './routes/clientErrors';
 import { dispatchRoutes } from './routes/dispatch';
 import { createPushStreams } from './pushStreams';
 import { messageRoutes } from './routes/messages';
@@ -35,6 +36,7 @@ const routeModules: RouteModule[] = [
   pushRoutes,
   dispatchRoutes,
   tradeRoutes,
+  clientErrorRoutes,
 ];
 
 const clientErrorMessages: Record<string, string> = {
@@ -50,7 +52,40 @@ const routerRefusals: Record<string, ReturnType<typeof fail>> = {
   FST_ERR_MAX_PARAM_LENGTH: fail('请求地址中的编号过长', '400'),
 };
 
+/** How a stream fails when its client went away: the client's doing, not a fault of ours. */
+const CLIENT_GONE = new Set([
+  'ERR_STREAM_PREMATURE_CLOSE',
+  'ERR_STREAM_DESTROYED',
+  'ECONNRESET',
+  'ECONNABORTED',
+  'EPIPE',
+]);
+
+const clientLeft = (error: FastifyError, request: FastifyRequest) =>
+  CLIENT_GONE.has(error.code) && (request.raw.destroyed || request.raw.socket.destroyed);
+
 const corsHeaders = 'Authorization, Content-Type, userId, PhoneNum, DeviceId, platform';
+
+/**
+ * No answer gives our addresses away in a Referer; JSON answers (the one-time cipher key among
+ * them) are neither stored by a cache nor read as anything but JSON.
+ */
+function safetyHeaders(reply: FastifyReply, json: boolean): FastifyReply {
+  reply.header('referrer-policy', 'no-referrer');
+  if (json) reply.header('cache-control', 'no-store').header('x-content-type-options', 'nosniff');
+  return reply;
+}
+
+function registerSafetyHeaders(app: FastifyInstance): void {
+  // On the request too, for the push stream, which writes its own head.
+  app.addHook('onRequest', async (_request, reply) => {
+    safetyHeaders(reply, false);
+  });
+  app.addHook('onSend', async (_request, reply, payload) => {
+    safetyHeaders(reply, /^application\/json\b/.test(String(reply.getHeader('content-type'))));
+    return payload;
+  });
+}
 
 /** A sandbox server over its data file, ready to listen (or to be called with inject). */
 export async function buildServer(
@@ -92,15 +127,24 @@ export async function buildServer(
 
   const app = Fastify({
     logger: false,
-    // A connection idle this long is closed: a stalled header or body. Push streams outlive it
-    // on their heartbeat. The request limit alone is checked too seldom to close a stalled body.
+    // A connection idle this long is closed; push streams outlive it on their heartbeat. A request
+    // must arrive whole within the same time, headers and body alike, so a trickle of bytes that
+    // keeps the connection busy is cut off too. Node checks that only every check interval, and
+    // refuses a headers limit above the request limit.
     connectionTimeout: settings.stallTimeoutMs,
     requestTimeout: settings.stallTimeoutMs,
+    http: {
+      headersTimeout: settings.stallTimeoutMs,
+      requestTimeout: settings.stallTimeoutMs,
+      connectionsCheckingInterval: 1000,
+    },
     // The app joins its base address and a path with one "/" and sometimes ends a path with "/".
     routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true },
     // What the router itself refuses (a path segment that does not decode, an id over its length
     // limit) gets the usual envelope, not the framework's own error body.
     frameworkErrors: (error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
+      // Sent before any hook runs: the headers go on here.
+      safetyHeaders(reply, true);
       const refusal = routerRefusals[error.code];
       if (refusal) return reply.code(200).send(refusal);
       settings.log(`服务器错误 ${request.method} ${request.url.split('?')[0]}: ${error.message}`);
@@ -115,6 +159,7 @@ export async function buildServer(
   });
   // A request may have written a message or planned a quote.
   app.addHook('onResponse', async () => clock.poke());
+  registerSafetyHeaders(app);
 
   if (settings.corsOrigins.length > 0) {
     const allowed = new Set(settings.corsOrigins);
@@ -158,9 +203,16 @@ export async function buildServer(
     if (error.validation) {
       return reply.code(200).send(fail(validationMessage(error.validation)));
     }
+    if (error instanceof Refusal) return reply.code(200).send(fail(error.message));
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
       return reply.code(200).send(fail(clientErrorMessages[error.code] ?? '请求内容不正确'));
+    }
+    // Nobody is left to answer (a list closed while its answer was compressed).
+    if (clientLeft(error, request)) {
+      if (settings.requestLog)
+        settings.log(`${request.method} ${request.url.split('?')[0]} 客户端已断开`);
+      return undefined;
     }
     settings.log(`服务器错误 ${request.method} ${request.url.split('?')[0]}: ${error.stack}`);
     return reply.code(500).send(fail('服务器内部错误，请稍后重试', '500'));

@@ -49,9 +49,10 @@ export type SandboxSettings = {
   /** Live push streams of one token; the oldest is told it was replaced past this. */
   pushStreamsPerToken: number;
   /**
-   * A connection that sends nothing for this long (headers or a body that stopped coming) is
-   * closed. Push streams stay open past it: their heartbeat keeps the connection busy, so it must
-   * be longer than the heartbeat.
+   * A request that has not arrived whole this long after it began (headers and body, however
+   * slowly they trickle) is answered 408, and a connection that sends nothing this long is closed.
+   * Push streams stay open past it: their heartbeat keeps the connection busy, so it must be
+   * longer than the heartbeat.
    */
   stallTimeoutMs: number;
 };

@@ -23,6 +23,27 @@ export function encryptLikeApp(text: string, code: string): string {
   );
 }
 
+/** How long a test waits for one answer of the sandbox before it fails, naming what it waited for. */
+export const ANSWER_WAIT_MS = 10_000;
+
+/** `promise`, or a failure that names `what` once `ms` have passed: a wait fails, never hangs. */
+export function within<T>(promise: Promise<T>, what: string, ms = 5000): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`no ${what} within ${ms} ms`)), ms);
+  });
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+}
+
+/** Looks every 20 ms until `done` holds; fails naming `what` after `ms`. */
+export async function until(done: () => boolean, what: string, ms = 5000): Promise<void> {
+  const started = performance.now();
+  while (!done()) {
+    if (performance.now() - started > ms) throw new Error(`no ${what} within ${ms} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
 export type CallOptions = { token?: string; deviceId?: string; headers?: Record<string, string> };
 
 export type Sandbox = {
@@ -110,12 +131,12 @@ export function clientOf(origin: string): SandboxClient {
       ...options.headers,
     };
     if (options.token) headers.Authorization = `Bearer ${options.token}`;
-    const response = await fetch(`${origin}/${apiPath.replace(/^\//, '')}`, {
+    const answer = fetch(`${origin}/${apiPath.replace(/^\//, '')}`, {
       method: 'POST',
       headers,
       body: typeof body === 'string' ? body : JSON.stringify(body),
-    });
-    return (await response.json()) as Envelope<never>;
+    }).then((response) => response.json() as Promise<Envelope<never>>);
+    return within(answer, `answer to ${apiPath}`, ANSWER_WAIT_MS);
   };
 
   const login: Sandbox['login'] = async (phone, password, deviceId = 'test-device') => {
@@ -189,7 +210,7 @@ export function spawnSandbox(env: Record<string, string>): Promise<SandboxProces
         exited,
         kill: (signal = 'SIGKILL') => {
           child.kill(signal);
-          return exited;
+          return within(exited, `exit of the sandbox process after ${signal}`, 30_000);
         },
       });
     };

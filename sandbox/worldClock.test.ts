@@ -4,18 +4,9 @@ import { describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 
 import { waitingBody } from './listBodies';
-import { startSandbox } from './testSupport';
+import { startSandbox, until } from './testSupport';
 
 const DPC = 'trader/dispatcher/dpc/';
-
-/** Looks every 20 ms until `done` holds, for at most `ms`. */
-async function until(done: () => boolean, what: string, ms = 5000): Promise<void> {
-  const started = Date.now();
-  while (!done()) {
-    if (Date.now() - started > ms) assert.fail(`no ${what} within ${ms} ms`);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-}
 
 describe('world clock', () => {
   it('given a timed task that throws, when its time comes, then the failure is logged and the clock goes on', async (t) => {

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { sessionOf } from '../auth';
 import { decryptPassword } from '../cipher';
-import { deviceOf, MAX_DEVICE_ID, type RouteContext } from '../context';
+import { deviceOf, MAX_DEVICE_ID, peerOf, type RouteContext } from '../context';
 import { fail, ok } from '../envelope';
 import {
   digest,
@@ -244,7 +244,7 @@ export function accountRoutes(app: FastifyInstance, ctx: RouteContext): void {
   }
 
   app.post('/trader/uam/getSecToken', { schema: bodySchema({ deviceId }) }, async (request) =>
-    ok(oneTimeCodes.issue(deviceOf(request))),
+    ok(oneTimeCodes.issue(deviceOf(request), peerOf(request))),
   );
 
   app.post<{ Body: LoginBody }>(

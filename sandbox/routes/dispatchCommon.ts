@@ -4,7 +4,7 @@ import type { SessionUser } from '../authTypes';
 import type { RouteContext } from '../context';
 import type { Db } from '../db';
 import { formatTime, fromHundredths } from '../dispatchOrders';
-import { fail, type Envelope } from '../envelope';
+import { fail, Refusal, type Envelope } from '../envelope';
 import { requiredText } from '../schemas';
 
 export const DPC = '/trader/dispatcher/dpc';
@@ -68,9 +68,17 @@ export function isFailure(value: Scope | Envelope<never>): value is Envelope<nev
   return 'code' in value;
 }
 
-/** A LIKE pattern that finds the text anywhere, with its own % and _ taken literally. */
+export const CONTROL_IN_SEARCH = '搜索内容不能包含控制字符';
+
+const isControl = (c: string) => c.charCodeAt(0) < 0x20 || c === '\x7f';
+
+/**
+ * A LIKE pattern that finds the text anywhere, with its own % and _ taken literally. A text with
+ * a control character is refused: SQLite ends the pattern at a NUL, which then matches every row.
+ */
 export function contains(value: string | null | undefined): string {
   const text = (value ?? '').trim();
+  if ([...text].some(isControl)) throw new Refusal(CONTROL_IN_SEARCH);
   return text ? `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%` : '';
 }
 

@@ -8,6 +8,7 @@ import { after, afterEach, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 
 import { publicationBody } from '../publicationBody';
+import { openStream, type Reader } from '../pushReader';
 import { waitingBody } from '../listBodies';
 import { settingsFromEnv } from '../settings';
 import {
@@ -16,103 +17,12 @@ import {
   type Sandbox,
   type SandboxClient,
   type SandboxProcess,
+  within,
 } from '../testSupport';
 
-const STREAM = 'trader/push/stream';
 const CTC = 'trader/tradeCenter/ctc/';
 const TENDER = 'trader/dispatcher/dpc/pushCapacityBidding';
 const WAITING = 'trader/dispatcher/dpc/queryNoDispatchTransports';
-
-type PushEvent = { id: string; event: string; center: string; record: Record<string, unknown> };
-
-/** An open stream that collects its events and comments as they come. */
-type Reader = {
-  status: number;
-  contentType: string;
-  events: PushEvent[];
-  comments: string[];
-  /** Resolves once the server has ended the stream. */
-  ended: Promise<void>;
-  waitFor: (count: number, timeoutMs?: number) => Promise<PushEvent[]>;
-  waitUntil: (done: () => boolean, what: string, timeoutMs?: number) => Promise<void>;
-  close: () => void;
-};
-
-async function openStream(
-  sandbox: { origin: string },
-  token: string | undefined,
-  headers: Record<string, string> = {},
-): Promise<Reader> {
-  const controller = new AbortController();
-  const response = await fetch(`${sandbox.origin}/${STREAM}`, {
-    headers: { ...(token ? { Authorization: `Bearer ${token}` } : {}), ...headers },
-    signal: controller.signal,
-  });
-  const events: PushEvent[] = [];
-  const comments: string[] = [];
-  const waiting = new Set<() => void>();
-  const waitUntil: Reader['waitUntil'] = (done, what, timeoutMs = 3000) =>
-    new Promise((resolve, reject) => {
-      const check = () => {
-        if (!done()) return;
-        waiting.delete(check);
-        clearTimeout(timer);
-        resolve();
-      };
-      const timer = setTimeout(() => {
-        waiting.delete(check);
-        reject(new Error(`no ${what} within ${timeoutMs} ms`));
-      }, timeoutMs);
-      waiting.add(check);
-      check();
-    });
-  const ended = (async () => {
-    if (!response.body) return;
-    const decoder = new TextDecoder();
-    let buffer = '';
-    try {
-      const body = response.body.getReader();
-      for (;;) {
-        const { done, value } = await body.read();
-        if (done) break;
-        buffer += decoder.decode(value, { stream: true });
-        let end: number;
-        while ((end = buffer.indexOf('\n\n')) >= 0) {
-          const block = buffer.slice(0, end);
-          buffer = buffer.slice(end + 2);
-          const fields: Record<string, string> = {};
-          for (const line of block.split('\n')) {
-            if (line.startsWith(':')) comments.push(line.slice(1).trim());
-            else {
-              const colon = line.indexOf(':');
-              fields[line.slice(0, colon)] = line.slice(colon + 1).trimStart();
-            }
-          }
-          if (fields.data) {
-            const data = JSON.parse(fields.data) as Omit<PushEvent, 'id' | 'event'>;
-            events.push({ id: fields.id, event: fields.event, ...data });
-          }
-          for (const wake of waiting) wake();
-        }
-      }
-    } catch {
-      // Aborted by the test.
-    }
-  })();
-  return {
-    status: response.status,
-    contentType: response.headers.get('content-type') ?? '',
-    events,
-    comments,
-    ended,
-    waitFor: async (count, timeoutMs) => {
-      await waitUntil(() => events.length >= count, `${count} events`, timeoutMs);
-      return events;
-    },
-    waitUntil,
-    close: () => controller.abort(),
-  };
-}
 
 /** A market publication of `resourceCode`. */
 const publication = (resourceCode: string, overrides: object = {}) =>
@@ -154,13 +64,11 @@ describe('push stream', () => {
   it('given no token or an unknown one, when the stream is asked for, then the answer is the "504" envelope', async () => {
     for (const token of [undefined, 'not-a-token']) {
       // When
-      const response = await fetch(`${sandbox.origin}/${STREAM}`, {
-        headers: token ? { Authorization: `Bearer ${token}` } : {},
-      });
+      const answer = await stream(token);
 
       // Then
-      assert.equal(response.status, 200);
-      assert.equal(((await response.json()) as { code: string }).code, '504');
+      assert.equal(answer.status, 200);
+      assert.equal((JSON.parse(answer.body) as { code: string }).code, '504');
     }
   });
 
@@ -303,11 +211,9 @@ describe('push stream', () => {
 
     // Then: that token's stream ends and cannot be opened again; the other device's stays
     assert.equal(logout.code, '200');
-    await reader.ended;
-    const again = await fetch(`${sandbox.origin}/${STREAM}`, {
-      headers: { Authorization: `Bearer ${token}` },
-    });
-    assert.equal(((await again.json()) as { code: string }).code, '504');
+    await reader.waitEnded('end of the logged-out token’s stream');
+    const again = await stream(token);
+    assert.equal((JSON.parse(again.body) as { code: string }).code, '504');
     await sandbox.post(`${CTC}assignOrder`, publication('JY10001004'), { token: zhang });
     await untouched.waitFor(1);
   });
@@ -525,7 +431,7 @@ describe('push streams of one token', () => {
       // When
       const fourth = await openStream(sandbox, token);
       readers.push(fourth);
-      await readers[0].ended;
+      await readers[0].waitEnded('end of the token’s oldest stream');
 
       // Then
       assert.deepEqual(
@@ -544,25 +450,42 @@ describe('push streams of one token', () => {
   });
 });
 
-/** A raw connection that sends `text` and then nothing; resolves when the server closes it. */
-function stalledConnection(origin: string, text: string): Promise<number> {
+/** What a raw connection got before the server closed it, and how much it had sent by then. */
+type Stall = { answer: string; sentAll: boolean };
+
+/**
+ * A raw connection that sends `head`, then `rest` one byte every 100 ms (nothing when it is
+ * empty), and resolves once the server closes it.
+ */
+function stall(origin: string, head: string, rest = ''): Promise<Stall> {
   const { hostname, port } = new URL(origin);
-  return new Promise((resolve, reject) => {
-    const started = performance.now();
-    const socket = net.connect({ host: hostname, port: Number(port) }, () => socket.write(text));
-    socket.on('data', () => undefined);
-    socket.on('error', () => undefined);
-    socket.on('close', () => resolve(performance.now() - started));
-    setTimeout(() => {
-      socket.destroy();
-      reject(new Error(`still open after 10 s: ${JSON.stringify(text.slice(0, 40))}`));
-    }, 10_000).unref();
+  let answer = '';
+  let sent = 0;
+  let timer: ReturnType<typeof setInterval> | undefined;
+  const socket = net.connect({ host: hostname, port: Number(port) }, () => {
+    socket.write(head);
+    timer = setInterval(() => {
+      if (sent < rest.length) socket.write(rest[sent++]);
+    }, 100);
   });
+  socket.on('data', (chunk: Buffer) => (answer += chunk.toString('latin1')));
+  socket.on('error', () => undefined);
+  const closed = new Promise<Stall>((resolve) =>
+    socket.on('close', () => {
+      clearInterval(timer);
+      resolve({ answer, sentAll: sent === rest.length });
+    }),
+  );
+  return within(closed, `close of ${JSON.stringify(head.slice(0, 30))}`, 30_000).finally(() =>
+    socket.destroy(),
+  );
 }
 
+const SLOW_POST = 'POST /trader/uam/getSecToken HTTP/1.1\r\nHost: x\r\n';
+
 describe('stalled requests', () => {
-  it('given a 600 ms limit, when requests stall in their headers or their body, then each is closed, while a push stream lives on past it', async () => {
-    // Given
+  it('given a short limit, when headers or a body trickle in, or nothing comes, then each is closed before the trickle ends, while a push stream lives on past them', async () => {
+    // Given: a limit of 600 ms, and trickles that would go on for 20 s
     const sandbox = await startSandbox({ stallTimeoutMs: 600, pushHeartbeatMs: 100 });
     let reader: Reader | undefined;
     try {
@@ -572,32 +495,26 @@ describe('stalled requests', () => {
       let ended = false;
       void stream.ended.then(() => (ended = true));
 
-      // When
-      const stalls = [
-        ['headers', 'POST /trader/uam/getSecToken HTTP/1.1\r\nHost: x\r\n'],
-        [
-          'body',
-          'POST /trader/uam/getSecToken HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n' +
-            'Content-Length: 100\r\n\r\n{"a":',
-        ],
-        ['nothing', ''],
-      ] as const;
-      const closedAfter = await Promise.all(
-        stalls.map(([, text]) => stalledConnection(sandbox.origin, text)),
+      // When: one after the other, so the stream outlives each of them
+      const headers = await stall(sandbox.origin, SLOW_POST, 'X-Slow: '.padEnd(200, 'x'));
+      const body = await stall(
+        sandbox.origin,
+        `${SLOW_POST}Content-Type: application/json\r\nContent-Length: 300\r\n\r\n{"a":"`,
+        'x'.repeat(200),
       );
+      const idle = await stall(sandbox.origin, '');
 
-      // Then: closed after the limit, not before
-      stalls.forEach(([what], i) => {
-        assert.ok(closedAfter[i] >= 550 && closedAfter[i] < 5000, `${what}: ${closedAfter[i]} ms`);
-      });
-      // The stream has outlived three limits on its heartbeat, and still delivers.
-      await stream.waitUntil(
-        () => stream.comments.filter((c) => c === 'ping').length >= 20,
-        '20 heartbeats',
-      );
+      // Then: the trickles were timed out (408) while they were still coming
+      for (const [what, closed] of Object.entries({ headers, body })) {
+        assert.match(closed.answer, /^HTTP\/1\.1 408 /, what);
+        assert.equal(closed.sentAll, false, `${what}: closed only once the trickle ended`);
+      }
+      assert.equal(idle.answer, '');
+      // The stream, opened before them, is still open and delivers.
       assert.equal(ended, false);
       await sandbox.post(`${CTC}assignOrder`, publication('JY10001001'), { token });
       await stream.waitFor(1);
+      assert.ok(stream.comments.includes('ping'));
     } finally {
       reader?.close();
       await sandbox.close();

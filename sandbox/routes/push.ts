@@ -1,11 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 
-import { sessionOf } from '../auth';
+import { NO_MENU, sessionOf } from '../auth';
 import type { RouteContext } from '../context';
 
 /**
  * The push stream of the browser build: the signed-in user's new messages of both feeds as
- * Server-Sent Events. A missing or expired token gets "504" as on every protected path.
+ * Server-Sent Events. A missing or expired token gets "504" as on every protected path, a user
+ * without a menu "无权访问该功能" as the feeds answer him.
  */
 export function pushRoutes(app: FastifyInstance, ctx: RouteContext): void {
   const { db, auth, push } = ctx;
@@ -22,6 +23,9 @@ export function pushRoutes(app: FastifyInstance, ctx: RouteContext): void {
   app.get('/trader/push/stream', { onRequest: auth.required }, async (request, reply) => {
     const user = sessionOf(request);
     const held = new Set(menus.all(user.id).map((row) => row.code));
+    const dispatchMenu = held.has('DISPATCH');
+    const tradeMenu = held.has('TRADE');
+    if (!dispatchMenu && !tradeMenu) return reply.code(200).send(NO_MENU);
     // CORS headers set by the server's hook travel with the stream's own.
     const headers: Record<string, string> = {};
     for (const [name, value] of Object.entries(reply.getHeaders())) {
@@ -44,8 +48,8 @@ export function pushRoutes(app: FastifyInstance, ctx: RouteContext): void {
         userId: user.id,
         areaCode: user.areaCode,
         baseCode: user.baseCode,
-        dispatchMenu: held.has('DISPATCH'),
-        tradeMenu: held.has('TRADE'),
+        dispatchMenu,
+        tradeMenu,
         expiresAt: expiry.get(user.tokenHash)?.expiresAt ?? 0,
       },
       response,

@@ -6,8 +6,7 @@ import { clear, get } from '@/state/storage';
 import { USER_ROLE_INFO } from '@/state/storageKeys';
 import { createTestStore, waitForRequests } from '@/test/appStore';
 import { openRoute, renderApp, stackOf } from '@/test/renderApp';
-import { failure, ok, withTestServer } from '@/test/testServer';
-import type { ScriptedAnswer } from '@/test/testServer';
+import { failure, gate, ok, withTestServer } from '@/test/testServer';
 import { settle } from '@/test/settle';
 import { shownToasts } from '@/test/toasts';
 
@@ -25,7 +24,7 @@ beforeEach(async () => {
 });
 afterEach(() => jest.useRealTimers());
 
-function answering(routes: Record<string, ScriptedAnswer> = {}) {
+function answering(routes: Parameters<typeof byPath>[0] = {}) {
   server.setScript(
     byPath({
       [SEND_CODE]: ok(true),
@@ -42,7 +41,7 @@ async function openForget(phoneNum: string, timeout?: number) {
   const store = createTestStore(server, timeout);
   const utils = renderApp(server, { store, route: 'Login' });
   openRoute(store, 'ROUTE_FORGET_PWD', { phoneNum });
-  await waitForRequests(300);
+  await waitForRequests();
   return utils;
 }
 
@@ -225,20 +224,42 @@ describe('Forgotten password screen: send-code button', () => {
     await waitForRequests();
   });
 
-  it.each([
-    ['refuses', failure('该手机号未注册'), '该手机号未注册', undefined],
-    ['does not answer in time', { ...ok(true), delayMs: 1000 }, '请求超时，请重试!', 300],
-  ])(
-    'is pressable again without a count when the server %s',
-    async (_case, answer, toast, timeout) => {
-      answering({ [SEND_CODE]: answer });
-      await openForget('13800000001', timeout);
-      fireEvent.press(sendButton());
-      await waitFor(() => expect(shownToasts()).toContain(toast), { timeout: 2000 });
-      expect(screen.getByText('发送验证码')).toBeTruthy();
+  it('is pressable again without a count when the server refuses', async () => {
+    answering({ [SEND_CODE]: failure('该手机号未注册') });
+    await openForget('13800000001');
+    fireEvent.press(sendButton());
+    await settle();
+    expect(shownToasts()).toContain('该手机号未注册');
+    expect(screen.getByText('发送验证码')).toBeTruthy();
 
-      fireEvent.press(sendButton());
-      await waitFor(() => expect(server.requestsTo(SEND_CODE)).toHaveLength(2));
-    },
-  );
+    fireEvent.press(sendButton());
+    await waitFor(() => expect(server.requestsTo(SEND_CODE)).toHaveLength(2));
+  });
+
+  it('is pressable again without a count when the answer does not come in time', async () => {
+    // Given a server that holds the answer, and a client clock the test moves
+    const held = gate();
+    answering({ [SEND_CODE]: () => held.hold(ok(true)) });
+    await openForget('13800000001', 300);
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+
+    // When the code is asked for and the time limit runs out before the answer
+    fireEvent.press(sendButton());
+    await until(() => held.waiting === 1);
+    tick(300);
+    await until(() => shownToasts().includes('请求超时，请重试!'));
+
+    // Then no count starts, and the answer that comes late changes nothing
+    jest.useRealTimers();
+    held.release();
+    await settle();
+    expect(screen.getByText('发送验证码')).toBeTruthy();
+    expect(screen.queryByText('验证码已发送')).toBeNull();
+
+    // And the button sends again
+    answering();
+    fireEvent.press(sendButton());
+    expect(await screen.findByText('验证码已发送')).toBeTruthy();
+    expect(server.requestsTo(SEND_CODE)).toHaveLength(2);
+  });
 });

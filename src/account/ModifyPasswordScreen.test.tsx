@@ -44,7 +44,7 @@ async function openModify() {
   store.dispatch(queryUserInfoAction({ menuDtoList: [{ menuName: '调度管理' }] }));
   const utils = renderApp(server, { store, route: 'Main' });
   openRoute(store, 'ROUTE_MODIFY_PWD');
-  await waitForRequests(300);
+  await waitForRequests();
   return utils;
 }
 

@@ -17,8 +17,8 @@ async function renderOver(route: string, info: RoleInfo = {}) {
   store.dispatch(queryUserInfoAction(info));
   const utils = renderApp(server, { store, route: 'Main' });
   openRoute(store, route);
-  // Let the card finish sliding in.
-  await waitForRequests(300);
+  // The card slides in; settling waits for it.
+  await waitForRequests();
   return utils;
 }
 

@@ -15,9 +15,10 @@ import { screenModuleOf, useScreenModules } from '@/nav/lazyScreens';
 import type { ScreenModule } from '@/nav/lazyScreens';
 import { MissingScreen } from './MissingScreen';
 import { isTabbed, navigateAction } from '@/nav/navSlice';
+import { ScreenErrorBoundary } from '@/nav/ScreenErrorBoundary';
 import type { RouteEntry, ScreenProps, TabbedRouteEntry } from '@/nav/navTypes';
 import { tabScreens } from '@/nav/routeTable';
-import { TAB_KEYS } from '@/nav/routes';
+import { Home, Splash, TAB_KEYS } from '@/nav/routes';
 import { ScreenLoadFailed } from '@/nav/ScreenLoadFailed';
 import { ScreenLoading } from '@/nav/ScreenLoading';
 import type { TabKey } from '@/nav/routes';
@@ -42,6 +43,9 @@ type TabPageProps = { entry: RouteEntry; visible: boolean; dispatch: Dispatch<Un
 /** Inactive tabs stay mounted once drawn, hidden and untouchable. */
 const TabPage = memo(function TabPage({ entry, visible, dispatch }: TabPageProps) {
   const Screen = tabScreens[entry.routeName as TabKey] ?? MissingScreen;
+  // A broken tab is left for the first one; a broken first tab, for the start.
+  const leave = () =>
+    dispatch(entry.routeName === Home ? { type: Splash, mode: 'reset' } : navigateAction(Home));
   return (
     <View
       style={[styles.page, !visible && styles.hidden]}
@@ -49,7 +53,9 @@ const TabPage = memo(function TabPage({ entry, visible, dispatch }: TabPageProps
       aria-hidden={!visible}
     >
       <OnScreen visible={visible} screenKey={entry.key}>
-        <Screen navigation={{ dispatch, state: entry }} />
+        <ScreenErrorBoundary where={entry.routeName} onBack={leave}>
+          <Screen navigation={{ dispatch, state: entry }} />
+        </ScreenErrorBoundary>
       </OnScreen>
     </View>
   );

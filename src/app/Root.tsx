@@ -3,6 +3,8 @@ import type { ReactNode } from 'react';
 import { Provider, useSelector } from 'react-redux';
 
 import { listPaneIndex } from '@/nav/deskPanes';
+import { Splash } from '@/nav/routes';
+import { ScreenErrorBoundary } from '@/nav/ScreenErrorBoundary';
 import { useDeskWindow } from '@/platform/deskWindow';
 import type { AppStore, RootState } from '@/state/store';
 
@@ -11,13 +13,22 @@ import { PhoneFrame } from './PhoneFrame';
 import './screens';
 import { createAppStore } from './store';
 
-/** Creates the store once and shows the application shell inside it. */
+/**
+ * Creates the store once and shows the application shell inside it. A fault outside every
+ * screen (the shell, the navigator) shows the same message; "返回" starts over from the splash.
+ */
 export function Root({ store: given }: { store?: AppStore }) {
   const [store] = useState(() => given ?? createAppStore());
   return (
     <Provider store={store}>
       <Frame>
-        <AppShell />
+        <ScreenErrorBoundary
+          where="root"
+          onBack={() => store.dispatch({ type: Splash, mode: 'reset' })}
+          retryOnBack
+        >
+          <AppShell />
+        </ScreenErrorBoundary>
       </Frame>
     </Provider>
   );

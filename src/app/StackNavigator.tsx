@@ -16,9 +16,12 @@ import { ToastHost } from '@/widgets/ToastHost';
 import { CardFrame } from './CardFrame';
 import { DeskChrome, preloadDeskChrome } from './deskChromeLazy';
 import { fromListPane, listPaneIndex, listPaneWidth } from '@/nav/deskPanes';
+import { NAV_BACK } from '@/nav/navSlice';
 import type { NavAction, RouteEntry } from '@/nav/navTypes';
 import { MissingRoute, routeTable } from '@/nav/routeTable';
+import { Splash } from '@/nav/routes';
 import type { RouteName } from '@/nav/routes';
+import { ScreenErrorBoundary } from '@/nav/ScreenErrorBoundary';
 
 export { CARD_TRANSITION_MS } from './cardFrameTypes';
 
@@ -71,11 +74,21 @@ const Card = memo(function Card({
   onSlideStart,
   onSlideEnd,
 }: CardProps) {
+  const store = useStore() as AppStore;
   const key = entry.key;
   const dispatch = usePaneDispatch(key, pane.kind === 'list');
   const started = useCallback(() => onSlideStart(key), [key, onSlideStart]);
   const ended = useCallback(() => onSlideEnd(key), [key, onSlideEnd]);
   const frame = useMemo(() => frameOf(pane), [pane]);
+  // A broken screen is left for the one under it; with none, for the start. On the workspace
+  // the broken one may be the list, under the screen beside it: that one closes with it.
+  const leave = useCallback(() => {
+    const routes = store.getState().nav.routes;
+    const at = routes.findIndex((each) => each.key === key);
+    if (at <= 0) store.dispatch({ type: Splash, mode: 'reset' });
+    else if (at === routes.length - 1) store.dispatch({ type: NAV_BACK });
+    else store.dispatch({ type: 'pop', key: routes[at - 1].key });
+  }, [store, key]);
 
   const Screen = routeTable[entry.routeName as RouteName] ?? MissingRoute;
   return (
@@ -92,7 +105,9 @@ const Card = memo(function Card({
     >
       <DeskPaneContext.Provider value={pane}>
         <OnScreen visible={isTop || active} screenKey={key}>
-          <Screen navigation={{ dispatch, state: entry }} />
+          <ScreenErrorBoundary where={entry.routeName} onBack={leave}>
+            <Screen navigation={{ dispatch, state: entry }} />
+          </ScreenErrorBoundary>
         </OnScreen>
       </DeskPaneContext.Provider>
     </CardFrame>

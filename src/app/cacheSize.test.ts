@@ -1,11 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { ACTION_CACHE_SIZE } from '@/state/actionTypes';
-import { get, save } from '@/state/storage';
+import { backgroundWritesEnded, get, save } from '@/state/storage';
 
 import { cacheSizeBookkeeping, freshCacheFigure } from './cacheSize';
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 10));
+/** Storage is settled: every write the app started in the background has ended. */
+const flush = backgroundWritesEnded;
 
 beforeEach(() => AsyncStorage.clear());
 

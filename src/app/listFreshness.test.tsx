@@ -15,6 +15,9 @@ import {
 import { waitForRequests } from '@/test/appStore';
 import { openRoute, renderApp } from '@/test/renderApp';
 import { ok, withTestServer } from '@/test/testServer';
+import { until } from '@/test/until';
+
+import * as freshness from '@/lists/freshness';
 
 import { resetRouteGuard } from '@/nav/navSlice';
 import { ROUTE_DISPATCH_MANAGER, ROUTE_QR_CODE } from '@/nav/routes';
@@ -78,6 +81,18 @@ function connection(kind: string) {
   act(() => reportConnection({ type: kind } as unknown as Partial<NetInfoState>));
 }
 
+/**
+ * Waits until the lists' home has heard `count` more reports through `rule` (the shell loads it
+ * first), then for every page that made it ask: what it did not ask for by then, it never will.
+ */
+async function heard(rule: 'returned' | 'connectionChanged', report: () => void, count = 1) {
+  const spy = jest.spyOn(freshness, rule);
+  const before = spy.mock.calls.length;
+  report();
+  await act(() => until(() => spy.mock.calls.length >= before + count, `${count} × ${rule}`));
+  await waitForRequests();
+}
+
 /** The app leaves the foreground, stays away for `ms`, and comes back. */
 function awayFor(ms: number) {
   act(() => appStateListeners.forEach((listener) => listener('background')));
@@ -89,8 +104,7 @@ describe('the list on screen loads page 1 again', () => {
   it('after 30 s or more away from the foreground, not after less', async () => {
     await managerOnScreen();
 
-    awayFor(29_000);
-    await waitForRequests(100);
+    await heard('returned', () => awayFor(29_000));
     expect(pagesAsked()).toEqual([1]);
 
     awayFor(31_000);
@@ -101,9 +115,15 @@ describe('the list on screen loads page 1 again', () => {
 
   it('when the connection comes back after it was lost', async () => {
     await managerOnScreen();
-    connection('wifi');
-    connection('cellular');
-    await waitForRequests(100);
+    await heard(
+      'connectionChanged',
+      () => {
+        // The first report tells the state at subscription: not a change
+        connection('wifi');
+        connection('cellular');
+      },
+      1,
+    );
     expect(pagesAsked()).toEqual([1]);
 
     connection('none');
@@ -115,11 +135,16 @@ describe('the list on screen loads page 1 again', () => {
     const store = await managerOnScreen();
     openRoute(store, ROUTE_QR_CODE);
 
-    awayFor(31_000);
-    connection('wifi');
-    connection('none');
-    connection('wifi');
-    await waitForRequests(100);
+    await heard('returned', () => awayFor(31_000));
+    await heard(
+      'connectionChanged',
+      () => {
+        connection('wifi');
+        connection('none');
+        connection('wifi');
+      },
+      2,
+    );
 
     expect(pagesAsked()).toEqual([1]);
   });

@@ -1,12 +1,13 @@
 import { DEBUG } from '@/platform/config';
-import { hideWarningOverlays, installSilentErrorHandler } from '@/platform/errorHandler';
+import { hideWarningOverlays, installErrorReporting } from '@/platform/errorHandler';
 
 /**
- * Release builds log nothing and swallow uncaught errors instead of showing an error screen;
- * development warning overlays are always off.
+ * Uncaught errors and rejections always reach the reporter. Release builds log nothing else and
+ * swallow them instead of showing an error screen; development warning overlays are always off.
  */
 export function configureRuntime(): void {
   hideWarningOverlays();
+  installErrorReporting(!DEBUG);
   if (DEBUG) return;
   const silent = () => undefined;
   console.log = silent;
@@ -14,5 +15,4 @@ export function configureRuntime(): void {
   console.debug = silent;
   console.warn = silent;
   console.error = silent;
-  installSilentErrorHandler();
 }

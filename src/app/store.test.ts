@@ -4,6 +4,7 @@ import { signOut } from '@/account/signOut';
 import { getWebMessageList } from '@/messages/messageSlice';
 import { ACTION_CACHE_SIZE, ACTION_TOGGLE_LOADING } from '@/state/actionTypes';
 import { loginSuccessAction } from '@/state/actions';
+import { backgroundWritesEnded } from '@/state/storage';
 import { registerSlice } from '@/state/store';
 import { dispatchQueryAssignOrderList } from '@/trade/businessManageSlice';
 
@@ -12,7 +13,8 @@ import { routeTable } from '@/nav/routeTable';
 import { ROUTE_BUSINESS_MANAGE, ROUTE_MESSAGE_LIST } from '@/nav/routes';
 import { createAppStore } from './store';
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 10));
+/** Storage is settled: every write the app started in the background has ended. */
+const flush = backgroundWritesEnded;
 
 beforeEach(() => AsyncStorage.clear());
 

@@ -101,7 +101,7 @@ describe.each(SCREENS)('the $screen charging row', ({ route, params, prefix, pat
     await pickLine(prefix, '沪杭线');
     expect(screen.getByText('一口价')).toBeTruthy();
     press(`${prefix}-charging-press`);
-    await waitForRequests(50);
+    await waitForRequests();
     expect(screen.queryByText('选择计费方式')).toBeNull();
   });
 });

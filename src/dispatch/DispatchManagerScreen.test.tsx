@@ -235,7 +235,7 @@ describe('paging', () => {
     // Then page 2 is asked for, once
     await waitFor(() => expect(pagesAsked(NO_DISPATCH_PATH)).toHaveLength(2));
     expect(pagesAsked(NO_DISPATCH_PATH)[1]).toEqual([10, undefined, 2]);
-    await waitForRequests(100);
+    await waitForRequests();
     expect(pagesAsked(NO_DISPATCH_PATH)).toHaveLength(2);
   });
 });

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AreaDirectory } from '@/directories/AreaDirectory';
 import { waitForRequests } from '@/test/appStore';
@@ -7,6 +7,7 @@ import { failure, gate, ok, withTestServer } from '@/test/testServer';
 import type { RecordedRequest } from '@/test/testServer';
 import { settle } from '@/test/settle';
 import { shownToasts } from '@/test/toasts';
+import { MULTIPLE_REPORT_DELAY_MS } from '@/widgets/ChipTabBar';
 
 import { areaPick } from './areaPick';
 import { emptyAllCaches } from './dispatchCaches';
@@ -32,10 +33,25 @@ beforeEach(() => {
     { id: 211, pId: 21, level: 3, name: '南区' },
   ]);
 });
-afterEach(() => AreaDirectory.reset());
+afterEach(() => {
+  AreaDirectory.reset();
+  jest.useRealTimers();
+});
+// The chip row reports 500 ms after a tap: the tests move that clock themselves.
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+});
+
+/** Lets `ms` pass on the clock, then waits until the app is still. */
+async function pass(ms: number) {
+  act(() => {
+    jest.advanceTimersByTime(ms);
+  });
+  await waitForRequests();
+}
 
 /** Lets the chip row's delayed reports (500 ms after each tap) arrive. */
-const chipReports = () => waitForRequests(600);
+const chipReports = () => pass(MULTIPLE_REPORT_DELAY_MS);
 
 async function pickArea(row: string, [p, c, d]: [number, number, number]) {
   press(row);
@@ -111,7 +127,7 @@ describe('Waiting-order search', () => {
 
     // And one more chip is tapped 100 ms before "确  定", its report still waiting
     fireEvent.press(screen.getAllByText('城配')[0]);
-    await waitForRequests(100);
+    await pass(100);
     press('waitSearch-submit-press');
 
     // Then the criteria hold every chip shown, the stripped areas and the codes
@@ -483,7 +499,7 @@ describe('what every search form shares', () => {
       fireEvent.press(screen.getAllByText('干线')[0]);
       await chipReports();
       fireEvent.press(screen.getAllByText('卡班')[0]);
-      await waitForRequests(100);
+      await pass(100);
       press(`${form.prefix}-submit-press`);
 
       // Then the owner searches with both chips, and no late report follows

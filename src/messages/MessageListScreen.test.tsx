@@ -346,7 +346,7 @@ describe('paging', () => {
 
     // When a message of the other feed arrives, then nothing is asked for
     await push({ center: 'dispatch', record: { id: 1, state: 10, messageTitle: '招标失败' } });
-    await waitForRequests(100);
+    await waitForRequests();
     expect(pagesAsked(TRADE_PATH)).toEqual([1, 2]);
     expect(pagesAsked(DISPATCH_PATH)).toEqual([]);
 
@@ -366,13 +366,13 @@ describe('paging', () => {
     held.release();
     expect(await screen.findByText('新消息')).toBeTruthy();
     expect(store.getState().message.msg.msgs).toHaveLength(10);
-    await waitForRequests(100);
+    await waitForRequests();
     expect(pagesAsked(TRADE_PATH)).toEqual([1, 2, 1]);
 
     // When another screen covers the list, then a message of its feed reloads nothing
     openRoute(store, ROUTE_QR_CODE);
     await push({ center: 'trade', record: { id: 3, pushOrderState: 40, isDispose: 0 } });
-    await waitForRequests(100);
+    await waitForRequests();
     expect(pagesAsked(TRADE_PATH)).toEqual([1, 2, 1]);
   });
 

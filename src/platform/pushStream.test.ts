@@ -2,8 +2,10 @@ import { getEventListeners } from 'node:events';
 import http from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
+import { until, within } from '@/test/until';
+
 import type { PushMessage } from './pushMessage';
-import { reconnectSleep, startPushStream } from './pushStream';
+import { createEventParser, reconnectSleep, startPushStream } from './pushStream';
 import type { PushStream, PushStreamEnding } from './pushStream';
 
 /** What one connection does: its answer, written by the test. */
@@ -52,18 +54,6 @@ async function streamServer(scripts: Connection[]): Promise<StreamServer> {
 const message = (n: number, center = 'trade') =>
   JSON.stringify({ center, record: { id: n, messageTitle: `标题${n}`, pushOrderState: 20 } });
 
-function until(done: () => boolean, what: string, timeoutMs = 4000): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const started = Date.now();
-    const check = () => {
-      if (done()) resolve();
-      else if (Date.now() - started > timeoutMs) reject(new Error(`no ${what}`));
-      else setImmediate(check);
-    };
-    check();
-  });
-}
-
 describe('push stream reader', () => {
   let server: StreamServer | undefined;
   let stream: PushStream | undefined;
@@ -98,42 +88,61 @@ describe('push stream reader', () => {
     server = undefined;
   });
 
-  it('given events cut at odd places, with comments, other kinds and broken data, when read, then each message arrives once with its id', async () => {
+  const wire =
+    ': open\r\n\r\n' +
+    `id: 7\r\nevent: message\r\ndata: ${message(1)}\r\n\r\n` +
+    `id: 8\r\nevent: other\r\ndata: ${message(99)}\r\n\r\n` +
+    'id: 9\nevent: message\ndata: {broken\n\n' +
+    `id: 10\nevent: message\ndata: ${JSON.stringify({ center: 'elsewhere', record: {} })}\n\n` +
+    `id: 11\ndata: ${message(2, 'dispatch')}\n\n` +
+    // One message over two data lines
+    `id: 12\r\nevent: message\r\ndata: {"center": "trade",\r\ndata: "record": {"id": 3}}\r\n\r\n`;
+
+  it('given events with comments, other kinds, broken data and data over two lines, when read, then each message arrives once with its id', async () => {
     // Given
-    const wire =
-      ': open\r\n\r\n' +
-      `id: 7\r\nevent: message\r\ndata: ${message(1)}\r\n\r\n` +
-      `id: 8\nevent: other\ndata: ${message(99)}\n\n` +
-      'id: 9\nevent: message\ndata: {broken\n\n' +
-      `id: 10\nevent: message\ndata: ${JSON.stringify({ center: 'elsewhere', record: {} })}\n\n` +
-      `id: 11\ndata: ${message(2, 'dispatch')}\n\n`;
-    const cuts = [3, 15, 16, 40, 41, 120, wire.length - 1];
     server = await streamServer([
       (response) => {
         response.writeHead(200, eventStream);
-        let from = 0;
-        const next = () => {
-          const to = cuts.shift() ?? wire.length;
-          response.write(wire.slice(from, to));
-          from = to;
-          if (from < wire.length) setTimeout(next, 5);
-        };
-        next();
+        response.write(wire);
       },
     ]);
 
     // When
     start(server.url);
-    await until(() => got.length === 2, 'two messages');
+    await until(() => got.length === 3, 'three messages');
 
     // Then
     expect(got).toEqual([
       { message: JSON.parse(message(1)), id: '7' },
       { message: JSON.parse(message(2, 'dispatch')), id: '11' },
+      { message: { center: 'trade', record: { id: 3 } }, id: '12' },
     ]);
     expect(server.seen[0].authorization).toBe('Bearer tok-1');
     expect(server.seen[0].accept).toBe('text/event-stream');
     expect(server.seen[0]['last-event-id']).toBeUndefined();
+  });
+
+  it('given the body cut anywhere, even between "\\r" and "\\n", when parsed, then the same events come out', () => {
+    const eventsOf = (pieces: string[]) => {
+      const events: { type: string; data: string; id: string }[] = [];
+      const parser = createEventParser((event) => events.push(event));
+      pieces.forEach((piece) => parser.push(piece));
+      return events;
+    };
+    const whole = eventsOf([wire]);
+    expect(whole.map((event) => [event.type, event.id])).toEqual([
+      ['message', '7'],
+      ['other', '8'],
+      ['message', '9'],
+      ['message', '10'],
+      ['message', '11'],
+      ['message', '12'],
+    ]);
+    // Every cut into two pieces, and one character at a time
+    for (let at = 1; at < wire.length; at += 1) {
+      expect(eventsOf([wire.slice(0, at), wire.slice(at)])).toEqual(whole);
+    }
+    expect(eventsOf([...wire])).toEqual(whole);
   });
 
   it('given a connection that drops and servers that fail, when it reconnects, then it waits 1 s doubling to 30 s and asks from the last id', async () => {
@@ -217,8 +226,8 @@ describe('push stream reader', () => {
     stream?.stop();
 
     // Then
-    await server.closed(0);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await within(server.closed(0), 'the connection to close');
+    await within(stream!.finished, 'the stream to stop');
     expect(server.seen).toHaveLength(1);
     expect(waits).toEqual([]);
   });
@@ -243,6 +252,7 @@ describe('push stream reader', () => {
 
       // Then: with the token it was opened with, so a late one of a replaced token is known
       expect(ends).toEqual([{ reason, token: 'tok-1', message: '登录已过期' }]);
+      await within(stream!.finished, 'the stream to stop');
       expect(server.seen).toHaveLength(1);
       expect(waits).toEqual([]);
     },
@@ -266,7 +276,7 @@ describe('push stream reader', () => {
     // Then
     expect(got.map((each) => each.id)).toEqual(['d1.t5']);
     expect(ends).toEqual([{ reason: 'replaced', token: 'tok-1', message: '' }]);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await within(stream!.finished, 'the stream to stop');
     expect(server.seen).toHaveLength(1);
     expect(waits).toEqual([]);
   });

@@ -29,7 +29,11 @@ export type PushStreamOptions = {
   silenceMs?: number;
 };
 
-export type PushStream = { stop: () => void };
+export type PushStream = {
+  stop: () => void;
+  /** Settles once the stream has stopped for good: stopped, or ended by the server. */
+  finished: Promise<void>;
+};
 
 /** The wait between connections; a stop ends it at once. */
 export function reconnectSleep(ms: number, signal: AbortSignal): Promise<void> {
@@ -45,8 +49,10 @@ export function reconnectSleep(ms: number, signal: AbortSignal): Promise<void> {
   });
 }
 
-/** Reads one Server-Sent Events body, handing each complete event on. */
-function createEventParser(onEvent: (event: { type: string; data: string; id: string }) => void) {
+/** Reads one Server-Sent Events body, handing each complete event on, however it is cut. */
+export function createEventParser(
+  onEvent: (event: { type: string; data: string; id: string }) => void,
+) {
   let pending = '';
   let type = '';
   let data: string[] = [];
@@ -198,7 +204,7 @@ export function startPushStream(options: PushStreamOptions): PushStream {
     }
   }
 
-  void (async () => {
+  const finished = (async () => {
     while (!life.signal.aborted) {
       const again = await connectOnce();
       if (!again || life.signal.aborted) return;
@@ -207,5 +213,5 @@ export function startPushStream(options: PushStreamOptions): PushStream {
     }
   })();
 
-  return { stop: () => life.abort() };
+  return { stop: () => life.abort(), finished };
 }

@@ -3,9 +3,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { ACTION_TOGGLE_LOADING } from '@/state/actionTypes';
 import { clearUserInfoAction, fetchData, loginSuccessAction } from '@/state/actions';
-import { get } from '@/state/storage';
-import { createAppStore, createTestStore, waitForRequests } from '@/test/appStore';
-import { failure, ok, withTestServer } from '@/test/testServer';
+import { backgroundWritesEnded, get } from '@/state/storage';
+import { createAppStore, createTestStore } from '@/test/appStore';
+import { failure, gate, ok, withTestServer } from '@/test/testServer';
+import { until, within } from '@/test/until';
 import { subscribeToasts } from '@/state/toast';
 
 import {
@@ -169,7 +170,7 @@ describe('request layer: what comes back', () => {
     const store = createTestStore(server);
     store.dispatch(loginSuccessAction({ token: 'old', userId: '7', phone: '1' }));
     store.dispatch({ type: 'ROUTE_USER_INFO' });
-    await waitForRequests(10);
+    await backgroundWritesEnded();
     const navBefore = store.getState().nav;
     server.setScript(() => failure('登录已过期，请重新登录', '504'));
 
@@ -198,10 +199,13 @@ describe('request layer: what comes back', () => {
     setSessionEndHandler(ended);
     const store = createTestStore(server);
     store.dispatch(loginSuccessAction({ token: 'old', userId: 1, phone: '1' }));
-    server.setScript(() => ({ ...failure('登录已过期，请重新登录', '504'), delayMs: 100 }));
+    const held = gate();
+    server.setScript(() => held.hold(failure('登录已过期，请重新登录', '504')));
     const done = call(store, { api: 'x' });
+    await until(() => held.waiting === 1, 'the call at the server');
     store.dispatch(clearUserInfoAction());
     if (nextToken) store.dispatch(loginSuccessAction({ token: nextToken, userId: 2, phone: '2' }));
+    held.release();
     await done;
     expect(toasts).toEqual(['登录已过期，请重新登录']);
     expect(ended).not.toHaveBeenCalled();
@@ -260,14 +264,28 @@ describe('request layer: what comes back', () => {
   });
 
   it('gives up after the time limit with the time-out toast, calling only complate', async () => {
-    server.setScript(() => ({ ...ok(), delayMs: 1000 }));
+    // Given a call whose answer the server holds, on a clock the test moves
+    const held = gate();
+    server.setScript(() => held.hold(ok()));
     const store = createTestStore(server, 150);
     const success = jest.fn();
-    const started = Date.now();
-    await call(store, { api: 'x', success });
-    expect(Date.now() - started).toBeLessThan(900);
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const done = call(store, { api: 'x', success });
+      await until(() => held.waiting === 1, 'the call at the server');
+
+      // When the clock reaches the limit
+      jest.advanceTimersByTime(150);
+      await within(done, 'the call to end at its time limit');
+    } finally {
+      jest.useRealTimers();
+    }
+
+    // Then the call ended before its answer, with the time-out toast and no success
+    expect(held.waiting).toBe(1);
     expect(toasts).toEqual([TIMEOUT_TOAST]);
     expect(success).not.toHaveBeenCalled();
+    held.release();
   });
 
   it('still runs complate and lowers the loading flag when success throws', async () => {
@@ -351,13 +369,16 @@ describe('request layer: answers that try to break it', () => {
     // Given a call sent with the old token, answered late
     const store = createTestStore(server);
     store.dispatch(loginSuccessAction({ token: 'old', userId: 1, phone: '1' }));
-    server.setScript(() => ({ ...failure('登录已过期，请重新登录', '504'), delayMs: 200 }));
+    const held = gate();
+    server.setScript(() => held.hold(failure('登录已过期，请重新登录', '504')));
     const done = call(store, { api: 'x' });
+    await until(() => held.waiting === 1, 'the call at the server');
 
     // When another user signs in before the answer comes
     store.dispatch(loginSuccessAction({ token: 'new', userId: 2, phone: '2' }));
+    held.release();
     await done;
-    await waitForRequests(50);
+    await backgroundWritesEnded();
 
     // Then the new sign-in is still stored
     expect(await get('TOKEN')).toBe('new');

@@ -82,13 +82,27 @@ export async function clear(): Promise<void> {
   await storageBackend.clear();
 }
 
+// Writes started in the background and not yet ended.
+const writing = new Set<Promise<void>>();
+
+function inBackground(write: Promise<void>): void {
+  const done = write.catch(() => undefined);
+  writing.add(done);
+  void done.then(() => writing.delete(done));
+}
+
 /** Writers never wait for storage; a failed write keeps the previous value and is not reported. */
 export function saveInBackground(key: string, value: unknown): void {
-  save(key, value).catch(() => undefined);
+  inBackground(save(key, value));
 }
 
 export function removeInBackground(key: string): void {
-  remove(key).catch(() => undefined);
+  inBackground(remove(key));
+}
+
+/** Resolves once no write started in the background is still under way (storage is settled). */
+export async function backgroundWritesEnded(): Promise<void> {
+  while (writing.size > 0) await Promise.all([...writing]);
 }
 
 /**

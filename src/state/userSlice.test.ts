@@ -10,9 +10,10 @@ import {
   updateVersionAction,
 } from './actions';
 import { session } from './session';
-import { get, save } from './storage';
+import { backgroundWritesEnded, get, save } from './storage';
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 10));
+/** Storage is settled: every write the app started in the background has ended. */
+const flush = backgroundWritesEnded;
 const login = { token: 'tk', userId: 12, userName: '张三', phone: '13800000001', extra: true };
 const role = { menuDtoList: [{ menuName: '调度管理' }], baseCode: 'B1' };
 

@@ -1,6 +1,6 @@
 import { createAppStore } from '@/app/store';
 
-import { settle, trackCall, waitInAct } from './settle';
+import { settle, trackCall } from './settle';
 import type { TestServer } from './testServer';
 
 // Tests of the lower folders make their stores here: the store is composed in app/.
@@ -15,8 +15,9 @@ export function createTestStore(server: TestServer, timeout = 5000) {
 
 /**
  * Waits, inside act, until every call sent so far is answered and handled and the screens are
- * still (`settle`); with `ms`, first lets that much time pass for an app timer already running.
+ * still (`settle`). An app timer (a chip row's report) is moved on with fake timers, not waited
+ * out.
  */
-export function waitForRequests(ms = 0): Promise<void> {
-  return ms > 0 ? waitInAct(ms) : settle();
+export function waitForRequests(): Promise<void> {
+  return settle();
 }

@@ -73,25 +73,19 @@ export async function settle(): Promise<void> {
       if (fakeTimersOn()) {
         busy = busy || cardSlidesRunning();
         jest.advanceTimersByTime(CARD_TRANSITION_MS + LIST_BATCH_MS);
-        return;
+      } else {
+        if (cardSlidesRunning()) {
+          busy = true;
+          await cardSlidesEnded();
+        }
+        await sleep(LIST_BATCH_MS);
       }
-      if (cardSlidesRunning()) {
-        busy = true;
-        await cardSlidesEnded();
-      }
-      await sleep(LIST_BATCH_MS);
+      // A call sent meanwhile (a reload queued for the next microtask, a timer that fired) is
+      // waited for in the next round.
+      if (calls.size > heldRequests()) busy = true;
     });
     if (!busy) return;
   }
-}
-
-/**
- * Lets `ms` pass inside act (for an app timer already started, such as a 500 ms report), then
- * settles.
- */
-export async function waitInAct(ms: number): Promise<void> {
-  await act(() => sleep(ms));
-  await settle();
 }
 
 /**

@@ -15,16 +15,14 @@ export type ScriptedAnswer = {
   status?: number;
   /** Sent as JSON unless it is already a text. */
   body?: unknown;
-  /**
-   * Holds the answer back this long: only for the client's time limit. To look at a screen
-   * while an answer is on its way, hold it with a `gate` and release it.
-   */
-  delayMs?: number;
   /** Never answered (the connection closes with the server): a call that simply does not come back. */
   unanswered?: boolean;
 };
 
-/** Answers held back until the test has looked: hold, look, release. */
+/**
+ * Answers held back until the test has looked: hold, look, release. A late answer is a held one
+ * (for the client's time limit, with the clock faked), never one delayed by real time.
+ */
 export type Gate = {
   /** For a script: the answer, sent when the gate opens. */
   hold: (answer: ScriptedAnswer) => Promise<ScriptedAnswer>;
@@ -89,7 +87,6 @@ export function cutHeldRequests(): void {
 export async function startTestServer(script: Script = () => ok()): Promise<TestServer> {
   let current = script;
   const requests: RecordedRequest[] = [];
-  const timers = new Set<ReturnType<typeof setTimeout>>();
   const server = http.createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -121,15 +118,7 @@ export async function startTestServer(script: Script = () => ok()): Promise<Test
         res.end(typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body ?? {}));
       };
       if (answer.unanswered) return;
-      if (answer.delayMs) {
-        const timer = setTimeout(() => {
-          timers.delete(timer);
-          send();
-        }, answer.delayMs);
-        timers.add(timer);
-      } else {
-        send();
-      }
+      send();
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -148,7 +137,6 @@ export async function startTestServer(script: Script = () => ok()): Promise<Test
       current = next;
     },
     close: async () => {
-      timers.forEach(clearTimeout);
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));
     },

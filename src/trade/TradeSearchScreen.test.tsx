@@ -4,6 +4,7 @@ import { resetRouteGuard } from '@/nav/navSlice';
 import { ROUTE_BUSINESS_MANAGE, ROUTE_CUSTOMER_SEARCH, ROUTE_SEARCH } from '@/nav/routes';
 import { AreaDirectory } from '@/directories/AreaDirectory';
 import { renderApp, stackOf } from '@/test/renderApp';
+import { settle } from '@/test/settle';
 import { withTestServer } from '@/test/testServer';
 import { resetButtonGuardForTests } from '@/widgets/sendGuards';
 
@@ -145,7 +146,8 @@ it('passes all fields empty when untouched; cancel and back change nothing', asy
   await waitFor(() => expect(topOf(store)?.routeName).toBe(ROUTE_SEARCH));
   fireEvent.press(screen.getAllByTestId('navigationBar-left-press').at(-1)!);
   await waitFor(() => expect(stackOf(store)).toEqual([ROUTE_BUSINESS_MANAGE]));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  // Every call the screens made is answered by now: none more went out
+  await settle();
   expect(server.requestsTo(TO_SELECT)).toHaveLength(2);
 });
 
@@ -164,6 +166,7 @@ it('Enter in the order number searches once with the typed number', async () => 
   await waitFor(() => expect(stackOf(store)).toEqual([ROUTE_BUSINESS_MANAGE]));
   await waitFor(() => expect(server.requestsTo(TO_SELECT)).toHaveLength(2));
   expect(lastQuery()).toMatchObject({ resourceCode: 'T7', pageNum: 1 });
-  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  // Every call the screens made is answered by now: none more went out
+  await settle();
   expect(server.requestsTo(TO_SELECT)).toHaveLength(2);
 });

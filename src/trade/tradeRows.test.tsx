@@ -118,7 +118,7 @@ describe('trade rows redraw only when their own record changes', () => {
 
       nearEnd(list);
       await waitFor(() => expect(server.requestsTo(path)).toHaveLength(2));
-      await waitForRequests(50);
+      await waitForRequests();
 
       expect(drawnOf(name).filter((entry) => drawn.has(entry))).toEqual([]);
     },
@@ -151,7 +151,7 @@ describe('trade rows redraw only when their own record changes', () => {
     act(() => {
       dispatchRefreshQueryAssignOrderList();
     });
-    await waitForRequests(50);
+    await waitForRequests();
 
     expect(drawnOf('bid')).toEqual([]);
   });
@@ -232,7 +232,7 @@ describe('the trade manager places and keys its rows', () => {
     await screen.findByTestId('businessManage-card5');
     nearEnd('businessManage-list');
     await waitFor(() => expect(server.requestsTo(API_BUSINESS_MANAGE_ASSIGN)).toHaveLength(2));
-    await waitForRequests(50);
+    await waitForRequests();
     const keys = tradeList().keys();
     expect(keys).toHaveLength(16);
     expect(new Set(keys).size).toBe(16);
