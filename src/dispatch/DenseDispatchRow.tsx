@@ -1,5 +1,4 @@
 import { memo } from 'react';
-import { StyleSheet } from 'react-native';
 
 import { textOf } from '@/platform/valueText';
 import { shortTime, useDeskCells } from '@/widgets/deskCells';
@@ -8,25 +7,15 @@ import type { DeskColumn } from '@/widgets/deskCells';
 import { DispatchCodes } from './dispatchCodes';
 import type { DispatchRecord } from './dispatchRequests';
 
-const widths = StyleSheet.create({
-  serialNo: { width: 132 },
-  count: { width: 44 },
-  weight: { width: 84 },
-  kind: { width: 52 },
-  time: { width: 82 },
-  car: { flex: 1, minWidth: 64 },
-  driver: { flex: 0.8, minWidth: 44 },
-  button: { width: 84 },
-});
-
-const SERIAL: DeskColumn = { title: '调度单号', style: widths.serialNo };
-const COUNT: DeskColumn = { title: '单数', style: widths.count };
-const WEIGHT: DeskColumn = { title: '重量', style: widths.weight };
-const KIND: DeskColumn = { title: '业务', style: widths.kind };
-const TIME: DeskColumn = { title: '调度日期', style: widths.time };
-const CAR: DeskColumn = { title: '车牌号', style: widths.car };
-const DRIVER: DeskColumn = { title: '司机', style: widths.driver };
-const ACTION: DeskColumn = { title: '操作', style: widths.button };
+// The fixed widths hold their usual texts ("DS2027010400001", "1234.50KG", "01-04 10:23").
+const SERIAL: DeskColumn = { title: '调度单号', width: 124 };
+const COUNT: DeskColumn = { title: '单数', width: 40 };
+const WEIGHT: DeskColumn = { title: '重量', width: 80 };
+const KIND: DeskColumn = { title: '业务', width: 40 };
+const TIME: DeskColumn = { title: '调度日期', width: 82 };
+const CAR: DeskColumn = { title: '车牌号', flex: 1, minWidth: 66 };
+const DRIVER: DeskColumn = { title: '司机', flex: 0.8, minWidth: 40 };
+const ACTION: DeskColumn = { title: '操作', width: 76 };
 
 /** The columns of a dispatch order waiting for confirmation, as its card shows them. */
 export const PENDING_COLUMNS: readonly DeskColumn[] = [
@@ -50,10 +39,10 @@ const DISPATCHED_WITH_CAR = [SERIAL, COUNT, WEIGHT, TIME, CAR, DRIVER];
 type FiguresProps = { data: DispatchRecord };
 
 function Figures({ data }: FiguresProps) {
-  const { DeskCell, styles: parts } = useDeskCells();
+  const { DeskCell } = useDeskCells();
   return (
     <>
-      <DeskCell column={SERIAL} text={textOf(data.serialNo)} textStyle={parts.code} />
+      <DeskCell column={SERIAL} text={textOf(data.serialNo)} tone="code" />
       <DeskCell column={COUNT} text={`${textOf(data.orderNum)}单`} />
       <DeskCell column={WEIGHT} text={`${textOf(data.totalWeight)}KG`} />
     </>
@@ -87,15 +76,11 @@ export const DensePendingRow = memo(function DensePendingRow({
   onConfirm,
   testID,
 }: DensePendingRowProps) {
-  const { DeskCell, DeskRowButton, styles: parts } = useDeskCells();
+  const { DeskCell, DeskRowButton } = useDeskCells();
   return (
     <>
       <Figures data={data} />
-      <DeskCell
-        column={KIND}
-        text={DispatchCodes.businessTypeName(data.businessType)}
-        textStyle={parts.tag}
-      />
+      <DeskCell column={KIND} text={DispatchCodes.businessTypeName(data.businessType)} tone="tag" />
       <DeskCell column={TIME} text={shortTime(data.dispatchDate)} />
       <CarAndDriver data={data} />
       <DeskRowButton

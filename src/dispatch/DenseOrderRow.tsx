@@ -1,5 +1,4 @@
 import { memo } from 'react';
-import { StyleSheet } from 'react-native';
 
 import { textOf } from '@/platform/valueText';
 import { shortTime, useDeskCells } from '@/widgets/deskCells';
@@ -11,26 +10,19 @@ import { isCheckBoxEnabled } from './OrderCell';
 import { isMarked } from './recordText';
 import { routeOf } from './shortTexts';
 
-// At the narrowest list pane (560) the flexible columns keep about four characters each.
-const widths = StyleSheet.create({
-  orderNo: { width: 124 },
-  customer: { flex: 1, minWidth: 58 },
-  weight: { width: 70 },
-  base: { width: 60 },
-  route: { flex: 0.8, minWidth: 72 },
-  time: { width: 78 },
-  tags: { width: 66 },
-});
-
-/** The columns of an order's row, as the order card shows them. */
+/**
+ * The columns of an order's row, as the order card shows them. The fixed widths hold their
+ * usual texts ("DD2027010400001", "11050.25KG", "01-04 10:23", "整车 落地配"); at the narrowest
+ * list pane the customer keeps four characters and the route "上海→天津".
+ */
 export const ORDER_COLUMNS: readonly DeskColumn[] = [
-  { title: '订单编号', style: widths.orderNo },
-  { title: '客户', style: widths.customer },
-  { title: '重量', style: widths.weight },
-  { title: '基地', style: widths.base },
-  { title: '路线', style: widths.route },
-  { title: '开单时间', style: widths.time },
-  { title: '标签', style: widths.tags },
+  { title: '订单编号', width: 124 },
+  { title: '客户', flex: 1, minWidth: 58 },
+  { title: '重量', width: 80 },
+  { title: '基地', width: 58 },
+  { title: '路线', flex: 0.8, minWidth: 70 },
+  { title: '开单时间', width: 82 },
+  { title: '标签', width: 66 },
 ];
 const [ORDER_NO, CUSTOMER, WEIGHT, BASE, ROUTE, TIME, TAGS] = ORDER_COLUMNS;
 
@@ -51,7 +43,7 @@ export type DenseOrderRowProps = {
  * cities it goes between, its time and its tags, with its tick in selection mode.
  */
 export const DenseOrderRow = memo(function DenseOrderRow({ data, changeType }: DenseOrderRowProps) {
-  const { DeskCell, DeskTick, styles: parts } = useDeskCells();
+  const { DeskCell, DeskTick } = useDeskCells();
   const tags = `${DispatchCodes.transportTypeName(data.transportType)} ${DispatchCodes.businessTypeName(
     data.businessType,
   )}`;
@@ -63,8 +55,8 @@ export const DenseOrderRow = memo(function DenseOrderRow({ data, changeType }: D
           enabled={isCheckBoxEnabled(changeType, data.businessType)}
         />
       ) : null}
-      <DeskCell column={ORDER_NO} text={textOf(data.orderNo)} textStyle={parts.code} />
-      <DeskCell column={CUSTOMER} text={textOf(data.customerName)} textStyle={parts.strong} />
+      <DeskCell column={ORDER_NO} text={textOf(data.orderNo)} tone="code" />
+      <DeskCell column={CUSTOMER} text={textOf(data.customerName)} tone="strong" />
       <DeskCell column={WEIGHT} text={`${textOf(data.weight)}KG`} />
       <DeskCell column={BASE} text={baseOf(data.baseName)} />
       <DeskCell
@@ -72,7 +64,7 @@ export const DenseOrderRow = memo(function DenseOrderRow({ data, changeType }: D
         text={routeOf(data.departureCompleteAddress, data.destinationCompleteAddress)}
       />
       <DeskCell column={TIME} text={shortTime(data.orderDate)} />
-      <DeskCell column={TAGS} text={tags} textStyle={parts.tag} />
+      <DeskCell column={TAGS} text={tags} tone="tag" />
     </>
   );
 });

@@ -1,5 +1,4 @@
 import { memo, useCallback, useMemo } from 'react';
-import { StyleSheet } from 'react-native';
 
 import { DISPATCH_CENTER } from '@/platform/eventNames';
 import { textOf } from '@/platform/valueText';
@@ -15,19 +14,12 @@ import type { ItemForm } from './messageForms';
 import { totalCount } from './messageSlice';
 import type { DispatchMessage, MessageRecord, TradeMessage } from './messageSlice';
 
-const widths = StyleSheet.create({
-  time: { width: 82 },
-  title: { flex: 1, minWidth: 80 },
-  pill: { width: 68 },
-  text: { flex: 1.6, minWidth: 80 },
-  link: { width: 84 },
-});
 const COLUMNS: readonly DeskColumn[] = [
-  { title: '时间', style: widths.time },
-  { title: '消息', style: widths.title },
-  { title: '状态', style: widths.pill },
-  { title: '内容', style: widths.text },
-  { title: '操作', style: widths.link },
+  { title: '时间', width: 82 },
+  { title: '消息', flex: 1, minWidth: 80 },
+  { title: '状态', width: 68 },
+  { title: '内容', flex: 1.6, minWidth: 80 },
+  { title: '操作', width: 84 },
 ];
 const [TIME, TITLE, PILL, TEXT] = COLUMNS;
 
@@ -43,13 +35,13 @@ const DenseMessageRow = memo(function DenseMessageRow({
   state: DeskGridRowState;
   onOpen: (message: Message) => void;
 }) {
-  const { DeskCell, DeskRowButton, styles: parts } = useDeskCells();
+  const { DeskCell, DeskRowButton } = useDeskCells();
   const { form, record } = message;
   return (
     <>
       <DeskCell column={TIME} text={shortTime(record.createTime)} />
-      <DeskCell column={TITLE} text={message.title} textStyle={parts.strong} />
-      <DeskCell column={PILL} text={form.pill?.label ?? ''} textStyle={parts.tag} />
+      <DeskCell column={TITLE} text={message.title} tone="strong" />
+      <DeskCell column={PILL} text={form.pill?.label ?? ''} tone="tag" />
       <DeskCell column={TEXT} text={message.text} />
       {form.link ? (
         <DeskRowButton

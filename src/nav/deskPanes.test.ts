@@ -30,8 +30,8 @@ describe('the panes of the workspace', () => {
   });
 
   it.each([
-    [1024, 560],
-    [1280, 560],
+    [1024, 580],
+    [1280, 580],
     [1440, 605],
     [1920, 640],
   ])('at %i px the list pane is %i px wide', (window, pane) => {

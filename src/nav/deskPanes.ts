@@ -32,10 +32,10 @@ export function listPaneIndex(routes: readonly RouteEntry[]): number | undefined
 }
 
 /**
- * A little wider than the phone column (480), so a one-line row holds its seven columns; a wider
+ * A little wider than the phone column (480), so a one-line row holds its columns; a wider
  * window gives them more room. The pane beside it keeps at least a phone's width.
  */
-export const LIST_PANE_MIN_WIDTH = 560;
+export const LIST_PANE_MIN_WIDTH = 580;
 export const LIST_PANE_MAX_WIDTH = 640;
 const LIST_PANE_SHARE = 0.42;
 

@@ -16,25 +16,16 @@ import { remainingMs } from './tradeFormat';
 import type { TradeOrder } from './tradeRecords';
 import { PRICE_COLOR } from './tradeStyles';
 
-const widths = StyleSheet.create({
-  code: { width: 90 },
-  company: { flex: 1, minWidth: 64 },
-  route: { flex: 1, minWidth: 64 },
-  price: { width: 80 },
-  time: { width: 82 },
-  state: { flex: 1.4, minWidth: 150 },
-});
-
-const CODE: DeskColumn = { title: '订单编号', style: widths.code };
-const COMPANY: DeskColumn = { title: '承运商', style: widths.company };
-const ROUTE: DeskColumn = { title: '路线', style: widths.route };
-const PRICE: DeskColumn = { title: '成交运费', style: widths.price };
-const STATE: DeskColumn = { title: '报价', style: widths.state };
+const CODE: DeskColumn = { title: '订单编号', width: 90 };
+const COMPANY: DeskColumn = { title: '承运商', flex: 1, minWidth: 64 };
+const ROUTE: DeskColumn = { title: '路线', flex: 1, minWidth: 64 };
+const PRICE: DeskColumn = { title: '成交运费', width: 80 };
+const STATE: DeskColumn = { title: '报价', flex: 1.4, minWidth: 150 };
 // The time each tab's card shows, under its own label.
 const TIMES: Record<MyTradeType, [DeskColumn, string]> = {
-  0: [{ title: '分派时间', style: widths.time }, 'dispatchTime'],
-  1: [{ title: '成交时间', style: widths.time }, 'acceptTime'],
-  2: [{ title: '转派时间', style: widths.time }, 'toDpcTime'],
+  0: [{ title: '分派时间', width: 82 }, 'dispatchTime'],
+  1: [{ title: '成交时间', width: 82 }, 'acceptTime'],
+  2: [{ title: '转派时间', width: 82 }, 'toDpcTime'],
 };
 
 const MY_COLUMNS: Record<MyTradeType, readonly DeskColumn[]> = {
@@ -72,20 +63,20 @@ export const DenseMyTradeRow = memo(function DenseMyTradeRow({
   data: TradeOrder;
   tab: MyTradeType;
 }) {
-  const { DeskCell, styles: parts } = useDeskCells();
+  const { DeskCell } = useDeskCells();
   const [time, field] = TIMES[tab];
   return (
     <>
-      <DeskCell column={CODE} text={textOf(data.resourceCode)} textStyle={parts.code} />
+      <DeskCell column={CODE} text={textOf(data.resourceCode)} tone="code" />
       {tab === 1 ? (
-        <DeskCell column={COMPANY} text={textOf(data.companyName)} textStyle={parts.strong} />
+        <DeskCell column={COMPANY} text={textOf(data.companyName)} tone="strong" />
       ) : null}
       <DeskCell column={ROUTE} text={tradeRouteOf(data)} />
       {tab === 1 ? (
         <DeskCell
           column={PRICE}
           text={`\uFFE5${textOf(data.carrierDealPrice)}`}
-          textStyle={styles.price}
+          color={PRICE_COLOR}
         />
       ) : null}
       <DeskCell column={time} text={shortTime(data[field])} />

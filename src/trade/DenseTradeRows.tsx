@@ -12,32 +12,20 @@ import type { TradeOrder } from './tradeRecords';
 import { ALERT_COLOR, PRICE_COLOR } from './tradeStyles';
 import type { TradeTab } from './useTradeTabList';
 
-// At the narrowest list pane (560) the flexible columns keep about four characters each.
-const widths = StyleSheet.create({
-  code: { width: 84 },
-  customer: { flex: 1, minWidth: 56 },
-  goods: { flex: 0.8, minWidth: 48 },
-  amounts: { width: 92 },
-  route: { flex: 0.9, minWidth: 56 },
-  freight: { width: 64 },
-  time: { width: 82 },
-  assign: { width: 56 },
-  carriers: { width: 126 },
-  offline: { width: 82 },
-});
-
-const CODE: DeskColumn = { title: '订单编号', style: widths.code };
-const CUSTOMER: DeskColumn = { title: '客户', style: widths.customer };
-const GOODS: DeskColumn = { title: '货物', style: widths.goods };
-const AMOUNTS: DeskColumn = { title: '重量、体积', style: widths.amounts };
-const ROUTE: DeskColumn = { title: '路线', style: widths.route };
-const FREIGHT: DeskColumn = { title: '上架运费', style: widths.freight };
-const CREATED: DeskColumn = { title: '生成时间', style: widths.time };
-const DISPATCHED: DeskColumn = { title: '分派时间', style: widths.time };
+// The fixed widths hold their usual texts ("JY10001013", "2000KG，24方", "01-04 10:23"); at
+// the narrowest list pane "待选择" keeps three characters of the customer.
+const CODE: DeskColumn = { title: '订单编号', width: 86 };
+const CUSTOMER: DeskColumn = { title: '客户', flex: 1, minWidth: 48 };
+const GOODS: DeskColumn = { title: '货物', flex: 0.8, minWidth: 48 };
+const AMOUNTS: DeskColumn = { title: '重量、体积', width: 94 };
+const ROUTE: DeskColumn = { title: '路线', flex: 0.9, minWidth: 52 };
+const FREIGHT: DeskColumn = { title: '上架运费', width: 64 };
+const CREATED: DeskColumn = { title: '生成时间', width: 82 };
+const DISPATCHED: DeskColumn = { title: '分派时间', width: 82 };
 const ACTIONS: readonly DeskColumn[] = [
-  { title: '操作', style: widths.assign },
-  { title: '操作', style: widths.carriers },
-  { title: '操作', style: widths.offline },
+  { title: '操作', width: 56 },
+  { title: '操作', width: 120 },
+  { title: '操作', width: 82 },
 ];
 
 const TRADE_COLUMNS: Record<TradeTab, readonly DeskColumn[]> = {
@@ -80,14 +68,14 @@ export const DenseTradeRow = memo(function DenseTradeRow({
   onCarriers,
   onOffline,
 }: DenseTradeRowProps) {
-  const { DeskCell, DeskRowButton, styles: parts } = useDeskCells();
+  const { DeskCell, DeskRowButton } = useDeskCells();
   const { category, amounts } = goodsSummary(data);
   const buttonActive = state.col === 1;
   const button = { rowId: state.id, k: 1, active: buttonActive, guarded: true };
   return (
     <>
-      <DeskCell column={CODE} text={textOf(data.resourceCode)} textStyle={parts.code} />
-      <DeskCell column={CUSTOMER} text={textOf(data.custName)} textStyle={parts.strong} />
+      <DeskCell column={CODE} text={textOf(data.resourceCode)} tone="code" />
+      <DeskCell column={CUSTOMER} text={textOf(data.custName)} tone="strong" />
       {tab === 1 ? null : <DeskCell column={GOODS} text={category} />}
       <DeskCell column={AMOUNTS} text={amounts} />
       <DeskCell column={ROUTE} text={tradeRouteOf(data)} />
@@ -96,7 +84,7 @@ export const DenseTradeRow = memo(function DenseTradeRow({
           <DeskCell
             column={FREIGHT}
             text={`\uFFE5${textOf(data.configFreight)}`}
-            textStyle={styles.price}
+            color={PRICE_COLOR}
           />
           <DeskCell column={DISPATCHED} text={shortTime(data.dispatchTime)} />
           <DeskRowButton
@@ -105,9 +93,7 @@ export const DenseTradeRow = memo(function DenseTradeRow({
             testID={`${testID}-carriers-press`}
             onPress={() => onCarriers(data)}
           >
-            <AppText numberOfLines={1} style={styles.alert}>
-              有新的报价
-            </AppText>
+            <AppText style={styles.alert}>有新的报价</AppText>
           </DeskRowButton>
         </>
       ) : (

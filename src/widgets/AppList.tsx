@@ -44,6 +44,8 @@ export type AppListProps<Row> = Omit<
    * "-end"), so the user knows nothing more comes. Lists with a footer of their own leave it out.
    */
   allLoaded?: boolean;
+  /** The list component under the wrapper, when not the app's own (the workspace's grid). */
+  engine?: typeof ListEngine;
 };
 
 export const ALL_LOADED_TEXT = '已加载全部';
@@ -80,6 +82,7 @@ export function AppList<Row>({
   onContentSizeChange,
   testID,
   style,
+  engine: Engine = ListEngine,
   ...rest
 }: AppListProps<Row>) {
   const list = useRef<FlatList<Row>>(null);
@@ -161,7 +164,7 @@ export function AppList<Row>({
           testID={refreshTestID ?? (testID ? `${testID}-refresh` : undefined)}
         />
       ) : null}
-      <ListEngine
+      <Engine
         {...rest}
         ref={list}
         testID={testID}

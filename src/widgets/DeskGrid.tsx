@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
+import type { ReactElement } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
@@ -6,12 +7,15 @@ import { CELL_LINE_COLOR, COLOR_VIEW_BACKGROUND, WHITE_COLOR } from '@/platform/
 import { useLatest } from '@/platform/useLatest';
 
 import { AppList } from './AppList';
-import { DeskCellsContext } from './deskCells';
+import { DrawnList } from './DrawnList';
+import type { ListEngine } from './listEngine';
+import { columnWidths, DeskCellsContext, DeskWidthsContext } from './deskCells';
+import { useDeskPane } from './deskPane';
 import { gridAnswer } from './deskGridKeys';
 import { ListRefreshButton } from './ListRefreshButton';
 import type { GridKeyPress } from './deskGridKeys';
 import { buttonCellId, FOCUS_LANDING } from './deskGridTypes';
-import type { DeskGridProps } from './deskGridTypes';
+import type { DeskGridProps, DeskGridRowState } from './deskGridTypes';
 import { DESK_ROW_PARTS } from './deskRowParts';
 import { asElement, GridRow, heightStyle, onRowButton, onTickCell } from './DeskGridRow';
 import type { ClickEvent } from './DeskGridRow';
@@ -144,9 +148,10 @@ export function DeskGrid<Row>({
           selected={selecting ? (isTicked?.(item) ?? false) : undefined}
           height={height}
           onClick={clickRow}
-        >
-          {renderRow(item, { id, highlighted: highlighted && focused, col })}
-        </GridRow>
+          item={item}
+          renderRow={renderRow as (item: never, state: DeskGridRowState) => ReactElement}
+          col={col}
+        />
       );
     },
     [
@@ -177,6 +182,15 @@ export function DeskGrid<Row>({
     [keys],
   );
 
+  // The columns' widths in this pane: the row's padding and a scroll bar's room aside.
+  const pane = useDeskPane();
+  const paneWidth = pane.kind === 'phone' ? 0 : pane.width;
+  const widths = useMemo(() => {
+    const room = paneWidth - ROW_PADDING - SCROLL_BAR_ROOM - (ticks ? TICK_WIDTH : 0);
+    const sizes = columnWidths(columns, room);
+    return new Map(columns.map((column, i) => [column, sizes[i]]));
+  }, [paneWidth, columns, ticks]);
+
   const hasRows = rows.length > 0;
   // Rows that come after their screen opened take the focus from where the screen put it,
   // unless the user has moved it since.
@@ -206,40 +220,47 @@ export function DeskGrid<Row>({
     },
   };
   return (
-    <View style={styles.frame}>
-      {/* The column titles, with the refresh the browser has in place of a pull. */}
-      <View style={styles.header}>
-        <DESK_ROW_PARTS.DeskHeader columns={columns} ticks={ticks} />
-        {onRefresh ? (
-          // Over the titles' right end, so the titles keep the rows' widths.
-          <View style={styles.refresh}>
-            <ListRefreshButton
-              onRefresh={onRefresh}
-              refreshing={refreshing}
-              testID={refreshTestID ?? `${testID}-refresh`}
-            />
-          </View>
-        ) : null}
+    <DeskWidthsContext.Provider value={widths}>
+      <View style={styles.frame}>
+        {/* The column titles, with the refresh the browser has in place of a pull. */}
+        <View style={styles.header}>
+          <DESK_ROW_PARTS.DeskHeader columns={columns} ticks={ticks} />
+          {onRefresh ? (
+            // Over the titles' right end, so the titles keep the rows' widths.
+            <View style={styles.refresh}>
+              <ListRefreshButton
+                onRefresh={onRefresh}
+                refreshing={refreshing}
+                testID={refreshTestID ?? `${testID}-refresh`}
+              />
+            </View>
+          ) : null}
+        </View>
+        <DeskCellsContext.Provider value={DESK_ROW_PARTS}>
+          <AppList
+            {...list}
+            {...(grid as object)}
+            testID={testID}
+            style={styles.list}
+            data={rows}
+            renderItem={renderItem}
+            keyExtractor={keyExtractor}
+            getItemLayout={getItemLayout}
+            extraData={place}
+            // One-line rows are light: every row loaded stays drawn, so a fast scroll draws
+            // nothing new and only moves what is there.
+            engine={DrawnList as unknown as typeof ListEngine}
+          />
+        </DeskCellsContext.Provider>
       </View>
-      <DeskCellsContext.Provider value={DESK_ROW_PARTS}>
-        <AppList
-          {...list}
-          {...(grid as object)}
-          testID={testID}
-          style={styles.list}
-          data={rows}
-          renderItem={renderItem}
-          keyExtractor={keyExtractor}
-          getItemLayout={getItemLayout}
-          extraData={place}
-          initialNumToRender={20}
-          maxToRenderPerBatch={10}
-          windowSize={5}
-        />
-      </DeskCellsContext.Provider>
-    </View>
+    </DeskWidthsContext.Provider>
   );
 }
+
+/** A row's padding (its keyboard mark's edge included), a scroll bar's room, a tick's cell. */
+const ROW_PADDING = 19;
+const SCROLL_BAR_ROOM = 12;
+const TICK_WIDTH = 24;
 
 /** Scrolls just enough that the row from `top`, `height` high, is in view. */
 function keepInView(scroller: HTMLElement, top: number, height: number): void {

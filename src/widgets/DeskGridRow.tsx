@@ -1,9 +1,11 @@
 import { memo, useEffect } from 'react';
-import type { ReactNode } from 'react';
+import type { ReactElement } from 'react';
 import type { ViewProps, ViewStyle } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
 import { MAIN_COLOR, WHITE_COLOR } from '@/platform/palette';
+
+import type { DeskGridRowState } from './deskGridTypes';
 
 export type ClickEvent = { target: unknown; currentTarget: unknown; shiftKey?: boolean };
 
@@ -36,7 +38,11 @@ type GridRowProps = {
   selected: boolean | undefined;
   height: ViewStyle;
   onClick: (index: number, event: ClickEvent) => void;
-  children: ReactNode;
+  /** The row's record and how it is drawn: a row is drawn again only when its own props change. */
+  item: unknown;
+  renderRow: (item: never, state: DeskGridRowState) => ReactElement;
+  /** The row's button the keyboard is on (0: none). */
+  col: number;
 };
 
 /** One row of the grid: its place in the list, its click, and the keyboard's mark. */
@@ -51,7 +57,9 @@ export const GridRow = memo(function GridRow({
   selected,
   height,
   onClick,
-  children,
+  item,
+  renderRow,
+  col,
 }: GridRowProps) {
   // The grid names the row (or its button) the keyboard is on only while that row is drawn:
   // a long list draws only the rows near the screen.
@@ -75,7 +83,8 @@ export const GridRow = memo(function GridRow({
       style={[styles.row, height, highlighted && styles.highlighted, focused && styles.focused]}
       {...click}
     >
-      {children}
+      {focused ? <View style={styles.mark} /> : null}
+      {renderRow(item as never, { id, highlighted: focused, col })}
     </View>
   );
 });
@@ -92,16 +101,17 @@ export function heightStyle(height: number): ViewStyle {
 }
 
 const styles = StyleSheet.create({
+  // The left edge leaves room for the keyboard's mark.
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 8,
-    borderLeftWidth: 3,
-    borderLeftColor: 'transparent',
+    paddingLeft: 11,
+    paddingRight: 8,
     borderBottomWidth: 1,
     borderBottomColor: '#F0F0F0',
     backgroundColor: WHITE_COLOR,
   },
   highlighted: { backgroundColor: '#F2F4FF' },
-  focused: { backgroundColor: '#E6EAFF', borderLeftColor: MAIN_COLOR },
+  focused: { backgroundColor: '#E6EAFF' },
+  mark: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 3, backgroundColor: MAIN_COLOR },
 });

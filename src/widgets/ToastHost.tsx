@@ -41,8 +41,14 @@ export function ToastHost({ placement = 'centre' }: { placement?: ToastPlacement
   if (!toast) return null;
   return (
     <View pointerEvents="none" style={placement === 'corner' ? styles.corner : styles.layer}>
-      <Animated.View style={[styles.box, { opacity }]} accessibilityRole="alert">
-        <Text allowFontScaling={false} style={styles.text}>
+      <Animated.View
+        style={[styles.box, placement === 'corner' && styles.cornerBox, { opacity }]}
+        accessibilityRole="alert"
+      >
+        <Text
+          allowFontScaling={false}
+          style={[styles.text, placement === 'corner' && styles.cornerText]}
+        >
           {toast.text}
         </Text>
       </Animated.View>

@@ -57,8 +57,18 @@ export function ToastHost({ placement = 'centre' }: { placement?: ToastPlacement
       style={placement === 'corner' ? toastStyles.corner : toastStyles.layer}
       testID="toastHost"
     >
-      <View style={[toastStyles.box, toast.fading && styles.fade]} accessibilityRole="alert">
-        <Text allowFontScaling={false} style={toastStyles.text}>
+      <View
+        style={[
+          toastStyles.box,
+          placement === 'corner' && toastStyles.cornerBox,
+          toast.fading && styles.fade,
+        ]}
+        accessibilityRole="alert"
+      >
+        <Text
+          allowFontScaling={false}
+          style={[toastStyles.text, placement === 'corner' && toastStyles.cornerText]}
+        >
           {toast.text}
         </Text>
       </View>

@@ -1,6 +1,6 @@
-import { useRef } from 'react';
+import { useContext, useRef } from 'react';
 import type { ReactNode } from 'react';
-import type { StyleProp, TextStyle } from 'react-native';
+import type { TextStyle, ViewStyle } from 'react-native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import {
@@ -12,6 +12,7 @@ import {
 } from '@/platform/palette';
 
 import { AppText } from './AppText';
+import { DeskWidthsContext, fitText } from './deskCells';
 import type { DeskColumn } from './deskCells';
 import { buttonCellId } from './deskGridTypes';
 import { GLYPH_CHECKED, GLYPH_UNCHECKED, IconGlyph } from './IconGlyph';
@@ -20,38 +21,87 @@ import { runPressGuarded } from './sendGuards';
 // react-native's types know no gridcell role; react-native-web writes it.
 const GRID_CELL = { role: 'gridcell' } as object;
 
+/** A compiled style per width and per colour: the browser resolves fresh objects afresh. */
+const widthStyles = new Map<number, ViewStyle>();
+function widthStyle(width: number): ViewStyle {
+  let style = widthStyles.get(width);
+  if (!style) {
+    style = StyleSheet.create({ cell: { width } }).cell;
+    widthStyles.set(width, style);
+  }
+  return style;
+}
+const colourStyles = new Map<string, TextStyle>();
+function colourStyle(color: string): TextStyle {
+  let style = colourStyles.get(color);
+  if (!style) {
+    style = StyleSheet.create({ text: { color } }).text;
+    colourStyles.set(color, style);
+  }
+  return style;
+}
+
+/** The room a cell's text has: its width less the gap before the next cell. */
+const CELL_GAP = 6;
+const FALLBACK_WIDTH = 60;
+
+function useWidth(column: DeskColumn): number {
+  return useContext(DeskWidthsContext).get(column) ?? column.width ?? FALLBACK_WIDTH;
+}
+
 /** The column titles above the rows, in the cells' widths. */
 function DeskHeader({ columns, ticks }: { columns: readonly DeskColumn[]; ticks: boolean }) {
+  const widths = useContext(DeskWidthsContext);
   return (
     <View style={parts.header}>
       {ticks ? <View style={parts.tick} /> : null}
-      {columns.map((column) => (
-        <View key={column.title} style={[parts.cell, column.style]}>
-          <AppText numberOfLines={1} style={parts.title}>
-            {column.title}
+      {columns.map((column) => {
+        const width = widths.get(column) ?? column.width ?? FALLBACK_WIDTH;
+        return (
+          <AppText key={column.title} style={[parts.cell, parts.title, widthStyle(width)]}>
+            {fitText(column.title, width - CELL_GAP, TITLE_SIZE)}
           </AppText>
-        </View>
-      ))}
+        );
+      })}
     </View>
   );
 }
 
-/** One cell of a row: one line, cut short with "…" if it must be. */
+/** How a cell's text reads: its size and colour. */
+export type DeskTone = 'plain' | 'strong' | 'code' | 'tag';
+const TONE_SIZES: Record<DeskTone, number> = { plain: 12, strong: 13, code: 12, tag: 11 };
+const TITLE_SIZE = 12;
+
+/**
+ * One cell of a row: one line, cut short with "…" if it must be. One element, the cell its own
+ * text, and no clip of its own: a long list draws some eighty rows a second while it scrolls
+ * fast, and a clip per cell made every frame of it late.
+ */
 function DeskCell({
   column,
   text,
-  textStyle,
+  tone = 'plain',
+  color,
 }: {
   column: DeskColumn;
   text: string;
-  textStyle?: StyleProp<TextStyle>;
+  tone?: DeskTone;
+  /** In place of the tone's colour. */
+  color?: string;
 }) {
+  const width = useWidth(column);
   return (
-    <View {...GRID_CELL} style={[parts.cell, column.style]}>
-      <AppText numberOfLines={1} style={[parts.text, textStyle]}>
-        {text}
-      </AppText>
-    </View>
+    <AppText
+      {...GRID_CELL}
+      style={[
+        parts.cell,
+        parts[tone],
+        widthStyle(width),
+        color === undefined ? null : colourStyle(color),
+      ]}
+    >
+      {fitText(text, width - CELL_GAP, TONE_SIZES[tone])}
+    </AppText>
   );
 }
 
@@ -126,8 +176,9 @@ const parts = StyleSheet.create({
     paddingRight: 8,
   },
   title: { fontSize: 12, color: GRAY_TEXT_COLOR },
-  cell: { paddingRight: 6, justifyContent: 'center' },
-  text: { fontSize: 12, color: COLOR_LIGHT_GRAY_TEXT },
+  // One line, never wrapped: the text is cut to fit before it is drawn.
+  cell: { paddingRight: CELL_GAP, justifyContent: 'center', whiteSpace: 'nowrap' } as TextStyle,
+  plain: { fontSize: 12, color: COLOR_LIGHT_GRAY_TEXT },
   strong: { fontSize: 13, color: LIGHT_BLACK_TEXT_COLOR },
   code: { fontSize: 12, color: LIGHT_BLACK_TEXT_COLOR },
   tag: { fontSize: 11, color: MAIN_COLOR },
@@ -146,8 +197,9 @@ const parts = StyleSheet.create({
 
 /** A cell of a row holding more than a text (a countdown). */
 function DeskCellOf({ column, children }: { column: DeskColumn; children: ReactNode }) {
+  const width = useWidth(column);
   return (
-    <View {...GRID_CELL} style={[parts.cell, column.style]}>
+    <View {...GRID_CELL} style={[parts.cell, widthStyle(width)]}>
       {children}
     </View>
   );
