@@ -2,6 +2,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
+const house = require('./scripts/lint/dynamicImports');
 
 // The folders of src/ from the bottom up; a folder imports only folders below it. The modules
 // share a floor and reach each other only through a module's index.ts (registrations, event
@@ -45,8 +46,10 @@ function folderOrder() {
             ]
           : []),
       ];
+      // The same patterns hold a module loaded late (`import()`, `require()`) as one imported.
       const rule = (forCode) => ({
         'no-restricted-imports': ['error', { patterns: patterns(forCode) }],
+        'house/restricted-dynamic-imports': ['error', { patterns: patterns(forCode) }],
       });
       return [
         { files: [`src/${folder}/**/*.{ts,tsx}`], ignores: TEST_FILES, rules: rule(true) },
@@ -65,6 +68,7 @@ module.exports = defineConfig([
   {
     ignores: ['dist/*', 'node_modules/*', 'sandbox/data/*', 'e2e/artifacts/*', '.expo/*'],
   },
+  { plugins: { house } },
   {
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
@@ -75,8 +79,16 @@ module.exports = defineConfig([
   ...folderOrder(),
   {
     // A room that outgrows this holds more than one concern: split it by concern, not by squeezing.
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: [...TEST_FILES, 'src/test/**'],
+    // The sandbox's seed files are tables of the seeded world and may run longer.
+    files: ['src/**/*.{ts,tsx}', 'sandbox/**/*.{ts,mjs}'],
+    ignores: [
+      ...TEST_FILES,
+      'src/test/**',
+      'sandbox/**/*.test.ts',
+      'sandbox/seed.ts',
+      'sandbox/dispatchSeed.ts',
+      'sandbox/tradeSeed.ts',
+    ],
     rules: { 'max-lines': ['error', { max: 300, skipBlankLines: false, skipComments: false }] },
   },
 ]);

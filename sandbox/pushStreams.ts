@@ -2,21 +2,10 @@ import type { ServerResponse } from 'node:http';
 
 import type { Revoked } from './authTypes';
 import type { Db } from './db';
-import {
-  DISPATCH_MESSAGE_COLUMNS,
-  TRADE_MESSAGE_COLUMNS,
-  type DispatchMessageRecord,
-  type TradeMessageRecord,
-} from './messageRecords';
+import type { DispatchMessageRecord, TradeMessageRecord } from './messageRecords';
+import { pushQueries, type Position } from './pushQueries';
 
 export type PushCenter = 'dispatch' | 'trade';
-
-/**
- * How far a reader has read each feed: the id of its own last record there (given to it, or the
- * newest it could list when its stream opened). Never another user's id, so an event id tells a
- * reader nothing about what others were sent.
- */
-type Position = { dispatch: number; trade: number };
 
 /** What one open stream delivers, fixed when it opens. */
 export type StreamViewer = {
@@ -84,34 +73,15 @@ export function createPushStreams(
   const heartbeatMs = options.heartbeatMs ?? HEARTBEAT_MS;
   const replayLimit = options.replayLimit ?? REPLAY_LIMIT;
   const perToken = Math.max(1, options.streamsPerToken ?? STREAMS_PER_TOKEN);
-  const newDispatch = db.prepare<[number], DispatchMessageRecord>(
-    `SELECT ${DISPATCH_MESSAGE_COLUMNS} FROM dispatch_messages WHERE id > ? ORDER BY id`,
-  );
-  const newTrade = db.prepare<[number], TradeMessageRecord>(
-    `SELECT ${TRADE_MESSAGE_COLUMNS} FROM trade_messages WHERE id > ? ORDER BY id`,
-  );
-  // A reader's records, as its feeds filter them: its area and base; its trader id.
-  const ofBase = "area_code = @areaCode AND (@baseCode = '' OR base_code = @baseCode)";
-  type Range = { from: number; upTo: number; limit: number };
-  type DispatchRange = Range & { areaCode: string; baseCode: string };
-  const missedDispatch = db.prepare<DispatchRange, DispatchMessageRecord>(
-    `SELECT ${DISPATCH_MESSAGE_COLUMNS} FROM dispatch_messages
-     WHERE id > @from AND id <= @upTo AND ${ofBase} ORDER BY id LIMIT @limit`,
-  );
-  const missedTrade = db.prepare<Range & { traderId: number }, TradeMessageRecord>(
-    `SELECT ${TRADE_MESSAGE_COLUMNS} FROM trade_messages
-     WHERE id > @from AND id <= @upTo AND trader_id = @traderId ORDER BY id LIMIT @limit`,
-  );
-  const latestDispatch = db.prepare<Omit<DispatchRange, 'from' | 'limit'>, { id: number }>(
-    `SELECT IFNULL(MAX(id), 0) AS id FROM dispatch_messages WHERE id <= @upTo AND ${ofBase}`,
-  );
-  const latestTrade = db.prepare<{ upTo: number; traderId: number }, { id: number }>(
-    'SELECT IFNULL(MAX(id), 0) AS id FROM trade_messages WHERE id <= @upTo AND trader_id = @traderId',
-  );
-  const lastIds = db.prepare<[], Position>(`
-    SELECT (SELECT IFNULL(MAX(id), 0) FROM dispatch_messages) AS dispatch,
-           (SELECT IFNULL(MAX(id), 0) FROM trade_messages) AS trade
-  `);
+  const {
+    newDispatch,
+    newTrade,
+    missedDispatch,
+    missedTrade,
+    latestDispatch,
+    latestTrade,
+    lastIds,
+  } = pushQueries(db);
 
   /** Open streams, oldest first. */
   const streams = new Set<Stream>();

@@ -1,6 +1,6 @@
 import type { Db } from './db';
 import { insertWaitingOrder } from './dispatchOrders';
-import type { TradeOrderRow } from './tradeWorld';
+import type { TradeOrderRow } from './tradeOrderRow';
 
 /** Trade orders travel between cities: trunk line, full load. */
 const TRUNK_LINE = '601';

@@ -1,5 +1,6 @@
 import type { Db } from './db';
-import { timeText, type GoodsLine, type TradeOrderRow } from './tradeWorld';
+import type { GoodsLine, TradeOrderRow } from './tradeOrderRow';
+import { timeText } from './tradeWorld';
 
 /** Drops empty values: the app reads an absent field as "not given", a null may not be. */
 function compact(record: Record<string, unknown>): Record<string, unknown> {

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 
 import type { Db } from './db';
 import { formatTime } from './dispatchOrders';
+import type { TradeOrderRow } from './tradeOrderRow';
 
 /** Order states of the trade centre. */
 export const TRADE_STATE = {
@@ -18,70 +19,6 @@ const MESSAGE = { assign: 10, quote: 20, deal: 30, noTaker: 40, expired: 45 } as
 
 /** Market carriers that quote on every order that reaches the market. */
 const MARKET_QUOTES = 3;
-
-export type TradeOrderRow = {
-  id: number;
-  resource_code: string;
-  order_code: string;
-  trader_id: number;
-  area_code: string;
-  base_code: string;
-  state: number;
-  source_from: number;
-  preset_push_type: number | null;
-  cust_code: string;
-  cust_name: string;
-  goods_total_weight: number;
-  goods_total_volume: number;
-  temperature_min: number;
-  temperature_max: number;
-  car_length: string;
-  from_province_code: string;
-  from_province_name: string;
-  from_city_code: string;
-  from_city_name: string;
-  from_area_code: string;
-  from_area_name: string;
-  to_province_code: string;
-  to_province_name: string;
-  to_city_code: string;
-  to_city_name: string;
-  to_area_code: string;
-  to_area_name: string;
-  freight: number;
-  zp_line_price: number;
-  price_min: number | null;
-  price_max: number | null;
-  settlement_mode: string;
-  shipper: string;
-  shipper_phone: string;
-  receiver: string;
-  receiver_phone: string;
-  remark: string;
-  create_time: number;
-  push_type: number | null;
-  config_freight: number | null;
-  is_lock: number | null;
-  delay_push_hours: number | null;
-  invalid_minutes: number | null;
-  dispatch_time: number | null;
-  market_time: number | null;
-  invalid_time: number | null;
-  deal_carrier_id: number | null;
-  deal_carrier_name: string | null;
-  deal_price: number | null;
-  accept_time: number | null;
-  to_dpc_time: number | null;
-  dpc_transport_no: string | null;
-  operator_id: number | null;
-};
-
-export type GoodsLine = {
-  categoryCode: string;
-  categoryName: string;
-  typeCode: string;
-  typeName: string;
-};
 
 /** "YYYY-MM-DD HH:mm:ss" in the server's local time, as the app reads these texts. */
 export function timeText(time: number | null): string {

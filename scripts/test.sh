@@ -7,6 +7,9 @@ echo "== type check"
 npx tsc --noEmit
 echo "== lint"
 npx eslint . --max-warnings 0
+# The house rules still bite on planted sources (a module loaded late against the folder order, a
+# file over 300 lines).
+npm run --silent test:lint
 echo "== duplicate code"
 # Ten lines or more written twice in src/ or sandbox/ (tests and import blocks aside) fail here.
 npm run --silent check:duplicates

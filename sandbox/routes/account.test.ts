@@ -2,12 +2,12 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { encryptLikeApp, startSandbox, type Sandbox } from '../testSupport';
+import { MAX_LOGIN_FAILURES } from './accountUsers';
 import {
-  MAX_LOGIN_FAILURES,
   MAX_RESET_CODES_PER_WINDOW,
   RESET_CODE_COOLDOWN,
   RESET_CODE_WINDOW,
-} from './account';
+} from './passwordReset';
 
 const MINUTE = 60_000;
 const FULL = { phone: '13800000001', password: 'trader123' };

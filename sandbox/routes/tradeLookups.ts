@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { RouteContext } from '../context';
 import { fail, ok } from '../envelope';
 import { bodySchema, pageNum, pageSize, text } from '../schemas';
-import type { TradeGuard } from './tradeAssign';
+import type { TradeGuard } from './tradeCommon';
 
 type CarrierRow = {
   id: number;

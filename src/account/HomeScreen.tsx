@@ -3,6 +3,8 @@ import type { ImageSourcePropType } from 'react-native';
 import { Image, Linking, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
+import { linkTo } from '@/nav/addressLink';
+import type { LinkProps } from '@/nav/addressLink';
 import type { ScreenProps } from '@/nav/navTypes';
 import { ROUTE_BUSINESS_MANAGE, ROUTE_DISPATCH_MANAGER } from '@/nav/routes';
 import { getAppVersion, platformCode } from '@/platform/deviceInfo';
@@ -36,6 +38,7 @@ type ModuleCardProps = {
   description: string;
   disabled: boolean;
   onPress: () => void;
+  link: LinkProps;
 };
 
 /** One module entrance; a greyed card ignores presses. */
@@ -47,6 +50,7 @@ function ModuleCard({
   description,
   disabled,
   onPress,
+  link,
 }: ModuleCardProps) {
   return (
     <TouchableOpacity
@@ -54,6 +58,8 @@ function ModuleCard({
       accessibilityRole="button"
       // react-native-web drops accessibilityState; aria-* reaches the page and the phone alike.
       aria-disabled={disabled}
+      // In the browser an open module's card is a link (a new tab on Ctrl-click).
+      {...(disabled ? null : link)}
       activeOpacity={disabled ? 1 : 0.8}
       style={styles.card}
       onPress={disabled ? undefined : onPress}
@@ -116,6 +122,7 @@ export function HomeScreen({ navigation }: ScreenProps) {
           description="车辆调度、运力招标申请、更换运力、添加运输单、添加调度单、确认调度、调度结果查询"
           disabled={dispatchDisabled}
           onPress={() => dispatch({ type: ROUTE_DISPATCH_MANAGER })}
+          link={linkTo(ROUTE_DISPATCH_MANAGER)}
         />
         <ModuleCard
           testID="home-trade-press"
@@ -125,6 +132,7 @@ export function HomeScreen({ navigation }: ScreenProps) {
           description="分派承运商、发布到市场、确认报价、选择承运商、转派线下、我的交易查询"
           disabled={traderDisabled}
           onPress={() => dispatch({ type: ROUTE_BUSINESS_MANAGE })}
+          link={linkTo(ROUTE_BUSINESS_MANAGE)}
         />
       </ScrollView>
       <UpgradeDialog ref={dialog} onUpgrade={openUpgradeLink} />

@@ -1,6 +1,7 @@
 import type { ImageSourcePropType, ImageStyle, StyleProp } from 'react-native';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import type { LinkProps } from '@/nav/addressLink';
 import { AppText } from '@/widgets/AppText';
 import { GLYPH_FORWARD, IconGlyph } from '@/widgets/IconGlyph';
 import { Hairline } from '@/widgets/layout';
@@ -24,6 +25,8 @@ export type MineRowProps = {
   versionName?: string;
   hideArrowIcon?: boolean;
   showBottomLine?: boolean;
+  /** In the browser a row that opens a screen is a link to it. */
+  link?: LinkProps;
   testID?: string;
 };
 
@@ -39,12 +42,14 @@ export function MineRow({
   versionName,
   hideArrowIcon = false,
   showBottomLine = false,
+  link,
   testID,
 }: MineRowProps) {
   return (
     <TouchableOpacity
       testID={testID}
       accessibilityRole="button"
+      {...link}
       activeOpacity={0.7}
       style={styles.row}
       onPress={clickAction}

@@ -8,6 +8,7 @@ import { getAppVersion } from '@/platform/deviceInfo';
 import { session } from '@/state/session';
 import type { RootState } from '@/state/store';
 import { AppImages } from '@/widgets/AppImages';
+import { linkTo } from '@/nav/addressLink';
 import { AppText } from '@/widgets/AppText';
 import {
   GLYPH_PASSWORD,
@@ -75,12 +76,14 @@ export function MineScreen({ navigation }: ScreenProps) {
             leftIconFont={GLYPH_USER_INFO}
             content="个人信息"
             clickAction={() => dispatch({ type: ROUTE_USER_INFO })}
+            link={linkTo(ROUTE_USER_INFO)}
             showBottomLine
           />
           <MineRow
             leftIconFont={GLYPH_PASSWORD}
             content="修改密码"
             clickAction={() => dispatch({ type: ROUTE_MODIFY_PWD })}
+            link={linkTo(ROUTE_MODIFY_PWD)}
             showBottomLine
           />
           <MineRow
@@ -96,6 +99,7 @@ export function MineScreen({ navigation }: ScreenProps) {
             leftIconFont={GLYPH_QR_DOWNLOAD}
             content="扫码下载"
             clickAction={() => dispatch({ type: ROUTE_QR_CODE })}
+            link={linkTo(ROUTE_QR_CODE)}
             showBottomLine
           />
         </View>

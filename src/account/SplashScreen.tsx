@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
+import { startAction, startingAddress } from '@/nav/addressStack';
 import type { ScreenProps } from '@/nav/navTypes';
 import { Login, Main } from '@/nav/routes';
 import { runAfterInteractions } from '@/platform/deferred';
@@ -30,7 +31,8 @@ function hasToken(stored: unknown): boolean {
 /**
  * The first route of every start: replays the stored user into the store, then replaces itself
  * with Login or Main. Main needs the stored role information and a token: a session that ended
- * (a "504" emptied the token) is cleared as a logout would and starts on Login.
+ * (a "504" emptied the token) is cleared as a logout would and starts on Login. An address the
+ * app was opened with opens its screen on Main, or after the sign-in.
  */
 export function SplashScreen({ navigation }: ScreenProps) {
   const { dispatch } = navigation;
@@ -43,8 +45,8 @@ export function SplashScreen({ navigation }: ScreenProps) {
     const saveLoginSuccessInfo = (record: LoginResult) => dispatch(loginSuccessAction(record));
     const saveUserRoleInfo = (record: RoleInfo) => dispatch(queryUserInfoAction(record));
 
-    void Promise.all([read(USER_INFO), read(USER_ROLE_INFO), read(TOKEN)]).then(
-      ([userInfo, roleInfo, token]) => {
+    void Promise.all([read(USER_INFO), read(USER_ROLE_INFO), read(TOKEN), startingAddress()]).then(
+      ([userInfo, roleInfo, token, address]) => {
         if (closed) return;
         const ended = !isOwnEmpty(roleInfo) && !hasToken(token);
         if (ended) {
@@ -54,8 +56,11 @@ export function SplashScreen({ navigation }: ScreenProps) {
           if (!isOwnEmpty(roleInfo)) saveUserRoleInfo(roleInfo as RoleInfo);
         }
         const target = ended || isOwnEmpty(roleInfo) ? Login : Main;
+        // The address the page (or the link) was opened with: its screen opens on Main, or
+        // after the sign-in.
+        const menus = isOwnEmpty(roleInfo) ? undefined : (roleInfo as RoleInfo).menuDtoList;
         const jump = () => {
-          if (!closed) dispatch({ type: target, mode: 'reset' });
+          if (!closed) dispatch(startAction(target, address.path, menus, address.chain));
         };
         timer = setTimeout(
           () => {

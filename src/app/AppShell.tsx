@@ -2,11 +2,15 @@ import { useEffect, useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { openAddress } from '@/nav/addressStack';
+import { startHistorySync } from '@/nav/historySync';
 import { prefetchScreens } from '@/nav/lazyScreens';
 import { NAV_BACK } from '@/nav/navSlice';
 import { API_COMMON_GET_CITY_LIST } from '@/net/paths';
 import { afterFirstPaint } from '@/platform/afterPaint';
+import { addLinkListener } from '@/platform/appLinks';
 import { addBackKeyHandler } from '@/platform/backKey';
+import { browserHistory } from '@/platform/browserHistory';
 import { addConnectivityListener } from '@/platform/connectivity';
 import { isIOS } from '@/platform/deviceInfo';
 import { STORED_KEY_CHANGE, STREAM_END } from '@/platform/eventNames';
@@ -46,8 +50,8 @@ function logNotification(notification: unknown) {
 const pushRules = () => import('@/messages/messageScreens');
 
 /**
- * Owns the navigator and the device-wide concerns: the back key, connectivity toasts, the first
- * server request, the cache figure and push hook-up.
+ * Owns the navigator and the device-wide concerns: the back key, the address, connectivity
+ * toasts, the first server request, the cache figure and push hook-up.
  */
 export function AppShell() {
   const store = useStore() as AppStore;
@@ -56,6 +60,12 @@ export function AppShell() {
     const removeBackKey = addBackKeyHandler(() =>
       handleBackKey(store.getState().nav.routes.length, () => store.dispatch({ type: NAV_BACK })),
     );
+    // In the browser the address is a view of the stack, and the back button a history step;
+    // on a phone, links of the app's scheme open their screens.
+    const stopHistory = browserHistory
+      ? startHistorySync(store, browserHistory, { backKey: handleBackKey })
+      : () => undefined;
+    const removeLinks = addLinkListener((path) => openAddress(store, path));
     let lastKind: string | undefined;
     const removeConnectivity = addConnectivityListener((kind, connected) => {
       if (kind !== lastKind) {
@@ -76,6 +86,8 @@ export function AppShell() {
     });
     return () => {
       removeBackKey();
+      stopHistory();
+      removeLinks();
       removeConnectivity();
       removeReturn();
       removeOtherPages();
@@ -104,7 +116,7 @@ export function AppShell() {
       void cacheSizeBookkeeping(store.dispatch);
       removeOpen = pushClient.addOpenListener((notification) => {
         pushRules()
-          .then((rules) => live && rules.openPushedFeed(notification, store))
+          .then((rules) => live && rules.openPushed(notification, store))
           .catch(() => undefined);
       });
       // The stream's "504" ends the session as an answer's does.

@@ -1,25 +1,21 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '@/widgets/AppText';
 import { NavigationBar } from '@/widgets/NavigationBar';
-import { COLOR_VIEW_BACKGROUND, GRAY_TEXT_COLOR } from '@/platform/palette';
+import { COLOR_VIEW_BACKGROUND } from '@/platform/palette';
 
+import { MissingPage } from '@/nav/MissingPage';
 import type { ScreenProps } from '@/nav/navTypes';
 
-/** Shown for a route that has no screen, so a wrong link never crashes the app. */
+/** Shown for a route that has no screen and for an address none answers to: never a crash. */
 export function MissingScreen({ navigation }: ScreenProps) {
   return (
     <View style={styles.page}>
       <NavigationBar navigator={navigation} />
-      <View style={styles.body}>
-        <AppText style={styles.text}>页面不存在</AppText>
-      </View>
+      <MissingPage />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLOR_VIEW_BACKGROUND },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { fontSize: 16, color: GRAY_TEXT_COLOR },
 });

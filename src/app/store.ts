@@ -10,6 +10,7 @@ import { registeredSlices } from '@/state/store';
 import type { AppStore, RootState, SliceKey } from '@/state/store';
 import { user } from '@/state/userSlice';
 
+import { addressMiddleware } from '@/nav/addressStack';
 import { nav } from '@/nav/navSlice';
 import type { NavState } from '@/nav/navTypes';
 // The modules register their slices with their screens.
@@ -49,7 +50,7 @@ function keepCache(cacheType: string, result: unknown): void {
   if (cacheType === 'city') AreaDirectory.set(result);
 }
 
-/** Actions pass the request layer, then the session stage, then reach every slice. */
+/** Actions pass the request layer, the session stage and the addresses, then reach every slice. */
 export function createAppStore(options: StoreOptions = {}): AppStore {
   // Plain redux: no serialisability checks (navigation actions carry callbacks), no dev tools.
   return legacy_createStore(
@@ -57,6 +58,7 @@ export function createAppStore(options: StoreOptions = {}): AppStore {
     applyMiddleware(
       createRequestLayer({ keepCache, ...options.request }),
       sessionMiddleware,
+      addressMiddleware,
       ...(options.extraMiddleware ?? []),
     ),
   );

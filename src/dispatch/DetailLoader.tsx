@@ -4,10 +4,11 @@ import { ScrollView, View } from 'react-native';
 import type { UnknownAction } from 'redux';
 
 import type { NavigationHandle } from '@/nav/navTypes';
+import { MissingRoute } from '@/nav/routeTable';
 import { recordKey } from '@/lists/records';
 import type { RecordCallbacks, RecordSource } from '@/lists/records';
 import { useRecord } from '@/lists/useRecord';
-import { showFailureToast } from '@/state/failureToast';
+import { isUnknownRecord, showFailureToast } from '@/state/failureToast';
 import { AppText } from '@/widgets/AppText';
 import { EmptyView } from '@/widgets/EmptyView';
 import { NavigationBar } from '@/widgets/NavigationBar';
@@ -43,21 +44,28 @@ type DetailPageProps = {
 /**
  * A read-only detail screen: its record lives in the lists' home under the screen's route key,
  * asked for when the screen opens and again when it goes stale. It shows the EmptyView until a
- * record has come (an answer that is no record counts as none); a reload keeps the record shown
- * until its answer, and a failed one keeps it, saying why.
+ * record has come (an answer that is no record counts as none), or "页面不存在" when the server
+ * knows no such record; a reload keeps the record shown until its answer, and a failed one keeps
+ * it, saying why.
  */
 export function DetailPage({ navigation, look, load, children }: DetailPageProps) {
   const [id] = useState(() => textOf(navigation.state.params?.[look.param]));
+  // The server knows no such record (an old link, a mistyped address): "页面不存在".
+  const [unknown, setUnknown] = useState(false);
   const routeKey = navigation.state.key;
   const source = useMemo<RecordSource<DispatchRecord>>(
     () => ({
       request: (callbacks) => load(id, callbacks),
       read: (result) => (isDetailRecord(result) ? result : undefined),
-      onFail: showFailure,
+      onFail: (envelope) => {
+        showFailure(envelope);
+        if (isUnknownRecord(envelope)) setUnknown(true);
+      },
     }),
     [id, load],
   );
   const { record: data } = useRecord(recordKey(look.kind, id, routeKey), source, routeKey);
+  if (unknown && !data) return <MissingRoute navigation={navigation} />;
 
   return (
     <View style={detailStyles.page}>

@@ -2,7 +2,10 @@ import { memo, useCallback, useMemo } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
+import { linkTo } from '@/nav/addressLink';
 import type { ScreenProps } from '@/nav/navTypes';
+import { ROUTE_DISPATCH_DETAIL, ROUTE_DISPATCH_ORDER_LIST_DETAIL } from '@/nav/routes';
+import { useAddressParams } from '@/nav/useAddressParams';
 import { useList } from '@/lists/useList';
 import { AppList } from '@/widgets/AppList';
 import { AppText } from '@/widgets/AppText';
@@ -54,6 +57,7 @@ const OrderRow = memo(function OrderRow({ record, changeType, onOpen, onTick }: 
       changeType={changeType}
       itemClick={() => onOpen(record)}
       checkBoxClick={() => onTick(record)}
+      link={linkTo(ROUTE_DISPATCH_DETAIL, { orderNumber: textOf(record.orderNo) })}
     />
   );
 });
@@ -64,6 +68,9 @@ type DispatchRowProps = {
   onConfirm: (record: DispatchRecord) => void;
 };
 
+const dispatchLink = (record: DispatchRecord) =>
+  linkTo(ROUTE_DISPATCH_ORDER_LIST_DETAIL, { serialNo: textOf(record.serialNo) });
+
 const PendingRow = memo(function PendingRow({ record, onOpen, onConfirm }: DispatchRowProps) {
   return (
     <PendingDispatchCell
@@ -71,6 +78,7 @@ const PendingRow = memo(function PendingRow({ record, onOpen, onConfirm }: Dispa
       data={record}
       itemClick={() => onOpen(record)}
       dispatchClick={() => onConfirm(record)}
+      link={dispatchLink(record)}
     />
   );
 });
@@ -90,6 +98,7 @@ const DispatchedRow = memo(function DispatchedRow({
       data={record}
       type={withCar}
       itemClick={() => onOpen(record)}
+      link={dispatchLink(record)}
     />
   );
 });
@@ -145,6 +154,7 @@ export function DispatchManagerScreen({ navigation }: ScreenProps<ManagerParams>
   const withCar = ensureTag === 1;
   // On the workspace the lists are one-line rows with the selection bar above them.
   const desk = useInListPane();
+  useAddressParams(navigation, { tabItemIndex: currentTab, subTabItemIndex: subTabchangeTab });
 
   const renderItem: ListRenderItem<DispatchRecord> = useCallback(
     ({ item }) => {

@@ -2,6 +2,7 @@ import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { linkTo } from '@/nav/addressLink';
 import type { ScreenProps } from '@/nav/navTypes';
 import { ROUTE_DISPATCH_DETAIL } from '@/nav/routes';
 import type { ListSource } from '@/lists/home';
@@ -40,6 +41,7 @@ const OrderCard = memo(function OrderCard({
   return (
     <TouchableOpacity
       testID={`dispatchOrderList-order-${textOf(record.orderNo)}`}
+      {...linkTo(ROUTE_DISPATCH_DETAIL, { orderNumber: textOf(record.orderNo) })}
       activeOpacity={0.8}
       style={styles.card}
       onPress={() => onOpen(record)}

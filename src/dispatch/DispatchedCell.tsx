@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import type { LinkProps } from '@/nav/addressLink';
 import { AppText } from '@/widgets/AppText';
 import { textOf } from '@/platform/valueText';
 
@@ -11,6 +12,8 @@ import { dispatchCellStyles } from './PendingDispatchCell';
 export type DispatchedCellProps = {
   data: DispatchRecord;
   itemClick?: () => void;
+  /** In the browser the card is a link to the dispatch order. */
+  link?: LinkProps;
   /** Shows the car and driver row. */
   type?: boolean;
   testID?: string;
@@ -21,13 +24,14 @@ export const DISPATCHED_CAR_CELL_HEIGHT = DISPATCHED_CELL_HEIGHT + 26;
 export const dispatchedRowLength = (withCar: boolean) =>
   (withCar ? DISPATCHED_CAR_CELL_HEIGHT : DISPATCHED_CELL_HEIGHT) + 10;
 
-function DispatchedCellView({ data, itemClick, type = false, testID }: DispatchedCellProps) {
+function DispatchedCellView({ data, itemClick, type = false, link, testID }: DispatchedCellProps) {
   const serialLine = `调度单号：${textOf(data.serialNo)}`;
   return (
     <TouchableOpacity
       testID={testID && `${testID}-press`}
       // Named by what it shows, its dispatch number first.
       accessibilityRole="button"
+      {...link}
       activeOpacity={0.8}
       style={[
         cellStyles.card,

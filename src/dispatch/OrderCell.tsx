@@ -1,6 +1,7 @@
 import { memo, useId } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import type { LinkProps } from '@/nav/addressLink';
 import { AppText } from '@/widgets/AppText';
 import { CheckBox } from '@/widgets/CheckBox';
 import { Hairline } from '@/widgets/layout';
@@ -26,6 +27,8 @@ export type OrderCellProps = {
   type?: string;
   itemClick?: () => void;
   checkBoxClick?: () => void;
+  /** In the browser the body is a link to the order (a new tab on Ctrl-click). */
+  link?: LinkProps;
   testID?: string;
 };
 
@@ -55,6 +58,7 @@ function OrderCellView({
   type,
   itemClick,
   checkBoxClick,
+  link,
   testID,
 }: OrderCellProps) {
   const compact = type === 'order';
@@ -90,6 +94,7 @@ function OrderCellView({
         accessibilityRole="button"
         id={`${id}-body`}
         aria-labelledby={`${id}-line ${id}-body`}
+        {...link}
         activeOpacity={0.8}
         style={styles.body}
         onPress={() => itemClick?.()}

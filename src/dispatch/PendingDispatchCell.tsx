@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import type { LinkProps } from '@/nav/addressLink';
 import { AppText } from '@/widgets/AppText';
 import {
   COLOR_LIGHT_GRAY_TEXT,
@@ -17,6 +18,8 @@ import { cellStyles } from './OrderCell';
 export type PendingDispatchCellProps = {
   data: DispatchRecord;
   itemClick?: () => void;
+  /** In the browser the card is a link to the dispatch order. */
+  link?: LinkProps;
   dispatchClick?: () => void;
   testID?: string;
 };
@@ -28,11 +31,13 @@ function PendingDispatchCellView({
   data,
   itemClick,
   dispatchClick,
+  link,
   testID,
 }: PendingDispatchCellProps) {
   return (
     <TouchableOpacity
       testID={testID && `${testID}-press`}
+      {...link}
       activeOpacity={0.8}
       style={[cellStyles.card, styles.card]}
       onPress={() => itemClick?.()}

@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { linkTo } from '@/nav/addressLink';
 import type { ScreenProps } from '@/nav/navTypes';
 import { ROUTE_DISPATCH_DETAIL } from '@/nav/routes';
 import { AppText } from '@/widgets/AppText';
@@ -32,6 +33,7 @@ export function TransportListScreen({ navigation }: ScreenProps<TransportListPar
       <TouchableOpacity
         testID={`transportList-row${index}-press`}
         accessibilityRole="button"
+        {...linkTo(ROUTE_DISPATCH_DETAIL, { orderNumber: textOf(item.orderNo) })}
         style={DispatchFormStyles.row}
         onPress={() =>
           dispatch({ type: ROUTE_DISPATCH_DETAIL, params: { orderNumber: item.orderNo } })

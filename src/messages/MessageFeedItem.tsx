@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import type { LinkProps } from '@/nav/addressLink';
 import { AppText } from '@/widgets/AppText';
 import { GLYPH_FORWARD, IconGlyph } from '@/widgets/IconGlyph';
 import {
@@ -24,6 +25,8 @@ export type MessageFeedItemProps = {
   text: unknown;
   form: ItemForm;
   onPress: () => void;
+  /** In the browser the link row is a link to where it leads. */
+  linkProps?: LinkProps;
 };
 
 /** One message: its time above a grey box with title, status pill, text and link row. */
@@ -34,6 +37,7 @@ export const MessageFeedItem = memo(function MessageFeedItem({
   text,
   form,
   onPress,
+  linkProps,
 }: MessageFeedItemProps) {
   const time = timeTextOf(createTime);
   const { pill, link } = form;
@@ -67,6 +71,7 @@ export const MessageFeedItem = memo(function MessageFeedItem({
             <Pressable
               testID={`messageList-link-${index}-press`}
               accessibilityRole="link"
+              {...linkProps}
               style={({ pressed }) => [styles.linkRow, pressed && styles.pressed]}
               onPress={onPress}
             >

@@ -2,6 +2,8 @@ import { useCallback } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
+import { linkTo } from '@/nav/addressLink';
+import type { NavAction } from '@/nav/navTypes';
 import { AppList } from '@/widgets/AppList';
 import { AppText } from '@/widgets/AppText';
 import { EmptyView } from '@/widgets/EmptyView';
@@ -9,7 +11,12 @@ import { DISPATCH_CENTER } from '@/platform/eventNames';
 import { GRAY_TEXT_COLOR, WHITE_COLOR } from '@/platform/palette';
 
 import { MessageFeedItem } from './MessageFeedItem';
-import { dispatchItemForm, tradeItemForm } from './messageForms';
+import {
+  dispatchItemForm,
+  dispatchMessageRoute,
+  tradeItemForm,
+  tradeMessageRoute,
+} from './messageForms';
 import type { DispatchMessage, MessageList, MessageRecord, TradeMessage } from './messageSlice';
 import { totalCount } from './messageSlice';
 
@@ -40,6 +47,8 @@ export function footerText(list: MessageList): string {
 
 const keyOf = (_item: MessageRecord, index: number) => String(index);
 
+const linkOf = (route: NavAction | undefined) => route && linkTo(route.type, route.params);
+
 function Separator() {
   return <View style={styles.separator} />;
 }
@@ -67,6 +76,7 @@ export function MessageFeedList({
           text={item.messageBody}
           form={dispatchItemForm(item)}
           onPress={() => onClick(item)}
+          linkProps={linkOf(dispatchMessageRoute(item))}
         />
       ) : (
         <MessageFeedItem
@@ -76,6 +86,7 @@ export function MessageFeedList({
           text={item.messageContent}
           form={tradeItemForm(item)}
           onPress={() => onTraderClick(item)}
+          linkProps={linkOf(tradeMessageRoute(item))}
         />
       ),
     [isDispatch, onClick, onTraderClick],

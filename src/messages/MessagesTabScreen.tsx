@@ -1,6 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { linkTo } from '@/nav/addressLink';
 import type { ScreenProps } from '@/nav/navTypes';
 import { DISPATCH_CENTER, TRADE_CENTER } from '@/platform/eventNames';
 import { ROUTE_MESSAGE_LIST } from '@/nav/routes';
@@ -49,6 +50,7 @@ export function MessagesTabScreen({ navigation }: ScreenProps) {
             testID={`messageCenter-${card.feed}Card-press`}
             // Named by what it shows, its title first.
             accessibilityRole="button"
+            {...linkTo(ROUTE_MESSAGE_LIST, { messageType: card.feed })}
             style={({ pressed }) => [
               styles.card,
               i === 0 ? styles.firstCard : styles.nextCard,

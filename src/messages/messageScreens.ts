@@ -2,4 +2,5 @@
 export { MessageListScreen } from './MessageListScreen';
 export { MessagesTabScreen } from './MessagesTabScreen';
 // What a push asks of the screens; the shell loads it with them.
-export { applyPushReloads, openPushedFeed, reloadFeedsAfterMissedPushes } from './pushReloads';
+export { applyPushReloads, reloadFeedsAfterMissedPushes } from './pushReloads';
+export { openPushed } from './pushTap';

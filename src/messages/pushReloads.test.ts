@@ -1,6 +1,12 @@
 import { resetRouteGuard } from '@/nav/navSlice';
 import type { NavState } from '@/nav/navTypes';
-import { Main, ROUTE_DISPATCH_MANAGER, ROUTE_MESSAGE_LIST } from '@/nav/routes';
+import {
+  Main,
+  ROUTE_BUSINESS_MANAGE,
+  ROUTE_DISPATCH_MANAGER,
+  ROUTE_MESSAGE_LIST,
+  ROUTE_MY_BUSINESS_MANAGE,
+} from '@/nav/routes';
 import { entryOf, listState, show } from '@/lists/home';
 import type { PushMessage } from '@/platform/pushMessage';
 import { createAppStore } from '@/test/appStore';
@@ -9,6 +15,7 @@ import { notificationOf } from '@/test/push';
 import {
   applyPushReloads,
   openPushedFeed,
+  openPushedMessage,
   reloadFeedsAfterMissedPushes,
   reloadsFor,
 } from './pushReloads';
@@ -152,5 +159,67 @@ describe('a pressed notification', () => {
     expect(nav.routes[1].params).toEqual({ messageType: 'dispatch' });
     const main = nav.routes[0] as NavState['routes'][number] & { index: number };
     expect(main.index).toBe(1);
+  });
+});
+
+describe('a pressed phone notification opens the screen its message leads to', () => {
+  afterEach(resetRouteGuard);
+
+  type Opened = { routeName: string; params?: Record<string, unknown> }[];
+  it.each<[string, PushMessage, Opened]>([
+    // Given a message / when its notification is pressed / then the stack above Main
+    [
+      'a failed tender',
+      dispatchMessage(10),
+      [{ routeName: ROUTE_DISPATCH_MANAGER, params: { tabItemIndex: 0, subTabItemIndex: 1 } }],
+    ],
+    [
+      'a won tender',
+      dispatchMessage(20),
+      [{ routeName: ROUTE_DISPATCH_MANAGER, params: { tabItemIndex: 2, subTabItemIndex: 1 } }],
+    ],
+    [
+      'an order to assign',
+      trade(10, 0),
+      [{ routeName: ROUTE_BUSINESS_MANAGE, params: { tabIndex: 0 } }],
+    ],
+    [
+      'an expiry with quotes',
+      trade(45, 0),
+      [{ routeName: ROUTE_BUSINESS_MANAGE, params: { tabIndex: 2 } }],
+    ],
+    [
+      'a publication (handled)',
+      trade(10, 1),
+      [
+        { routeName: ROUTE_BUSINESS_MANAGE, params: { tabIndex: 0 } },
+        { routeName: ROUTE_MY_BUSINESS_MANAGE, params: { tabIndex: 0 } },
+      ],
+    ],
+    // A quote under way leads nowhere from the feed either: its feed opens.
+    [
+      'an open quote',
+      trade(20, 0),
+      [{ routeName: ROUTE_MESSAGE_LIST, params: { messageType: 'trade' } }],
+    ],
+  ])('%s', (_name, message, expected) => {
+    // Given the app on Home
+    const store = createAppStore();
+    store.dispatch({
+      type: Main,
+      mode: 'reset',
+    });
+    resetRouteGuard();
+
+    // When
+    openPushedMessage(notificationOf(message, '9'), store);
+
+    // Then
+    const nav: NavState = store.getState().nav;
+    expect(nav.routes[0].routeName).toBe(Main);
+    expect(
+      nav.routes.slice(1).map(({ routeName, params }) => ({ routeName, params })),
+    ).toMatchObject(expected);
+    expect(nav.routes).toHaveLength(expected.length + 1);
   });
 });

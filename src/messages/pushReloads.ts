@@ -1,8 +1,9 @@
 import type { Dispatch, UnknownAction } from 'redux';
 
-import { navigateAction } from '@/nav/navSlice';
+import { specPath } from '@/nav/addresses';
+import { openAddressAction } from '@/nav/navSlice';
 import type { NavState } from '@/nav/navTypes';
-import { GoodsSource, Main, ROUTE_BUSINESS_MANAGE, ROUTE_MESSAGE_LIST } from '@/nav/routes';
+import { ROUTE_BUSINESS_MANAGE, ROUTE_MESSAGE_LIST } from '@/nav/routes';
 import { TRADE_ORDER_DETAIL, afterPush } from '@/lists/freshness';
 import { recordKey } from '@/lists/records';
 import { codeNumber } from '@/widgets/stateCodes';
@@ -11,8 +12,8 @@ import { pushMessageOf } from '@/platform/pushMessage';
 import type { PushMessage } from '@/platform/pushMessage';
 import { textOf } from '@/platform/valueText';
 
-import { feedKey, tradeMessageRoute } from './messageForms';
-import type { TradeMessage } from './messageSlice';
+import { dispatchMessageRoute, feedKey, tradeMessageRoute } from './messageForms';
+import type { DispatchMessage, TradeMessage } from './messageSlice';
 
 const TRADE_TAB_KEYS = ['trade/assign', 'trade/toSelect', 'trade/toOffline'] as const;
 const QUOTE = 20;
@@ -76,12 +77,34 @@ export function reloadFeedsAfterMissedPushes(): void {
   afterPush(ALL_SERVER_LISTS);
 }
 
-/** A pressed notification: the Messages tab, then the list of that message's feed. */
+/**
+ * A pressed notification opens the address of its feed's list, as a link would: the Messages
+ * tab, then the list (signed out, after the sign-in).
+ */
 export function openPushedFeed(notification: unknown, store: StoreLike): void {
   const message = pushMessageOf(notification);
-  const { nav } = store.getState();
-  if (!message || !nav.routes.some((entry) => entry.routeName === Main)) return;
-  store.dispatch({ type: 'pop', key: Main });
-  store.dispatch(navigateAction(GoodsSource));
-  store.dispatch({ type: ROUTE_MESSAGE_LIST, params: { messageType: message.center } });
+  if (message) openPath(feedPath(message), store);
+}
+
+/**
+ * A pressed notification opens the screen its message leads to, as a tap on it in the feed
+ * would (the dispatch manager on the message's tab, the trade manager, my trades); a message
+ * that leads nowhere opens its feed.
+ */
+export function openPushedMessage(notification: unknown, store: StoreLike): void {
+  const message = pushMessageOf(notification);
+  if (!message) return;
+  const lead =
+    message.center === DISPATCH_CENTER
+      ? dispatchMessageRoute(message.record as DispatchMessage)
+      : tradeMessageRoute(message.record as TradeMessage);
+  const leadPath = lead && specPath({ routeName: lead.type, params: lead.params });
+  openPath(leadPath ?? feedPath(message), store);
+}
+
+const feedPath = (message: PushMessage) =>
+  specPath({ routeName: ROUTE_MESSAGE_LIST, params: { messageType: message.center } });
+
+function openPath(path: string | undefined, store: StoreLike): void {
+  if (path !== undefined) store.dispatch(openAddressAction(path));
 }

@@ -2,6 +2,7 @@ import type { UnknownAction } from 'redux';
 
 import type { NavAction, NavState, RouteEntry, RouteParams, TabbedRouteEntry } from './navTypes';
 import { Main, Splash, TAB_KEYS } from './routes';
+import type { TabKey } from './routes';
 
 /** The navigator's own actions (tab presses and the shell's back step). */
 export const NAV_NAVIGATE = 'Navigation/NAVIGATE';
@@ -17,6 +18,48 @@ export function navigateAction(routeName: string, params?: RouteParams): RouterN
   return { type: NAV_NAVIGATE, routeName, params };
 }
 
+/**
+ * The addresses' own actions, never guarded: SET_STACK keeps the lowest `keep` screens (Main
+ * turned to `tab` when given) and opens `routes` above them (a reload, a link, Back and Forward);
+ * SET_PARAMS merges params into one screen's entry (a manager's tab, for its address).
+ */
+export const NAV_SET_STACK = 'Navigation/SET_STACK';
+export const NAV_SET_PARAMS = 'Navigation/SET_PARAMS';
+
+export type StackEntrySpec = { routeName: string; params?: RouteParams; tab?: TabKey };
+
+export type SetStackAction = {
+  type: typeof NAV_SET_STACK;
+  keep: number;
+  tab?: TabKey;
+  routes: StackEntrySpec[];
+};
+
+export type SetParamsAction = {
+  type: typeof NAV_SET_PARAMS;
+  entryKey: string;
+  params: RouteParams;
+};
+
+export function setStackAction(
+  keep: number,
+  routes: StackEntrySpec[],
+  tab?: TabKey,
+): SetStackAction {
+  return { type: NAV_SET_STACK, keep, routes, ...(tab ? { tab } : null) };
+}
+
+export function setParamsAction(entryKey: string, params: RouteParams): SetParamsAction {
+  return { type: NAV_SET_PARAMS, entryKey, params };
+}
+
+/** Opens an address while the app runs (a pressed notification): the address layer applies it. */
+export const NAV_OPEN_ADDRESS = 'Navigation/OPEN_ADDRESS';
+
+export function openAddressAction(path: string): { type: typeof NAV_OPEN_ADDRESS; path: string } {
+  return { type: NAV_OPEN_ADDRESS, path };
+}
+
 export const ROUTE_GUARD_MS = 500;
 
 let keyCounter = 0;
@@ -28,13 +71,17 @@ function newKey(routeName: string): string {
   return `${routeName}-${keyCounter}`;
 }
 
-function newEntry(routeName: string, params?: RouteParams): RouteEntry | TabbedRouteEntry {
+function newEntry(
+  routeName: string,
+  params?: RouteParams,
+  tab?: TabKey,
+): RouteEntry | TabbedRouteEntry {
   const entry: RouteEntry = { key: newKey(routeName), routeName, params };
   if (routeName !== Main) return entry;
   return {
     ...entry,
-    index: 0,
-    routes: TAB_KEYS.map((tab) => ({ key: newKey(tab), routeName: tab })),
+    index: Math.max(0, TAB_KEYS.indexOf(tab ?? TAB_KEYS[0])),
+    routes: TAB_KEYS.map((key) => ({ key: newKey(key), routeName: key })),
   };
 }
 
@@ -68,7 +115,27 @@ function routerAnswer(state: NavState | undefined, action: UnknownAction): NavSt
   if (action.type === NAV_BACK) {
     return state.routes.length > 1 ? withRoutes(state.routes.slice(0, -1)) : state;
   }
+  if (action.type === NAV_SET_STACK) return setStack(state, action as unknown as SetStackAction);
+  if (action.type === NAV_SET_PARAMS) return setParams(state, action as unknown as SetParamsAction);
   return state;
+}
+
+function setStack(state: NavState, { keep, tab, routes }: SetStackAction): NavState {
+  const kept = state.routes.slice(0, Math.max(0, keep));
+  const bottom = kept[0];
+  if (tab && bottom && isTabbed(bottom)) {
+    kept[0] = { ...bottom, index: Math.max(0, TAB_KEYS.indexOf(tab)) };
+  }
+  const next = [...kept, ...routes.map((spec) => newEntry(spec.routeName, spec.params, spec.tab))];
+  return next.length > 0 ? withRoutes(next) : state;
+}
+
+function setParams(state: NavState, { entryKey, params }: SetParamsAction): NavState {
+  const at = state.routes.findIndex((entry) => entry.key === entryKey);
+  if (at < 0) return state;
+  const routes = state.routes.slice();
+  routes[at] = { ...routes[at], params: { ...routes[at].params, ...params } };
+  return { ...state, routes };
 }
 
 function closeGuard(): void {

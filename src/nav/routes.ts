@@ -4,6 +4,8 @@ export const Splash = 'Splash';
 export const Login = 'Login';
 export const Guide = 'Guide';
 export const Main = 'Main';
+/** The page shown for an address no screen answers to; it has no screen of its own. */
+export const NotFound = 'NotFound';
 
 export const ROUTE_DISPATCH_MANAGER = 'ROUTE_DISPATCH_MANAGER';
 export const ROUTE_DISPATCH_DETAIL = 'ROUTE_DISPATCH_DETAIL';

@@ -1,26 +1,7 @@
 /**
- * In the browser the back button plays the hardware back key: one history entry of our own is
- * kept on top, and every "back" re-arms it unless the handler lets the application go.
+ * The browser has no back key of its own: its back button is a step through the history, which
+ * the address sync turns into the back key's rule (nav/historySync.ts).
  */
-export function addBackKeyHandler(handler: () => boolean): () => void {
-  if (typeof window === 'undefined' || !window.history) return () => undefined;
-  const marker = { korvutraderBackKey: true };
-  window.history.pushState(marker, '');
-  let leaving = false;
-  const onPopState = () => {
-    if (leaving) return;
-    if (handler()) {
-      window.history.pushState(marker, '');
-    } else {
-      leaving = true;
-      window.history.back();
-      // In a tab with no earlier page there is nowhere to go: the app stays, so it re-arms.
-      setTimeout(() => {
-        leaving = false;
-        window.history.pushState(marker, '');
-      }, 300);
-    }
-  };
-  window.addEventListener('popstate', onPopState);
-  return () => window.removeEventListener('popstate', onPopState);
+export function addBackKeyHandler(_handler: () => boolean): () => void {
+  return () => undefined;
 }

@@ -1,10 +1,5 @@
+import type { ClientErrorReport, ErrorKind } from './errorReportTypes';
 import { deliverErrorReport } from './errorSink';
-
-/** What went wrong: a screen that threw while drawing, an uncaught error, an unhandled rejection. */
-export type ErrorKind = 'render' | 'error' | 'rejection';
-
-/** One report: no token, no phone number, no address query; only what helps find the fault. */
-export type ClientErrorReport = { kind: ErrorKind; message: string; stack: string; where: string };
 
 /** At most this many reports a minute leave a device, and the same one once a minute. */
 export const REPORTS_PER_MINUTE = 5;

@@ -1,5 +1,5 @@
 import { DEBUG } from './config';
-import type { ClientErrorReport } from './errorReport';
+import type { ClientErrorReport } from './errorReportTypes';
 
 /** Phones log the report (release builds keep the console silent). */
 export function deliverErrorReport(report: ClientErrorReport): Promise<void> {

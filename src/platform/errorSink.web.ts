@@ -1,5 +1,5 @@
 import { HOST } from './config';
-import type { ClientErrorReport } from './errorReport';
+import type { ClientErrorReport } from './errorReportTypes';
 
 /** Where the browser build reports its faults (the sandbox logs them). */
 export const CLIENT_ERROR_PATH = 'trader/client/errors';

@@ -22,9 +22,20 @@ export const pushClient: PushClient = {
     const subscription = Notifications.addNotificationReceivedListener(listener);
     return () => subscription.remove();
   },
-  addOpenListener() {
-    // A press on a phone's notification opens the app where it stood.
-    return () => undefined;
+  addOpenListener(listener) {
+    const opened = (response: Notifications.NotificationResponse) => {
+      if (response.actionIdentifier === Notifications.DEFAULT_ACTION_IDENTIFIER) {
+        listener(response.notification);
+      }
+    };
+    // The press that started the app came before any listener: it is answered once.
+    const last = Notifications.getLastNotificationResponse();
+    if (last) {
+      Notifications.clearLastNotificationResponse();
+      opened(last);
+    }
+    const subscription = Notifications.addNotificationResponseReceivedListener(opened);
+    return () => subscription.remove();
   },
   addEndListener() {
     // The notification service keeps no session of its own.

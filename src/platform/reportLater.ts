@@ -1,4 +1,4 @@
-import type { ErrorKind } from './errorReport';
+import type { ErrorKind } from './errorReportTypes';
 
 /**
  * Hands a fault to the reporter, which loads with the first one: neither the first script nor

@@ -16,3 +16,8 @@ export function showFailureToast(envelope: unknown, fallback: string): void {
       : '';
   showToast(message || fallback);
 }
+
+/** A failure that says the record asked for does not exist (or is not the user's to see). */
+export function isUnknownRecord(envelope: unknown): boolean {
+  return envelopeCode(envelope) === '404';
+}

@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 
 import { Root } from '@/app/Root';
+import { forgetHeldAddress } from '@/nav/addressStack';
 import { resetRouteGuard } from '@/nav/navSlice';
 import type { RouteParams } from '@/nav/navTypes';
 import type { AppStore } from '@/state/store';
@@ -21,6 +22,7 @@ export type RenderAppOptions = {
  */
 export function renderApp(server: TestServer, options: RenderAppOptions = {}) {
   resetRouteGuard();
+  forgetHeldAddress();
   const store = options.store ?? createTestStore(server, options.timeout);
   if (options.route) store.dispatch({ type: options.route, mode: 'reset', params: options.params });
   const utils = render(<Root store={store} />);

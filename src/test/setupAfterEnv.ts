@@ -32,8 +32,12 @@ jest.mock('@react-native-community/netinfo', () =>
 
 // The notification service exists only on a device; the shell hooks up to this stand-in.
 jest.mock('expo-notifications', () => ({
+  DEFAULT_ACTION_IDENTIFIER: 'expo.modules.notifications.actions.DEFAULT',
   setNotificationHandler: jest.fn(),
   addNotificationReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+  addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+  getLastNotificationResponse: jest.fn(() => null),
+  clearLastNotificationResponse: jest.fn(),
   setBadgeCountAsync: jest.fn(async () => true),
 }));
 

@@ -3,6 +3,7 @@ import { useMemo, useState } from 'react';
 import { ImageBackground, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { ScreenProps } from '@/nav/navTypes';
+import { MissingRoute } from '@/nav/routeTable';
 import { TRADE_ORDER_DETAIL } from '@/lists/freshness';
 import { recordKey } from '@/lists/records';
 import type { RecordSource } from '@/lists/records';
@@ -21,6 +22,7 @@ import {
   WHITE_COLOR,
 } from '@/platform/palette';
 import { timeTextOf } from '@/platform/timeText';
+import { isUnknownRecord } from '@/state/failureToast';
 import { numberOf, textOf } from '@/platform/valueText';
 
 import type { TradeOrder } from './tradeRecords';
@@ -28,7 +30,8 @@ import { asRecord, isGiven, numberText, readLocalDateTime } from './tradeFormat'
 import { queryOrderInfo, showFailure } from './tradeRequests';
 import { PRICE_COLOR } from './tradeStyles';
 
-export type BusinessDetailsParams = { data?: unknown };
+/** A list opens it with the whole order, an address with the order's number. */
+export type BusinessDetailsParams = { data?: unknown; resourceCode?: unknown };
 
 export type DetailItem = {
   title: string;
@@ -148,13 +151,18 @@ function DetailRow({ item }: { item: DetailItem }) {
  * what was shown stays until the answer (and after a failed one).
  */
 export function BusinessDetailsScreen({ navigation }: ScreenProps<BusinessDetailsParams>) {
-  const [record] = useState<TradeOrder>(() => ({ ...asRecord(navigation.state.params?.data) }));
-  const code = textOf(record.resourceCode);
+  const [listed] = useState<TradeOrder>(() => ({ ...asRecord(navigation.state.params?.data) }));
+  const code = textOf(listed.resourceCode) || textOf(navigation.state.params?.resourceCode);
+  // The trade centre knows no such order of this trader (an old link): "页面不存在".
+  const [unknown, setUnknown] = useState(false);
   const source = useMemo<RecordSource<Record<string, unknown>>>(
     () => ({
       request: (callbacks) => queryOrderInfo(code, callbacks),
       read: asRecord,
-      onFail: showFailure,
+      onFail: (envelope) => {
+        showFailure(envelope);
+        if (isUnknownRecord(envelope)) setUnknown(true);
+      },
     }),
     [code],
   );
@@ -166,9 +174,12 @@ export function BusinessDetailsScreen({ navigation }: ScreenProps<BusinessDetail
   );
   const head = {
     resourceCode: textOf(info?.resourceCode) || code,
-    orderCode: textOf(info?.orderCode) || textOf(record.orderCode),
+    orderCode: textOf(info?.orderCode) || textOf(listed.orderCode),
   };
+  // Opened from an address, the route and the time come with the order information.
+  const record = useMemo<TradeOrder>(() => ({ ...info, ...listed }), [info, listed]);
   const sections = useMemo(() => (info ? buildSections(info, record) : []), [info, record]);
+  if (unknown && !info) return <MissingRoute navigation={navigation} />;
 
   return (
     <View style={styles.page}>

@@ -1,6 +1,7 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
 import type { ScreenProps } from '@/nav/navTypes';
+import { useAddressParams } from '@/nav/useAddressParams';
 import {
   ROUTE_BUSINESS_DETAILS,
   ROUTE_BUSINESS_DISPATCH,
@@ -23,7 +24,7 @@ import {
 } from './businessManageSlice';
 import type { TradeOrder } from './tradeRecords';
 import { DenseTradeRow, tradeColumns } from './DenseTradeRows';
-import { TradeTabs } from './TradeTabs';
+import { TradeTabs, detailsLink } from './TradeTabs';
 import type { TradeCellProps, TradeDenseRows } from './TradeTabs';
 import { TradeOrderCell, tradeOrderCellHeight } from './TradeOrderCell';
 import { filterFrom } from './tradeFilter';
@@ -105,6 +106,7 @@ export function BusinessManageScreen({ navigation }: ScreenProps<BusinessManageP
     openingTab: navigation.state.params?.tabIndex,
     tabs,
   });
+  useAddressParams(navigation, { tabIndex: trade.currentTab });
   const { load } = trade;
 
   const searchCallback = useCallback(
@@ -168,6 +170,7 @@ export function BusinessManageScreen({ navigation }: ScreenProps<BusinessManageP
         onCarriers={onCarriers}
         onOffline={onOffline}
         onPress={props.type === 0 ? undefined : onDetails}
+        link={props.type === 0 ? undefined : detailsLink(props.data)}
       />
     ),
     [onAssign, onCarriers, onOffline, onDetails],

@@ -1,6 +1,7 @@
 import { useCallback, useMemo } from 'react';
 
 import type { ScreenProps } from '@/nav/navTypes';
+import { useAddressParams } from '@/nav/useAddressParams';
 import { ROUTE_BUSINESS_DETAILS } from '@/nav/routes';
 import { session } from '@/state/session';
 
@@ -12,7 +13,7 @@ import {
 import type { TradeOrder } from './tradeRecords';
 import { DenseMyTradeRow, myTradeColumns } from './DenseMyTradeRow';
 import { MyTradeCell } from './MyTradeCell';
-import { TradeTabs } from './TradeTabs';
+import { TradeTabs, detailsLink } from './TradeTabs';
 import type { TradeCellProps, TradeDenseRows } from './TradeTabs';
 import {
   TRADE_PAGE_SIZE,
@@ -62,6 +63,7 @@ export function MyBusinessManageScreen({ navigation }: ScreenProps<MyBusinessMan
     openingTab: navigation.state.params?.tabIndex,
     tabs: TABS,
   });
+  useAddressParams(navigation, { tabIndex: trade.currentTab });
 
   const onPress = useCallback(
     (order: TradeOrder) => dispatch({ type: ROUTE_BUSINESS_DETAILS, params: { data: order } }),
@@ -69,7 +71,9 @@ export function MyBusinessManageScreen({ navigation }: ScreenProps<MyBusinessMan
   );
 
   const cell = useCallback(
-    (props: TradeCellProps) => <MyTradeCell {...props} onPress={onPress} />,
+    (props: TradeCellProps) => (
+      <MyTradeCell {...props} onPress={onPress} link={detailsLink(props.data)} />
+    ),
     [onPress],
   );
 

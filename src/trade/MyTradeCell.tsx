@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import { memo, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import type { LinkProps } from '@/nav/addressLink';
 import { AppText } from '@/widgets/AppText';
 import { GRAY_TEXT_COLOR, MAIN_COLOR } from '@/platform/palette';
 import { QuoteCountdown } from '@/widgets/QuoteCountdown';
@@ -32,6 +33,8 @@ export type MyTradeCellProps = {
   data: TradeOrder;
   type: MyTradeType;
   onPress: (order: TradeOrder) => void;
+  /** In the browser the card is a link to the order's detail. */
+  link?: LinkProps;
   testID?: string;
 };
 
@@ -57,6 +60,7 @@ export const MyTradeCell = memo(function MyTradeCell({
   data,
   type,
   onPress,
+  link,
   testID,
 }: MyTradeCellProps) {
   const [timeLabel, timeField] = TIME_ROWS[type];
@@ -66,6 +70,7 @@ export const MyTradeCell = memo(function MyTradeCell({
       testID={testID}
       // Named by what it shows, its order number first.
       accessibilityRole="button"
+      {...link}
       activeOpacity={0.7}
       style={tradeStyles.card}
       onPress={() => onPress(data)}

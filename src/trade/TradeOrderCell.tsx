@@ -2,6 +2,7 @@ import { memo } from 'react';
 import type { ViewStyle } from 'react-native';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import type { LinkProps } from '@/nav/addressLink';
 import { AppText } from '@/widgets/AppText';
 import { GuardedButton } from '@/widgets/GuardedButton';
 import { Hairline } from '@/widgets/layout';
@@ -28,6 +29,8 @@ export type TradeOrderCellProps = {
   onOffline?: (order: TradeOrder) => void;
   /** A tap on the card outside its button (tabs 1 and 2). */
   onPress?: (order: TradeOrder) => void;
+  /** In the browser such a card is a link to what it opens. */
+  link?: LinkProps;
   testID?: string;
 };
 
@@ -108,6 +111,7 @@ export const TradeOrderCell = memo(function TradeOrderCell({
   onCarriers,
   onOffline,
   onPress,
+  link,
   testID,
 }: TradeOrderCellProps) {
   const { category, amounts } = goodsSummary(data);
@@ -227,6 +231,7 @@ export const TradeOrderCell = memo(function TradeOrderCell({
   return (
     <TouchableOpacity
       testID={testID}
+      {...link}
       activeOpacity={0.7}
       style={cardStyle}
       onPress={() => onPress?.(data)}

@@ -3,6 +3,8 @@ import { useCallback, useMemo } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
+import { linkTo } from '@/nav/addressLink';
+import { ROUTE_BUSINESS_DETAILS } from '@/nav/routes';
 import { DeskGrid } from '@/widgets/DeskGridLazy';
 import type { DeskGridRowState } from '@/widgets/deskGridTypes';
 import { useInListPane } from '@/widgets/deskPane';
@@ -49,6 +51,10 @@ export type TradeDenseRows = {
   /** How many buttons a row of the tab has. */
   buttons: (tab: TradeTab) => number;
 };
+
+/** In the browser an order's card links to its detail. */
+export const detailsLink = (order: TradeOrder) =>
+  linkTo(ROUTE_BUSINESS_DETAILS, { resourceCode: textOf(order.resourceCode) });
 
 /** What every cell of a trade tab is given. */
 export type TradeCellProps = { testID: string; data: TradeOrder; type: TradeTab };
