@@ -370,3 +370,38 @@ test('a dialog and a picker centre over the pane that opened them; a pushed bann
   await expect(picker).toHaveCount(0);
   await expect(start).toBeFocused();
 });
+
+test('the workspace and the address agree: a row opened beside the list has its address, Back and Escape close it, a pasted address opens both panes', async ({
+  page,
+}) => {
+  // Given the manager at its address
+  await signIn(page);
+  await openManager(page);
+  await expect(page).toHaveURL('/dispatch');
+  const [firstNo, secondNo] = [await orderOf(rows(page).nth(0)), await orderOf(rows(page).nth(1))];
+
+  // When an order is opened and then another, each takes the address
+  await rows(page).nth(0).click();
+  await expect(page).toHaveURL(`/dispatch/orders/${firstNo}`);
+  await pause(page);
+  await rows(page).nth(1).click();
+  await expect(page).toHaveURL(`/dispatch/orders/${secondNo}`);
+  await expect(detailPane(page).getByTestId('orderDetail-page')).toContainText(secondNo);
+
+  // When the browser goes back, the order beside the list closes, and the list's address is back
+  await page.goBack();
+  await expect(page.getByTestId('desk-empty-detail')).toBeVisible();
+  await expect(page).toHaveURL('/dispatch');
+  await expect(rows(page).first()).toBeVisible();
+
+  // When an order's address is opened afresh, the list stands beside it
+  await page.goto(`/dispatch/orders/${firstNo}`);
+  await expect(detailPane(page).getByTestId('orderDetail-page')).toContainText(firstNo);
+  await expect(rows(page).first()).toBeVisible();
+
+  // And Escape closes it, back at the list's address
+  await grid(page).focus();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('desk-empty-detail')).toBeVisible();
+  await expect(page).toHaveURL('/dispatch');
+});

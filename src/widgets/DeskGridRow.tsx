@@ -100,9 +100,14 @@ export function heightStyle(height: number): ViewStyle {
   return style;
 }
 
+// Contained, so the browser lays out and paints each row on its own: a long list scrolls
+// without painting much of itself again. react-native's types know no `contain`.
+const contained = { contain: 'strict' } as ViewStyle;
+
 const styles = StyleSheet.create({
   // The left edge leaves room for the keyboard's mark.
   row: {
+    ...contained,
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: 11,

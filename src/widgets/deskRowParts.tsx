@@ -8,7 +8,6 @@ import {
   GRAY_TEXT_COLOR,
   LIGHT_BLACK_TEXT_COLOR,
   MAIN_COLOR,
-  WHITE_COLOR,
 } from '@/platform/palette';
 
 import { AppText } from './AppText';
@@ -184,15 +183,15 @@ const parts = StyleSheet.create({
   tag: { fontSize: 11, color: MAIN_COLOR },
   tick: { width: 24, justifyContent: 'center' },
   buttonCell: { flexDirection: 'row', alignItems: 'center' },
+  // A text button: a pill per row would be a thousand more shapes to paint while the list scrolls.
   button: {
     height: 24,
-    paddingHorizontal: 10,
-    borderRadius: 12,
+    paddingHorizontal: 8,
+    borderRadius: 4,
     justifyContent: 'center',
-    backgroundColor: MAIN_COLOR,
   },
-  activeButton: { borderWidth: 2, borderColor: '#1F2A8C' },
-  buttonText: { fontSize: 12, color: WHITE_COLOR },
+  activeButton: { backgroundColor: '#DDE2FF' },
+  buttonText: { fontSize: 13, fontWeight: 'bold', color: MAIN_COLOR },
 });
 
 /** A cell of a row holding more than a text (a countdown). */
