@@ -22,6 +22,19 @@ const FLOORS = [
 const TEST_FILES = ['src/**/*.test.{ts,tsx}', 'src/**/*TestKit.ts'];
 const ORDER = 'platform < net < state < directories < widgets < nav < lists < the modules < app';
 
+// Packages whose index pulls into the phone's bundle what the app never calls.
+const HEAVY_INDEXES = [
+  {
+    name: 'expo-notifications',
+    message:
+      "import by module ('expo-notifications/build/NotificationsEmitter' …): the index brings the whole API into the bundle.",
+  },
+  {
+    name: 'dayjs',
+    message: "times are written by timeTextOf ('@/platform/timeText'); dayjs is for tests only.",
+  },
+];
+
 function folderOrder() {
   const target = (names) => `^(@/|(\\.\\./)+)(${names.join('|')})(/|$)`;
   return FLOORS.flatMap((floor, level) =>
@@ -48,7 +61,10 @@ function folderOrder() {
       ];
       // The same patterns hold a module loaded late (`import()`, `require()`) as one imported.
       const rule = (forCode) => ({
-        'no-restricted-imports': ['error', { patterns: patterns(forCode) }],
+        'no-restricted-imports': [
+          'error',
+          { patterns: patterns(forCode), ...(forCode ? { paths: HEAVY_INDEXES } : {}) },
+        ],
         'house/restricted-dynamic-imports': ['error', { patterns: patterns(forCode) }],
       });
       return [

@@ -5,12 +5,16 @@ const ROOT = path.resolve(__dirname, '..');
 
 /**
  * The export of `npm run build:web` for the project in `cwd`; `pageHead` adds the page-head step
- * of this app's build (the splash preload).
+ * of this app's build (the page's own splash), `pageHeadOf` the tree whose step it is.
  */
 export function exportWeb(
   cwd: string,
   outDir: string,
-  { pageHead = false, env = {} }: { pageHead?: boolean; env?: Record<string, string> } = {},
+  {
+    pageHead = false,
+    pageHeadOf = ROOT,
+    env = {},
+  }: { pageHead?: boolean; pageHeadOf?: string; env?: Record<string, string> } = {},
 ): void {
   execFileSync(
     process.execPath,
@@ -29,7 +33,8 @@ export function exportWeb(
     },
   );
   if (pageHead) {
-    execFileSync(process.execPath, [path.join(ROOT, 'scripts/pageHead.mjs'), outDir], {
+    // The page-head step of the tree built (its own version of it).
+    execFileSync(process.execPath, [path.join(pageHeadOf, 'scripts/pageHead.mjs'), outDir], {
       stdio: 'ignore',
     });
   }

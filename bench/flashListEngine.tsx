@@ -11,6 +11,7 @@ export function ListEngine<Row>({
   maxToRenderPerBatch: _maxToRenderPerBatch,
   updateCellsBatchingPeriod: _updateCellsBatchingPeriod,
   windowSize: _windowSize,
+  CellRendererComponent: _cellRendererComponent,
   ...rest
 }: FlatListProps<Row>) {
   return <FlashList {...(rest as Parameters<typeof FlashList<Row>>[0])} />;

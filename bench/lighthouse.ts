@@ -3,7 +3,8 @@
 // times on each of: the start page with the mobile preset, the start page with the desktop
 // preset, and a signed-in reload of Home (mobile; signed in first, storage kept). Judges the
 // median of the three; exits 1 under budget.
-// Run: npm run bench:lighthouse   (BENCH_LIGHTHOUSE_RUNS, default 3; BENCH_LIGHTHOUSE_REPORTS, a
+// Run: npm run bench:lighthouse   (BENCH_LIGHTHOUSE_TREE, another tree to build; BENCH_LIGHTHOUSE_RUNS,
+// default 3; BENCH_LIGHTHOUSE_REPORTS, a
 // folder for the full reports)
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
@@ -38,6 +39,23 @@ const MOBILE_BUDGET: Omit<Budget, 'perfect'> = {
   tbtMs: 200,
   cls: 0.1,
 };
+/** The start page paints its own splash: its largest paint comes before any script. */
+const START_PAGE_BUDGET: Omit<Budget, 'perfect'> = {
+  performance: 98,
+  lcpMs: 1200,
+  tbtMs: 200,
+  cls: 0.01,
+};
+
+/**
+ * An audit that errors leaves its category's figures in doubt, so it fails the bench. Lighthouse
+ * 12.2.3's trace engine failed on this Chromium (156): "Cannot read properties of undefined
+ * (reading 'frame_sequence')" in layout-shifts, non-composited-animations and
+ * render-blocking-resources, and on the largest paint's element, lazy loading and priority;
+ * 12.8.2 runs them all. Nothing is skipped.
+ */
+/** Lighthouse's warning for a page that never went quiet within its load limit. */
+const LOAD_LIMIT_WARNING = /too slowly to finish within the time limit/i;
 
 type Road = {
   name: string;
@@ -50,7 +68,7 @@ const ROADS: Road[] = [
     name: 'start page, mobile',
     preset: 'mobile',
     signedIn: false,
-    budget: { ...MOBILE_BUDGET, perfect: ['accessibility', 'best-practices', 'seo'] },
+    budget: { ...START_PAGE_BUDGET, perfect: ['accessibility', 'best-practices', 'seo'] },
   },
   { name: 'start page, desktop', preset: 'desktop', signedIn: false },
   {
@@ -68,6 +86,12 @@ type Figures = {
   cls: number;
   /** Audits that cost a category points, by category. */
   findings: Record<Category, string[]>;
+  /** Audits that could not run, with Lighthouse's message: the figures cannot be trusted. */
+  errors: string[];
+  /** Lighthouse's warnings about the run itself (a page that never went quiet, …). */
+  warnings: string[];
+  /** How long Lighthouse took over the page. */
+  seconds: number;
 };
 
 function freePort(): Promise<number> {
@@ -89,9 +113,14 @@ async function until(what: string, check: () => Promise<boolean>, timeoutMs: num
   }
 }
 
+// Another source tree to build and judge instead of this one (the tree before a change, say).
+const TREE = process.env.BENCH_LIGHTHOUSE_TREE
+  ? path.resolve(process.env.BENCH_LIGHTHOUSE_TREE)
+  : ROOT;
+
 function buildWeb(outDir: string): void {
-  console.log('== building the browser build');
-  exportWeb(ROOT, outDir, { pageHead: true });
+  console.log(`== building the browser build of ${TREE}`);
+  exportWeb(TREE, outDir, { pageHead: true, pageHeadOf: TREE });
 }
 
 /** The sandbox in a process of its own, so Lighthouse's work never delays its answers. */
@@ -172,9 +201,16 @@ type LighthouseResult = {
     >;
     audits: Record<
       string,
-      { score: number | null; numericValue?: number; scoreDisplayMode: string }
+      {
+        score: number | null;
+        numericValue?: number;
+        scoreDisplayMode: string;
+        errorMessage?: string;
+      }
     >;
     runtimeError?: { message: string };
+    runWarnings?: string[];
+    timing?: { total: number };
   };
 };
 type LighthouseRun = (
@@ -222,12 +258,18 @@ async function runOnce(
       .map((ref) => ref.id);
   }
   const value = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
+  const errors = Object.entries(lhr.audits)
+    .filter(([, audit]) => audit.scoreDisplayMode === 'error')
+    .map(([id, audit]) => `${id}: ${audit.errorMessage ?? 'error'}`);
   return {
     scores,
     lcpMs: value('largest-contentful-paint'),
     tbtMs: value('total-blocking-time'),
     cls: value('cumulative-layout-shift'),
     findings,
+    errors,
+    warnings: lhr.runWarnings ?? [],
+    seconds: (lhr.timing?.total ?? Number.NaN) / 1000,
   };
 }
 
@@ -252,6 +294,13 @@ const sText = (n: number) => `${(n / 1000).toFixed(2)} s`;
 const clsText = (n: number) => n.toFixed(3);
 const scoreText = (n: number) => String(n);
 
+/** What makes a road's runs untrustworthy: audits that errored, a page that never went quiet. */
+function untrusted(runs: Figures[]): string[] {
+  const errors = [...new Set(runs.flatMap((f) => f.errors))].map((e) => `audit error ${e}`);
+  const limit = runs.filter((f) => f.warnings.some((w) => LOAD_LIMIT_WARNING.test(w))).length;
+  return limit > 0 ? [...errors, `${limit} run(s) ended at Lighthouse's load limit`] : errors;
+}
+
 /** What fails the budget in the median figures of one road; empty when it holds. */
 function judge(runs: Figures[], budget: Budget): string[] {
   const failures: string[] = [];
@@ -260,10 +309,11 @@ function judge(runs: Figures[], budget: Budget): string[] {
     failures.push(`performance ${mid((f) => f.scores.performance)} < ${budget.performance}`);
   }
   if (mid((f) => f.lcpMs) > budget.lcpMs)
-    failures.push(`LCP ${sText(mid((f) => f.lcpMs))} > 2.5 s`);
+    failures.push(`LCP ${sText(mid((f) => f.lcpMs))} > ${sText(budget.lcpMs)}`);
   if (mid((f) => f.tbtMs) > budget.tbtMs)
-    failures.push(`TBT ${msText(mid((f) => f.tbtMs))} > 200 ms`);
-  if (mid((f) => f.cls) > budget.cls) failures.push(`CLS ${clsText(mid((f) => f.cls))} > 0.1`);
+    failures.push(`TBT ${msText(mid((f) => f.tbtMs))} > ${msText(budget.tbtMs)}`);
+  if (mid((f) => f.cls) > budget.cls)
+    failures.push(`CLS ${clsText(mid((f) => f.cls))} > ${clsText(budget.cls)}`);
   for (const category of budget.perfect) {
     if (mid((f) => f.scores[category]) >= 100) continue;
     // The palette's greys are the one finding the browser tests also let pass.
@@ -309,7 +359,7 @@ async function main(): Promise<void> {
         process.stdout.write(`\r== ${road.name}: run ${i + 1}/${RUNS}`);
       }
       process.stdout.write('\n');
-      const failures = road.budget ? judge(runs, road.budget) : [];
+      const failures = [...untrusted(runs), ...(road.budget ? judge(runs, road.budget) : [])];
       under ||= failures.length > 0;
       const pick = (f: (r: Figures) => number) => runs.map(f);
       report.push(
@@ -329,7 +379,10 @@ async function main(): Promise<void> {
           `${spread(
             pick((r) => r.cls),
             clsText,
-          )} | ${road.budget ? (failures.length ? `UNDER: ${failures.join('; ')}` : 'holds') : '—'} |`,
+          )} | ${spread(
+            pick((r) => r.seconds),
+            (n) => `${n.toFixed(1)} s`,
+          )} | ${failures.length ? `UNDER: ${failures.join('; ')}` : road.budget ? 'holds' : '—'} |`,
       );
       const findings = CATEGORIES.map((c) => {
         const ids = [...new Set(runs.flatMap((r) => r.findings[c]))];
@@ -344,9 +397,9 @@ async function main(): Promise<void> {
         .join(', ')}\n`,
     );
     console.log(
-      '| page | performance | accessibility | best practices | SEO | LCP | TBT | CLS | budget |',
+      '| page | performance | accessibility | best practices | SEO | LCP | TBT | CLS | run took | budget |',
     );
-    console.log('| --- | --- | --- | --- | --- | --- | --- | --- | --- |');
+    console.log('| --- | --- | --- | --- | --- | --- | --- | --- | --- | --- |');
     for (const line of report) console.log(line);
     if (under) {
       console.log('\nunder budget');
@@ -354,7 +407,8 @@ async function main(): Promise<void> {
     }
   } finally {
     await Promise.all(children.map(stop));
-    fs.rmSync(work, { recursive: true, force: true });
+    // Chromium may still be writing its profile as it ends: asked again, not failed on.
+    fs.rmSync(work, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
   }
 }
 

@@ -4,29 +4,32 @@
 // throttle, at a phone's size (375x812, the cards) and a desk's (1440x900, the workspace's
 // one-line rows). Beside each run it scrolls a control page of plain static cards in the same
 // browser: when the control is late, the machine is too busy to judge the app. Prints the share
-// of frames over 16.7 ms and over 33.4 ms and the longest frame; exits 1 over budget at 4x, 2
-// when the control says the run is too noisy to tell.
-// Each run scrolls once; the budget holds for the median run.
+// of frames over 16.7 ms and over 33.4 ms and the longest frame, median and spread of the runs;
+// several builds are scrolled in turn, run by run. A second build of each tree with every row
+// inside a React profiler (BENCH_RENDER_COUNTS=1) counts the renders of a row's cell per row
+// mounted over one scroll at each throttle. Exits 1 over budget (at 4x: frames; at any throttle:
+// renders per row), 2 when the control says the run is too noisy to tell.
 // Run: npm run bench:scroll   (BENCH_SCROLL_SPEED px/s, default 3000; BENCH_SCROLL_ORDERS, 1000;
-// BENCH_SCROLL_RUNS, 3; BENCH_SCROLL_POINTER=over; BENCH_SCROLL_THROTTLES, 4,8;
-// BENCH_SCROLL_SIZES, phone,desk;
-// BENCH_SCROLL_BUILDS=name=dist,… to measure ready builds side by side instead of building)
+// BENCH_SCROLL_RUNS, 7 (0: renders counted only); BENCH_SCROLL_POINTER=over; BENCH_SCROLL_THROTTLES, 4,8;
+// BENCH_SCROLL_ROADS, 未调度订单,待分派; BENCH_SCROLL_SIZES, phone,desk; BENCH_SCROLL_TREES=name=folder,… to build and compare
+// other source trees, each with this tree's bench/ and metro.config.js; BENCH_SCROLL_BUILDS=
+// name=dist,… to measure ready builds instead, without counts)
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import Database from 'better-sqlite3';
 import { chromium } from 'playwright-core';
-import type { CDPSession, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { buildServer } from '../sandbox/server';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 import { exportWeb } from './exportWeb';
+import { controlPage, fillOrdersToAssign, fillWaitingOrders } from './scrollData';
 
 const ROOT = path.resolve(__dirname, '..');
 const ORDERS = Number(process.env.BENCH_SCROLL_ORDERS ?? 1000);
 const SPEED = Number(process.env.BENCH_SCROLL_SPEED ?? 3000);
-const RUNS = Number(process.env.BENCH_SCROLL_RUNS ?? 3);
+const RUNS = Number(process.env.BENCH_SCROLL_RUNS ?? 7);
 // By default the mouse is parked on the navigation bar before each scroll: left over the list,
 // every scroll step makes the browser hit-test and send hover events (pointerover/out,
 // mouseover/out) through the page, which a phone's touch scroll never does. 'over' leaves it
@@ -50,7 +53,8 @@ const SIZES = ALL_SIZES.filter((size) =>
 );
 const FRAME_MS = 1000 / 60;
 // At 4x: at most 0.5 % of frames late, at most 0.1 % longer than two frames.
-const BUDGET = { lateShare: 0.005, veryLateShare: 0.001 };
+// And at most 1.5 renders of a row's cell for each row mounted while scrolling (counting build).
+const BUDGET = { lateShare: 0.005, veryLateShare: 0.001, rendersPerRow: 1.5 };
 // A control page later than this says the machine, not the app, is slow.
 const CONTROL_NOISE = 0.005;
 const JITTER_MS = 0.5;
@@ -63,116 +67,6 @@ const ENGINES: readonly Engine[] = (process.env.BENCH_LIST_ENGINES ?? 'FlatList'
   .split(',')
   .map((name: string) => name.trim())
   .filter((name: string): name is Engine => name === 'FlatList' || name === 'FlashList');
-
-function buildWeb(outDir: string, engine: Engine): void {
-  console.log(`== building the browser build (${engine})`);
-  exportWeb(ROOT, outDir, { env: { BENCH_LIST_ENGINE: engine === 'FlashList' ? 'flash' : '' } });
-}
-
-function pad(value: number, length = 2): string {
-  return String(value).padStart(length, '0');
-}
-
-/**
- * Copies the base's seeded waiting orders (real customers, goods, weights and addresses) until it
- * has `total`, each copy a day older than the one before, so the list holds them in one order.
- */
-function fillWaitingOrders(dbFile: string, baseCode: string, total: number): number {
-  const db = new Database(dbFile);
-  try {
-    type Row = Record<string, unknown> & { id: number; order_time: number };
-    const seeded = db
-      .prepare<[string], Row>(
-        'SELECT * FROM transport_orders WHERE base_code = ? AND status = 10 ORDER BY order_time DESC, id DESC',
-      )
-      .all(baseCode);
-    if (seeded.length === 0) throw new Error(`no waiting orders at ${baseCode}`);
-    const columns = Object.keys(seeded[0]);
-    const insert = db.prepare(
-      `INSERT INTO transport_orders (${columns.join(', ')}) VALUES (${columns.map((c) => `@${c}`).join(', ')})`,
-    );
-    let id =
-      db.prepare<[], { n: number }>('SELECT MAX(id) AS n FROM transport_orders').get()?.n ?? 0;
-    const oldest = seeded[seeded.length - 1].order_time;
-    db.transaction(() => {
-      for (let k = 0; seeded.length + k < total; k += 1) {
-        const source = seeded[k % seeded.length];
-        id += 1;
-        const time = oldest - (k + 1) * 60_000;
-        const date = new Date(time);
-        const day = `${date.getFullYear()}${pad(date.getMonth() + 1)}${pad(date.getDate())}`;
-        insert.run({
-          ...source,
-          id,
-          order_no: `DD${day}${pad(id, 5)}`,
-          transport_no: `YS${day}${pad(id, 5)}`,
-          customer_no: `KHD${pad(id, 6)}`,
-          order_time: time,
-        });
-      }
-    })();
-    return db
-      .prepare<[string], { n: number }>(
-        'SELECT COUNT(*) AS n FROM transport_orders WHERE base_code = ? AND status = 10',
-      )
-      .get(baseCode)!.n;
-  } finally {
-    db.close();
-  }
-}
-
-/**
- * Copies the trader's seeded orders to assign (with their goods) until there are `total`, each
- * copy a minute older than the one before.
- */
-function fillOrdersToAssign(dbFile: string, phone: string, total: number): number {
-  const db = new Database(dbFile);
-  try {
-    type Row = Record<string, unknown> & { id: number; create_time: number };
-    const trader = db
-      .prepare<[string], { id: number }>('SELECT id FROM users WHERE phone = ?')
-      .get(phone);
-    if (!trader) throw new Error(`no user ${phone}`);
-    const where = 'trader_id = ? AND state = 10';
-    const seeded = db
-      .prepare<[number], Row>(
-        `SELECT * FROM trade_orders WHERE ${where} ORDER BY create_time DESC, id DESC`,
-      )
-      .all(trader.id);
-    if (seeded.length === 0) throw new Error(`no orders to assign for ${phone}`);
-    const columns = Object.keys(seeded[0]);
-    const insert = db.prepare(
-      `INSERT INTO trade_orders (${columns.join(', ')}) VALUES (${columns.map((c) => `@${c}`).join(', ')})`,
-    );
-    const goodsOf = db.prepare<[number], Record<string, unknown>>(
-      'SELECT * FROM trade_order_goods WHERE order_id = ?',
-    );
-    const insertGoods = db.prepare(
-      'INSERT INTO trade_order_goods (order_id, line_no, category_code, category_name, type_code, type_name) VALUES (@order_id, @line_no, @category_code, @category_name, @type_code, @type_name)',
-    );
-    let id = db.prepare<[], { n: number }>('SELECT MAX(id) AS n FROM trade_orders').get()?.n ?? 0;
-    const oldest = seeded[seeded.length - 1].create_time;
-    db.transaction(() => {
-      for (let k = 0; seeded.length + k < total; k += 1) {
-        const source = seeded[k % seeded.length];
-        id += 1;
-        insert.run({
-          ...source,
-          id,
-          resource_code: `ZY${pad(id, 8)}`,
-          order_code: `DD${pad(id, 8)}`,
-          create_time: oldest - (k + 1) * 60_000,
-        });
-        for (const goods of goodsOf.all(source.id)) insertGoods.run({ ...goods, order_id: id });
-      }
-    })();
-    return db
-      .prepare<[number], { n: number }>(`SELECT COUNT(*) AS n FROM trade_orders WHERE ${where}`)
-      .get(trader.id)!.n;
-  } finally {
-    db.close();
-  }
-}
 
 /** One list the bench scrolls: how to fill it, open it and tell that it is read to its end. */
 type Road = {
@@ -274,32 +168,6 @@ function median(values: number[]): number {
 
 const percent = (share: number, digits = 1) => `${(share * 100).toFixed(digits)} %`;
 
-/** A page of plain static cards, about as tall and as full as the manager's rows. */
-function controlPage(cards: number): string {
-  const card = (i: number) =>
-    `<div class="card"><div class="head"><span>DD2026${String(i).padStart(8, '0')}</span><span class="tag">未调度</span></div>` +
-    [
-      '客户名称：冷链客户',
-      '货物：冷冻肉类 12.5 吨',
-      '装货地：上海市浦东新区',
-      '卸货地：江苏省苏州市',
-      '下单时间：2026-12-01 10:00:00',
-    ]
-      .map((text) => `<div class="line"><span>${text}</span><span class="value">详情</span></div>`)
-      .join('') +
-    '<div class="divider"></div></div>';
-  return `<!doctype html><html><head><meta charset="utf-8"><style>
-    html, body { margin: 0; height: 100%; overflow: hidden; font-family: sans-serif; }
-    #list { height: 100%; overflow-y: auto; background: #f5f5f5; }
-    .card { height: 247px; box-sizing: border-box; margin: 0 0 10px; padding: 0 12px; background: #fff; }
-    .head { height: 44px; display: flex; justify-content: space-between; align-items: center; font-size: 15px; }
-    .tag { color: #5b6df8; font-size: 13px; }
-    .line { height: 30px; display: flex; justify-content: space-between; align-items: center; font-size: 13px; color: #666; }
-    .value { color: #333; }
-    .divider { height: 1px; background: #eaeaea; }
-  </style></head><body><div id="list">${Array.from({ length: cards }, (_, i) => card(i)).join('')}</div></body></html>`;
-}
-
 /** Scrolls `node` of `page` once from top to bottom at `throttle`; times every frame. */
 async function timedScroll(
   page: Page,
@@ -385,36 +253,64 @@ async function scrollOnce(
 
 type Pages = { pageNum: number; rows: number; more: boolean }[];
 
-/** A browser build to measure: built here, or given ready as name=folder. */
-type Build = { name: string; engine: Engine; dist?: string };
+/**
+ * A browser build to measure: built here from a tree (this one, or BENCH_SCROLL_TREES), or given
+ * ready (BENCH_SCROLL_BUILDS). `counting` is the same tree built to count row renders.
+ */
+type Build = { name: string; engine: Engine; dist: string; counting?: string };
 
-const READY_BUILDS: Build[] = (process.env.BENCH_SCROLL_BUILDS ?? '')
-  .split(',')
-  .filter(Boolean)
-  .map((entry: string) => {
-    const [name, dist] = entry.split('=');
-    return { name, engine: 'FlatList' as const, dist: path.resolve(dist) };
+function namedList(setting: string | undefined): { name: string; dir: string }[] {
+  return (setting ?? '')
+    .split(',')
+    .filter(Boolean)
+    .map((entry: string) => {
+      const [name, dir] = entry.split('=');
+      return { name, dir: path.resolve(dir) };
+    });
+}
+
+/** The builds of this run; built into `work` unless they are given ready. */
+function prepareBuilds(work: string): Build[] {
+  const ready = namedList(process.env.BENCH_SCROLL_BUILDS);
+  if (ready.length > 0)
+    return ready.map(({ name, dir }) => ({ name, engine: 'FlatList', dist: dir }));
+  const trees = namedList(process.env.BENCH_SCROLL_TREES);
+  const sources =
+    trees.length > 0
+      ? trees.map(({ name, dir }) => ({ name, dir, engine: 'FlatList' as Engine }))
+      : ENGINES.map((engine) => ({ name: engine, dir: ROOT, engine }));
+  return sources.map(({ name, dir, engine }, i) => {
+    const dist = path.join(work, `dist-${i}`);
+    console.log(`== building ${name} (${engine})`);
+    exportWeb(dir, dist, { env: { BENCH_LIST_ENGINE: engine === 'FlashList' ? 'flash' : '' } });
+    if (engine !== 'FlatList') return { name, engine, dist };
+    const counting = path.join(work, `counting-${i}`);
+    console.log(`== building ${name} to count row renders`);
+    exportWeb(dir, counting, { env: { BENCH_RENDER_COUNTS: '1' } });
+    return { name, engine, dist, counting };
   });
+}
 
 /** How a road went: budget holds, over budget, or too noisy to tell. */
 type Verdict = 'holds' | 'over' | 'noisy';
 const verdicts: Verdict[] = [];
 
+const loadText = () =>
+  os
+    .loadavg()
+    .map((l) => l.toFixed(2))
+    .join(', ');
+
 async function main(): Promise<void> {
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'korvutrader-scroll-'));
   const results: string[] = [];
-  const builds: Build[] =
-    READY_BUILDS.length > 0 ? READY_BUILDS : ENGINES.map((engine) => ({ name: engine, engine }));
-  for (const build of builds) {
-    const work = fs.mkdtempSync(path.join(os.tmpdir(), 'korvutrader-scroll-'));
-    try {
-      const dist = build.dist ?? path.join(work, 'dist');
-      if (!build.dist) buildWeb(dist, build.engine);
-      for (const size of SIZES) {
-        for (const road of ROADS) results.push(...(await measure(build, road, dist, size)));
-      }
-    } finally {
-      fs.rmSync(work, { recursive: true, force: true });
+  try {
+    const builds = prepareBuilds(work);
+    for (const size of SIZES) {
+      for (const road of ROADS) results.push(...(await measure(builds, road, work, size)));
     }
+  } finally {
+    fs.rmSync(work, { recursive: true, force: true });
   }
   console.log(`\n${results.join('\n')}`);
   // Over budget wins over noise: a list late where the control was not is late.
@@ -428,175 +324,294 @@ async function main(): Promise<void> {
   }
 }
 
-/** The whole road for one build; returns its summary lines. */
-async function measure(build: Build, road: Road, dist: string, size: Size): Promise<string[]> {
-  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'korvutrader-scroll-'));
+/** One build's list, signed in and paged through to its end, in a sandbox of its own. */
+type Session = {
+  size: Size;
+  page: Page;
+  cdp: CDPSession;
+  held: number;
+  /** Pages the list was answered, to tell that the scroll asked for none. */
+  pages: Pages;
+  close: () => Promise<void>;
+};
+
+async function openSession(
+  browser: Browser,
+  dist: string,
+  road: Road,
+  work: string,
+  size: Size,
+): Promise<Session> {
+  const dbFile = path.join(fs.mkdtempSync(path.join(work, 'db-')), 'sandbox.db');
+  const app = await buildServer({ dbFile, distDir: dist, log: () => {} });
+  const held = road.fill(dbFile);
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const address = app.server.address();
+  if (!address || typeof address !== 'object') throw new Error('no address');
+  const origin = `http://127.0.0.1:${address.port}/`;
+  console.log(`== sandbox ${origin}, ${held} orders in "${road.name}"`);
+  const context = await browser.newContext({
+    viewport: size.viewport,
+    locale: 'zh-CN',
+    hasTouch: size.mobile,
+    isMobile: size.mobile,
+    deviceScaleFactor: size.mobile ? 2 : 1,
+  });
+  const close = async () => {
+    await context.close();
+    await app.close();
+  };
   try {
-    const dbFile = path.join(work, 'sandbox.db');
-    const app = await buildServer({ dbFile, distDir: dist, log: () => {} });
-    const held = road.fill(dbFile);
-    await app.listen({ host: '127.0.0.1', port: Number(process.env.BENCH_SANDBOX_PORT ?? 0) });
-    const address = app.server.address();
-    if (!address || typeof address !== 'object') throw new Error('no address');
-    const origin = `http://127.0.0.1:${address.port}/`;
-    console.log(`== sandbox ${origin}, ${held} orders in "${road.name}"`);
-
-    const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-    try {
-      const context = await browser.newContext({
-        viewport: size.viewport,
-        locale: 'zh-CN',
-        hasTouch: size.mobile,
-        isMobile: size.mobile,
-        deviceScaleFactor: size.mobile ? 2 : 1,
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    const pages: Pages = [];
+    page.on('response', async (response) => {
+      if (!response.url().endsWith(road.path)) return;
+      const body = response.request().postDataJSON() as { pageNum?: number };
+      const envelope = (await response.json().catch(() => ({}))) as {
+        result?: { list?: unknown[]; pages?: number; hasNextPage?: unknown };
+      };
+      pages.push({
+        pageNum: Number(body.pageNum),
+        rows: envelope.result?.list?.length ?? 0,
+        more: road.more(envelope.result ?? {}, Number(body.pageNum)),
       });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      const pages: Pages = [];
-      page.on('response', async (response) => {
-        if (!response.url().endsWith(road.path)) return;
-        const body = response.request().postDataJSON() as { pageNum?: number };
-        const envelope = (await response.json().catch(() => ({}))) as {
-          result?: { list?: unknown[]; pages?: number; hasNextPage?: unknown };
-        };
-        pages.push({
-          pageNum: Number(body.pageNum),
-          rows: envelope.result?.list?.length ?? 0,
-          more: road.more(envelope.result ?? {}, Number(body.pageNum)),
-        });
-      });
+    });
 
-      // Unlike the browser tests, idle callbacks stay on: a phone's browser has them, and the
-      // list renders its rows in them. The scrolling below keeps frames coming, so they run.
-      // The user's road: sign in, open 调度管理, read the list to its end.
-      await page.goto(origin);
-      await page.getByTestId('login-phone-input').fill(ACCOUNT.phone);
-      await page.getByTestId('login-password-input').fill(ACCOUNT.password);
-      await page.getByTestId('login-submit-press').click();
-      await page.getByTestId(road.homeButton).click({ timeout: 30_000 });
-      const list = visible(page, road.listId);
-      await list.waitFor({ timeout: 30_000 });
-      console.log('== paging through the list');
-      await until(
-        'the list paged to its end',
-        async () => pages.length > 0 && !pages[pages.length - 1].more,
-        () =>
-          // Two moves, so each step sends scroll events even when the list is already at its end.
-          list.evaluate(async (node) => {
-            node.scrollTop = node.scrollHeight - node.clientHeight - 400;
-            await new Promise((resolve) => requestAnimationFrame(resolve));
-            node.scrollTop = node.scrollHeight;
-            await new Promise((resolve) => setTimeout(resolve, 100));
-          }),
-        Number(process.env.BENCH_PAGING_TIMEOUT ?? 300_000),
-      ).catch(async (error: unknown) => {
-        console.error(`pages answered: ${pages.length}`);
-        throw error;
-      });
-      const loaded = pages.reduce((sum, p) => sum + p.rows, 0);
-      if (loaded !== held) throw new Error(`the list holds ${loaded} orders, not ${held}`);
-      const loadedPages = pages.length;
+    // Unlike the browser tests, idle callbacks stay on: a phone's browser has them, and the
+    // list renders its rows in them. The scrolling below keeps frames coming, so they run.
+    // The user's road: sign in, open the module, read the list to its end.
+    await page.goto(origin);
+    await page.getByTestId('login-phone-input').fill(ACCOUNT.phone);
+    await page.getByTestId('login-password-input').fill(ACCOUNT.password);
+    await page.getByTestId('login-submit-press').click();
+    await page.getByTestId(road.homeButton).click({ timeout: 30_000 });
+    const list = visible(page, road.listId);
+    await list.waitFor({ timeout: 30_000 });
+    console.log('== paging through the list');
+    await until(
+      'the list paged to its end',
+      async () => pages.length > 0 && !pages[pages.length - 1].more,
+      () =>
+        // Two moves, so each step sends scroll events even when the list is already at its end.
+        list.evaluate(async (node) => {
+          node.scrollTop = node.scrollHeight - node.clientHeight - 400;
+          await new Promise((resolve) => requestAnimationFrame(resolve));
+          node.scrollTop = node.scrollHeight;
+          await new Promise((resolve) => setTimeout(resolve, 100));
+        }),
+      Number(process.env.BENCH_PAGING_TIMEOUT ?? 600_000),
+    ).catch(async (error: unknown) => {
+      console.error(`pages answered: ${pages.length}`);
+      throw error;
+    });
+    const loaded = pages.reduce((sum, p) => sum + p.rows, 0);
+    if (loaded !== held) throw new Error(`the list holds ${loaded} orders, not ${held}`);
+    return { size, page, cdp, held, pages, close };
+  } catch (error) {
+    await close();
+    throw error;
+  }
+}
 
-      const control = await context.newPage();
-      const controlCdp = await context.newCDPSession(control);
-      // A fifth of the list is enough to tell a busy machine, and keeps the run short.
-      await control.setContent(controlPage(Math.min(ORDERS, 200)));
+/** Scrolls the session's list once; fails if the scroll made it ask for a page. */
+async function scrollSession(session: Session, road: Road, throttle: number): Promise<Run> {
+  const asked = session.pages.length;
+  const run = await scrollOnce(session.page, session.cdp, road, asked, throttle, session.size);
+  if (session.pages.length !== asked) throw new Error('the list was asked for again');
+  return run;
+}
 
-      const summary: string[] = [];
-      for (const throttle of THROTTLES) {
-        const runs: Run[] = [];
-        const controls: Run[] = [];
-        // Control and list in turn, so a busy moment of the machine falls on both.
-        for (let i = 0; i < RUNS; i += 1) {
-          controls.push(await scrollControl(control, controlCdp, throttle, size));
-          runs.push(await scrollOnce(page, cdp, road, pages.length, throttle, size));
-          if (pages.length !== loadedPages) throw new Error('the list was asked for again');
-          process.stdout.write(`\r== ${throttle}x: run ${i + 1}/${RUNS}`);
+type RowRenders = Record<string, { mounts: number; renders: number }>;
+
+/** Renders of a row's cell per row mounted over one scroll from the top (counting build). */
+async function rendersPerRow(session: Session, road: Road, throttle: number): Promise<number> {
+  await session.page.evaluate(() => {
+    (window as unknown as { __rowRenders?: unknown }).__rowRenders = {};
+  });
+  await scrollSession(session, road, throttle);
+  const counts = await session.page.evaluate(
+    (id) => (window as unknown as { __rowRenders?: RowRenders }).__rowRenders?.[id],
+    road.listId,
+  );
+  if (!counts || counts.mounts === 0) throw new Error(`no row renders counted in ${road.listId}`);
+  return counts.renders / counts.mounts;
+}
+
+const spreadOf = (values: number[], show: (n: number) => string) =>
+  `${show(median(values))} (${show(Math.min(...values))}–${show(Math.max(...values))})`;
+
+/** Every build of one road: frames alternating build by build and run by run, then counts. */
+async function measure(builds: Build[], road: Road, work: string, size: Size): Promise<string[]> {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  const sessions: Session[] = [];
+  try {
+    for (const build of builds) {
+      sessions.push(await openSession(browser, build.dist, road, work, size));
+    }
+    const controlContext = await browser.newContext({ viewport: size.viewport, locale: 'zh-CN' });
+    const control = await controlContext.newPage();
+    const controlCdp = await controlContext.newCDPSession(control);
+    // A fifth of the list is enough to tell a busy machine, and keeps the run short.
+    await control.setContent(controlPage(Math.min(ORDERS, 200)));
+
+    const counts = new Map<Build, Map<number, number>>();
+    for (const build of builds) {
+      // The workspace's grid draws every row it holds once, before the scroll: none to count.
+      if (!build.counting || size.name === 'desk') continue;
+      const session = await openSession(browser, build.counting, road, work, size);
+      try {
+        const byThrottle = new Map<number, number>();
+        for (const throttle of THROTTLES) {
+          byThrottle.set(throttle, await rendersPerRow(session, road, throttle));
         }
-        process.stdout.write('\n');
+        counts.set(build, byThrottle);
+      } finally {
+        await session.close();
+      }
+    }
 
-        const share = (pick: (r: Run) => number, of: Run[]) =>
-          median(of.map((r) => pick(r) / Math.max(r.gaps.length, 1)));
-        const late = share((r) => r.late, runs);
-        const veryLate = share((r) => r.veryLate, runs);
-        const controlLate = share((r) => r.late, controls);
-        const longest = median(runs.map((r) => r.longest));
-        const shortOfEnd = runs.some((r) => r.shortOfEnd > 1);
-        // Judged at 4x, for the list the app ships with.
-        const judged = throttle === BUDGET_THROTTLE && build.engine === 'FlatList';
-        const overLate = judged && late > BUDGET.lateShare;
-        const overVeryLate = judged && veryLate > BUDGET.veryLateShare;
-        const noisy = judged && controlLate > CONTROL_NOISE;
-        const over = overLate || overVeryLate || shortOfEnd;
-        const verdict: Verdict | undefined = !judged
-          ? undefined
-          : noisy
-            ? 'noisy'
-            : over
-              ? 'over'
-              : 'holds';
-        if (verdict) verdicts.push(verdict);
-        console.log(
-          `\n${build.name}, "${road.name}": ${size.name} ${size.viewport.width}x${size.viewport.height}, ${throttle}x CPU throttle, ${held} orders, ` +
-            `${Math.round(runs[0].distance)} px from top to bottom at ${SPEED} px/s, ${RUNS} runs, ` +
-            `pointer ${POINTER_OVER ? 'over' : 'off'} the list, load average ${os
-              .loadavg()
-              .map((l) => l.toFixed(2))
-              .join(', ')}\n`,
-        );
-        const line = (cells: string[]) => console.log(`| ${cells.join(' | ')} |`);
-        const lateOf = (r: Run) => `${r.late} (${percent(r.late / Math.max(r.gaps.length, 1))})`;
-        const veryLateOf = (r: Run) =>
-          `${r.veryLate} (${percent(r.veryLate / Math.max(r.gaps.length, 1), 2)})`;
-        line([
-          'run',
-          'frames',
-          'over 16.7 ms',
-          'over 33.4 ms',
-          'longest',
-          '99th pct',
-          'time',
-          'control: over 16.7 ms, longest',
-        ]);
-        line(['---', '---', '---', '---', '---', '---', '---', '---']);
-        runs.forEach((r, i) =>
-          line([
-            String(i + 1),
-            String(r.gaps.length),
-            lateOf(r),
-            veryLateOf(r),
-            `${r.longest.toFixed(1)} ms`,
-            `${r.p99.toFixed(1)} ms`,
-            `${r.seconds.toFixed(1)} s`,
-            `${lateOf(controls[i])}, ${controls[i].longest.toFixed(1)} ms`,
-          ]),
-        );
-        const budgetNote = (limit: number, fails: boolean) =>
-          judged ? ` (budget ≤ ${percent(limit, 1)})${fails ? ' OVER' : ''}` : '';
-        line([
-          'median',
-          '',
-          `${percent(late)}${budgetNote(BUDGET.lateShare, overLate)}`,
-          `${percent(veryLate, 2)}${budgetNote(BUDGET.veryLateShare, overVeryLate)}`,
-          `${longest.toFixed(1)} ms`,
-          '',
-          '',
-          `${percent(controlLate)}${judged ? ` (noise ≤ ${percent(CONTROL_NOISE)})${noisy ? ' TOO NOISY' : ''}` : ''}`,
-        ]);
-        if (shortOfEnd) console.log('\nthe list did not reach its end');
-        summary.push(
-          `${build.name}, "${road.name}", ${size.name}, ${throttle}x: ${percent(late)} of frames over 16.7 ms, ${percent(veryLate, 2)} over 33.4 ms, ` +
-            `longest ${longest.toFixed(1)} ms; control ${percent(controlLate)}${verdict ? ` — ${verdict}` : ''}`,
-        );
+    const summary: string[] = [];
+    // BENCH_SCROLL_RUNS=0 counts renders only.
+    if (RUNS === 0) {
+      for (const [build, byThrottle] of counts) {
+        for (const [throttle, perRow] of byThrottle) {
+          const over = perRow > BUDGET.rendersPerRow;
+          verdicts.push(over ? 'over' : 'holds');
+          summary.push(
+            `${build.name}, "${road.name}", ${throttle}x: ${perRow.toFixed(2)} renders of the cell per row mounted (budget ≤ ${BUDGET.rendersPerRow})${over ? ' OVER' : ''}, load average ${loadText()}`,
+          );
+        }
       }
       return summary;
-    } finally {
-      await browser.close();
-      await app.close();
     }
+    for (const throttle of THROTTLES) {
+      const runs = builds.map((): Run[] => []);
+      const controls = builds.map((): Run[] => []);
+      // Control and list in turn, and the builds in turn, so a busy moment of the machine falls
+      // on all of them alike.
+      for (let i = 0; i < RUNS; i += 1) {
+        for (const [b, session] of sessions.entries()) {
+          controls[b].push(await scrollControl(control, controlCdp, throttle, size));
+          runs[b].push(await scrollSession(session, road, throttle));
+        }
+        process.stdout.write(`\r== ${throttle}x: run ${i + 1}/${RUNS}`);
+      }
+      process.stdout.write('\n');
+      builds.forEach((build, b) =>
+        summary.push(
+          report(
+            build,
+            road,
+            throttle,
+            sessions[b].held,
+            runs[b],
+            controls[b],
+            counts.get(build)?.get(throttle),
+            size,
+          ),
+        ),
+      );
+    }
+    return summary;
   } finally {
-    fs.rmSync(work, { recursive: true, force: true });
+    for (const session of sessions) await session.close();
+    await browser.close();
   }
+}
+
+/** Prints one build's runs at one throttle and judges them; returns the summary line. */
+function report(
+  build: Build,
+  road: Road,
+  throttle: number,
+  held: number,
+  runs: Run[],
+  controls: Run[],
+  perRow: number | undefined,
+  size: Size,
+): string {
+  const shareOf = (pick: (r: Run) => number) => (r: Run) => pick(r) / Math.max(r.gaps.length, 1);
+  const lateShares = runs.map(shareOf((r) => r.late));
+  const veryLateShares = runs.map(shareOf((r) => r.veryLate));
+  const controlShares = controls.map(shareOf((r) => r.late));
+  const late = median(lateShares);
+  const veryLate = median(veryLateShares);
+  const controlLate = median(controlShares);
+  const longest = median(runs.map((r) => r.longest));
+  const shortOfEnd = runs.some((r) => r.shortOfEnd > 1);
+  // Judged at 4x, for the list the app ships with.
+  const judged = throttle === BUDGET_THROTTLE && build.engine === 'FlatList';
+  const overLate = judged && late > BUDGET.lateShare;
+  const overVeryLate = judged && veryLate > BUDGET.veryLateShare;
+  const overRenders = perRow !== undefined && perRow > BUDGET.rendersPerRow;
+  const noisy = judged && controlLate > CONTROL_NOISE;
+  const over = overLate || overVeryLate || shortOfEnd || overRenders;
+  const verdict: Verdict | undefined = !judged
+    ? overRenders
+      ? 'over'
+      : undefined
+    : noisy && !overRenders
+      ? 'noisy'
+      : over
+        ? 'over'
+        : 'holds';
+  if (verdict) verdicts.push(verdict);
+  console.log(
+    `\n${build.name}, "${road.name}": ${size.name} ${size.viewport.width}x${size.viewport.height}, ${throttle}x CPU throttle, ${held} orders, ` +
+      `${Math.round(runs[0].distance)} px from top to bottom at ${SPEED} px/s, ${RUNS} runs, ` +
+      `pointer ${POINTER_OVER ? 'over' : 'off'} the list, load average ${loadText()}\n`,
+  );
+  const line = (cells: string[]) => console.log(`| ${cells.join(' | ')} |`);
+  const lateOf = (r: Run) => `${r.late} (${percent(r.late / Math.max(r.gaps.length, 1))})`;
+  const veryLateOf = (r: Run) =>
+    `${r.veryLate} (${percent(r.veryLate / Math.max(r.gaps.length, 1), 2)})`;
+  line([
+    'run',
+    'frames',
+    'over 16.7 ms',
+    'over 33.4 ms',
+    'longest',
+    '99th pct',
+    'time',
+    'control: over 16.7 ms, longest',
+  ]);
+  line(['---', '---', '---', '---', '---', '---', '---', '---']);
+  runs.forEach((r, i) =>
+    line([
+      String(i + 1),
+      String(r.gaps.length),
+      lateOf(r),
+      veryLateOf(r),
+      `${r.longest.toFixed(1)} ms`,
+      `${r.p99.toFixed(1)} ms`,
+      `${r.seconds.toFixed(1)} s`,
+      `${lateOf(controls[i])}, ${controls[i].longest.toFixed(1)} ms`,
+    ]),
+  );
+  const budgetNote = (limit: number, fails: boolean) =>
+    judged ? ` (budget ≤ ${percent(limit, 1)})${fails ? ' OVER' : ''}` : '';
+  line([
+    'median (min–max)',
+    '',
+    `${spreadOf(lateShares, (n) => percent(n))}${budgetNote(BUDGET.lateShare, overLate)}`,
+    `${spreadOf(veryLateShares, (n) => percent(n, 2))}${budgetNote(BUDGET.veryLateShare, overVeryLate)}`,
+    `${longest.toFixed(1)} ms`,
+    '',
+    '',
+    `${spreadOf(controlShares, (n) => percent(n))}${judged ? ` (noise ≤ ${percent(CONTROL_NOISE)})${noisy ? ' TOO NOISY' : ''}` : ''}`,
+  ]);
+  const rendersText =
+    perRow === undefined
+      ? 'renders per row not counted'
+      : `${perRow.toFixed(2)} renders of the cell per row mounted (budget ≤ ${BUDGET.rendersPerRow})${overRenders ? ' OVER' : ''}`;
+  console.log(`\n${rendersText}`);
+  if (shortOfEnd) console.log('\nthe list did not reach its end');
+  return (
+    `${build.name}, "${road.name}", ${size.name}, ${throttle}x: ${spreadOf(lateShares, (n) => percent(n))} of frames over 16.7 ms, ` +
+    `${spreadOf(veryLateShares, (n) => percent(n, 2))} over 33.4 ms, longest ${longest.toFixed(1)} ms; ` +
+    `control ${spreadOf(controlShares, (n) => percent(n))}; ${rendersText}${verdict ? ` — ${verdict}` : ''}`
+  );
 }
 
 main().catch((error: unknown) => {

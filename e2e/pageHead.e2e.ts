@@ -47,6 +47,61 @@ test('the page names the splash picture the app draws, and it is fetched once, b
   expect(fetched).toBeGreaterThanOrEqual(painted);
 });
 
+for (const window of [
+  { name: 'a phone', width: 390, height: 844 },
+  { name: 'a wide window', width: 1440, height: 900 },
+]) {
+  test(`the page paints the splash itself before any script, where the app then draws it (${window.name})`, async ({
+    page,
+  }) => {
+    // Given the page's scripts held back until released
+    await page.setViewportSize(window);
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const asked: string[] = [];
+    await page.route('**/_expo/static/js/web/**', async (route) => {
+      asked.push(new URL(route.request().url()).pathname);
+      await released;
+      await route.continue();
+    });
+
+    // When the page is opened, its own splash shows the picture with no script run yet
+    await page.goto('/', { waitUntil: 'commit' });
+    const pagePicture = page.getByTestId('page-splash').locator('img');
+    await expect(pagePicture).toHaveAttribute('src', SPLASH);
+    await expect
+      .poll(() => pagePicture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBeGreaterThan(0);
+    const painted = await pagePicture.boundingBox();
+    expect(await page.locator('#root').evaluate((root) => root.childElementCount)).toBe(0);
+    // Only the starter is asked for before the first frame; it asks for the first scripts after it
+    await expect.poll(() => asked.length).toBeGreaterThan(0);
+    expect(asked.every((p) => /\/pageStart-[0-9a-f]{32}\.js$/.test(p))).toBe(true);
+
+    // Then, the scripts let through, the app draws the same picture in the same place and the
+    // page's own splash goes, leaving one splash on screen
+    release();
+    const appPicture = page.getByTestId('splash-icon').locator('img');
+    await expect(appPicture).toHaveAttribute('src', SPLASH);
+    await expect(page.getByTestId('page-splash')).toHaveCount(0);
+    const drawn = await appPicture.boundingBox();
+    for (const side of ['x', 'y', 'width', 'height'] as const) {
+      expect(Math.abs((drawn?.[side] ?? NaN) - (painted?.[side] ?? NaN)), side).toBeLessThan(0.5);
+    }
+    await expect(page.getByText('欢迎登录交易员平台')).toBeVisible();
+  });
+}
+
+test.describe('without scripts', () => {
+  test.use({ javaScriptEnabled: false });
+
+  test('the page says to turn scripts on, and its splash does not cover that', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator('noscript')).toHaveCount(1);
+    await expect(page.getByTestId('page-splash')).toBeHidden();
+  });
+});
+
 test('the page has its icon, home screen icon, description, theme colour and manifest', async ({
   page,
   request,
@@ -126,13 +181,13 @@ test('the icons draw with the bundled icon font, loaded once', async ({ page }) 
           ),
         );
         const inFont = glyphs.filter((node) =>
-          getComputedStyle(node).fontFamily.includes('ionicons'),
+          getComputedStyle(node).fontFamily.includes('Ionicons'),
         );
         return [
           glyphs.length > 0,
           inFont.length === glyphs.length,
           [...(document.fonts as unknown as Iterable<FontFace>)].some(
-            (face) => face.family.replace(/"/g, '') === 'ionicons' && face.status === 'loaded',
+            (face) => face.family.replace(/"/g, '') === 'Ionicons' && face.status === 'loaded',
           ),
         ];
       }),

@@ -4,6 +4,7 @@
 import { Resvg } from '@resvg/resvg-js';
 import { Buffer } from 'node:buffer';
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { crc32, deflateSync } from 'node:zlib';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -346,7 +347,83 @@ const pageIcons = {
 };
 
 function render(source) {
-  return new Resvg(source, { font: { loadSystemFonts: false } }).render().asPng();
+  const picture = new Resvg(source, { font: { loadSystemFonts: false } }).render();
+  return indexedPng(picture) ?? picture.asPng();
+}
+
+// Flat vector art has few colours: a PNG of palette indexes is a quarter of the RGBA one before
+// compression (the splash picture, the start page's largest paint, went from 20.2 to 6.1 KB).
+// Up to MERGED_COLOURS colours (edge shades of a drawing) are folded into the nearest of the 256
+// most used; a picture with more (a gradient) stays RGBA.
+const MERGED_COLOURS = 512;
+
+function chunk(type, data) {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, 'latin1');
+  const sum = Buffer.alloc(4);
+  sum.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+  return Buffer.concat([head, data, sum]);
+}
+
+/** resvg's pixels carry premultiplied alpha; a PNG holds it straight. */
+function straight(premultiplied) {
+  const pixels = Buffer.from(premultiplied);
+  for (let i = 0; i < pixels.length; i += 4) {
+    const a = pixels[i + 3];
+    for (let c = i; c < i + 3; c += 1) {
+      pixels[c] = a === 0 ? 0 : Math.min(255, Math.round((pixels[c] * 255) / a));
+    }
+  }
+  return pixels;
+}
+
+function indexedPng(picture) {
+  const { width, height } = picture;
+  const pixels = straight(picture.pixels);
+  const uses = new Map();
+  for (let i = 0; i < pixels.length; i += 4) {
+    const colour = pixels.readUInt32BE(i);
+    uses.set(colour, (uses.get(colour) ?? 0) + 1);
+  }
+  if (uses.size > MERGED_COLOURS) return undefined;
+  const kept = [...uses.keys()].sort((a, b) => uses.get(b) - uses.get(a) || a - b).slice(0, 256);
+  const channels = (c) => [c >>> 24, (c >>> 16) & 255, (c >>> 8) & 255, c & 255];
+  const index = new Map(kept.map((colour, i) => [colour, i]));
+  const nearest = (colour) => {
+    const [r, g, b, a] = channels(colour);
+    let best = 0;
+    let bestDistance = Infinity;
+    kept.forEach((other, i) => {
+      const [r2, g2, b2, a2] = channels(other);
+      const distance = (r - r2) ** 2 + (g - g2) ** 2 + (b - b2) ** 2 + 2 * (a - a2) ** 2;
+      if (distance < bestDistance) [best, bestDistance] = [i, distance];
+    });
+    return best;
+  };
+  const rows = Buffer.alloc((width + 1) * height);
+  for (let y = 0; y < height; y += 1) {
+    for (let x = 0; x < width; x += 1) {
+      const colour = pixels.readUInt32BE((y * width + x) * 4);
+      if (!index.has(colour)) index.set(colour, nearest(colour));
+      rows[y * (width + 1) + 1 + x] = index.get(colour);
+    }
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.writeUInt8(8, 8); // bits per index
+  header.writeUInt8(3, 9); // palette colour
+  const palette = Buffer.from(kept.flatMap((c) => channels(c).slice(0, 3)));
+  const alpha = Buffer.from(kept.map((c) => c & 255));
+  return Buffer.concat([
+    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
+    chunk('IHDR', header),
+    chunk('PLTE', palette),
+    chunk('tRNS', alpha),
+    chunk('IDAT', deflateSync(rows, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
 }
 
 /** An .ico holding one PNG, which every current browser reads. */

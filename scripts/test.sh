@@ -13,6 +13,9 @@ npm run --silent test:lint
 echo "== duplicate code"
 # Ten lines or more written twice in src/ or sandbox/ (tests and import blocks aside) fail here.
 npm run --silent check:duplicates
+echo "== icon font"
+# The committed font must be the one made from the icon table (node scripts/glyphFont.mjs).
+node scripts/glyphFont.mjs --check
 echo "== native bundles"
 # A .native.ts file that does not compile fails here, not on a phone.
 native_out="$(mktemp -d)"

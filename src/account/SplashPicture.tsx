@@ -1,5 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
+import { dropPageSplash, pageSplashShownAt } from '@/platform/pageSplash';
 import { WHITE_COLOR } from '@/platform/palette';
 import { AppImages } from '@/widgets/AppImages';
 
@@ -7,10 +8,11 @@ let shownAt: number | undefined;
 
 /**
  * Noted by the browser's first script, which draws this picture before the shell has loaded:
- * the splash's delay counts from then, not from the navigator's splash.
+ * the splash's delay counts from then, or from the page's own splash when the page painted it
+ * before any script had arrived, not from the navigator's splash.
  */
 export function markSplashShown(): void {
-  shownAt ??= Date.now();
+  shownAt ??= pageSplashShownAt() ?? Date.now();
 }
 
 /** How long the picture has been on screen before the splash screen began; read once. */
@@ -26,7 +28,14 @@ export function SplashPicture() {
     <View style={splashStyles.page} testID="splash-icon">
       <View style={splashStyles.upper} />
       <View style={splashStyles.lower}>
-        <Image source={AppImages.splashIcon} style={splashStyles.icon} resizeMode="contain" />
+        <Image
+          source={AppImages.splashIcon}
+          style={splashStyles.icon}
+          resizeMode="contain"
+          // The page's own splash (browser) stood here until this picture could be drawn.
+          onLoad={dropPageSplash}
+          onError={dropPageSplash}
+        />
       </View>
     </View>
   );

@@ -6,6 +6,7 @@ import type { ScreenProps } from '@/nav/navTypes';
 import { Login, Main } from '@/nav/routes';
 import { runAfterInteractions } from '@/platform/deferred';
 import { isAndroidFlavour } from '@/platform/deviceInfo';
+import { dropPageSplash } from '@/platform/pageSplash';
 import { loginSuccessAction, queryUserInfoAction } from '@/state/actions';
 import type { LoginResult, RoleInfo } from '@/state/session';
 import { get, isOwnEmpty } from '@/state/storage';
@@ -76,6 +77,8 @@ export function SplashScreen({ navigation }: ScreenProps) {
     return () => {
       closed = true;
       if (timer) clearTimeout(timer);
+      // Whatever became of the picture, the page's own splash never outlasts the splash screen.
+      dropPageSplash();
     };
   }, [dispatch]);
 

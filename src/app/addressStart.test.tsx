@@ -1,5 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import * as Notifications from 'expo-notifications';
+import {
+  DEFAULT_ACTION_IDENTIFIER,
+  addNotificationResponseReceivedListener,
+} from 'expo-notifications/build/NotificationsEmitter';
+import type { NotificationResponse } from 'expo-notifications/build/Notifications.types';
 import { Linking } from 'react-native';
 
 import { SPLASH_DELAY_MS } from '@/account/SplashScreen';
@@ -191,8 +195,8 @@ describe('a link of the app scheme', () => {
 describe('a pressed notification on a phone', () => {
   it('opens the list of its feed over the Messages tab, by the same path', async () => {
     // Given the app on the dispatch manager, hooked up to the notification service
-    let press: ((response: Notifications.NotificationResponse) => void) | undefined;
-    jest.mocked(Notifications.addNotificationResponseReceivedListener).mockImplementation((l) => {
+    let press: ((response: NotificationResponse) => void) | undefined;
+    jest.mocked(addNotificationResponseReceivedListener).mockImplementation((l) => {
       press = l;
       return { remove: () => undefined };
     });
@@ -204,9 +208,9 @@ describe('a pressed notification on a phone', () => {
     const notification = notificationOf({ center: 'trade', record: { pushOrderState: 20 } });
     await act(async () => {
       press?.({
-        actionIdentifier: Notifications.DEFAULT_ACTION_IDENTIFIER,
+        actionIdentifier: DEFAULT_ACTION_IDENTIFIER,
         notification,
-      } as unknown as Notifications.NotificationResponse);
+      } as unknown as NotificationResponse);
       await new Promise((resolve) => setImmediate(resolve));
     });
 

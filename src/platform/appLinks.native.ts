@@ -1,4 +1,6 @@
-import * as Linking from 'expo-linking';
+// React Native's own Linking: expo-linking's getInitialURL and addEventListener are only
+// wrappers of it, and its index brings URL building and parsing the app does not use.
+import { Linking } from 'react-native';
 
 /** The app's own scheme, as app.json registers it. */
 export const APP_SCHEME = 'korvutrader';

@@ -1,4 +1,15 @@
-import * as Notifications from 'expo-notifications';
+// By module: the package's index brings in its whole API (scheduling, channels, push tokens),
+// of which the app calls a few functions.
+import {
+  DEFAULT_ACTION_IDENTIFIER,
+  addNotificationReceivedListener,
+  addNotificationResponseReceivedListener,
+  clearLastNotificationResponse,
+  getLastNotificationResponse,
+} from 'expo-notifications/build/NotificationsEmitter';
+import type { NotificationResponse } from 'expo-notifications/build/Notifications.types';
+import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
+import { setBadgeCountAsync } from 'expo-notifications/build/setBadgeCountAsync';
 
 import type { PushClient } from './pushClient';
 
@@ -9,7 +20,7 @@ let alias = '';
 /** Push over the platform's notification service. */
 export const pushClient: PushClient = {
   notifyReady() {
-    Notifications.setNotificationHandler({
+    setNotificationHandler({
       handleNotification: async () => ({
         shouldShowBanner: true,
         shouldShowList: true,
@@ -19,22 +30,22 @@ export const pushClient: PushClient = {
     });
   },
   addReceiveListener(listener) {
-    const subscription = Notifications.addNotificationReceivedListener(listener);
+    const subscription = addNotificationReceivedListener(listener);
     return () => subscription.remove();
   },
   addOpenListener(listener) {
-    const opened = (response: Notifications.NotificationResponse) => {
-      if (response.actionIdentifier === Notifications.DEFAULT_ACTION_IDENTIFIER) {
+    const opened = (response: NotificationResponse) => {
+      if (response.actionIdentifier === DEFAULT_ACTION_IDENTIFIER) {
         listener(response.notification);
       }
     };
     // The press that started the app came before any listener: it is answered once.
-    const last = Notifications.getLastNotificationResponse();
+    const last = getLastNotificationResponse();
     if (last) {
-      Notifications.clearLastNotificationResponse();
+      clearLastNotificationResponse();
       opened(last);
     }
-    const subscription = Notifications.addNotificationResponseReceivedListener(opened);
+    const subscription = addNotificationResponseReceivedListener(opened);
     return () => subscription.remove();
   },
   addEndListener() {
@@ -45,7 +56,7 @@ export const pushClient: PushClient = {
     return () => undefined;
   },
   setBadge(count) {
-    Notifications.setBadgeCountAsync(count).catch(() => undefined);
+    setBadgeCountAsync(count).catch(() => undefined);
   },
   async setAlias(next) {
     // The notification service knows devices by token; the alias travels with the token

@@ -174,6 +174,9 @@ export function startPushStream(options: PushStreamOptions): PushStream {
         headers,
         signal: connection.signal,
         cache: 'no-store',
+        // A stream that never ends is not part of the page: it must not compete with the
+        // page's own requests, nor count as one the page is still waiting for.
+        priority: 'low',
       });
       const type = response.headers.get('content-type') ?? '';
       if (response.ok && type.startsWith('text/event-stream')) {

@@ -1,9 +1,10 @@
 import { act } from '@testing-library/react-native';
-import * as Notifications from 'expo-notifications';
+import { addNotificationReceivedListener } from 'expo-notifications/build/NotificationsEmitter';
+import type { Notification } from 'expo-notifications/build/Notifications.types';
 
 import type { PushMessage, PushNotification } from '@/platform/pushMessage';
 
-type Listener = (notification: Notifications.Notification) => void;
+type Listener = (notification: Notification) => void;
 
 /** A notification as a phone's notification service hands it to the listeners. */
 export function notificationOf(data: PushMessage, identifier = '1'): PushNotification {
@@ -20,7 +21,7 @@ export function notificationOf(data: PushMessage, identifier = '1'): PushNotific
  */
 export function catchPushes(): (message: PushMessage) => Promise<void> {
   const listeners = new Set<Listener>();
-  jest.mocked(Notifications.addNotificationReceivedListener).mockImplementation((listener) => {
+  jest.mocked(addNotificationReceivedListener).mockImplementation((listener) => {
     listeners.add(listener);
     return { remove: () => listeners.delete(listener) };
   });
@@ -29,10 +30,7 @@ export function catchPushes(): (message: PushMessage) => Promise<void> {
     if (listeners.size === 0) throw new Error('no push listener: is the app drawn?');
     count += 1;
     // The fields the app reads; the service's own type asks for more.
-    const notification = notificationOf(
-      message,
-      String(count),
-    ) as unknown as Notifications.Notification;
+    const notification = notificationOf(message, String(count)) as unknown as Notification;
     // The shell logs every notification it receives; not into the test's output.
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     try {

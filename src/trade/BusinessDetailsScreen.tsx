@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import { useMemo, useState } from 'react';
 import { ImageBackground, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
@@ -116,8 +115,10 @@ export function buildSections(info: Record<string, unknown>, record: TradeOrder)
 }
 
 function DetailRow({ item }: { item: DetailItem }) {
-  const note =
-    item.invalidTime === undefined ? '' : remainingNote(item.invalidTime, dayjs().valueOf());
+  // Read afresh at each drawing, as it always was.
+  // eslint-disable-next-line react-hooks/purity
+  const now = Date.now();
+  const note = item.invalidTime === undefined ? '' : remainingNote(item.invalidTime, now);
   return (
     <View style={styles.row}>
       <AppText style={[styles.label, item.title === '报价有效范围：' ? styles.wideLabel : null]}>

@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import { memo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -42,7 +41,7 @@ export function myTradeColumns(tab: MyTradeType): readonly DeskColumn[] {
 /** Where an assignment's quoting stands, as its card's footer says. */
 function QuoteState({ data }: { data: TradeOrder }) {
   const footer = footerOf(data.orderState);
-  const [left] = useState(() => remainingMs(data.invalidTime, dayjs().valueOf()));
+  const [left] = useState(() => remainingMs(data.invalidTime, Date.now()));
   const content =
     footer === 'dispatching' ? (
       <AppText style={styles.dispatching}>派单中</AppText>

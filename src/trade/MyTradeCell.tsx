@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import { memo, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
@@ -44,7 +43,7 @@ function Ended() {
 
 /** The quote footer of an open assignment: a countdown from the time left when first drawn. */
 function QuoteFooter({ invalidTime }: { invalidTime: unknown }) {
-  const [left] = useState(() => remainingMs(invalidTime, dayjs().valueOf()));
+  const [left] = useState(() => remainingMs(invalidTime, Date.now()));
   if (left === undefined || left <= 0) return <Ended />;
   return <QuoteCountdown overTime={left} />;
 }

@@ -61,13 +61,33 @@ const PILL_HEIGHT = PILL_PADDING * 2 + TEXT_LINE;
 /** The head of tab 1 carries "有新的报价" under its button. */
 const HEAD_HEIGHT_WITH_QUOTE = Math.max(HEAD_TEXT_HEIGHT, PILL_HEIGHT + QUOTE_GAP + PALE_LINE);
 
+type CardTimes = { createTime: string; dispatchTime: string };
+const writtenTimes = new WeakMap<TradeOrder, CardTimes>();
+
+/**
+ * A card's times, written once per record: the list places and draws a card several times, and
+ * records are replaced, never changed in place.
+ */
+function timesOf(order: TradeOrder): CardTimes {
+  let times = writtenTimes.get(order);
+  if (!times) {
+    times = {
+      createTime: timeTextOf(order.createTime),
+      dispatchTime: timeTextOf(order.dispatchTime),
+    };
+    writtenTimes.set(order, times);
+  }
+  return times;
+}
+
 /** Which of the optional lines a card shows. */
 function optionalLines(order: TradeOrder, type: TradeOrderCellType) {
+  const times = timesOf(order);
   return {
     freight: type === 'details' && hasFreight(order.freight),
     configFreight: type === 1,
-    dispatchTime: type === 1 && timeTextOf(order.dispatchTime) !== '',
-    createTime: type !== 1 && timeTextOf(order.createTime) !== '',
+    dispatchTime: type === 1 && times.dispatchTime !== '',
+    createTime: type !== 1 && times.createTime !== '',
   };
 }
 
@@ -115,8 +135,7 @@ export const TradeOrderCell = memo(function TradeOrderCell({
   testID,
 }: TradeOrderCellProps) {
   const { category, amounts } = goodsSummary(data);
-  const createTime = timeTextOf(data.createTime);
-  const dispatchTime = timeTextOf(data.dispatchTime);
+  const { createTime, dispatchTime } = timesOf(data);
   const lines = optionalLines(data, type);
   const tappable = (type === 1 || type === 2) && onPress !== undefined;
   // One line each in a list, as the list's row heights assume; wrapped on the details card.

@@ -1,5 +1,6 @@
+import { Profiler, memo } from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { FlatList, Text } from 'react-native';
+import { FlatList, Text, View } from 'react-native';
 
 import { AppList } from './AppList';
 
@@ -129,5 +130,56 @@ describe('the end check of the list', () => {
     scrolledTo(1300, 2470);
     expect(reached).toHaveBeenCalledTimes(2);
     toTop.mockRestore();
+  });
+});
+
+describe('rows drawn once', () => {
+  type Record = { id: string; text: string };
+  const Row = memo(function Row({ row }: { row: Record }) {
+    return <Text>{row.text}</Text>;
+  });
+  const Separator = () => <View testID="separator" />;
+
+  /** Draws a list whose rows count their renders, as the scrolling bench does. */
+  function countedList(rows: Record[]) {
+    const renders = new Map<string, number>();
+    const counted = (id: string) => renders.set(id, (renders.get(id) ?? 0) + 1);
+    const element = (data: Record[], onEndReached: () => void) => (
+      <AppList
+        data={data}
+        keyExtractor={(row) => row.id}
+        renderItem={({ item }) => (
+          <Profiler id={item.id} onRender={counted}>
+            <Row row={item} />
+          </Profiler>
+        )}
+        ItemSeparatorComponent={Separator}
+        onEndReached={onEndReached}
+      />
+    );
+    const utils = render(element(rows, () => undefined));
+    renders.clear();
+    return { renders, redraw: (data: Record[]) => utils.rerender(element(data, () => undefined)) };
+  }
+
+  const ROWS_OF_TEXT = ['甲', '乙', '丙'].map((text, i) => ({ id: String(i), text }));
+
+  it('leaves every row as it was when the list draws again for something else', () => {
+    const { renders, redraw } = countedList(ROWS_OF_TEXT);
+
+    redraw(ROWS_OF_TEXT);
+
+    expect([...renders]).toEqual([]);
+    expect(screen.getAllByTestId('separator')).toHaveLength(2);
+  });
+
+  it('draws again only the row whose record changed', () => {
+    const { renders, redraw } = countedList(ROWS_OF_TEXT);
+
+    const changed = { ...ROWS_OF_TEXT[1], text: '乙（已选）' };
+    redraw([ROWS_OF_TEXT[0], changed, ROWS_OF_TEXT[2]]);
+
+    expect([...renders]).toEqual([['1', 1]]);
+    expect(screen.getByText('乙（已选）')).toBeTruthy();
   });
 });

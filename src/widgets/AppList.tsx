@@ -10,6 +10,7 @@ import type {
 import { RefreshControl, StyleSheet } from 'react-native';
 
 import { AppText } from './AppText';
+import { ListCell, memoSeparator } from './listCell';
 import { ListEngine } from './listEngine';
 import { ListRefreshButton } from './ListRefreshButton';
 import { GRAY_TEXT_COLOR, MAIN_COLOR } from '@/platform/palette';
@@ -77,6 +78,7 @@ export function AppList<Row>({
   refreshTestID,
   allLoaded = false,
   ListFooterComponent,
+  ItemSeparatorComponent,
   onScroll,
   onLayout,
   onContentSizeChange,
@@ -171,6 +173,13 @@ export function AppList<Row>({
         style={[noScrollAnchor, style]}
         data={data as Row[]}
         renderItem={renderItem}
+        // Each row and separator redrawn only when it changes, not whenever the list draws.
+        CellRendererComponent={ListCell}
+        ItemSeparatorComponent={
+          typeof ItemSeparatorComponent === 'function'
+            ? memoSeparator(ItemSeparatorComponent)
+            : ItemSeparatorComponent
+        }
         onScroll={scrolled}
         onLayout={laidOut}
         onContentSizeChange={sized}

@@ -3,6 +3,7 @@ import { render, screen } from '@testing-library/react-native';
 
 import { AppText } from './AppText';
 import { AppTextInput } from './AppTextInput';
+import iconGlyphs from './iconGlyphs.json';
 import * as glyphs from './IconGlyph';
 
 describe('texts ignore the system font size', () => {
@@ -36,6 +37,12 @@ describe('icon glyphs', () => {
     );
   });
 
+  it('cuts the font to exactly the icons the glyphs draw', () => {
+    // scripts/glyphFont.mjs makes the font from this table: an icon no glyph draws is dead weight.
+    const drawn = new Set(codePoints.map(([, glyph]) => glyphs.iconNameOfGlyph(glyph)));
+    expect(Object.keys(iconGlyphs).sort()).toEqual([...drawn].sort());
+  });
+
   it.each(codePoints)('%s is drawn with an icon the bundled font has', async (_, glyph) => {
     const name = glyphs.iconNameOfGlyph(glyph);
 
@@ -53,7 +60,7 @@ describe('icon glyphs', () => {
         exact: true,
       },
     );
-    expect(icon).toHaveStyle({ fontFamily: 'ionicons' });
+    expect(icon).toHaveStyle({ fontFamily: 'Ionicons' });
   });
 
   it('draws a text that is no known code point as plain text', async () => {

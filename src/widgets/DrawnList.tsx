@@ -42,6 +42,9 @@ export function DrawnList<Row>({
   maxToRenderPerBatch: _batch,
   windowSize: _window,
   updateCellsBatchingPeriod: _period,
+  // Each row is its own element here, drawn again only when its props change.
+  CellRendererComponent: _cell,
+  ItemSeparatorComponent: _separator,
   ...scroll
 }: FlatListProps<Row> & { ref?: Ref<DrawnListHandle> }) {
   const node = useRef<ScrollView>(null);

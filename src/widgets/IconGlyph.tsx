@@ -3,6 +3,7 @@ import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { AppText } from './AppText';
 import { GLYPH_FONT_FAMILY, isGlyphFontLoaded, loadGlyphFont } from './glyphFont';
+import iconGlyphs from './iconGlyphs.json';
 
 export { loadGlyphFont };
 
@@ -29,31 +30,12 @@ export const GLYPH_PHONE = '\ue664';
 export const GLYPH_REFRESH = '\ue665';
 
 // Each code point is drawn with an icon of the Ionicons font that ships with @expo/vector-icons
-// (MIT licence), bundled on native and in the browser. Only the icons used are mapped: the set's
-// full table of names is 8 KB gzip, and it would load before the browser's first paint.
-const IONICON_POINTS = {
-  'chevron-back': 61993,
-  'chevron-forward': 62011,
-  search: 62815,
-  checkbox: 61978,
-  'square-outline': 62867,
-  home: 62338,
-  'home-outline': 62339,
-  'chatbubble-ellipses': 61970,
-  'chatbubble-ellipses-outline': 61971,
-  person: 62629,
-  'person-outline': 62636,
-  'person-circle-outline': 62634,
-  'lock-closed-outline': 62408,
-  'information-circle-outline': 62361,
-  'qr-code-outline': 62717,
-  'close-circle': 62027,
-  add: 61699,
-  call: 61912,
-  refresh: 62740,
-} as const;
+// (MIT licence). Only the icons used are named, with their code points (iconGlyphs.json): the
+// set's full table of names is 8 KB gzip, and scripts/glyphFont.mjs cuts the font down to these
+// icons (5 KB of the set's 390 KB), failing the build when one is not in the set.
+const IONICON_POINTS: Readonly<Record<IoniconName, number>> = iconGlyphs;
 
-type IoniconName = keyof typeof IONICON_POINTS;
+type IoniconName = keyof typeof iconGlyphs;
 
 const GLYPH_ICONS: Readonly<Record<string, IoniconName>> = {
   [GLYPH_BACK]: 'chevron-back',

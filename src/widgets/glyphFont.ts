@@ -1,13 +1,12 @@
-import ioniconsFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf';
-import * as Font from 'expo-font';
-
-/** The family name the full icon set uses too, so either loads the same font once. */
-export const GLYPH_FONT_FAMILY = 'ionicons';
+// On a phone the icon font is built into the app (expo-font's plugin in app.json embeds
+// assets/fonts/Ionicons.ttf at build time), so glyphs draw at once and no font loader is in the
+// bundle. The file's name is the font's own PostScript name, by which both platforms find it.
+export const GLYPH_FONT_FAMILY = 'Ionicons';
 
 export function loadGlyphFont(): Promise<void> {
-  return Font.loadAsync({ [GLYPH_FONT_FAMILY]: ioniconsFont });
+  return Promise.resolve();
 }
 
 export function isGlyphFontLoaded(): boolean {
-  return Font.isLoaded(GLYPH_FONT_FAMILY);
+  return true;
 }

@@ -1,7 +1,8 @@
-import ioniconsFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf';
+// The icons the app draws, cut out of the icon set by scripts/glyphFont.mjs (npm run build:web).
+import glyphsFont from '../../assets/fonts/Ionicons.ttf';
 
-/** The family name the full icon set uses too, so either loads the same font once. */
-export const GLYPH_FONT_FAMILY = 'ionicons';
+/** The font's own name, as phones know it. */
+export const GLYPH_FONT_FAMILY = 'Ionicons';
 
 let loaded = false;
 let loading: Promise<void> | undefined;
@@ -13,7 +14,7 @@ let loading: Promise<void> | undefined;
  */
 export function loadGlyphFont(): Promise<void> {
   loading ??= (async () => {
-    const face = new FontFace(GLYPH_FONT_FAMILY, `url("${String(ioniconsFont)}")`, {
+    const face = new FontFace(GLYPH_FONT_FAMILY, `url("${String(glyphsFont)}")`, {
       display: 'block',
     });
     // A set-like object; the DOM types leave out its set methods.
