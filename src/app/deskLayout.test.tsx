@@ -14,6 +14,9 @@ import { ROUTE_MESSAGE_LIST } from '@/nav/routes';
 import { useDeskPane } from '@/widgets/deskPane';
 
 jest.mock('@/platform/deskCapable', () => ({ DESK_CAPABLE: true }));
+// The phone build leaves the workspace's bar and grid out; these tests draw the browser's.
+jest.mock('@/app/deskChromeLazy', () => jest.requireActual('@/app/deskChromeLazy.tsx'));
+jest.mock('@/widgets/DeskGridLazy', () => jest.requireActual('@/widgets/DeskGridLazy.tsx'));
 
 const DETAIL_ROUTE = 'ROUTE_TEST_DETAIL';
 const screens = routeTable as Record<string, unknown>;

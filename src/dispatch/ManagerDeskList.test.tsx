@@ -16,6 +16,9 @@ import { NO_DISPATCH_PATH, orders, pageOf, signedInStore } from './dispatchTestK
 import { SAME_BASE_TOAST } from './managerSelection';
 
 jest.mock('@/platform/deskCapable', () => ({ DESK_CAPABLE: true }));
+// The phone build leaves the workspace's grid and rows out; these tests draw the browser's.
+jest.mock('@/widgets/DeskGridLazy', () => jest.requireActual('@/widgets/DeskGridLazy.tsx'));
+jest.mock('./ManagerDeskList', () => jest.requireActual('./ManagerDeskList.tsx'));
 
 // W6 is of another base; W4 may not go to a tender.
 const waiting = orders('W', 12, (i) => ({

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import type { ScreenProps } from '@/nav/navTypes';
 import { useAddressParams } from '@/nav/useAddressParams';
@@ -23,9 +23,9 @@ import {
   dispatchQueryToSelectOrderList,
 } from './businessManageSlice';
 import type { TradeOrder } from './tradeRecords';
-import { DenseTradeRow, tradeColumns } from './DenseTradeRows';
 import { TradeTabs, detailsLink } from './TradeTabs';
-import type { TradeCellProps, TradeDenseRows } from './TradeTabs';
+import type { TradeCellProps } from './TradeTabs';
+import { useTradeManagerRows } from './tradeDesk';
 import { TradeOrderCell, tradeOrderCellHeight } from './TradeOrderCell';
 import { filterFrom } from './tradeFilter';
 import type { TradeFilter } from './tradeFilter';
@@ -176,26 +176,8 @@ export function BusinessManageScreen({ navigation }: ScreenProps<BusinessManageP
     [onAssign, onCarriers, onOffline, onDetails],
   );
 
-  // On the workspace: one line per order; Enter opens its detail, on "待分派" its assignment.
-  const dense: TradeDenseRows = useMemo(
-    () => ({
-      columns: tradeColumns,
-      buttons: () => 1,
-      onOpen: (order, tab) => (tab === 0 ? onAssign(order) : onDetails(order)),
-      row: ({ testID, data, type, state }) => (
-        <DenseTradeRow
-          testID={testID}
-          data={data}
-          tab={type}
-          state={state}
-          onAssign={onAssign}
-          onCarriers={onCarriers}
-          onOffline={onOffline}
-        />
-      ),
-    }),
-    [onAssign, onCarriers, onOffline, onDetails],
-  );
+  // On the workspace: one line per order.
+  const dense = useTradeManagerRows({ onAssign, onCarriers, onOffline, onDetails });
 
   return (
     <TradeTabs

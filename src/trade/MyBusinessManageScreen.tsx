@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback } from 'react';
 
 import type { ScreenProps } from '@/nav/navTypes';
 import { useAddressParams } from '@/nav/useAddressParams';
@@ -11,10 +11,10 @@ import {
   dispatchMyToOfflineOrderList,
 } from './businessManageSlice';
 import type { TradeOrder } from './tradeRecords';
-import { DenseMyTradeRow, myTradeColumns } from './DenseMyTradeRow';
 import { MyTradeCell } from './MyTradeCell';
 import { TradeTabs, detailsLink } from './TradeTabs';
-import type { TradeCellProps, TradeDenseRows } from './TradeTabs';
+import type { TradeCellProps } from './TradeTabs';
+import { useMyTradeRows } from './tradeDesk';
 import {
   TRADE_PAGE_SIZE,
   myAssignOrderList,
@@ -77,15 +77,8 @@ export function MyBusinessManageScreen({ navigation }: ScreenProps<MyBusinessMan
     [onPress],
   );
 
-  const dense: TradeDenseRows = useMemo(
-    () => ({
-      columns: myTradeColumns,
-      buttons: () => 0,
-      onOpen: (order) => onPress(order),
-      row: ({ data, type }) => <DenseMyTradeRow data={data} tab={type} />,
-    }),
-    [onPress],
-  );
+  // On the workspace: one line per trade.
+  const dense = useMyTradeRows(onPress);
 
   return (
     <TradeTabs

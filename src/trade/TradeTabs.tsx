@@ -5,11 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { linkTo } from '@/nav/addressLink';
 import { ROUTE_BUSINESS_DETAILS } from '@/nav/routes';
-import { DeskGrid } from '@/widgets/DeskGridLazy';
-import type { DeskGridRowState } from '@/widgets/deskGridTypes';
 import { useInListPane } from '@/widgets/deskPane';
-import { DENSE_ROW_HEIGHT } from '@/widgets/deskCells';
-import type { DeskColumn } from '@/widgets/deskCells';
 import { EmptyView } from '@/widgets/EmptyView';
 import { FilterChip } from '@/widgets/FilterChip';
 import { NavigationBar } from '@/widgets/NavigationBar';
@@ -19,8 +15,12 @@ import { UnderlineTabBar } from '@/widgets/UnderlineTabBar';
 import { textOf } from '@/platform/valueText';
 
 import type { TradeOrder } from './tradeRecords';
-import { TRADE_END_THRESHOLD, TradeList } from './TradeList';
+import { TradeDeskList } from './tradeDesk';
+import type { TradeDenseRows } from './tradeDeskTypes';
+import { TradeList } from './TradeList';
 import type { TradeTab, TradeTabList } from './useTradeTabList';
+
+export type { TradeDenseRows } from './tradeDeskTypes';
 
 /**
  * Keys by order number, so a reload that drops or adds an order above keeps the other rows. A
@@ -36,21 +36,6 @@ function keysOf(rows: readonly TradeOrder[]): string[] {
     return before === 0 ? code : `${code}@${before}`;
   });
 }
-
-/** The workspace's one-line rows of a trade screen's tabs. */
-export type TradeDenseRows = {
-  columns: (tab: TradeTab) => readonly DeskColumn[];
-  row: (props: {
-    testID: string;
-    data: TradeOrder;
-    type: TradeTab;
-    state: DeskGridRowState;
-  }) => ReactElement;
-  /** Enter or a click on a row. */
-  onOpen: (order: TradeOrder, tab: TradeTab) => void;
-  /** How many buttons a row of the tab has. */
-  buttons: (tab: TradeTab) => number;
-};
 
 /** In the browser an order's card links to its detail. */
 export const detailsLink = (order: TradeOrder) =>
@@ -119,7 +104,7 @@ export function TradeTabs({
         <FilterChip testID={`${screenID}-filter`} onClear={trade.clearFilter} />
       ) : null}
       {dense && desk ? (
-        <DenseTradeList trade={trade} screenID={screenID} dense={dense} keyOf={keyOf} />
+        <TradeDeskList trade={trade} screenID={screenID} dense={dense} keyOf={keyOf} />
       ) : (
         <TradeList
           testID={`${screenID}-list`}
@@ -143,56 +128,3 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLOR_VIEW_BACKGROUND },
   bar: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: CELL_LINE_COLOR },
 });
-
-/** A trade screen's tab on the workspace: one line per order, in a grid the keyboard drives. */
-function DenseTradeList({
-  trade,
-  screenID,
-  dense,
-  keyOf,
-}: {
-  trade: TradeTabList;
-  screenID: string;
-  dense: TradeDenseRows;
-  keyOf: (order: TradeOrder, index: number) => string;
-}) {
-  const { currentTab, rows, list, isRefresh, onRefresh, firstPending } = trade;
-  const { row, onOpen, buttons, columns } = dense;
-  const renderRow = useCallback(
-    (order: TradeOrder, state: DeskGridRowState) =>
-      row({
-        testID: `${screenID}-row-${textOf(order.resourceCode)}`,
-        data: order,
-        type: currentTab,
-        state,
-      }),
-    [row, screenID, currentTab],
-  );
-  const rowTestID = useCallback(
-    (order: TradeOrder) => `${screenID}-row-${textOf(order.resourceCode)}`,
-    [screenID],
-  );
-  const open = useCallback((order: TradeOrder) => onOpen(order, currentTab), [onOpen, currentTab]);
-  const buttonsOf = useCallback(() => buttons(currentTab), [buttons, currentTab]);
-  return (
-    <DeskGrid
-      key={currentTab}
-      testID={`${screenID}-list`}
-      label={trade.titles[currentTab] ?? ''}
-      columns={columns(currentTab)}
-      rows={rows}
-      keyOf={keyOf}
-      rowHeight={DENSE_ROW_HEIGHT}
-      renderRow={renderRow}
-      rowTestID={rowTestID}
-      buttonsOf={buttonsOf}
-      onOpen={open}
-      onEndReached={list.loadMore}
-      onEndReachedThreshold={TRADE_END_THRESHOLD}
-      onRefresh={onRefresh}
-      refreshing={isRefresh}
-      ListEmptyComponent={firstPending ? null : <EmptyView />}
-      allLoaded={list.loaded && !list.hasMore}
-    />
-  );
-}
