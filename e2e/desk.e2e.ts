@@ -276,7 +276,8 @@ test('a resize from 1440 to 800 and back keeps the stack, the open order and the
   await expect(order).toContainText(secondNo);
   await expect(grid(page)).toHaveCount(0);
   await expect(page.getByTestId('desk-tabs')).toHaveCount(0);
-  expect((await box(order)).width).toBeLessThanOrEqual(480);
+  // (a layout width may carry a fraction of a pixel)
+  expect(Math.round((await box(order)).width)).toBeLessThanOrEqual(480);
 
   // When it widens again, the list, the order and the tick are where they were
   await page.setViewportSize(WIDE);
