@@ -30,6 +30,11 @@ const HEAVY_INDEXES = [
       "import by module ('expo-notifications/build/NotificationsEmitter' …): the index brings the whole API into the bundle.",
   },
   {
+    name: 'expo-application',
+    message:
+      "import by module ('expo-application/build/ExpoApplication'): the index brings install times, referrers and more.",
+  },
+  {
     name: 'dayjs',
     message: "times are written by timeTextOf ('@/platform/timeText'); dayjs is for tests only.",
   },

@@ -109,7 +109,7 @@ test('a connection back on the dispatch manager reloads page 1, the rows kept un
 
   // When the browser goes offline, and comes back with page 1 held
   await context.setOffline(true);
-  await expect(page.getByText('网络异常，请检查网络')).toBeVisible();
+  await expect(page.getByText('设备处于离线状态，请检查网络')).toBeVisible();
   answers.hold();
   await context.setOffline(false);
 

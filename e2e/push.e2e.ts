@@ -14,7 +14,7 @@ type ShownBanner = { at: number; text: string };
 const ORDER = 'JY10001001';
 
 /** A market publication of the order, as the publication screen sends it. */
-const publication = publicationBody({ resourceCode: ORDER, pushType: 1 });
+const publication = publicationBody({ resourceCode: ORDER, pushType: 2 });
 
 test('a trader sees the first quote of a published order arrive on its own, before the next one', async ({
   page,

@@ -349,7 +349,7 @@ test('a sign-out in one tab ends the session in the other at once, without askin
   await expect(other.getByTestId('main-tab-Home')).toHaveCount(0);
 });
 
-test('messages that come together share one banner below the navigation bar, newest first', async ({
+test('messages that come together share one banner in the navigation bar, newest first', async ({
   page,
   request,
 }) => {
@@ -371,7 +371,8 @@ test('messages that come together share one banner below the navigation bar, new
     await publish(request, token, orderNo);
   }
 
-  // Then one banner holds them, the newest shown, one line high, below the bar, in the column
+  // Then one banner holds them, the newest shown, one line high, in the bar between its
+  // buttons (where the title would stand), in the column
   const banner = page.getByTestId('push-banner-open');
   await expect(banner).toContainText('3条新消息');
   // (from here the banner's time passes only when the test moves the clock)
@@ -380,10 +381,17 @@ test('messages that come together share one banner below the navigation bar, new
   await expect(page.locator('#push-banner')).toHaveCount(1);
   const box = await page.locator('#push-banner').boundingBox();
   const barBox = await bar.boundingBox();
+  const rightBox = await page
+    .getByText('我的交易', { exact: true })
+    .locator('visible=true')
+    .boundingBox();
   const column = await page.locator('#app-column').boundingBox();
-  expect(box && barBox && column).toBeTruthy();
-  if (box && barBox && column) {
-    expect(box.y).toBeGreaterThanOrEqual(barBox.y + barBox.height);
+  expect(box && barBox && rightBox && column).toBeTruthy();
+  if (box && barBox && rightBox && column) {
+    expect(box.x).toBeGreaterThanOrEqual(barBox.x + barBox.width);
+    expect(box.x + box.width).toBeLessThanOrEqual(rightBox.x);
+    expect(box.y).toBeGreaterThanOrEqual(barBox.y - 8);
+    expect(box.y + box.height).toBeLessThanOrEqual(barBox.y + barBox.height + 8);
     expect(box.height).toBeLessThanOrEqual(40);
     expect(box.x).toBeGreaterThanOrEqual(column.x);
     expect(box.x + box.width).toBeLessThanOrEqual(column.x + column.width);

@@ -14,6 +14,9 @@ export type SessionUser = {
   tokenHash: string;
 };
 
+/** The signed-in user of one request, with the DeviceId its app sent (a write names it). */
+export type Caller = SessionUser & { device?: string };
+
 /** The menus that open a module of the app; each module's paths need the user to hold its menu. */
 export type MenuCode = 'DISPATCH' | 'TRADE';
 

@@ -28,6 +28,14 @@ export type RouteContext = {
 /** Longest device id kept, from the header or the body. */
 export const MAX_DEVICE_ID = 200;
 
+/** The DeviceId header the app sends (trimmed and cut), if any. */
+export function deviceHeaderOf(request: FastifyRequest): string | undefined {
+  const header = request.headers.deviceid;
+  return typeof header === 'string' && header.trim()
+    ? header.trim().slice(0, MAX_DEVICE_ID)
+    : undefined;
+}
+
 /**
  * The device a request comes from: one-time codes are bound to it. The app always sends the
  * DeviceId header; the body's deviceId and then the peer address stand in for other callers.

@@ -1,6 +1,6 @@
 /**
  * The body the publication screen sends for the seeded order JY10001001 (numbers as typed),
- * carrier mode; tests change what they need. Shared by the sandbox tests and the browser tests.
+ * market mode; tests change what they need. Shared by the sandbox tests and the browser tests.
  */
 export const publicationBody = (overrides: object = {}) => ({
   resourceCode: 'JY10001001',

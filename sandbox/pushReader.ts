@@ -7,6 +7,8 @@ export type PushEvent = {
   event: string;
   center: string;
   record: Record<string, unknown>;
+  /** The device whose own write made the message, when one did. */
+  deviceId?: string;
 };
 
 /** One block of the stream as it came: its fields, or the comment it was. */

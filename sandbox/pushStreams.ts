@@ -29,6 +29,8 @@ export const REPLAY_LIMIT = 100;
 export const STREAMS_PER_TOKEN = 3;
 /** A reader that stopped reading is dropped before its backlog grows past this. */
 const MAX_BACKLOG_BYTES = 1 << 20;
+/** How many messages' causing devices are kept (a replay after a restart names none). */
+const CAUSES_KEPT = 2000;
 
 /** `d<dispatch message id>.t<trade message id>`: survives a restart on the same file. */
 export function eventIdOf(at: Position): string {
@@ -156,7 +158,12 @@ export function createPushStreams(
     if (sees(stream, ...row)) send(stream, row, data);
   }
 
-  const dataOf = ([center, row]: Row) => JSON.stringify({ center, record: row });
+  /** The device whose own write made a message: its event names it, beside the record. */
+  const causes = new Map<string, string>();
+  const dataOf = ([center, row]: Row) => {
+    const deviceId = causes.get(`${center}:${row.id}`);
+    return JSON.stringify(deviceId ? { center, record: row, deviceId } : { center, record: row });
+  };
 
   /** Turns the messages written since the last look into events and sends them. */
   function scan(): void {
@@ -196,6 +203,11 @@ export function createPushStreams(
 
   return {
     scan,
+    /** A device's request wrote this message (before the scan that sends it). */
+    noteCause(center: PushCenter, messageId: number, deviceId: string): void {
+      causes.set(`${center}:${messageId}`, deviceId);
+      if (causes.size > CAUSES_KEPT) causes.delete(causes.keys().next().value ?? '');
+    },
     /**
      * Serves a stream on `response` (headers not sent yet). `lastSeen` (Last-Event-ID) replays
      * what that reader missed from the tables, oldest first; more than the limit, or an id past

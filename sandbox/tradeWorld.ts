@@ -51,7 +51,14 @@ export function quotePrice(
 
 export type TradeWorld = ReturnType<typeof createTradeWorld>;
 
-export function createTradeWorld(db: Db) {
+/**
+ * `noteCause` hears of each message a device's own request wrote (its id, the DeviceId): the push
+ * stream names that device, whose app then shows no banner for what it did itself.
+ */
+export function createTradeWorld(
+  db: Db,
+  noteCause: (messageId: number, deviceId: string) => void = () => undefined,
+) {
   const addMessage = db.prepare(`
     INSERT INTO trade_messages (trader_id, push_order_state, is_dispose, order_no, message_title,
                                 message_content, create_time)
@@ -123,16 +130,21 @@ export function createTradeWorld(db: Db) {
     "UPDATE carrier_bids SET status = 'lapsed' WHERE order_id = ? AND status IN ('planned', 'open')",
   );
 
-  function postMessage(message: {
-    traderId: number;
-    state: number;
-    isDispose: 0 | 1;
-    orderNo: string;
-    title: string;
-    content: string;
-    time: number;
-  }): void {
-    addMessage.run(message);
+  /** Writes a trade message; `causedBy` names the device whose request wrote it. */
+  function postMessage(
+    message: {
+      traderId: number;
+      state: number;
+      isDispose: 0 | 1;
+      orderNo: string;
+      title: string;
+      content: string;
+      time: number;
+    },
+    causedBy?: string,
+  ): void {
+    const { lastInsertRowid } = addMessage.run(message);
+    if (causedBy) noteCause(Number(lastInsertRowid), causedBy);
   }
 
   /** Marks the order's open messages of these kinds handled. */

@@ -217,6 +217,33 @@ describe('push stream', () => {
     await sandbox.post(`${CTC}assignOrder`, publication('JY10001004'), { token: zhang });
     await untouched.waitFor(1);
   });
+
+  it("given an open stream, when a device publishes, then its own message names that device and the carriers' quotes name none", async () => {
+    // Given
+    const reader = await stream(zhang);
+
+    // When the trader publishes from one device, and the carriers quote on their own
+    const published = await sandbox.post(`${CTC}assignOrder`, publication('JY10001005'), {
+      token: zhang,
+      deviceId: 'phone-A',
+    });
+    assert.equal(published.code, '200', published.message);
+    await reader.waitUntil(
+      () => reader.events.filter((e) => e.record.orderNo === 'JY10001005').length >= 2,
+      'the publication and a quote',
+    );
+
+    // Then the publication's message names the device; the record is the feed's, as it was
+    const mine = reader.events.filter((e) => e.record.orderNo === 'JY10001005');
+    assert.deepEqual(
+      mine.slice(0, 2).map((e) => [e.record.pushOrderState, e.deviceId]),
+      [
+        [10, 'phone-A'],
+        [20, undefined],
+      ],
+    );
+    assert.equal('deviceId' in mine[0].record, false);
+  });
 });
 
 describe('push stream heartbeat', () => {

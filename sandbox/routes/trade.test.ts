@@ -283,6 +283,49 @@ describe('trade world', () => {
     assert.deepEqual([again.code, again.message], ['400', '该订单已分派，请刷新列表']);
   });
 
+  it('given each way of publishing, when the order is published, then the answer and the message say what happened', async () => {
+    const carrier = (carrierId: string) => ({
+      carrierId,
+      carrierName: '承运商',
+      entrustType: 2,
+      resourceCode: 'JY10001001',
+    });
+    const cases: [string, object, string, string, number][] = [
+      // How / the body / the title / the text / the order's state
+      ['to the market', { pushType: 2 }, '订单已发布', '已发布到货源市场。', 30],
+      [
+        'in carrier mode with no carrier chosen',
+        { pushType: 1, dispatchBiddings: [], delaypushTimeValue: '2' },
+        '订单已发布',
+        '已发布到货源市场。',
+        30,
+      ],
+      [
+        'to two carriers at once',
+        { pushType: 1, dispatchBiddings: [carrier('2001'), carrier('2005')] },
+        '订单已分派',
+        '已分派给2家承运商，并已推送到货源市场。',
+        30,
+      ],
+    ];
+    for (const [how, overrides, title, text, state] of cases) {
+      await sandbox.post('__sandbox/reset', {});
+      const token = await sandbox.tokenOf('13800000001', 'trader123');
+      const answer = await sandbox.post(ASSIGN, publication(overrides), { token });
+      const said = `交易订单JY10001001${text}`;
+      assert.deepEqual([answer.code, answer.message], ['200', said], how);
+      const feed = await expectOk<Page<Message>>(
+        MESSAGES,
+        { traderId: '10001', pageNum: 1, pageSize: 20 },
+        token,
+      );
+      const message = feed.list.find((m) => m.pushOrderState === 10 && m.isDispose === 1);
+      assert.deepEqual([message?.messageTitle, message?.messageContent], [title, said], how);
+      const [order] = (await mine(MY_ASSIGN, token)).filter((o) => o.resourceCode === 'JY10001001');
+      assert.equal(order.orderState, state, how);
+    }
+  });
+
   it('given bad publication bodies, when they are sent, then each gets its message and the order stays to assign', async () => {
     const cases: [object, string][] = [
       [{ resourceCode: '' }, '参数不能为空：resourceCode'],

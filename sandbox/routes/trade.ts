@@ -19,7 +19,7 @@ const NO_ORDER = '订单不存在';
 export function tradeRoutes(app: FastifyInstance, ctx: RouteContext): void {
   const { db, auth, settings } = ctx;
   const now = settings.now;
-  const world = createTradeWorld(db);
+  const world = createTradeWorld(db, (id, deviceId) => ctx.push.noteCause('trade', id, deviceId));
   const records = createTradeRecords(db);
   const guard = { onRequest: [auth.requireMenu('TRADE')] };
 

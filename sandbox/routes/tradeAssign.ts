@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
 import { sessionOf } from '../auth';
-import type { SessionUser } from '../authTypes';
-import type { RouteContext } from '../context';
+import type { Caller } from '../authTypes';
+import { deviceHeaderOf, type RouteContext } from '../context';
 import { fail, ok, type Envelope } from '../envelope';
 import type { TradeOrderRow } from '../tradeOrderRow';
 import { timeText, TRADE_STATE, type TradeWorld } from '../tradeWorld';
@@ -69,7 +69,7 @@ export function assignOrderRoute(
   );
 
   /** Checks the body in the order the publication screen does, then publishes in one go. */
-  const assign = db.transaction((body: AssignBody, session: SessionUser): Envelope => {
+  const assign = db.transaction((body: AssignBody, session: Caller): Envelope => {
     const at = now();
     world.settle(at);
     const own = ownOrder(body.resourceCode, session);
@@ -192,7 +192,9 @@ export function assignOrderRoute(
     }
 
     const delayMs = Math.round(delayHours * settings.carrierDelayHourMs);
-    const toCarriers = body.pushType === 1 && delayMs > 0;
+    // Carrier mode with no carrier chosen goes to the market at once: there is nobody to wait for.
+    const offered = body.pushType === 1 && chosen.length > 0;
+    const toCarriers = offered && delayMs > 0;
     const invalidTime = at + minutes * MINUTE;
     publish.run({
       orderId: order.id,
@@ -212,7 +214,7 @@ export function assignOrderRoute(
       priceMin,
       priceMax,
       at,
-      marketTime: at + (body.pushType === 1 ? delayMs : 0),
+      marketTime: at + (toCarriers ? delayMs : 0),
       invalidTime,
       operatorId: session.id,
     });
@@ -222,28 +224,36 @@ export function assignOrderRoute(
     chosen.forEach((c, position) => choose.run(order.id, c.id, position, order.source_from));
 
     world.dispose(session.id, order.resource_code, [world.MESSAGE.assign]);
-    world.postMessage({
-      traderId: session.id,
-      state: world.MESSAGE.assign,
-      isDispose: 1,
-      orderNo: order.resource_code,
-      title: body.pushType === 1 ? '订单已分派' : '订单已发布',
-      content:
-        body.pushType === 1
-          ? `交易订单${order.resource_code}已分派给${chosen.length}家承运商` +
-            (toCarriers ? `，${delayHours}小时后推送到货源市场。` : '，并已推送到货源市场。')
-          : `交易订单${order.resource_code}已发布到货源市场。`,
-      time: at,
-    });
+    // Says what happened: offered to the chosen carriers (and when it reaches the market), or
+    // published to the market.
+    const content = offered
+      ? `交易订单${order.resource_code}已分派给${chosen.length}家承运商` +
+        (toCarriers ? `，${delayHours}小时后推送到货源市场。` : '，并已推送到货源市场。')
+      : `交易订单${order.resource_code}已发布到货源市场。`;
+    world.postMessage(
+      {
+        traderId: session.id,
+        state: world.MESSAGE.assign,
+        isDispose: 1,
+        orderNo: order.resource_code,
+        title: offered ? '订单已分派' : '订单已发布',
+        content,
+        time: at,
+      },
+      session.device,
+    );
     const published = publishedRow.get(order.id);
     if (published) world.planQuotes(published, settings.quoteDelayMs);
     // Carriers that answer at once do so within this answer.
     world.settle(at);
-    return ok({
-      resourceCode: order.resource_code,
-      orderState: toCarriers ? TRADE_STATE.offered : TRADE_STATE.onMarket,
-      invalidTime: timeText(invalidTime),
-    });
+    return {
+      ...ok({
+        resourceCode: order.resource_code,
+        orderState: toCarriers ? TRADE_STATE.offered : TRADE_STATE.onMarket,
+        invalidTime: timeText(invalidTime),
+      }),
+      message: content,
+    };
   });
 
   app.post<{ Body: AssignBody }>(
@@ -257,7 +267,7 @@ export function assignOrderRoute(
       if (request.body.dispatchTraderId.trim() !== String(session.id)) {
         return fail('无权以其他交易员的名义分派', '403');
       }
-      return assign(request.body, session);
+      return assign(request.body, { ...session, device: deviceHeaderOf(request) });
     },
   );
 }

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
 import { sessionOf } from '../auth';
-import type { SessionUser } from '../authTypes';
-import type { RouteContext } from '../context';
+import type { Caller } from '../authTypes';
+import { deviceHeaderOf, type RouteContext } from '../context';
 import { fail, ok, type Envelope } from '../envelope';
 import { bodySchema, requiredText, text } from '../schemas';
 import { amountText, TRADE_STATE } from '../tradeWorld';
@@ -53,7 +53,7 @@ export function carrierBiddingRoutes(
   `);
 
   /** Accepts or refuses one open quote; the whole decision is one transaction. */
-  const handleBid = db.transaction((body: HandleBody, session: SessionUser): Envelope => {
+  const handleBid = db.transaction((body: HandleBody, session: Caller): Envelope => {
     const at = now();
     world.settle(at);
     const own = ownOrder(body.resourceCode, session);
@@ -78,15 +78,18 @@ export function carrierBiddingRoutes(
     const name = carrierName.get(bid.carrierId)?.name ?? '';
     if (body.operationType === 2) {
       setBid.run('refused', bid.id);
-      world.postMessage({
-        traderId: session.id,
-        state: world.MESSAGE.quote,
-        isDispose: 1,
-        orderNo: order.resource_code,
-        title: '报价已拒绝',
-        content: `交易订单${order.resource_code}已拒绝${name}的报价。`,
-        time: at,
-      });
+      world.postMessage(
+        {
+          traderId: session.id,
+          state: world.MESSAGE.quote,
+          isDispose: 1,
+          orderNo: order.resource_code,
+          title: '报价已拒绝',
+          content: `交易订单${order.resource_code}已拒绝${name}的报价。`,
+          time: at,
+        },
+        session.device,
+      );
       return ok(true);
     }
     makeDeal.run({
@@ -99,15 +102,18 @@ export function carrierBiddingRoutes(
     });
     setBid.run('accepted', bid.id);
     closeOtherBids.run(order.id, bid.id);
-    world.postMessage({
-      traderId: session.id,
-      state: world.MESSAGE.deal,
-      isDispose: 1,
-      orderNo: order.resource_code,
-      title: '报价已确认',
-      content: `交易订单${order.resource_code}已选择${name}承运，成交运费${amountText(bid.price)}元。`,
-      time: at,
-    });
+    world.postMessage(
+      {
+        traderId: session.id,
+        state: world.MESSAGE.deal,
+        isDispose: 1,
+        orderNo: order.resource_code,
+        title: '报价已确认',
+        content: `交易订单${order.resource_code}已选择${name}承运，成交运费${amountText(bid.price)}元。`,
+        time: at,
+      },
+      session.device,
+    );
     return ok(true);
   });
 
@@ -143,7 +149,7 @@ export function carrierBiddingRoutes(
       if (request.body.operatorId.trim() !== String(session.id)) {
         return fail('无权以其他交易员的名义操作', '403');
       }
-      return handleBid(request.body, session);
+      return handleBid(request.body, { ...session, device: deviceHeaderOf(request) });
     },
   );
 }

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
 import { sessionOf } from '../auth';
-import type { SessionUser } from '../authTypes';
-import type { RouteContext } from '../context';
+import type { Caller } from '../authTypes';
+import { deviceHeaderOf, type RouteContext } from '../context';
 import { fail, ok, type Envelope } from '../envelope';
 import { bodySchema, requiredText, text } from '../schemas';
 import { handOverToDispatch } from '../tradeOffline';
@@ -29,7 +29,7 @@ export function offlineOrderRoutes(app: FastifyInstance, ctx: RouteContext, deps
   `);
 
   /** Hands an expired order to offline dispatch; one transaction with the dispatch side. */
-  const offline = db.transaction((code: string, session: SessionUser): Envelope => {
+  const offline = db.transaction((code: string, session: Caller): Envelope => {
     const at = now();
     world.settle(at);
     const own = ownOrder(code, session);
@@ -48,15 +48,18 @@ export function offlineOrderRoutes(app: FastifyInstance, ctx: RouteContext, deps
     const transportNo = handOverToDispatch(db, order, at);
     toOffline.run({ orderId: order.id, at, operatorId: session.id, transportNo });
     world.dispose(session.id, order.resource_code, [world.MESSAGE.noTaker, world.MESSAGE.expired]);
-    world.postMessage({
-      traderId: session.id,
-      state: world.MESSAGE.noTaker,
-      isDispose: 1,
-      orderNo: order.resource_code,
-      title: '已转派线下',
-      content: `交易订单${order.resource_code}已转派线下调度，运输单号${transportNo}。`,
-      time: at,
-    });
+    world.postMessage(
+      {
+        traderId: session.id,
+        state: world.MESSAGE.noTaker,
+        isDispose: 1,
+        orderNo: order.resource_code,
+        title: '已转派线下',
+        content: `交易订单${order.resource_code}已转派线下调度，运输单号${transportNo}。`,
+        time: at,
+      },
+      session.device,
+    );
     return ok({ resourceCode: order.resource_code, transportNo });
   });
 
@@ -79,7 +82,7 @@ export function offlineOrderRoutes(app: FastifyInstance, ctx: RouteContext, deps
       if (request.body.operateId.trim() !== String(session.id)) {
         return fail('无权以其他交易员的名义操作', '403');
       }
-      return offline(request.body.resourceCode, session);
+      return offline(request.body.resourceCode, { ...session, device: deviceHeaderOf(request) });
     },
   );
 }

@@ -74,6 +74,15 @@ function tick(ms: number) {
 }
 
 describe('Forgotten password screen: checks before anything is sent', () => {
+  it('types the phone number and the code on the number pad', async () => {
+    answering();
+    await openForget('13800000001');
+    const keyboards = ['请输入手机号', '请输入验证码'].map(
+      (placeholder) => screen.getByPlaceholderText(placeholder).props.keyboardType,
+    );
+    expect(keyboards).toEqual(['number-pad', 'number-pad']);
+  });
+
   it.each([
     ['no SMS code', {}, '短信验证码不能为空'],
     ['no new password', { code: '1234' }, '新登录密码不能为空'],

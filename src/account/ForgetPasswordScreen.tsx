@@ -6,6 +6,7 @@ import type { ScreenProps } from '@/nav/navTypes';
 import { Login } from '@/nav/routes';
 import { getDeviceId } from '@/platform/deviceInfo';
 import { CountdownButton } from '@/widgets/CountdownButton';
+import { numberKeyboard } from '@/widgets/keyboards';
 import type { CountdownReport } from '@/widgets/CountdownButton';
 import { WHITE_COLOR } from '@/platform/palette';
 import { showToast } from '@/state/toast';
@@ -112,7 +113,7 @@ export function ForgetPasswordScreen({ navigation }: ScreenProps<Params>) {
         label="手机号码"
         inputRef={phoneRef}
         placeholder="请输入手机号"
-        keyboardType="numeric"
+        {...numberKeyboard('whole')}
         maxLength={11}
         value={phoneNum}
         onChangeText={setPhoneNum}
@@ -122,7 +123,7 @@ export function ForgetPasswordScreen({ navigation }: ScreenProps<Params>) {
         label="短信验证码"
         inputRef={codeRef}
         placeholder="请输入验证码"
-        keyboardType="numeric"
+        {...numberKeyboard('whole')}
         maxLength={4}
         returnKeyType="done"
         value={identifyCode}

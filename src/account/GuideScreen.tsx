@@ -7,7 +7,7 @@ import { saveInBackground } from '@/state/storage';
 import { IS_FIRST_START_FLAG } from '@/state/storageKeys';
 
 /** Colour fields that stand in for the introduction pictures. */
-export const GUIDE_PAGES = ['#FF9F43', '#B8B8B8', '#5B8DEF'] as const;
+const GUIDE_PAGES = ['#FF9F43', '#B8B8B8', '#5B8DEF'] as const;
 
 /** Three introduction pages; a press anywhere on the last one goes on to Login. */
 export function GuideScreen({ navigation }: ScreenProps) {

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 import { Image, Linking, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { linkTo } from '@/nav/addressLink';
 import type { LinkProps } from '@/nav/addressLink';
@@ -10,6 +9,7 @@ import { ROUTE_BUSINESS_MANAGE, ROUTE_DISPATCH_MANAGER } from '@/nav/routes';
 import { getAppVersion, platformCode } from '@/platform/deviceInfo';
 import { updateVersionAction } from '@/state/actions';
 import type { RootState } from '@/state/store';
+import { useSelector } from '@/state/storeHooks';
 import { AppImages } from '@/widgets/AppImages';
 import { AppText } from '@/widgets/AppText';
 import { NavigationBar } from '@/widgets/NavigationBar';
@@ -27,7 +27,7 @@ import { UpgradeDialog } from './UpgradeDialog';
 import type { UpgradeDialogHandle } from './UpgradeDialog';
 import { isUpgradeLink } from './upgradeLink';
 
-export const UPGRADE_TITLE = '提示';
+const UPGRADE_TITLE = '提示';
 export const UPGRADE_TEXT = '版本过低，需要升级到最新版本，否则可能影响使用';
 
 type ModuleCardProps = {

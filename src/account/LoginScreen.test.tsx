@@ -97,6 +97,19 @@ describe('Login screen', () => {
     expect(getPushAlias()).toBe('13800000001');
   });
 
+  it('takes a user name with letters: the full keyboard, nothing capitalised or corrected', () => {
+    answering({});
+    renderApp(server, { route: 'Login' });
+    const name = screen.getByPlaceholderText('请输入手机号或用户名');
+    expect(name.props).toMatchObject({
+      keyboardType: 'default',
+      autoCapitalize: 'none',
+      autoCorrect: false,
+      autoComplete: 'username',
+    });
+    expect(name.props.inputMode).toBeUndefined();
+  });
+
   it('sends an id that came as text as text', async () => {
     answering({ [LOGIN]: ok({ ...LOGIN_RESULT, userId: 'U0007' }) });
     const { store } = renderApp(server, { route: 'Login' });

@@ -18,6 +18,7 @@ import { session } from '@/state/session';
 import type { LoginResult, RoleInfo } from '@/state/session';
 import { AppImages } from '@/widgets/AppImages';
 import { AppText } from '@/widgets/AppText';
+import { NAME_KEYBOARD } from '@/widgets/keyboards';
 import { StatusBar_Height } from '@/widgets/layout';
 import { BLACK_COLOR, GRAY_TEXT_COLOR, MAIN_COLOR, WHITE_COLOR } from '@/platform/palette';
 import { showToast } from '@/state/toast';
@@ -124,7 +125,8 @@ export function LoginScreen({ navigation }: ScreenProps) {
               label="用户名"
               inputRef={phoneRef}
               placeholder="请输入手机号或用户名"
-              keyboardType="numeric"
+              // A user name may hold letters: the full keyboard, nothing capitalised or corrected.
+              {...NAME_KEYBOARD}
               autoComplete="username"
               textContentType="username"
               returnKeyType="next"

@@ -1,6 +1,5 @@
 import { useRef } from 'react';
 import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import type { ScreenProps } from '@/nav/navTypes';
 import { Login, ROUTE_MODIFY_PWD, ROUTE_QR_CODE, ROUTE_USER_INFO } from '@/nav/routes';
@@ -9,6 +8,7 @@ import { session } from '@/state/session';
 import type { RootState } from '@/state/store';
 import { AppImages } from '@/widgets/AppImages';
 import { linkTo } from '@/nav/addressLink';
+import { useSelector } from '@/state/storeHooks';
 import { AppText } from '@/widgets/AppText';
 import {
   GLYPH_PASSWORD,

@@ -15,10 +15,10 @@ import { ModalColumn } from '@/widgets/ModalColumn';
 import { Hairline } from '@/widgets/layout';
 import { BLACK_COLOR, CELL_LINE_COLOR, WHITE_COLOR } from '@/platform/palette';
 
-export const UPGRADE_BUTTON = '现在升级';
-export const UPGRADE_SLIDE_MS = 200;
+const UPGRADE_BUTTON = '现在升级';
+const UPGRADE_SLIDE_MS = 200;
 /** The press shows its feedback before the browser takes over. */
-export const UPGRADE_OPEN_DELAY_MS = 200;
+const UPGRADE_OPEN_DELAY_MS = 200;
 
 const BOX_WIDTH = 270;
 const BOX_HEIGHT = 150;

@@ -1,10 +1,10 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import type { ScreenProps } from '@/nav/navTypes';
 import type { RootState } from '@/state/store';
 import { NavigationBar } from '@/widgets/NavigationBar';
 import { COLOR_VIEW_BACKGROUND } from '@/platform/palette';
+import { useSelector } from '@/state/storeHooks';
 
 import { InfoRow } from './InfoRow';
 import { profileRows } from './profileRows';

@@ -1,7 +1,7 @@
 import { isNewPassword } from '@/widgets/validation';
 
-export const PASSWORD_FORM_TOAST = '请设置6-14位字母+数字';
-export const PASSWORDS_DIFFER_TOAST = '新密码两次输入不一致，请重新输入';
+const PASSWORD_FORM_TOAST = '请设置6-14位字母+数字';
+const PASSWORDS_DIFFER_TOAST = '新密码两次输入不一致，请重新输入';
 
 /** What is wrong with a password reset form, first fault first; undefined when it may be sent. */
 export function resetFault(form: {

@@ -2,12 +2,12 @@ import type { RoleInfo } from '@/state/session';
 import { textOf } from '@/platform/valueText';
 
 /** "通过" only for an account the platform has let through. */
-export function statusLabel(status: unknown): string {
+function statusLabel(status: unknown): string {
   return status === 'THROUGH' ? '通过' : '不通过';
 }
 
 /** Every role name in list order, each followed by ","; empty without roles. */
-export function roleNames(roleDtos: unknown): string {
+function roleNames(roleDtos: unknown): string {
   if (!Array.isArray(roleDtos)) return '';
   return roleDtos
     .map((role) => (role && typeof role === 'object' ? textOf(role.roleName) : ''))

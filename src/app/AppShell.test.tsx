@@ -2,6 +2,7 @@ import NetInfo from '@react-native-community/netinfo';
 import type { NetInfoState } from '@react-native-community/netinfo';
 import { act, screen } from '@testing-library/react-native';
 
+import { subscribeToasts } from '@/state/toast';
 import { renderApp } from '@/test/renderApp';
 import { ok, withTestServer } from '@/test/testServer';
 
@@ -29,5 +30,24 @@ describe('connectivity toasts', () => {
 
     // Then each loss shows its toast
     expect(screen.getByText(UNKNOWN_NETWORK_TOAST)).toBeTruthy();
+  });
+
+  it('names a browser gone offline (kind "unknown", not connected) as offline, once', () => {
+    let report: (state: Partial<NetInfoState>) => void = () => undefined;
+    jest.mocked(NetInfo.addEventListener).mockImplementation((listener) => {
+      report = listener as typeof report;
+      return () => undefined;
+    });
+    const toasts = jest.fn();
+    const stop = subscribeToasts(toasts);
+    renderApp(server, { route: 'Login' });
+
+    act(() => report({ type: 'other', isConnected: true } as Partial<NetInfoState>));
+    act(() => report({ type: 'unknown', isConnected: false } as Partial<NetInfoState>));
+    act(() => report({ type: 'none', isConnected: false } as Partial<NetInfoState>));
+    act(() => report({ type: 'other', isConnected: true } as Partial<NetInfoState>));
+    stop();
+
+    expect(toasts.mock.calls).toEqual([[OFFLINE_TOAST]]);
   });
 });

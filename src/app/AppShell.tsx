@@ -1,10 +1,9 @@
 import { useEffect, useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { openAddress } from '@/nav/addressStack';
 import { startHistorySync } from '@/nav/historySync';
-import { prefetchScreens } from '@/nav/lazyScreens';
+import { prefetchScreens } from '@/nav/screenModules';
 import { NAV_BACK } from '@/nav/navSlice';
 import { API_COMMON_GET_CITY_LIST } from '@/net/paths';
 import { afterFirstPaint } from '@/platform/afterPaint';
@@ -12,15 +11,22 @@ import { addLinkListener } from '@/platform/appLinks';
 import { addBackKeyHandler } from '@/platform/backKey';
 import { browserHistory } from '@/platform/browserHistory';
 import { addConnectivityListener } from '@/platform/connectivity';
+import { noteConnectionLost } from '@/platform/connectionState';
 import { isIOS } from '@/platform/deviceInfo';
 import { STORED_KEY_CHANGE, STREAM_END } from '@/platform/eventNames';
 import { addStoredKeyListener } from '@/platform/otherPages';
 import { pushClient } from '@/platform/pushClient';
 import { fetchData } from '@/state/actions';
-import { endExpiredSessionOf, endSignedInSession, LOGIN_EXPIRED_TOAST } from '@/state/requestLayer';
+import {
+  endExpiredSessionOf,
+  endSignedInSession,
+  LOGIN_EXPIRED_TOAST,
+  OFFLINE_TOAST,
+} from '@/state/requestLayer';
 import { session } from '@/state/session';
 import { TOKEN } from '@/state/storageKeys';
 import type { AppStore } from '@/state/store';
+import { useStore } from '@/state/storeHooks';
 import { showToast } from '@/state/toast';
 
 import { forgetExitPrompt, handleBackKey } from './backKey';
@@ -28,7 +34,7 @@ import { cacheSizeBookkeeping } from './cacheSize';
 import { reloadListsOnReconnection, reloadListsOnReturn } from './listFreshness';
 import { StackNavigator } from './StackNavigator';
 
-export const OFFLINE_TOAST = '设备处于离线状态，请检查网络';
+export { OFFLINE_TOAST };
 export const UNKNOWN_NETWORK_TOAST = '网络异常，请检查网络';
 export const SIGNED_OUT_ELSEWHERE_TOAST = '您已在其他页面退出登录';
 
@@ -67,12 +73,15 @@ export function AppShell() {
       : () => undefined;
     const removeLinks = addLinkListener((path) => openAddress(store, path));
     let lastKind: string | undefined;
+    let wasLost = false;
     const removeConnectivity = addConnectivityListener((kind, connected) => {
-      if (kind !== lastKind) {
-        if (kind === 'none') showToast(OFFLINE_TOAST);
-        else if (kind === 'unknown') showToast(UNKNOWN_NETWORK_TOAST);
-      }
+      // A browser offline reports the kind "unknown" with no connection: it is offline.
+      const lost = kind === 'none' || connected === false;
+      if (lost && !wasLost) showToast(OFFLINE_TOAST);
+      else if (!lost && kind === 'unknown' && kind !== lastKind) showToast(UNKNOWN_NETWORK_TOAST);
       lastKind = kind;
+      wasLost = lost;
+      noteConnectionLost(lost);
       reloadListsOnReconnection(kind, connected);
     });
     const removeReturn = reloadListsOnReturn();

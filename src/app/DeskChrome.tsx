@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useDispatch } from 'react-redux';
 
 import { DESK_NOTICES_ID, DESK_NOTICE_WIDTH } from '@/platform/deskNotices';
 import {
@@ -11,6 +10,7 @@ import {
   LIGHT_BLACK_TEXT_COLOR,
   WHITE_COLOR,
 } from '@/platform/palette';
+import { useDispatch } from '@/state/storeHooks';
 import { AppText } from '@/widgets/AppText';
 import { DESK_BAR_HEIGHT } from '@/widgets/deskPane';
 import { IconGlyph } from '@/widgets/IconGlyph';

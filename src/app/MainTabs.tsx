@@ -1,6 +1,5 @@
 import { memo, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-
 import type { Dispatch, UnknownAction } from 'redux';
 
 import { AppText } from '@/widgets/AppText';
@@ -11,16 +10,15 @@ import { OnScreen } from '@/widgets/OnScreen';
 import { runAfterInteractions } from '@/platform/deferred';
 import { BLUE_TAB_BAR_COLOR, GRAY_TAB_BAR_COLOR, WHITE_COLOR } from '@/platform/palette';
 
-import { screenModuleOf, useScreenModules } from '@/nav/lazyScreens';
-import type { ScreenModule } from '@/nav/lazyScreens';
+import { ScreenModulesPending, useScreenModules } from '@/nav/lazyScreens';
+import { screenModuleOf } from '@/nav/screenModules';
+import type { ScreenModule } from '@/nav/screenModules';
 import { MissingScreen } from './MissingScreen';
 import { isTabbed, navigateAction } from '@/nav/navSlice';
 import { ScreenErrorBoundary } from '@/nav/ScreenErrorBoundary';
 import type { RouteEntry, ScreenProps, TabbedRouteEntry } from '@/nav/navTypes';
 import { tabScreens } from '@/nav/routeTable';
 import { Home, Splash, TAB_KEYS } from '@/nav/routes';
-import { ScreenLoadFailed } from '@/nav/ScreenLoadFailed';
-import { ScreenLoading } from '@/nav/ScreenLoading';
 import type { TabKey } from '@/nav/routes';
 
 import { TAB_CONFIG } from './tabConfig';
@@ -115,10 +113,8 @@ export function MainTabs({
               <TabPage key={tab.key} entry={tab} visible={i === entry.index} dispatch={dispatch} />
             ) : null,
           )
-        ) : modules.state === 'failed' ? (
-          <ScreenLoadFailed onRetry={modules.retry} />
         ) : (
-          <ScreenLoading />
+          <ScreenModulesPending status={modules} />
         )}
       </View>
       {onDesk ? null : (

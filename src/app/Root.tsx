@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import type { ReactNode } from 'react';
-import { Provider, useSelector } from 'react-redux';
 
 import { listPaneIndex } from '@/nav/deskPanes';
 import { Splash } from '@/nav/routes';
 import { ScreenErrorBoundary } from '@/nav/ScreenErrorBoundary';
 import { useDeskWindow } from '@/platform/deskWindow';
 import type { AppStore, RootState } from '@/state/store';
+import { StoreProvider, useSelector } from '@/state/storeHooks';
 
 import { AppShell } from './AppShell';
 import { PhoneFrame } from './PhoneFrame';
@@ -20,7 +20,7 @@ import { createAppStore } from './store';
 export function Root({ store: given }: { store?: AppStore }) {
   const [store] = useState(() => given ?? createAppStore());
   return (
-    <Provider store={store}>
+    <StoreProvider store={store}>
       <Frame>
         <ScreenErrorBoundary
           where="root"
@@ -30,7 +30,7 @@ export function Root({ store: given }: { store?: AppStore }) {
           <AppShell />
         </ScreenErrorBoundary>
       </Frame>
-    </Provider>
+    </StoreProvider>
   );
 }
 

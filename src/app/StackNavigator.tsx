@@ -1,8 +1,9 @@
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import type { ViewStyle } from 'react-native';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { useSelector, useStore } from 'react-redux';
 import type { UnknownAction } from 'redux';
+
+import { useSelector, useStore } from '@/state/storeHooks';
 
 import { useDeskWindow } from '@/platform/deskWindow';
 import { useLatest } from '@/platform/useLatest';
@@ -175,6 +176,15 @@ export function StackNavigator() {
   // The cards stay the same children in both layouts, so a resize keeps every screen's state.
   return (
     <View style={styles.root}>
+      {/* First, so the keyboard meets the workspace's bar before the panes, as the eye does. */}
+      {desk ? (
+        <DeskChrome
+          routes={routes}
+          index={index}
+          listIndex={listIndex}
+          listWidth={panes.list.width}
+        />
+      ) : null}
       <View style={[styles.stack, desk && styles.deskStack]}>
         {routes.map((entry, i) => (
           <Card
@@ -191,14 +201,6 @@ export function StackNavigator() {
           />
         ))}
       </View>
-      {desk ? (
-        <DeskChrome
-          routes={routes}
-          index={index}
-          listIndex={listIndex}
-          listWidth={panes.list.width}
-        />
-      ) : null}
       <ToastHost placement={desk ? 'corner' : 'centre'} />
     </View>
   );

@@ -1,7 +1,7 @@
 import { showToast } from '@/state/toast';
 
 export const EXIT_PROMPT = '再点击一次退出程序';
-export const EXIT_WINDOW_MS = 2000;
+const EXIT_WINDOW_MS = 2000;
 
 let lastPromptAt: number | undefined;
 

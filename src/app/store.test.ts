@@ -8,7 +8,7 @@ import { backgroundWritesEnded } from '@/state/storage';
 import { registerSlice } from '@/state/store';
 import { dispatchQueryAssignOrderList } from '@/trade/businessManageSlice';
 
-import { screenModuleOf } from '@/nav/lazyScreens';
+import { screenModuleOf } from '@/nav/screenModules';
 import { routeTable } from '@/nav/routeTable';
 import { ROUTE_BUSINESS_MANAGE, ROUTE_MESSAGE_LIST } from '@/nav/routes';
 import { createAppStore } from './store';

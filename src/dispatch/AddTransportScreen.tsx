@@ -29,7 +29,7 @@ export type TransportCriteria = {
   destinationDistrictCode: unknown;
 };
 
-export const INITIAL_TRANSPORT_CRITERIA: TransportCriteria = {
+const INITIAL_TRANSPORT_CRITERIA: TransportCriteria = {
   businessType: ['0'],
   customerCode: '',
   customerNo: '',
@@ -46,7 +46,7 @@ const PAGE_SIZE = 10;
 const orEmpty = (value: unknown) => (value === undefined || value === null ? '' : value);
 
 /** The fifteen fields of the document query, in the back end's order. */
-export function transportDocBody(
+function transportDocBody(
   criteria: TransportCriteria,
   dispatchNo: unknown,
   pageNum: number,
@@ -72,7 +72,7 @@ export function transportDocBody(
 }
 
 /** Criteria from the Transport search form's record. */
-export function criteriaFromSearch(record: Row): TransportCriteria {
+function criteriaFromSearch(record: Row): TransportCriteria {
   return {
     businessType: Array.isArray(record.businessType) ? record.businessType : ['0'],
     customerCode: record.customerCode,

@@ -32,7 +32,7 @@ const INITIAL_TENDER_FORM: TenderForm = {
 };
 
 /** The submission body in the back end's field order; empty values go out as null. */
-export function tenderBody(form: TenderForm, transportNos: unknown): Record<string, unknown> {
+function tenderBody(form: TenderForm, transportNos: unknown): Record<string, unknown> {
   const userInfo = session.userInfo ?? {};
   const role = session.userRoleInfo ?? {};
   const body = {

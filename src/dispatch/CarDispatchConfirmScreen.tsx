@@ -41,7 +41,7 @@ type CarForm = { [Field in keyof LineFields]: unknown } & {
   dispatchTotalWeight: unknown;
 };
 
-export const INITIAL_CAR_FORM: CarForm = {
+const INITIAL_CAR_FORM: CarForm = {
   carNum: null,
   carModel: null,
   driverId: null,
@@ -82,7 +82,7 @@ const DISPATCH_ORDER_FIELDS = {
 } as const;
 
 /** The dispatch body in the back end's field order; empty values go out as null. */
-export function carDispatchBody(form: CarForm, transportNos: unknown): Record<string, unknown> {
+function carDispatchBody(form: CarForm, transportNos: unknown): Record<string, unknown> {
   const userInfo = session.userInfo ?? {};
   const body = {
     carDistance: form.carDistance,

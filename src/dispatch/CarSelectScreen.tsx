@@ -29,7 +29,7 @@ const NO_CRITERIA: CarCriteria = { carNum: '', companyName: '', driverName: '' }
  * The car query: paged by `num` and `size`. Only the opening page names `transPoolName`; every
  * later page and every search carries the criteria of the last search ("" before any).
  */
-export function carQueryBody(criteria: CarCriteria, num: number, opening: boolean) {
+function carQueryBody(criteria: CarCriteria, num: number, opening: boolean) {
   return {
     carNum: criteria.carNum,
     companyName: criteria.companyName,

@@ -79,10 +79,11 @@ describe.each(SCREENS)('the $screen charging row', ({ route, params, prefix, pat
     fireEvent.press(screen.getByTestId('modalPicker-confirm-press'));
     await waitFor(() => expect(screen.queryByText('选择计费方式')).toBeNull());
 
-    // And a fixed price asks for the freight with the decimal keyboard (in the browser too)
+    // And a fixed price asks for the freight with the decimal keyboard (a phone's: an input mode
+    // would replace it there; the browser's table is in keyboards.test.ts)
     if (prefix !== 'tender') {
       const money = screen.getByTestId(`${prefix}-money-input`);
-      expect([money.props.keyboardType, money.props.inputMode]).toEqual(['decimal-pad', 'decimal']);
+      expect([money.props.keyboardType, money.props.inputMode]).toEqual(['decimal-pad', undefined]);
     }
 
     // And the row stays open for a second change, as with no line

@@ -25,7 +25,7 @@ export function showFailure(envelope: { code?: unknown; message?: unknown }): vo
   showFailureToast(envelope, LOAD_FAILED_TOAST);
 }
 
-export function isDetailRecord(value: unknown): value is DispatchRecord {
+function isDetailRecord(value: unknown): value is DispatchRecord {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 

@@ -5,7 +5,7 @@ import { DISPATCH_DETAIL } from '@/lists/freshness';
 import { ROUTE_DISPATCH_ORDER_LIST } from '@/nav/routes';
 import { AppText } from '@/widgets/AppText';
 import { WHITE_COLOR } from '@/platform/palette';
-import { textOf } from '@/platform/valueText';
+import { textOf, weightText } from '@/platform/valueText';
 
 import { DetailRow, DetailSection } from './DetailLayout';
 import {
@@ -51,7 +51,7 @@ export function DispatchDetailScreen({ navigation }: ScreenProps<DispatchDetailP
           />
           <DetailSection title="调度信息">
             <DetailRow label="基地：" labelWidth={60} value={textOf(data.baseName)} />
-            <DetailRow label="重量：" labelWidth={60} value={withUnit(data.totalWeight, 'KG')} />
+            <DetailRow label="重量：" labelWidth={60} value={weightText(data.totalWeight)} />
             <DetailRow
               label="订单数："
               labelWidth={60}

@@ -180,7 +180,7 @@ describe('opening', () => {
     expect(bodiesTo(server, NO_DISPATCH_PATH)).toEqual([{ ...EMPTY_WAIT_BODY, status: 10 }]);
     for (const text of [
       '订单编号：W1',
-      '12.50KG',
+      '12.5KG',
       '上海基地',
       '零担',
       '城配',

@@ -226,7 +226,7 @@ export function DispatchManagerScreen({ navigation }: ScreenProps<ManagerParams>
           state={state}
           list={list}
           rows={data}
-          fromTop={paged.fromTop}
+          place={paged.place}
           onRefresh={onRefresh}
           empty={firstLoading ? null : <EmptyView />}
           footer={<ListFooter rows={data.length} pending={paged.pending} hasMore={paged.hasMore} />}
@@ -258,7 +258,7 @@ export function DispatchManagerScreen({ navigation }: ScreenProps<ManagerParams>
             onEndReachedThreshold={END_THRESHOLD}
             onRefresh={onRefresh}
             refreshing={state.isRefresh}
-            fromTop={paged.fromTop}
+            place={paged.place}
             ListEmptyComponent={firstLoading ? null : <EmptyView />}
             ListFooterComponent={
               <ListFooter rows={data.length} pending={paged.pending} hasMore={paged.hasMore} />

@@ -19,7 +19,7 @@ import {
   LIGHT_BLACK_TEXT_COLOR,
   WHITE_COLOR,
 } from '@/platform/palette';
-import { textOf } from '@/platform/valueText';
+import { textOf, weightText } from '@/platform/valueText';
 
 import { DISPATCH_PAGE_SIZE, queryTransInfoByDispatchNoList } from './dispatchRequests';
 import type { DispatchRecord } from './dispatchRequests';
@@ -41,6 +41,9 @@ const OrderCard = memo(function OrderCard({
   return (
     <TouchableOpacity
       testID={`dispatchOrderList-order-${textOf(record.orderNo)}`}
+      // It opens the order, named by what it shows, its number first: a link in the browser,
+      // a button on a phone.
+      accessibilityRole="button"
       {...linkTo(ROUTE_DISPATCH_DETAIL, { orderNumber: textOf(record.orderNo) })}
       activeOpacity={0.8}
       style={styles.card}
@@ -55,7 +58,7 @@ const OrderCard = memo(function OrderCard({
         </AppText>
         <View style={styles.figureDivider} />
         <AppText style={styles.figure} numberOfLines={1}>
-          {`${textOf(record.weight)}KG`}
+          {weightText(record.weight)}
         </AppText>
       </View>
       {customer ? (
@@ -128,7 +131,7 @@ export function DispatchOrderListScreen({ navigation }: ScreenProps<DispatchOrde
         onEndReachedThreshold={0.8}
         // A pull starts page 1 again; the indicator is never held on.
         onRefresh={pull}
-        fromTop={list.fromTop}
+        place={list.place}
         ListEmptyComponent={<EmptyView />}
         ListFooterComponent={
           <AppText style={styles.footer} testID="dispatchOrderList-footer">

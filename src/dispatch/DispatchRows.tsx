@@ -6,6 +6,8 @@ import { AppText } from '@/widgets/AppText';
 import { AppTextInput } from '@/widgets/AppTextInput';
 import { DispatchFormStyles } from '@/widgets/DispatchFormStyles';
 import { GLYPH_FORWARD, IconGlyph } from '@/widgets/IconGlyph';
+import { numberKeyboard } from '@/widgets/keyboards';
+import type { NumberValue } from '@/widgets/keyboards';
 import { LIGHT_BLACK_TEXT_COLOR, LIGHT_GRAY_TEXT_COLOR } from '@/platform/palette';
 import { textOf } from '@/platform/valueText';
 
@@ -49,6 +51,8 @@ export function SelectRow({ label, value, placeholder, onPress, testID }: Select
   );
 }
 
+const TEXT_KEYBOARD = { keyboardType: 'default' } as const;
+
 export type InputRowProps = {
   label: string;
   value: unknown;
@@ -56,8 +60,8 @@ export type InputRowProps = {
   onChangeText: (text: string) => void;
   /** Written after the input, for example "元". */
   unit?: string;
-  /** 'decimal': the decimal keyboard on phones, `inputMode` "decimal" in the browser. */
-  kind?: 'text' | 'decimal';
+  /** A number field asks for the keyboard its values need (see `numberKeyboard`). */
+  kind?: 'text' | NumberValue;
   /** Given: the return key (Enter in the browser) searches, as the form's button does. */
   onSearch?: () => void;
   testID?: string;
@@ -84,8 +88,7 @@ export function InputRow({
         placeholder={placeholder}
         placeholderTextColor={LIGHT_GRAY_TEXT_COLOR}
         onChangeText={onChangeText}
-        keyboardType={kind === 'decimal' ? 'decimal-pad' : 'default'}
-        inputMode={kind === 'decimal' ? 'decimal' : undefined}
+        {...(kind === 'text' ? TEXT_KEYBOARD : numberKeyboard(kind))}
         returnKeyType={onSearch ? 'search' : undefined}
         onSubmitEditing={onSearch}
         multiline={false}

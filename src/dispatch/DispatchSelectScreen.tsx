@@ -7,7 +7,7 @@ import { session } from '@/state/session';
 import { AppText } from '@/widgets/AppText';
 import { showToast } from '@/state/toast';
 import type { PagingFields } from '@/widgets/pager';
-import { textOf } from '@/platform/valueText';
+import { figureWith, textOf } from '@/platform/valueText';
 
 import { dispatchList } from './executionRequests';
 import type { Row } from './executionValues';
@@ -38,7 +38,7 @@ const NO_FILTER: DispatchFilter = { businessType: '0', carNum: '', dispatchNo: '
 const orEmpty = (value: unknown) => (value === undefined || value === null ? '' : value);
 
 /** The dispatch order query: eight fields, paged by `page`; an empty filter goes out as "". */
-export function dispatchQueryBody(filter: DispatchFilter, page: number) {
+function dispatchQueryBody(filter: DispatchFilter, page: number) {
   const role = session.userRoleInfo ?? {};
   return {
     areaCode: orEmpty(role.areaCode),
@@ -53,7 +53,7 @@ export function dispatchQueryBody(filter: DispatchFilter, page: number) {
 }
 
 /** The label of this list's cards: every type but trunk, city and last-mile shows "卡班". */
-export function dispatchTypeLabel(code: unknown): string {
+function dispatchTypeLabel(code: unknown): string {
   switch (textOf(code)) {
     case '601':
       return '干线';
@@ -145,7 +145,9 @@ function DispatchOrderCard({ item }: { item: Row }) {
       </View>
       <View style={pickCardStyles.halves}>
         <AppText style={pickCardStyles.half}>{`基地：${textOf(item.baseName)}`}</AppText>
-        <AppText style={pickCardStyles.half}>{`重量：${textOf(item.totalWeight)} KG`}</AppText>
+        <AppText
+          style={pickCardStyles.half}
+        >{`重量：${figureWith(item.totalWeight, ' KG')}`}</AppText>
       </View>
     </>
   );

@@ -3,7 +3,7 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { LinkProps } from '@/nav/addressLink';
 import { AppText } from '@/widgets/AppText';
-import { textOf } from '@/platform/valueText';
+import { textOf, weightText } from '@/platform/valueText';
 
 import type { DispatchRecord } from './dispatchRequests';
 import { cellStyles } from './OrderCell';
@@ -19,8 +19,8 @@ export type DispatchedCellProps = {
   testID?: string;
 };
 
-export const DISPATCHED_CELL_HEIGHT = 100;
-export const DISPATCHED_CAR_CELL_HEIGHT = DISPATCHED_CELL_HEIGHT + 26;
+const DISPATCHED_CELL_HEIGHT = 100;
+const DISPATCHED_CAR_CELL_HEIGHT = DISPATCHED_CELL_HEIGHT + 26;
 export const dispatchedRowLength = (withCar: boolean) =>
   (withCar ? DISPATCHED_CAR_CELL_HEIGHT : DISPATCHED_CELL_HEIGHT) + 10;
 
@@ -51,7 +51,7 @@ function DispatchedCellView({ data, itemClick, type = false, link, testID }: Dis
         </AppText>
         <View style={cellStyles.figureDivider} />
         <AppText style={dispatchCellStyles.figure} numberOfLines={1}>
-          {`${textOf(data.totalWeight)}KG`}
+          {weightText(data.totalWeight)}
         </AppText>
       </View>
       <AppText style={dispatchCellStyles.line} numberOfLines={1}>

@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import { textOf } from '@/platform/valueText';
 import { DeskGrid } from '@/widgets/DeskGridLazy';
 import type { DeskGridRowState } from '@/widgets/deskGridTypes';
+import type { ListPlace } from '@/widgets/AppList';
 import { DENSE_ROW_HEIGHT } from '@/widgets/deskCells';
 
 import {
@@ -29,7 +30,7 @@ export type ManagerDeskListProps = {
   state: ManagerState;
   list: ListKey;
   rows: readonly DispatchRecord[];
-  fromTop: number;
+  place?: ListPlace;
   onRefresh: () => void;
   empty: ReactElement | null;
   footer: ReactElement | null;
@@ -54,7 +55,7 @@ export function ManagerDeskList({
   state,
   list,
   rows,
-  fromTop,
+  place,
   onRefresh,
   empty,
   footer,
@@ -142,7 +143,7 @@ export function ManagerDeskList({
         onEndReachedThreshold={0.8}
         onRefresh={onRefresh}
         refreshing={state.isRefresh}
-        fromTop={fromTop}
+        place={place}
         ListEmptyComponent={empty}
         ListFooterComponent={footer}
       />

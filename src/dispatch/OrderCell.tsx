@@ -5,6 +5,7 @@ import type { LinkProps } from '@/nav/addressLink';
 import { AppText } from '@/widgets/AppText';
 import { CheckBox } from '@/widgets/CheckBox';
 import { Hairline } from '@/widgets/layout';
+import { phoneLabel } from '@/widgets/phoneLabel';
 import {
   CELL_LINE_COLOR,
   COLOR_LIGHT_GRAY_TEXT,
@@ -13,7 +14,7 @@ import {
   MAIN_COLOR,
   WHITE_COLOR,
 } from '@/platform/palette';
-import { textOf } from '@/platform/valueText';
+import { textOf, weightText } from '@/platform/valueText';
 
 import { DispatchCodes } from './dispatchCodes';
 import type { DispatchRecord } from './dispatchRequests';
@@ -41,8 +42,8 @@ const CARD_GAP = 10;
 const HEADER_HEIGHT = 44;
 const FULL_BODY_HEIGHT = 192;
 const COMPACT_BODY_HEIGHT = 112;
-export const ORDER_CELL_HEIGHT = HEADER_HEIGHT + FULL_BODY_HEIGHT + 1;
-export const COMPACT_ORDER_CELL_HEIGHT = HEADER_HEIGHT + COMPACT_BODY_HEIGHT + 1;
+const ORDER_CELL_HEIGHT = HEADER_HEIGHT + FULL_BODY_HEIGHT + 1;
+const COMPACT_ORDER_CELL_HEIGHT = HEADER_HEIGHT + COMPACT_BODY_HEIGHT + 1;
 /** The space one cell takes in a list, its gap above included. */
 export const ORDER_ROW_LENGTH = ORDER_CELL_HEIGHT + CARD_GAP;
 export const COMPACT_ORDER_ROW_LENGTH = COMPACT_ORDER_CELL_HEIGHT + CARD_GAP;
@@ -64,7 +65,7 @@ function OrderCellView({
   const compact = type === 'order';
   const showBox = isMarked(data.cellStatus);
   const enabled = isCheckBoxEnabled(changeType, data.businessType);
-  const weight = `${textOf(data.weight)}KG`;
+  const weight = weightText(data.weight);
   const orderLine = `订单编号：${textOf(data.orderNo)}`;
   const id = useId();
   return (
@@ -90,8 +91,10 @@ function OrderCellView({
       <View style={styles.divider} />
       <TouchableOpacity
         testID={testID && `${testID}-press`}
-        // It opens the order: named by the order number above it, then by what it shows.
+        // It opens the order: named by the order number above it, then by what it shows (a
+        // phone reads the label; the browser the two parts it names).
         accessibilityRole="button"
+        {...phoneLabel(`${orderLine}，${textOf(data.customerName)}，${weight}`)}
         id={`${id}-body`}
         aria-labelledby={`${id}-line ${id}-body`}
         {...link}

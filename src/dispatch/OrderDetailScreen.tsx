@@ -1,6 +1,6 @@
 import type { ScreenProps } from '@/nav/navTypes';
 import { ORDER_DETAIL } from '@/lists/freshness';
-import { textOf } from '@/platform/valueText';
+import { textOf, weightText } from '@/platform/valueText';
 
 import { DetailRow, DetailSection } from './DetailLayout';
 import {
@@ -51,11 +51,7 @@ export function OrderDetailScreen({ navigation }: ScreenProps<OrderDetailParams>
               value={withUnit(data.volume, '方')}
               testID="orderDetail-volume"
             />
-            <DetailRow
-              label="重量："
-              value={withUnit(data.weight, 'KG')}
-              testID="orderDetail-weight"
-            />
+            <DetailRow label="重量：" value={weightText(data.weight)} testID="orderDetail-weight" />
             <DetailRow label="数量：" value={textOf(data.goodsNum)} />
           </DetailSection>
           <DetailSection title="路线详情">

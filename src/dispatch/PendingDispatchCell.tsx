@@ -9,7 +9,7 @@ import {
   MAIN_COLOR,
   WHITE_COLOR,
 } from '@/platform/palette';
-import { textOf } from '@/platform/valueText';
+import { figureWith, textOf } from '@/platform/valueText';
 
 import { DispatchCodes } from './dispatchCodes';
 import type { DispatchRecord } from './dispatchRequests';
@@ -24,7 +24,7 @@ export type PendingDispatchCellProps = {
   testID?: string;
 };
 
-export const PENDING_DISPATCH_CELL_HEIGHT = 160;
+const PENDING_DISPATCH_CELL_HEIGHT = 160;
 export const PENDING_DISPATCH_ROW_LENGTH = PENDING_DISPATCH_CELL_HEIGHT + 10;
 
 function PendingDispatchCellView({
@@ -41,11 +41,23 @@ function PendingDispatchCellView({
       activeOpacity={0.8}
       style={[cellStyles.card, styles.card]}
       onPress={() => itemClick?.()}
+      // The whole card takes a tap; the keyboard and a screen reader reach its two controls:
+      // the dispatch number, which opens it, and "确认调度" (a button holds no button).
+      focusable={false}
+      accessible={false}
     >
       <View style={styles.top}>
-        <AppText style={styles.serial} numberOfLines={1}>
-          {`调度单号：${textOf(data.serialNo)}`}
-        </AppText>
+        <TouchableOpacity
+          testID={testID && `${testID}-open`}
+          accessibilityRole="button"
+          activeOpacity={0.8}
+          style={styles.serialPress}
+          onPress={() => itemClick?.()}
+        >
+          <AppText style={[styles.serial, styles.serialText]} numberOfLines={1}>
+            {`调度单号：${textOf(data.serialNo)}`}
+          </AppText>
+        </TouchableOpacity>
         {/* A press here confirms only: it never opens the detail under it. */}
         <TouchableOpacity
           testID={testID && `${testID}-confirm`}
@@ -63,7 +75,7 @@ function PendingDispatchCellView({
         </AppText>
         <View style={cellStyles.figureDivider} />
         <AppText style={styles.figure} numberOfLines={1}>
-          {`${textOf(data.totalWeight)} KG`}
+          {figureWith(data.totalWeight, ' KG')}
         </AppText>
       </View>
       <View style={styles.tags}>
@@ -139,6 +151,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   serial: dispatchCellStyles.serial,
+  serialPress: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', marginRight: 8 },
+  serialText: { flex: 0 },
   confirm: {
     height: 26,
     paddingHorizontal: 12,

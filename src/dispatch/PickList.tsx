@@ -3,6 +3,7 @@ import type { ListRenderItem } from 'react-native';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { AppList } from '@/widgets/AppList';
+import type { ListPlace } from '@/widgets/AppList';
 import { EmptyView } from '@/widgets/EmptyView';
 import { COLOR_VIEW_BACKGROUND, MAIN_COLOR } from '@/platform/palette';
 
@@ -27,6 +28,8 @@ export type PickListProps = {
   header?: ReactElement | null;
   /** The last page is in. */
   allLoaded?: boolean;
+  /** Where the reader stands, and the news held back (page 1s are shown from the top). */
+  place?: ListPlace;
 };
 
 const defaultKey = (_row: Row, index: number) => String(index);
@@ -46,6 +49,7 @@ export function PickList({
   extraData,
   header,
   allLoaded,
+  place,
 }: PickListProps) {
   return (
     <AppList
@@ -62,6 +66,7 @@ export function PickList({
       onRefresh={onRefresh}
       refreshing={refreshing}
       allLoaded={allLoaded}
+      place={place}
       ListEmptyComponent={
         loading ? (
           <ActivityIndicator

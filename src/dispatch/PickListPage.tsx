@@ -203,6 +203,7 @@ export function PickListPage({
         refreshing={look.pullable ? list.refreshing : undefined}
         showEmpty={look.showEmpty}
         allLoaded={list.loaded && !list.hasMore}
+        place={list.place}
       />
       {footer}
     </View>

@@ -2,6 +2,7 @@ import { memo, useId } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { AppText } from '@/widgets/AppText';
+import { phoneLabel } from '@/widgets/phoneLabel';
 import { CheckBox } from '@/widgets/CheckBox';
 import { DispatchFormStyles } from '@/widgets/DispatchFormStyles';
 import {
@@ -12,7 +13,7 @@ import {
   LIGHT_GRAY_TEXT_COLOR,
   MAIN_COLOR,
 } from '@/platform/palette';
-import { textOf } from '@/platform/valueText';
+import { figureWith, textOf } from '@/platform/valueText';
 
 import { DispatchCodes } from './dispatchCodes';
 import type { Row } from './executionValues';
@@ -60,6 +61,9 @@ export const TransportDocCell = memo(function TransportDocCell({
         onPress={itemClick}
         // Where it opens the order: named by the order number above it, then by what it shows.
         accessibilityRole={itemClick ? 'button' : undefined}
+        {...(itemClick ? phoneLabel(`${orderLine}，${textOf(data.customerName)}`) : null)}
+        // Without a press it only shows: no Tab stop.
+        focusable={itemClick !== undefined}
         id={`${id}-body`}
         aria-labelledby={itemClick ? `${id}-line ${id}-body` : undefined}
       >
@@ -67,7 +71,7 @@ export const TransportDocCell = memo(function TransportDocCell({
         <View style={styles.line}>
           <AppText style={styles.text}>{textOf(data.goodsTypeName)}</AppText>
           <View style={styles.shortDivider} />
-          <AppText style={styles.text}>{`${textOf(data.weight)} KG`}</AppText>
+          <AppText style={styles.text}>{figureWith(data.weight, ' KG')}</AppText>
         </View>
         <View style={styles.line}>
           <AppText style={styles.tag}>

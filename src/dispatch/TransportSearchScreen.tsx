@@ -7,7 +7,7 @@ import type { AreaFields } from './areaFields';
 export type TransportSearchParams = { addressCallBack?: unknown };
 
 /** The criteria record of the document search, in the order its owner reads it. */
-export function transportSearchCriteria(fields: AreaFields, businessType: string[]) {
+function transportSearchCriteria(fields: AreaFields, businessType: string[]) {
   return {
     customerName: fields.customer.name,
     customerCode: fields.customer.code,

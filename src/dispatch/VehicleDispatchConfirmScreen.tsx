@@ -61,7 +61,7 @@ const CAR_FIELDS = {
   driverPhone: 'driverPhone',
 } as const;
 
-export function initialConfirmForm(data: Row): ConfirmForm {
+function initialConfirmForm(data: Row): ConfirmForm {
   const chargingMode = DispatchCodes.typeCodeMoney(data.chargingMode);
   return {
     lineRoute: data.lineName,
@@ -85,7 +85,7 @@ export function initialConfirmForm(data: Row): ConfirmForm {
 }
 
 /** The confirmation body, field by field in the order the back end reads it. */
-export function confirmBody(
+function confirmBody(
   data: Row,
   form: ConfirmForm,
   transportNos: unknown[],

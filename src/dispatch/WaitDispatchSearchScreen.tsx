@@ -37,7 +37,7 @@ function initialBase(): BaseChoice {
 }
 
 /** The criteria record, in the order the dispatch manager reads it. */
-export function waitSearchCriteria(
+function waitSearchCriteria(
   fields: AreaFields,
   choice: { transportType: string; businessType: string[]; base: BaseChoice },
 ) {

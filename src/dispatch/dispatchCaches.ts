@@ -27,7 +27,7 @@ export const isOrderList = (list: ListKey) => list === 'wait' || list === 'waitE
 export const dispatchKey = (list: ListKey) => `dispatch/${list}`;
 
 /** When a failure answer carries no text of its own. */
-export const LIST_LOAD_FAILED_TOAST = '列表加载失败，请重试';
+const LIST_LOAD_FAILED_TOAST = '列表加载失败，请重试';
 
 /** Marks that an order arriving now gets: a checkbox while a selection is on. */
 const arrival = { cellStatus: 0 };
@@ -41,7 +41,7 @@ function showFailure(envelope: Envelope): void {
 }
 
 /** The rows with each number once, at its first place; rows without a number all stay. */
-export function withoutRepeats(rows: DispatchRecord[], key: string): DispatchRecord[] {
+function withoutRepeats(rows: DispatchRecord[], key: string): DispatchRecord[] {
   const seen = new Set<string>();
   return rows.filter((row) => {
     const id = textOf(row[key]);

@@ -86,20 +86,21 @@ describe('OrderCell', () => {
   it('draws the compact form with goods, weight and destination only', () => {
     renderOrder({ data: ORDER, type: 'order' });
     expect(screen.getByText('冷冻肉类')).toBeTruthy();
-    expect(screen.getByText('12.50KG')).toBeTruthy();
+    // One figure format on every card: the answer's "12.50" reads as 12.5
+    expect(screen.getByText('12.5KG')).toBeTruthy();
     expect(screen.getByText('到货区域：浙江省杭州市西湖区')).toBeTruthy();
     expect(screen.queryByText('上海基地')).toBeNull();
     expect(screen.queryByText(/发货区域/)).toBeNull();
     expect(screen.queryByText(/客户单号/)).toBeNull();
   });
 
-  it('shows labels alone for missing fields', () => {
+  it('shows labels alone for missing fields, and a missing weight as missing', () => {
     renderOrder({ data: { customerName: null, weight: undefined, orderNo: {} } });
     // Both tags fall back to "全部"
     expect(screen.getAllByText('全部')).toHaveLength(2);
     for (const text of [
       '订单编号：',
-      'KG',
+      '—',
       '发货区域：',
       '到货区域：',
       '客户单号：',
@@ -107,6 +108,36 @@ describe('OrderCell', () => {
     ]) {
       expect(screen.getByText(text)).toBeTruthy();
     }
+  });
+});
+
+describe('the names of the cards, for a screen reader and the keyboard', () => {
+  it('names an order card by its order number first', () => {
+    const { itemClick } = renderOrder({ data: { ...ORDER, cellStatus: 1 } });
+    fireEvent.press(screen.getByRole('button', { name: /^订单编号：W1，鲜果冷链，12.5KG/ }));
+    expect(itemClick).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets a pending dispatch order card be reached control by control: its number, then 确认调度', () => {
+    const itemClick = jest.fn();
+    const dispatchClick = jest.fn();
+    render(
+      <PendingDispatchCell
+        testID="cell"
+        data={{ serialNo: 'D1' }}
+        itemClick={itemClick}
+        dispatchClick={dispatchClick}
+      />,
+    );
+    // The card takes taps but is no stop of its own, so no button holds another
+    expect(screen.getByTestId('cell-press').props).toMatchObject({
+      accessible: false,
+      focusable: false,
+    });
+    fireEvent.press(screen.getByRole('button', { name: '调度单号：D1' }));
+    expect(itemClick).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByRole('button', { name: '确认调度' }));
+    expect(dispatchClick).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -160,7 +191,7 @@ describe('dispatch order cells', () => {
 
   it('shows labels alone for a record without fields', () => {
     render(<DispatchedCell data={{}} type />);
-    for (const text of ['调度单号：', '单', 'KG', '调度日期：', '车牌号：', '司机：']) {
+    for (const text of ['调度单号：', '单', '—', '调度日期：', '车牌号：', '司机：']) {
       expect(screen.getByText(text)).toBeTruthy();
     }
   });

@@ -116,7 +116,7 @@ describe('Order detail', () => {
     expect(screen.getByTestId('orderDetail-transportTag')).toHaveTextContent('整车');
     expect(screen.getByTestId('orderDetail-businessTag')).toHaveTextContent('');
     expect(screen.getByTestId('orderDetail-volume-value')).toHaveTextContent('方');
-    expect(screen.getByTestId('orderDetail-weight-value')).toHaveTextContent('KG');
+    expect(screen.getByTestId('orderDetail-weight-value')).toHaveTextContent('—');
     expect(screen.getByTestId('orderDetail-bidding-value')).toHaveTextContent('');
     expect(screen.getByText('马甲')).toBeTruthy();
     expect(screen.getByText('浙江省杭州市西湖区')).toBeTruthy();

@@ -43,7 +43,7 @@ export function recordOf(value: unknown): Row {
 }
 
 /** When a failure answer carries no text of its own. */
-export const FAILED_TOAST = '操作失败，请重试';
+const FAILED_TOAST = '操作失败，请重试';
 
 /** A failure answer's own text; on "504" the request layer has already shown it. */
 export function failureText(envelope: { code?: unknown; message?: unknown }): string {

@@ -7,6 +7,12 @@ export function reloadList(list: ListKey): void {
   entry.pager.refresh(entry.send);
 }
 
+/** A pull or "刷新": page 1, joining one already on its way (a double tap sends one). */
+export function pullList(list: ListKey): void {
+  const entry = cacheOf(list);
+  entry.pager.refresh(entry.send, { join: true });
+}
+
 /** Page 1, unless page 1 is already on its way for this list. */
 export function loadFirstPage(list: ListKey): void {
   if (dispatchCaches[list].pager.state.pending !== 1) reloadList(list);

@@ -3,7 +3,7 @@ import type { Dispatch, UnknownAction } from 'redux';
 
 import { openManager } from './managerOpening';
 import type { ManagerParams } from './managerOpening';
-import { loadMore, reloadList } from './managerPages';
+import { loadMore, pullList } from './managerPages';
 import { rowRoutesOf, sendOrderOf } from './managerRoutes';
 import { searchOf } from './managerSearch';
 import { selectionOf } from './managerSelection';
@@ -31,7 +31,7 @@ function managerOf(dispatch: Dispatch<UnknownAction>) {
     refreshData: (pulled = false) => {
       selection.hideTotalView();
       if (pulled) store.update({ isRefresh: true });
-      reloadList(onScreen());
+      pullList(onScreen());
     },
   };
 }

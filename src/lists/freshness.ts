@@ -8,7 +8,7 @@ import type { ListTarget, ReloadCause } from './home';
  */
 
 /** How long the app must have been away before its return reloads the lists on screen. */
-export const RETURN_RELOAD_AFTER_MS = 30_000;
+const RETURN_RELOAD_AFTER_MS = 30_000;
 
 /** Kinds of the dispatch records: an order's detail, a dispatch order's and its documents. */
 export const ORDER_DETAIL = 'detail/order';
@@ -68,12 +68,14 @@ export type Happening =
   | { kind: 'away'; ms: number }
   | { kind: 'connection'; lost: boolean }
   | { kind: 'write'; write: Write }
-  | { kind: 'push'; keys: readonly string[] }
+  | { kind: 'push'; keys: readonly string[]; messages?: number }
   | { kind: 'signOut' };
 
 /** What the home does for a happening: reload some lists, or empty every one. */
 export type Freshness =
-  { reload: ListTarget; cause: ReloadCause; onScreenOnly: boolean } | { clear: true } | undefined;
+  | { reload: ListTarget; cause: ReloadCause; onScreenOnly: boolean; messages?: number }
+  | { clear: true }
+  | undefined;
 
 const everyList = () => true;
 
@@ -92,7 +94,12 @@ export function freshnessOf(happening: Happening, lostBefore = false): Freshness
       return { reload: keyIn(WRITE_RELOADS[happening.write]), cause: 'write', onScreenOnly: false };
     case 'push':
       return happening.keys.length > 0
-        ? { reload: keyIn(happening.keys), cause: 'push', onScreenOnly: false }
+        ? {
+            reload: keyIn(happening.keys),
+            cause: 'push',
+            onScreenOnly: false,
+            messages: happening.messages,
+          }
         : undefined;
     case 'signOut':
       return { clear: true };
@@ -102,7 +109,10 @@ export function freshnessOf(happening: Happening, lostBefore = false): Freshness
 function apply(freshness: Freshness): void {
   if (!freshness) return;
   if ('clear' in freshness) clear();
-  else reload(freshness.reload, freshness.cause, { onScreenOnly: freshness.onScreenOnly });
+  else {
+    const { onScreenOnly, messages } = freshness;
+    reload(freshness.reload, freshness.cause, { onScreenOnly, messages });
+  }
 }
 
 let connectionLost = false;
@@ -124,9 +134,12 @@ export function afterWrite(write: Write): void {
   apply(freshnessOf({ kind: 'write', write }));
 }
 
-/** A pushed message changed these lists. */
-export function afterPush(keys: readonly string[]): void {
-  apply(freshnessOf({ kind: 'push', keys }));
+/**
+ * Pushed news changed these lists: `messages` pushed messages, or news of unknown size (the
+ * stream could not replay what was missed).
+ */
+export function afterPush(keys: readonly string[], messages?: number): void {
+  apply(freshnessOf({ kind: 'push', keys, messages }));
 }
 
 /** Sign-out and a "504": no list of the last user is ever shown to the next. */

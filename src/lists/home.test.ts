@@ -13,13 +13,18 @@ import {
 } from './home';
 import type { ReloadCause } from './home';
 
-type Asked = { page: number; query: unknown; answer: (rows: number, more?: boolean) => void };
+type Asked = {
+  page: number;
+  query: unknown;
+  answer: (rows: number, more?: boolean) => void;
+  fail: () => void;
+};
 
 /**
  * A list whose requests the test answers by hand: `asked` holds each request until answered.
  * Pages hold `rows` records named after their page.
  */
-function list(key: string, owner?: string) {
+function list(key: string, owner?: string, { countsMessages = false } = {}) {
   const asked: Asked[] = [];
   const reloads: ReloadCause[] = [];
   const entry = entryOf(key, { stop: 'hasNextPage', request: () => undefined }, 'q0', owner);
@@ -30,6 +35,10 @@ function list(key: string, owner?: string) {
         asked.push({
           page,
           query,
+          fail: () => {
+            callbacks.fail({ code: '500', message: '服务繁忙' });
+            callbacks.complate();
+          },
           answer: (rows, more = false) => {
             callbacks.success({
               list: Array.from({ length: rows }, (_, i) => ({ id: `${page}-${i}` })),
@@ -41,6 +50,7 @@ function list(key: string, owner?: string) {
         return { type: 'test/page' };
       },
       onReload: (cause) => reloads.push(cause),
+      countsMessages,
     },
     (action) => action,
     'q0',
@@ -153,6 +163,151 @@ describe('reloads', () => {
     expect(listState('trade/myAssign')?.refreshing).toBe(true);
     picker.asked[0].answer(0);
     expect(listState('trade/myAssign')?.refreshing).toBe(false);
+  });
+});
+
+describe('a reader down the list', () => {
+  /** A list on screen with two pages loaded, its reader scrolled down to the second. */
+  function scrolledDown(key: string, options?: { countsMessages?: boolean }) {
+    const shown = list(key, undefined, options);
+    const hide = show(shown.entry);
+    const gone = shown.entry.drawn();
+    shown.entry.loadFirst();
+    shown.asked[0].answer(10, true);
+    shown.entry.pager.loadMore(shown.entry.send);
+    shown.asked[1].answer(10, true);
+    shown.entry.atTop(false);
+    const pages = () => shown.asked.map((entry) => entry.page);
+    const state = () => listState(key);
+    return { ...shown, pages, state, hide, gone, done: () => [gone(), hide()] };
+  }
+
+  it.each<[string, ReloadCause, { messages?: number; onScreenOnly?: boolean }, boolean, string]>([
+    // What nobody asked for / the list / what the pill then says
+    ['two pushed messages', 'push', { messages: 1 }, true, '2条新消息'],
+    ['two pushes on a list that counts no messages', 'push', { messages: 1 }, false, '有新内容'],
+    ['news the stream could not count', 'push', {}, true, '有新内容'],
+    ['a return after a while away', 'return', { onScreenOnly: true }, true, '有新内容'],
+    ['a connection back', 'connection', { onScreenOnly: true }, false, '有新内容'],
+    ['a write elsewhere', 'write', {}, false, '有新内容'],
+  ])(
+    'given the reader at page 2, when %s comes, then the rows stay, nothing is asked, and a pill offers it',
+    async (_what, cause, options, countsMessages, pill) => {
+      // Given the reader at page 2 of a list on screen
+      const feed = scrolledDown('messages/trade', { countsMessages });
+
+      // When the news comes twice
+      reload('messages/trade', cause, options);
+      await together();
+      reload('messages/trade', cause, options);
+      await together();
+
+      // Then the 20 rows stay, nothing more was asked, and the pill offers the news
+      expect(feed.pages()).toEqual([1, 2]);
+      expect(feed.rows()).toHaveLength(20);
+      expect(feed.state()?.news).toBe(pill);
+      // The screen heard of it (a write ends the manager's selection at once)
+      expect(feed.reloads).toEqual([cause, cause]);
+      feed.done();
+    },
+  );
+
+  it('given news held, when the reader scrolls back to the top, then page 1 alone loads, shown from the top', async () => {
+    const feed = scrolledDown('messages/dispatch', { countsMessages: true });
+    reload('messages/dispatch', 'push', { messages: 1 });
+    await together();
+    const before = feed.state()?.fromTop ?? 0;
+
+    // When the reader reaches the top (and stays there)
+    feed.entry.atTop(true);
+    feed.entry.atTop(true);
+
+    // Then one page 1 goes, the pill goes while it is on its way, and it replaces the rows
+    expect(feed.pages()).toEqual([1, 2, 1]);
+    expect(feed.state()?.news).toBeUndefined();
+    feed.asked[2].answer(10, true);
+    expect(feed.rows()).toEqual(Array.from({ length: 10 }, (_, i) => `1-${i}`));
+    expect(feed.state()?.fromTop).toBe(before + 1);
+
+    // And at the top, the next push applies at once
+    reload('messages/dispatch', 'push', { messages: 1 });
+    await together();
+    expect(feed.pages()).toEqual([1, 2, 1, 1]);
+    expect(feed.state()?.news).toBeUndefined();
+    feed.done();
+  });
+
+  it('given news held, when the pill is pressed and page 1 fails, then the rows stay and the pill offers it again', async () => {
+    const manager = scrolledDown('dispatch/wait');
+    reload('dispatch/wait', 'push', { messages: 1 });
+    await together();
+
+    manager.entry.takeNews();
+    manager.entry.takeNews();
+    expect(manager.pages()).toEqual([1, 2, 1]);
+    expect(manager.state()?.news).toBeUndefined();
+
+    manager.asked[2].fail();
+    expect(manager.rows()).toHaveLength(20);
+    expect(manager.state()?.news).toBe('有新内容');
+
+    manager.entry.takeNews();
+    manager.asked[3].answer(10);
+    expect(manager.rows()).toHaveLength(10);
+    expect(manager.state()?.news).toBeUndefined();
+    manager.done();
+  });
+
+  it('given a kept list the reader left down its rows, when a push comes while it is hidden, then showing it again offers the news', async () => {
+    // Given the reader at page 2, then another screen on top (the list stays drawn, unseen)
+    const manager = scrolledDown('dispatch/tbc');
+    manager.hide();
+
+    // When a push comes meanwhile, then nothing is asked
+    reload('dispatch/tbc', 'push');
+    await together();
+    expect(manager.pages()).toEqual([1, 2]);
+    expect(manager.state()?.stale).toBe(true);
+
+    // When the manager is shown again, the reader where they were, then the pill offers it
+    const hideAgain = show(manager.entry);
+    expect(manager.pages()).toEqual([1, 2]);
+    expect(manager.state()?.news).toBe('有新内容');
+
+    // When that list goes (a tab switch) with the news held, then it is stale again
+    manager.gone();
+    expect(manager.state()?.news).toBeUndefined();
+    expect(manager.state()?.stale).toBe(true);
+    hideAgain();
+
+    // And drawn anew (at its top) and shown, it loads page 1 once
+    const gone = manager.entry.drawn();
+    const hide = show(manager.entry);
+    expect(manager.pages()).toEqual([1, 2, 1]);
+    gone();
+    hide();
+  });
+
+  it('given a page 1 on its way, when "刷新" is pressed twice, then it joins it; a new search does not', () => {
+    const trade = list('trade/assign');
+    const hide = show(trade.entry);
+    trade.entry.loadFirst({ pulled: true });
+    trade.entry.loadFirst({ pulled: true });
+    trade.entry.loadFirst({ pulled: true, empty: true });
+    expect(trade.asked.map((entry) => entry.page)).toEqual([1]);
+    expect(listState('trade/assign')?.refreshing).toBe(true);
+
+    // A search (another query) overtakes it, and a pull of that query joins the search
+    trade.entry.loadFirst({ query: { orderNo: 'JY1' }, empty: true });
+    trade.entry.loadFirst({ query: { orderNo: 'JY1' }, pulled: true });
+    expect(trade.asked.map((entry) => entry.query)).toEqual(['q0', { orderNo: 'JY1' }]);
+    trade.asked[1].answer(3);
+    expect(listState('trade/assign')?.refreshing).toBe(false);
+
+    // Once it came, a pull asks again
+    trade.entry.loadFirst({ pulled: true });
+    expect(trade.asked).toHaveLength(3);
+    hide();
   });
 });
 

@@ -1,7 +1,7 @@
 import type { Dispatch, UnknownAction } from 'redux';
 
-import { ListEntry } from './listEntry';
-import type { AnyRow, ListSource, ListState } from './listEntry';
+import { ListEntry, NO_NEWS, joinNews } from './listEntry';
+import type { AnyRow, ListSource, ListState, News } from './listEntry';
 import { clearRecords, reloadRecords } from './records';
 import type { ReloadCause } from './reloadCause';
 
@@ -84,16 +84,18 @@ function flush(): void {
   for (const entry of entries.values()) {
     const cause = entry.queued;
     if (cause === undefined) continue;
+    const news = entry.queuedNews;
     entry.queued = undefined;
+    entry.queuedNews = NO_NEWS;
     if (entry.firstPages > entry.queuedAt && entry.pager.state.pending === 1) continue;
-    entry.source.onReload?.(cause);
-    entry.pager.refresh(entry.send);
+    entry.reloadUnasked(cause, news);
   }
 }
 
-function queue(entry: ListEntry, cause: ReloadCause): void {
+function queue(entry: ListEntry, cause: ReloadCause, news: News): void {
   if (entry.queued === undefined) entry.queuedAt = entry.firstPages;
   entry.queued = cause;
+  entry.queuedNews = joinNews(entry.queuedNews, news);
   if (entry.stale) entry.setFlags({ stale: false });
   if (flushing) return;
   flushing = true;
@@ -105,21 +107,27 @@ function queue(entry: ListEntry, cause: ReloadCause): void {
 /**
  * Page 1 again for the lists of `target`, rows kept until it arrives: a list on screen now, any
  * other when it is next shown (it is marked stale). `onScreenOnly` leaves the others alone.
+ * Nobody asked for these: a list whose reader is down it keeps its rows and offers the news
+ * instead (`messages`: how many pushed messages they bring, when known).
  * The records of `target` (details) go the same way.
  */
 export function reload(
   target: ListTarget,
   cause: ReloadCause,
-  { onScreenOnly = false }: { onScreenOnly?: boolean } = {},
+  { onScreenOnly = false, messages }: { onScreenOnly?: boolean; messages?: number } = {},
 ): string[] {
   const wanted = matches(target);
   const asked: string[] = [];
+  const news: News =
+    messages === undefined ? { messages: 0, counted: false } : { messages, counted: true };
   for (const entry of entries.values()) {
     if (!wanted(entry.key)) continue;
     if (entry.shown > 0) {
-      queue(entry, cause);
+      queue(entry, cause, news);
       asked.push(entry.key);
     } else if (!onScreenOnly && (entry.pager.state.loaded || entry.pager.state.pending)) {
+      if (!entry.stale) entry.staleNews = NO_NEWS;
+      entry.staleNews = joinNews(entry.staleNews, news);
       entry.staleCause = cause;
       entry.staleAt = entry.firstPages;
       entry.setFlags({ stale: true });
@@ -134,6 +142,7 @@ export function clear(): void {
   for (const entry of entries.values()) {
     entry.queued = undefined;
     entry.pager.reset();
+    entry.forgetNews();
     entry.setFlags({ stale: false, refreshing: false });
   }
 }
@@ -152,17 +161,16 @@ export function mount(entry: ListEntry): () => void {
 }
 
 /**
- * The screen drawing the list came on screen (or went off it). A stale list loads page 1 now,
- * unless one was asked for since it went stale (a tab change, an opening).
+ * The screen drawing the list came on screen (or went off it). A stale list loads page 1 now
+ * (or offers it, to a reader down the list), unless one was asked for since it went stale (a
+ * tab change, an opening).
  */
 export function show(entry: ListEntry): () => void {
   entry.shown += 1;
   if (entry.stale) {
     entry.setFlags({ stale: false });
-    if (entry.firstPages === entry.staleAt) {
-      entry.source.onReload?.(entry.staleCause);
-      entry.pager.refresh(entry.send);
-    }
+    if (entry.firstPages === entry.staleAt) entry.reloadUnasked(entry.staleCause, entry.staleNews);
+    entry.staleNews = NO_NEWS;
   }
   return () => {
     entry.shown -= 1;

@@ -1,6 +1,7 @@
 import { useCallback, useContext, useLayoutEffect, useMemo, useSyncExternalStore } from 'react';
-import { useDispatch } from 'react-redux';
 
+import { useDispatch } from '@/state/storeHooks';
+import type { ListPlace } from '@/widgets/NewsPill';
 import { OnScreenContext } from '@/widgets/OnScreen';
 import type { Pager } from '@/widgets/pager';
 
@@ -18,6 +19,8 @@ export type ListHandle<Row> = ListState<Row> & {
   restart: (query?: unknown) => void;
   /** Page 1 unless a page arrived or is on its way (a kept list shown again). */
   ensureLoaded: () => void;
+  /** For `AppList`'s `place`: where the reader stands, and the news held back for them. */
+  place: ListPlace;
   pager: Pager<Row>;
 };
 
@@ -58,6 +61,16 @@ export function useList<Query, Row extends Record<string, unknown> = Record<stri
     [entry],
   );
   const ensureLoaded = useCallback(() => entry.pager.ensureLoaded(entry.send), [entry]);
+  const place = useMemo<ListPlace>(
+    () => ({
+      news: state.news,
+      fromTop: state.fromTop,
+      atTop: entry.atTop,
+      takeNews: entry.takeNews,
+      drawn: entry.drawn,
+    }),
+    [state.news, state.fromTop, entry],
+  );
 
   return {
     ...state,
@@ -66,6 +79,7 @@ export function useList<Query, Row extends Record<string, unknown> = Record<stri
     reload,
     restart,
     ensureLoaded,
+    place,
     pager: entry.pager as unknown as Pager<Row>,
   };
 }

@@ -1,6 +1,6 @@
 import { useContext, useEffect, useLayoutEffect, useMemo, useSyncExternalStore } from 'react';
-import { useDispatch } from 'react-redux';
 
+import { useDispatch } from '@/state/storeHooks';
 import { OnScreenContext } from '@/widgets/OnScreen';
 
 import { mountRecord, recordEntryOf, showRecord } from './records';

@@ -68,7 +68,7 @@ export function MessageDeskList({
   onClick,
   onTraderClick,
   loading = false,
-  fromTop,
+  place,
 }: MessageFeedListProps) {
   const isDispatch = messagetype === DISPATCH_CENTER;
   const messages = useMemo(
@@ -124,7 +124,7 @@ export function MessageDeskList({
       onEndReached={onEndReached}
       onEndReachedThreshold={0.5}
       onRefresh={onRefresh}
-      fromTop={fromTop}
+      place={place}
       allLoaded={messages.length > 0 && messages.length >= totalCount(dataSource)}
       ListEmptyComponent={loading ? null : <EmptyView />}
     />

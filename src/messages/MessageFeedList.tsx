@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { linkTo } from '@/nav/addressLink';
 import type { NavAction } from '@/nav/navTypes';
 import { AppList } from '@/widgets/AppList';
+import type { ListPlace } from '@/widgets/AppList';
 import { AppText } from '@/widgets/AppText';
 import { EmptyView } from '@/widgets/EmptyView';
 import { DISPATCH_CENTER } from '@/platform/eventNames';
@@ -35,12 +36,12 @@ export type MessageFeedListProps = {
   onTraderClick: (record: TradeMessage) => void;
   /** While the first page is on its way the empty list shows nothing instead of "暂无数据". */
   loading?: boolean;
-  /** Changes when page 1 replaced the messages: shown from the top. */
-  fromTop?: unknown;
+  /** Where the reader stands, and the news held back (page 1s are shown from the top). */
+  place?: ListPlace;
 };
 
 /** Nothing before the first message; then whether more can come. */
-export function footerText(list: MessageList): string {
+function footerText(list: MessageList): string {
   if (list.msgs.length === 0) return '';
   return list.msgs.length >= totalCount(list) ? FOOTER_ALL_LOADED : FOOTER_LOAD_MORE;
 }
@@ -62,7 +63,7 @@ export function MessageFeedList({
   onClick,
   onTraderClick,
   loading = false,
-  fromTop,
+  place,
 }: MessageFeedListProps) {
   const isDispatch = messagetype === DISPATCH_CENTER;
 
@@ -110,7 +111,7 @@ export function MessageFeedList({
       onEndReachedThreshold={END_THRESHOLD}
       // The refresh indicator is never held on.
       onRefresh={onRefresh}
-      fromTop={fromTop}
+      place={place}
       ListEmptyComponent={loading ? null : <EmptyView />}
       ListFooterComponent={
         footer ? (

@@ -1,7 +1,6 @@
 import { useCallback, useLayoutEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { Dispatch, UnknownAction } from 'redux';
-import { useSelector } from 'react-redux';
 
 import type { ScreenProps } from '@/nav/navTypes';
 import { bindList } from '@/lists/home';
@@ -16,6 +15,7 @@ import { useInListPane } from '@/widgets/deskPane';
 import { CELL_LINE_COLOR, WHITE_COLOR } from '@/platform/palette';
 import { DISPATCH_CENTER } from '@/platform/eventNames';
 import { textOf } from '@/platform/valueText';
+import { useSelector } from '@/state/storeHooks';
 
 import { MessageDeskList } from './MessageDeskList';
 import { MessageFeedList } from './MessageFeedList';
@@ -60,6 +60,7 @@ function feedSource(messageType: MessageFeed, dispatch: Dispatch<UnknownAction>)
     },
     onPage: (page, result) => dispatch(getWebMessageList(result as MessagePage, page)),
     onFail: (envelope) => showFailureToast(envelope, LOAD_FAILED_TOAST),
+    countsMessages: true,
   };
 }
 
@@ -123,7 +124,7 @@ export function MessageListScreen({ navigation }: ScreenProps<MessageListParams>
         onClick={onClick}
         onTraderClick={onTraderClick}
         loading={firstLoading}
-        fromTop={list.fromTop}
+        place={list.place}
       />
       {firstLoading ? <LoadingDots /> : null}
     </View>

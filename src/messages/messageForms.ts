@@ -27,13 +27,13 @@ export const FEED_TITLES: Record<MessageFeed, string> = {
 };
 
 /** Pill colour of a handled or closed matter. */
-export const CLOSED_PILL_COLOR = '#585C61';
-export const OPEN_PILL_COLOR = BLUE_TAB_BAR_COLOR;
-export const PILL_WIDTH = 59;
-export const WIDE_PILL_WIDTH = 73;
+const CLOSED_PILL_COLOR = '#585C61';
+const OPEN_PILL_COLOR = BLUE_TAB_BAR_COLOR;
+const PILL_WIDTH = 59;
+const WIDE_PILL_WIDTH = 73;
 
-export const LINK_OPEN = '前往处理';
-export const LINK_DETAIL = '查看详情';
+const LINK_OPEN = '前往处理';
+const LINK_DETAIL = '查看详情';
 
 export type ItemForm = {
   /** No pill at all when absent; a pill with an empty label is still drawn. */

@@ -27,7 +27,7 @@ const QUOTE = 20;
 const DISPATCH_KEYS = ['dispatch/', 'detail/'];
 
 /** The carrier bids of one order, on any screen that shows them (a key ending in "/" is a prefix). */
-export const bidsKeyOf = (orderNo: string) => `trade/bids/${orderNo}/`;
+const bidsKeyOf = (orderNo: string) => `trade/bids/${orderNo}/`;
 
 /**
  * The lists a pushed message makes stale, as keys of the lists' home: its feed, and the lists
@@ -62,7 +62,7 @@ export function applyPushReloads(notification: unknown): string[] {
   const message = pushMessageOf(notification);
   if (!message) return [];
   const keys = reloadsFor(message);
-  afterPush(keys);
+  afterPush(keys, 1);
   return keys;
 }
 

@@ -1,9 +1,9 @@
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
-import { useStore } from 'react-redux';
 import type { UnknownAction } from 'redux';
 
 import { GRAY_TEXT_COLOR, MAIN_COLOR, WHITE_COLOR } from '@/platform/palette';
 import { session } from '@/state/session';
+import { useStore } from '@/state/storeHooks';
 import { AppText } from '@/widgets/AppText';
 
 import { setStackAction } from './navSlice';
@@ -11,7 +11,7 @@ import type { NavState } from './navTypes';
 import { Home, Login, Main } from './routes';
 
 export const MISSING_TEXT = '页面不存在';
-export const HOME_BUTTON_TEXT = '返回首页';
+const HOME_BUTTON_TEXT = '返回首页';
 
 /**
  * The body of a page no screen answers to, or of a record the server does not know: the words

@@ -1,17 +1,11 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { ComponentType } from 'react';
 
 import type { ScreenProps } from './navTypes';
-import { MissingRoute } from './routeTable';
 import type { ScreenComponent } from './routeTable';
-import { ScreenLoadFailed } from './ScreenLoadFailed';
 import { ScreenLoading } from './ScreenLoading';
-
-/** One module of screens behind an `import()`: loaded once, asked again after a failure. */
-export type ScreenModule = {
-  readonly loaded: () => boolean;
-  readonly load: () => Promise<unknown>;
-};
+import { drawExported, screenModules } from './screenModules';
+import type { ScreenModule } from './screenModules';
 
 /** A route table entry whose screen lives in a module that loads when first needed. */
 export type LazyScreenComponent = ScreenComponent & { readonly screenModule: ScreenModule };
@@ -27,123 +21,77 @@ export type LazyScreens<M> = {
   screen: (name: ScreenNames<M>) => LazyScreenComponent;
 };
 
-const modules: ScreenModule[] = [];
-
-/** A loader that throws at once fails like one that rejects. */
-function attempt<T>(importer: () => Promise<T>): Promise<T> {
-  try {
-    return importer();
-  } catch (error) {
-    return Promise.reject(error);
-  }
-}
-
-/**
- * Declares a module of screens that loads through `import()` (its own script in the browser
- * build; resolved in place from the one bundle on a phone). Call once per module, in its
- * registerScreens.ts:
- *
- *   const screens = lazyScreens(() => import('./dispatchScreens'));
- *   routeTable[ROUTE_DISPATCH_MANAGER] = screens.screen('DispatchManagerScreen');
- */
-export function lazyScreens<M extends object>(importer: () => Promise<M>): LazyScreens<M> {
-  let exports: M | undefined;
-  let pending: Promise<M> | undefined;
-  const screenModule: ScreenModule = {
-    loaded: () => exports !== undefined,
-    load: () => {
-      if (exports) return Promise.resolve(exports);
-      pending ??= attempt(importer).then(
-        (value) => {
-          exports = value;
-          return value;
-        },
-        (error: unknown) => {
-          // Forget the failure, so the next attempt asks for the script again.
-          pending = undefined;
-          throw error;
-        },
-      );
-      return pending;
-    },
-  };
-  modules.push(screenModule);
-
-  return {
-    screen: (name) => {
-      function LazyScreen(props: ScreenProps) {
-        const status = useScreenModules([screenModule]);
-        if (status.state === 'failed') return <ScreenLoadFailed onRetry={status.retry} />;
-        if (status.state === 'loading') return <ScreenLoading />;
-        const found: unknown = exports?.[name];
-        const Screen =
-          typeof found === 'function' || (typeof found === 'object' && found !== null)
-            ? (found as ScreenComponent)
-            : MissingRoute;
-        return <Screen {...props} />;
-      }
-      LazyScreen.displayName = `Lazy(${name})`;
-      return Object.assign(LazyScreen, { screenModule });
-    },
-  };
-}
-
 export type ScreenModulesStatus = {
   state: 'ready' | 'loading' | 'failed';
   /** Asks for the modules that failed once more. */
   retry: () => void;
 };
 
+const READY: ScreenModulesStatus = { state: 'ready', retry: () => undefined };
+const LOADING: ScreenModulesStatus = { state: 'loading', retry: () => undefined };
+
 /**
- * Whether the modules behind the given screens are loaded, loading them when they are not.
- * Screens of loaded modules draw at once, without a loading frame.
+ * Declares a module of screens that loads through `import()`. Call once per module, in its
+ * registerScreens.ts:
+ *
+ *   const screens = lazyScreens(() => import('./dispatchScreens'));
+ *   routeTable[ROUTE_DISPATCH_MANAGER] = screens.screen('DispatchManagerScreen');
+ *
+ * On a phone every module is in the one bundle and `import()` resolves it in place: a module is
+ * never missing, only broken, and one that threw throws again (the bundle keeps its error). So
+ * phones have no retry page (the browser's is lazyScreens.web.tsx): a module that fails to load
+ * fails its screen, which the screen's error boundary shows and reports.
+ */
+export function lazyScreens<M extends object>(importer: () => Promise<M>): LazyScreens<M> {
+  let exports: M | undefined;
+  let pending: Promise<unknown> | undefined;
+  const screenModule: ScreenModule = {
+    loaded: () => exports !== undefined,
+    load: () =>
+      (pending ??= Promise.resolve()
+        .then(importer)
+        .then((value) => {
+          exports = value;
+        })),
+  };
+  screenModules.push(screenModule);
+  const list = [screenModule];
+  return {
+    screen: (name) => {
+      function LazyScreen(props: ScreenProps) {
+        if (useScreenModules(list).state !== 'ready') return <ScreenLoading />;
+        return drawExported(exports, name, props);
+      }
+      return Object.assign(LazyScreen, { screenModule });
+    },
+  };
+}
+
+/**
+ * Whether the modules behind the given screens are loaded, loading them when they are not
+ * (pass a list that stays the same from draw to draw). Screens of loaded modules draw at once,
+ * without a loading frame; a module that fails to load throws here, to the error boundary.
  */
 export function useScreenModules(list: readonly ScreenModule[]): ScreenModulesStatus {
-  const [failed, setFailed] = useState(false);
+  const [failure, setFailure] = useState<{ error: unknown }>();
   const [, setLoadedCount] = useState(0);
   const ready = list.every((entry) => entry.loaded());
-  // One request per module, however often the caller builds its list.
-  const key = list.map((entry) => modules.indexOf(entry)).join(',');
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const stable = useMemo(() => list, [key]);
-
   useEffect(() => {
-    if (ready || failed) return;
+    if (ready) return undefined;
     let live = true;
-    Promise.all(stable.map((entry) => entry.load())).then(
-      () => {
-        if (live) setLoadedCount((count) => count + 1);
-      },
-      () => {
-        if (live) setFailed(true);
-      },
+    Promise.all(list.map((entry) => entry.load())).then(
+      () => live && setLoadedCount((count) => count + 1),
+      (error: unknown) => live && setFailure({ error }),
     );
     return () => {
       live = false;
     };
-  }, [ready, failed, stable]);
-
-  return {
-    state: ready ? 'ready' : failed ? 'failed' : 'loading',
-    retry: () => setFailed(false),
-  };
+  }, [ready, list]);
+  if (failure) throw failure.error;
+  return ready ? READY : LOADING;
 }
 
-/** The module behind a route table entry, if it is a lazily loaded one. */
-export function screenModuleOf(screen: ScreenComponent | undefined): ScreenModule | undefined {
-  const candidate = screen as Partial<LazyScreenComponent> | undefined;
-  return candidate?.screenModule;
-}
-
-/**
- * Starts loading every module of screens, so that a tap does not wait on the network; a module
- * that fails here is asked for again when one of its screens is shown.
- */
-export function prefetchScreens(): void {
-  for (const entry of modules) entry.load().catch(() => undefined);
-}
-
-/** Loads every module of screens (tests draw lazily loaded screens at once after this). */
-export async function loadAllScreens(): Promise<void> {
-  await Promise.all(modules.map((entry) => entry.load()));
+/** What stands in for screens whose modules are not loaded yet. */
+export function ScreenModulesPending(_props: { status: ScreenModulesStatus }) {
+  return <ScreenLoading />;
 }

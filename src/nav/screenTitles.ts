@@ -1,7 +1,7 @@
 import type { RouteEntry, TabbedRouteEntry } from './navTypes';
 import * as R from './routes';
 
-export const APP_TITLE = '交易员平台';
+const APP_TITLE = '交易员平台';
 
 /** What each screen is called where the window's title names it. */
 const TITLES: Record<string, string> = {

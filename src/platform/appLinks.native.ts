@@ -3,7 +3,7 @@
 import { Linking } from 'react-native';
 
 /** The app's own scheme, as app.json registers it. */
-export const APP_SCHEME = 'korvutrader';
+const APP_SCHEME = 'korvutrader';
 
 /** A link of the app's scheme, its path after the scheme's slashes (schemes ignore case). */
 const APP_LINK = new RegExp(`^${APP_SCHEME}:\\/\\/\\/?([^?#]*)`, 'i');

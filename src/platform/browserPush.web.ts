@@ -1,4 +1,5 @@
 import { HOST } from './config';
+import { getDeviceId } from './deviceInfo';
 import { DISPATCH_CENTER, STREAM_EVENT } from './eventNames';
 import { hideBanner, showBanner } from './pushBanner.web';
 import type { PushMessage, PushNotification } from './pushMessage';
@@ -92,6 +93,12 @@ export function startBrowserPush({
   ended,
 }: Options): BrowserPush {
   const forgetGesture = signIn ? askOnce() : () => undefined;
+  // What this device did itself reloads its lists but is no news to show.
+  let ownDevice: string | undefined;
+  getDeviceId().then(
+    (id) => (ownDevice = id),
+    () => undefined,
+  );
   // A message can reach a tab twice only at a takeover; it is shown once.
   const recent: string[] = [];
   const receive = (message: PushMessage) => {
@@ -101,7 +108,7 @@ export function startBrowserPush({
     if (recent.length > 200) recent.shift();
     const notification = notificationOf(message, Date.now());
     deliver(notification);
-    show(notification, open);
+    if (message.deviceId === undefined || message.deviceId !== ownDevice) show(notification, open);
   };
 
   const openStream = (relay?: (event: Relay) => void): PushStream =>

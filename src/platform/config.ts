@@ -24,7 +24,7 @@ function pageOrigin(): string {
 
 export const DEBUG = flag(process.env.EXPO_PUBLIC_DEBUG);
 
-export const TEST_HOST = withTrailingSlash(process.env.EXPO_PUBLIC_TEST_HOST || pageOrigin());
+const TEST_HOST = withTrailingSlash(process.env.EXPO_PUBLIC_TEST_HOST || pageOrigin());
 
 const PRODUCTION_HOST = withTrailingSlash(process.env.EXPO_PUBLIC_API_HOST || pageOrigin());
 

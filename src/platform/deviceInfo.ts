@@ -1,9 +1,17 @@
-import * as Application from 'expo-application';
+// The native module itself: the package's index also brings install times, referrers and more.
+import ExpoApplication from 'expo-application/build/ExpoApplication';
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
 import { getDeviceModel } from './deviceModel';
 import { storageBackend } from './storageBackend';
+
+// Its typing says nothing; these are the facts read (what expo-application's index reads of it).
+const application = ExpoApplication as {
+  nativeApplicationVersion?: string | null;
+  androidId?: string | null;
+  getIosIdForVendorAsync?: () => Promise<string | null>;
+} | null;
 
 /** 1 on iOS, 2 on Android; the browser build behaves as the Android flavour. */
 export const platformCode: 1 | 2 = Platform.OS === 'ios' ? 1 : 2;
@@ -16,7 +24,7 @@ export { getDeviceModel };
 
 /** Application version text, e.g. "1.2.0". */
 export function getAppVersion(): string {
-  return Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '';
+  return application?.nativeApplicationVersion || (Constants.expoConfig?.version ?? '');
 }
 
 const DEVICE_ID_KEY = 'DEVICE_ID';
@@ -32,10 +40,10 @@ function randomId(): string {
 async function readDeviceId(): Promise<string> {
   try {
     if (Platform.OS === 'android') {
-      const id = Application.getAndroidId();
+      const id = application?.androidId;
       if (id) return id;
     } else if (Platform.OS === 'ios') {
-      const id = await Application.getIosIdForVendorAsync();
+      const id = await application?.getIosIdForVendorAsync?.();
       if (id) return id;
     }
   } catch {

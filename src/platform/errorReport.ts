@@ -20,7 +20,7 @@ const SECRETS: [RegExp, string][] = [
 ];
 
 /** The text with secrets and personal data replaced, control characters made spaces, cut short. */
-export function scrubbed(text: string, maxLength: number): string {
+function scrubbed(text: string, maxLength: number): string {
   let clean = text.replace(/[\u0000-\u001f\u007f]+/g, ' ');
   for (const [pattern, replacement] of SECRETS) clean = clean.replace(pattern, replacement);
   return clean.length > maxLength ? `${clean.slice(0, maxLength - 1)}…` : clean;

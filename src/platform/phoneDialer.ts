@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
  * The dialable part of a phone number from the server: digits, "+", "-", "#", "*" and spaces.
  * Nothing else reaches the dialer link.
  */
-export function dialableNumber(phone: string): string {
+function dialableNumber(phone: string): string {
   return phone.replace(/[^0-9+\-#* ]/g, '').trim();
 }
 

@@ -1,5 +1,6 @@
 import { COLOR_LIGHT_GRAY_TEXT, LIGHT_BLACK_TEXT_COLOR, MAIN_COLOR, WHITE_COLOR } from './palette';
-import { placeBanner } from './bannerPlace.web';
+import { placeOnDesk } from './bannerPlace.web';
+import { BANNER_HEIGHT_PX, bannerPlace } from './pushBannerPlace.web';
 import type { PushNotification } from './pushMessage';
 
 /** How long the in-app banner stays after its latest message. */
@@ -9,8 +10,6 @@ export const BANNER_LONGEST_MS = 10_000;
 /** The element of the app column (PhoneFrame); the banner shows at its top. */
 export const APP_COLUMN_ID = 'app-column';
 export const BANNER_ID = 'push-banner';
-/** The navigation bar of the browser build (the Android flavour) is 50 high; the banner sits below. */
-const BANNER_TOP_PX = 50 + 4;
 
 /** The banner on show: its messages, newest first, and when it first showed. */
 let banner: { shown: PushNotification[]; since: number; open: (n: PushNotification) => void } = {
@@ -19,12 +18,80 @@ let banner: { shown: PushNotification[]; since: number; open: (n: PushNotificati
   open: () => undefined,
 };
 let bannerTimer: ReturnType<typeof setTimeout> | undefined;
+/** Where the keyboard was before it came to the banner: it goes back there when the banner goes. */
+let focusBefore: HTMLElement | undefined;
+/** Follows the screens while the banner shows, so it stays clear of their controls. */
+let follower: { stop: () => void } | undefined;
 
-export function hideBanner(): void {
+/** The screen's title (or its bar) when the control the user came from has gone. */
+function fallbackFocus(column: HTMLElement | null): HTMLElement | undefined {
+  const headings = Array.from(
+    column?.querySelectorAll<HTMLElement>('[role="heading"]') ?? [],
+  ).filter(
+    (heading) => heading.getClientRects().length > 0 && !heading.closest('[aria-hidden="true"]'),
+  );
+  const heading = headings[headings.length - 1];
+  if (heading && heading.tabIndex < 0 && !heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+  return heading;
+}
+
+/**
+ * Takes the banner away. While it holds the keyboard focus, the focus goes back to where it came
+ * from (`giveFocusBack` false: a press that opens another screen, which takes the focus itself).
+ */
+export function hideBanner({ giveFocusBack = true }: { giveFocusBack?: boolean } = {}): void {
   if (bannerTimer) clearTimeout(bannerTimer);
   bannerTimer = undefined;
   banner = { shown: [], since: 0, open: () => undefined };
-  document.getElementById(BANNER_ID)?.remove();
+  follower?.stop();
+  follower = undefined;
+  const box = document.getElementById(BANNER_ID);
+  const held = box !== null && box.contains(document.activeElement);
+  const before = focusBefore;
+  focusBefore = undefined;
+  box?.remove();
+  if (!held || !giveFocusBack) return;
+  const back =
+    before?.isConnected && before.getClientRects().length > 0
+      ? before
+      : fallbackFocus(document.getElementById(APP_COLUMN_ID));
+  back?.focus({ preventScroll: true });
+}
+
+function place(box: HTMLElement): void {
+  const column = box.parentElement;
+  if (!column) return;
+  const { top, left, width } = bannerPlace(column);
+  Object.assign(box.style, { top: `${top}px`, left: `${left}px`, width: `${width}px` });
+}
+
+/** Places the banner again whenever the screens change under it (one look per frame). */
+function follow(box: HTMLElement): { stop: () => void } {
+  let frame = 0;
+  const again = () => {
+    if (frame) return;
+    frame = requestAnimationFrame(() => {
+      frame = 0;
+      place(box);
+    });
+  };
+  const observer = new MutationObserver(again);
+  if (box.parentElement) {
+    observer.observe(box.parentElement, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['aria-hidden', 'style', 'class'],
+    });
+  }
+  window.addEventListener('resize', again);
+  return {
+    stop: () => {
+      observer.disconnect();
+      window.removeEventListener('resize', again);
+      if (frame) cancelAnimationFrame(frame);
+    },
+  };
 }
 
 function bannerElement(): { line: HTMLElement } {
@@ -37,13 +104,10 @@ function bannerElement(): { line: HTMLElement } {
   box.setAttribute('aria-live', 'polite');
   Object.assign(box.style, {
     position: 'absolute',
-    top: `${BANNER_TOP_PX}px`,
-    left: '8px',
-    right: '8px',
     zIndex: '1000',
     display: 'flex',
     alignItems: 'center',
-    height: '36px',
+    height: `${BANNER_HEIGHT_PX}px`,
     boxSizing: 'border-box',
     borderRadius: '8px',
     borderLeft: `4px solid ${MAIN_COLOR}`,
@@ -70,7 +134,7 @@ function bannerElement(): { line: HTMLElement } {
   const press = () => {
     const newest = banner.shown[0];
     const { open: openFeed } = banner;
-    hideBanner();
+    hideBanner({ giveFocusBack: !newest });
     if (newest) openFeed(newest);
   };
   open.addEventListener('click', press);
@@ -95,14 +159,24 @@ function bannerElement(): { line: HTMLElement } {
     fontSize: '20px',
     cursor: 'pointer',
   });
-  close.addEventListener('click', hideBanner);
+  close.addEventListener('click', () => hideBanner());
   box.append(open, close);
-  placeBanner(box, document.getElementById(APP_COLUMN_ID));
+  box.addEventListener('focusin', (event) => {
+    const from = event.relatedTarget;
+    if (from instanceof HTMLElement && !box.contains(from)) focusBefore = from;
+  });
+  // On the workspace, its bar's free corner; there it stays.
+  if (placeOnDesk(box)) return { line: open };
+  // First in the column, so the keyboard reaches it before the screen's own controls.
+  (document.getElementById(APP_COLUMN_ID) ?? document.body).prepend(box);
+  place(box);
+  follower = follow(box);
   return { line: open };
 }
 
 /**
- * The page's own notification below the navigation bar of the app column, one line high.
+ * The page's own notification in the navigation bar of the app column, one line high, over the
+ * title between the bar's buttons.
  * Messages that come while it shows join it, newest first; each gives it 4 s more, up to 10 s.
  */
 export function showBanner(
@@ -114,6 +188,7 @@ export function showBanner(
   banner.open = open;
   banner.shown.unshift(notification);
   const { line } = bannerElement();
+  place(line.parentElement ?? line);
   const [newest] = banner.shown;
   const { title, body } = newest.request.content;
   const count = banner.shown.length;

@@ -11,7 +11,9 @@ import type { NotificationResponse } from 'expo-notifications/build/Notification
 import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
 import { setBadgeCountAsync } from 'expo-notifications/build/setBadgeCountAsync';
 
+import { getDeviceId } from './deviceInfo';
 import type { PushClient } from './pushClient';
+import { pushMessageOf } from './pushMessage';
 
 export type { PushClient, PushNotificationListener } from './pushClient';
 
@@ -21,12 +23,17 @@ let alias = '';
 export const pushClient: PushClient = {
   notifyReady() {
     setNotificationHandler({
-      handleNotification: async () => ({
-        shouldShowBanner: true,
-        shouldShowList: true,
-        shouldPlaySound: false,
-        shouldSetBadge: false,
-      }),
+      handleNotification: async (notification) => {
+        // What this device did itself still reaches the listeners (its lists reload) but shows
+        // no banner.
+        const own = pushMessageOf(notification)?.deviceId === (await getDeviceId());
+        return {
+          shouldShowBanner: !own,
+          shouldShowList: !own,
+          shouldPlaySound: false,
+          shouldSetBadge: false,
+        };
+      },
     });
   },
   addReceiveListener(listener) {

@@ -1,8 +1,15 @@
 import { DISPATCH_CENTER, TRADE_CENTER } from './eventNames';
 import type { PushCenter } from './eventNames';
 
-/** A new message of one of the user's two feeds, its record as the feed paths return it. */
-export type PushMessage = { center: PushCenter; record: Record<string, unknown> };
+/**
+ * A new message of one of the user's two feeds, its record as the feed paths return it, and the
+ * device whose own write made it, when one did (that device shows no banner for it).
+ */
+export type PushMessage = {
+  center: PushCenter;
+  record: Record<string, unknown>;
+  deviceId?: string;
+};
 
 /**
  * A received notification in the form the phones' notification service hands its listeners:
@@ -25,10 +32,12 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 export function pushMessageOf(value: unknown): PushMessage | undefined {
   const data = isRecord(value) && isRecord(value.request) ? readData(value.request) : value;
   if (!isRecord(data)) return undefined;
-  const { center, record } = data;
+  const { center, record, deviceId } = data;
   if ((center !== DISPATCH_CENTER && center !== TRADE_CENTER) || !isRecord(record))
     return undefined;
-  return { center, record };
+  return typeof deviceId === 'string' && deviceId !== ''
+    ? { center, record, deviceId }
+    : { center, record };
 }
 
 function readData(request: Record<string, unknown>): unknown {

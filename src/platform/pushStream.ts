@@ -4,10 +4,10 @@ import { pushMessageOf } from './pushMessage';
 import type { PushMessage } from './pushMessage';
 import { textOf } from './valueText';
 
-export const FIRST_RETRY_MS = 1000;
-export const LONGEST_RETRY_MS = 30_000;
+const FIRST_RETRY_MS = 1000;
+const LONGEST_RETRY_MS = 30_000;
 /** Three heartbeats missed: the connection is dead even if no one said so. */
-export const SILENCE_MS = 45_000;
+const SILENCE_MS = 45_000;
 
 /** How a stream ended, with the token it was opened with and the server's text (if any). */
 export type PushStreamEnding = { reason: PushStreamEnd; token: string; message: string };

@@ -23,3 +23,29 @@ export function numberOf(value: unknown): number | undefined {
 export function asSent(value: unknown): string | number {
   return textOf(value) === '' ? '' : (value as string | number);
 }
+
+/** What a value the answer left out reads as: missing, never 0. */
+export const MISSING_TEXT = '—';
+
+/**
+ * A figure read the same way wherever it stands: at most two decimals and no trailing zeros
+ * ("2906.00" and 2906 both read "2906"); a text that is no number shows as it came, and nothing
+ * reads "—".
+ */
+export function figureText(value: unknown): string {
+  const n = numberOf(value);
+  if (n === undefined) return textOf(value).trim() || MISSING_TEXT;
+  const rounded = Math.round(n * 100) / 100;
+  return String(rounded === 0 ? 0 : rounded);
+}
+
+/** A figure and its unit ("8方"); a missing figure reads "—" alone. */
+export function figureWith(value: unknown, unit: string): string {
+  const figure = figureText(value);
+  return figure === MISSING_TEXT ? MISSING_TEXT : `${figure}${unit}`;
+}
+
+/** A weight in kilograms, one format on every screen ("2906KG", "1250.5KG"); missing: "—". */
+export function weightText(value: unknown): string {
+  return figureWith(value, 'KG');
+}

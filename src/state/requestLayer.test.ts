@@ -8,10 +8,12 @@ import { createAppStore, createTestStore } from '@/test/appStore';
 import { failure, gate, ok, withTestServer } from '@/test/testServer';
 import { until, within } from '@/test/until';
 import { subscribeToasts } from '@/state/toast';
+import { noteConnectionLost } from '@/platform/connectionState';
 
 import {
   EMPTY_API_ERROR,
   EMPTY_MSG_ERROR,
+  OFFLINE_TOAST,
   TIMEOUT_TOAST,
   endExpiredSessionOf,
   setSessionEndHandler,
@@ -253,6 +255,30 @@ describe('request layer: what comes back', () => {
     expect(success).not.toHaveBeenCalled();
     expect(fail).not.toHaveBeenCalled();
   });
+
+  const page = globalThis as { navigator?: unknown };
+  it.each([
+    ['reported offline (a phone)', () => noteConnectionLost(true)],
+    ['offline to the browser', () => (page.navigator = { onLine: false })],
+  ])(
+    'names the lost connection, not a time-out, for a call without an answer while %s',
+    async (_case, goOffline) => {
+      // Given a device offline, so the server cannot be reached
+      const before = page.navigator;
+      goOffline();
+      const store = createAppStore({ request: { host: 'http://127.0.0.1:9/', defer: (t) => t() } });
+      try {
+        // When a call gets no answer
+        await call(store, { api: 'x' });
+      } finally {
+        noteConnectionLost(false);
+        page.navigator = before;
+      }
+
+      // Then the toast says why
+      expect(toasts).toEqual([OFFLINE_TOAST]);
+    },
+  );
 
   it('shows none of its own toasts for a quiet call', async () => {
     server.setScript(() => failure('登录已过期，请重新登录', '504'));

@@ -2,6 +2,7 @@ import type { Dispatch, Middleware, UnknownAction } from 'redux';
 
 import { getDeviceId, platformCode } from '@/platform/deviceInfo';
 import { runAfterInteractions } from '@/platform/deferred';
+import { countAction } from '@/state/actionTally';
 import { ACTION_FETCH_DATA, ACTION_TOGGLE_LOADING } from '@/state/actionTypes';
 import { session } from '@/state/session';
 import { removeInBackground, saveInBackground } from '@/state/storage';
@@ -9,11 +10,14 @@ import { TOKEN, USER_INFO } from '@/state/storageKeys';
 import { showToast } from '@/state/toast';
 
 import { DEBUG, HOST, HTTP_TIMEOUT } from '@/platform/config';
+import { isOffline } from '@/platform/connectionState';
 import { joinHost } from '@/net/paths';
 import type { Envelope, RequestDescription } from '@/net/requestTypes';
 import { textOf } from '@/platform/valueText';
 
 export const TIMEOUT_TOAST = '请求超时，请重试!';
+/** A call without an answer while the device is offline: the cause, not a time-out. */
+export const OFFLINE_TOAST = '设备处于离线状态，请检查网络';
 export const EMPTY_API_ERROR = ' throw api should not be empty exception by ondrel!';
 export const EMPTY_MSG_ERROR = 'msg not be empty by ondrel';
 /** Shown on "504" when the server's message is not a text. */
@@ -197,6 +201,7 @@ export function createRequestLayer(options: RequestLayerOptions = {}): Middlewar
   const defer = options.defer ?? runAfterInteractions;
 
   return (api) => (next) => (action) => {
+    countAction();
     const { type, payload } = action as UnknownAction;
     if (type !== ACTION_FETCH_DATA) return next(action);
 
@@ -233,7 +238,7 @@ export function createRequestLayer(options: RequestLayerOptions = {}): Middlewar
       // Whatever the answer holds, the call ends here: complate once, the loading flag down.
       try {
         if (!envelope) {
-          guarded(() => toast(TIMEOUT_TOAST));
+          guarded(() => toast(isOffline() ? OFFLINE_TOAST : TIMEOUT_TOAST));
         } else {
           const answer = envelope;
           const code = envelopeCode(answer);

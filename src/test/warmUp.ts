@@ -1,6 +1,6 @@
 import * as ReactNative from 'react-native';
 
-import { loadAllScreens } from '@/nav/lazyScreens';
+import { loadAllScreens } from '@/nav/screenModules';
 
 /**
  * The react-native exports the app's code uses. react-native requires each of them on first

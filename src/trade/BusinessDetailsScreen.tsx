@@ -22,10 +22,10 @@ import {
 } from '@/platform/palette';
 import { timeTextOf } from '@/platform/timeText';
 import { isUnknownRecord } from '@/state/failureToast';
-import { numberOf, textOf } from '@/platform/valueText';
+import { figureText, figureWith, numberOf, textOf, weightText } from '@/platform/valueText';
 
 import type { TradeOrder } from './tradeRecords';
-import { asRecord, isGiven, numberText, readLocalDateTime } from './tradeFormat';
+import { asRecord, isGiven, readLocalDateTime, temperatureRange } from './tradeFormat';
 import { queryOrderInfo, showFailure } from './tradeRequests';
 import { PRICE_COLOR } from './tradeStyles';
 
@@ -73,14 +73,19 @@ export function buildSections(info: Record<string, unknown>, record: TradeOrder)
       items: [
         { title: '货品类型：', value: textOf(first.categoryName) },
         { title: '货品小类：', value: textOf(first.typeName) },
-        { title: '货物重量：', value: `${numberText(info.goodsTotalWeight)}KG` },
+        { title: '货物重量：', value: weightText(info.goodsTotalWeight) },
         {
           title: '温度要求：',
-          value: `${numberText(info.temperatureMin)}度-${numberText(info.temperatureMax)}度`,
+          value: temperatureRange(info.temperatureMin, info.temperatureMax),
         },
         { title: '车辆长度：', value: textOf(info.carLength) },
-        { title: '货物体积：', value: `${numberText(info.goodsTotalVolume)}方` },
-        { title: '期望运费：', value: numberText(info.freight), unit: '元', color: PRICE_COLOR },
+        { title: '货物体积：', value: figureWith(info.goodsTotalVolume, '方') },
+        {
+          title: '期望运费：',
+          value: figureText(info.freight),
+          unit: numberOf(info.freight) === undefined ? undefined : '元',
+          color: PRICE_COLOR,
+        },
         { title: '支付方式：', value: textOf(info.settlementMode) },
       ],
     },
@@ -99,7 +104,7 @@ export function buildSections(info: Record<string, unknown>, record: TradeOrder)
     {
       title: '承运信息',
       items: [
-        { title: '上架运费：', value: `${numberText(info.priceDifference)}元` },
+        { title: '上架运费：', value: figureWith(info.priceDifference, '元') },
         {
           title: '失效时间：',
           value: periodText(info.invalidTimeValue),

@@ -211,7 +211,7 @@ it('keeps the form after a refused publication and shows the rules on request', 
   expect(await screen.findByText('请输入合法数值')).toBeTruthy();
 });
 
-it('types the amounts of money on the decimal keyboard and the times on the number keyboard', async () => {
+it('types the amounts of money and the delay on the decimal keyboard, the expiry on the number pad', async () => {
   await openPublication(tradeOrder('T6'));
   const keyboards = [
     'priceDifference',
@@ -222,12 +222,12 @@ it('types the amounts of money on the decimal keyboard and the times on the numb
     'delaypushTimeValue',
   ].map((field) => [field, input(field).props.keyboardType, input(field).props.inputMode]);
   expect(keyboards).toEqual([
-    ['priceDifference', 'decimal-pad', 'decimal'],
-    ['priceMin', 'decimal-pad', 'decimal'],
-    ['priceMax', 'decimal-pad', 'decimal'],
-    ['hour', 'numeric', undefined],
-    ['fen', 'numeric', undefined],
-    ['delaypushTimeValue', 'numeric', undefined],
+    ['priceDifference', 'decimal-pad', undefined],
+    ['priceMin', 'decimal-pad', undefined],
+    ['priceMax', 'decimal-pad', undefined],
+    ['hour', 'number-pad', undefined],
+    ['fen', 'number-pad', undefined],
+    ['delaypushTimeValue', 'decimal-pad', undefined],
   ]);
 });
 

@@ -10,6 +10,7 @@ import { ChipTabBar } from '@/widgets/ChipTabBar';
 import { FormRow } from '@/widgets/FormRow';
 import { GuardedButton } from '@/widgets/GuardedButton';
 import { GLYPH_INFO, IconGlyph } from '@/widgets/IconGlyph';
+import type { NumberValue } from '@/widgets/keyboards';
 import { LoadingDots } from '@/widgets/LoadingDots';
 import { NavigationBar } from '@/widgets/NavigationBar';
 import {
@@ -42,11 +43,18 @@ import { UnitInput } from './UnitInput';
 
 export type BusinessDispatchConfirmParams = { data?: unknown };
 
-export const PUSH_MODES = ['分派承运商', '发布到市场'] as const;
+const PUSH_MODES = ['分派承运商', '发布到市场'] as const;
 /** The pause between "发布成功" and the way back to the trade manager. */
-export const RETURN_DELAY_MS = 500;
-/** The amounts of money, typed on the decimal keyboard. */
-const AMOUNT_FIELDS: ReadonlySet<TypedField> = new Set(['priceDifference', 'priceMin', 'priceMax']);
+const RETURN_DELAY_MS = 500;
+/** Amounts and the delay are decimals; the expiry's hours and minutes whole numbers. */
+const FIELD_VALUES: Readonly<Record<TypedField, NumberValue>> = {
+  priceDifference: 'decimal',
+  delaypushTimeValue: 'decimal',
+  hour: 'whole',
+  fen: 'whole',
+  priceMin: 'decimal',
+  priceMax: 'decimal',
+};
 
 function carriersOf(value: unknown): CarrierAccount[] {
   return Array.isArray(value)
@@ -98,7 +106,7 @@ export function BusinessDispatchConfirmScreen({
       value={textOf(form[field])}
       placeholder={placeholder}
       unit={unit}
-      decimal={AMOUNT_FIELDS.has(field)}
+      holds={FIELD_VALUES[field]}
       onChangeText={onType(field)}
       onBlur={onLeave(field)}
     />
@@ -196,7 +204,7 @@ export function BusinessDispatchConfirmScreen({
                 value={textOf(form.zpLinePrice)}
                 placeholder="请输入金额"
                 unit="元"
-                decimal
+                holds="decimal"
                 editable={false}
               />
             ) : (

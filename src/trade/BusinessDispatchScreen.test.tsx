@@ -128,10 +128,10 @@ it('looks up its pick lists, edits the goods data and hands it to the publicatio
   await waitFor(() => expect(screen.getAllByText('请选择车辆长度')).toHaveLength(2));
   expect(topOf(store)?.routeName).toBe(ROUTE_BUSINESS_DISPATCH);
 
-  // When a vehicle length is chosen and "确定去分派" pressed again, the publication opens
+  // When a vehicle length is chosen and "确定去分派" pressed again at once, the publication
+  // opens: the refusal of the screen's own check left the button guard open
   fireEvent.press(screen.getByTestId('businessDispatch-carLength-press'));
   choose(1);
-  resetButtonGuardForTests();
   resetRouteGuard();
   fireEvent.press(screen.getByText('确定去分派'));
   await waitFor(() => expect(topOf(store)?.routeName).toBe(ROUTE_BUSINESS_DISPATCH_CONFIRM));
@@ -194,11 +194,28 @@ it('shows a received 0 ℃ that counts as missing as an empty field, and takes a
 
   // When 0 is typed, it counts, and the publication gets it
   fireEvent.changeText(input('temperatureMin'), '0');
-  resetButtonGuardForTests();
   resetRouteGuard();
   fireEvent.press(screen.getByText('确定去分派'));
   await waitFor(() => expect(topOf(store)?.routeName).toBe(ROUTE_BUSINESS_DISPATCH_CONFIRM));
   expect(topOf(store)?.params?.data).toMatchObject({ temperatureMin: '0', temperatureMax: 4 });
+});
+
+it('types the temperatures with a minus sign at hand, the weight and volume with a decimal point', async () => {
+  openAssignment(tradeOrder('T8'));
+  await waitFor(() => expect(lookUps()).toHaveLength(4));
+  const keyboards = [
+    'goodsTotalWeight',
+    'goodsTotalVolume',
+    'temperatureMin',
+    'temperatureMax',
+  ].map((field) => [input(field).props.keyboardType, input(field).props.inputMode]);
+  // Jest runs as iOS, whose decimal pad has no minus sign
+  expect(keyboards).toEqual([
+    ['decimal-pad', undefined],
+    ['decimal-pad', undefined],
+    ['numbers-and-punctuation', undefined],
+    ['numbers-and-punctuation', undefined],
+  ]);
 });
 
 it('asks for a big type before the small types', async () => {

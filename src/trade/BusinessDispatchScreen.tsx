@@ -7,6 +7,7 @@ import { isIOS } from '@/platform/deviceInfo';
 import { AppText } from '@/widgets/AppText';
 import { FormRow } from '@/widgets/FormRow';
 import { GuardedButton } from '@/widgets/GuardedButton';
+import type { NumberValue } from '@/widgets/keyboards';
 import { ModalPicker } from '@/widgets/ModalPicker';
 import type { ModalPickerHandle } from '@/widgets/ModalPicker';
 import { NavigationBar } from '@/widgets/NavigationBar';
@@ -31,6 +32,14 @@ function shortened(name: string): string {
 }
 
 type NumberField = 'goodsTotalWeight' | 'goodsTotalVolume' | 'temperatureMin' | 'temperatureMax';
+
+/** Weights and volumes are decimals; temperatures below zero are the rule in a cold chain. */
+const FIELD_VALUES: Readonly<Record<NumberField, NumberValue>> = {
+  goodsTotalWeight: 'decimal',
+  goodsTotalVolume: 'decimal',
+  temperatureMin: 'signedDecimal',
+  temperatureMax: 'signedDecimal',
+};
 
 const NEGATIVE_TOASTS: Partial<Record<NumberField, string>> = {
   goodsTotalWeight: '货物重量不能为负',
@@ -143,6 +152,7 @@ export function BusinessDispatchScreen({ navigation }: ScreenProps<BusinessDispa
       value={textOf(form[field])}
       placeholder={placeholder}
       unit={unit}
+      holds={FIELD_VALUES[field]}
       editable={editable}
       onChangeText={onType(field)}
       onBlur={onLeave(field)}

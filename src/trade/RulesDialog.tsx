@@ -6,7 +6,7 @@ import { useFocusReturn } from '@/widgets/useFocusReturn';
 import { Hairline, ScreenWidth } from '@/widgets/layout';
 import { CELL_LINE_COLOR, LIGHT_BLACK_TEXT_COLOR, MAIN_COLOR } from '@/platform/palette';
 
-export const RULES_TITLE = '分派说明';
+const RULES_TITLE = '分派说明';
 
 export const RULES_TEXT = [
   '1. 设置“延迟推送”时长后，订单的货源信息将先推送给指定的承运商；延迟时间结束后，货源信息将自动推送到承运商应用的货源市场。',

@@ -52,7 +52,7 @@ function chosenOf(value: unknown): CarrierAccount[] {
 }
 
 /** Shown when a carrier without a usable id is tapped: it could not be sent. */
-export const CARRIER_WITHOUT_ID_TOAST = '该承运商信息不完整，无法选择';
+const CARRIER_WITHOUT_ID_TOAST = '该承运商信息不完整，无法选择';
 
 const keyOf = (carrier: CarrierAccount, index: number) => `${index}-${textOf(carrier.id)}`;
 
@@ -169,7 +169,7 @@ export function SelectAndSearchShipperListScreen({
         )}
         onEndReached={list.loadMore}
         onEndReachedThreshold={TRADE_END_THRESHOLD}
-        fromTop={list.fromTop}
+        place={list.place}
         allLoaded={list.loaded && !list.hasMore}
         keyboardShouldPersistTaps="handled"
       />

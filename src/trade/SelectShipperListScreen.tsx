@@ -25,7 +25,7 @@ import { handleCarrierBidding, queryCarrierBiddingList } from './tradeRequests';
 import type { HandleBiddingBody } from './tradeRequests';
 
 /** The carrier bids of an order on one screen: a key of the lists' home under the order's. */
-export const bidsKey = (resourceCode: string, routeKey: string) =>
+const bidsKey = (resourceCode: string, routeKey: string) =>
   `trade/bids/${resourceCode}/${routeKey}`;
 
 const isRecord = (value: unknown): value is CarrierBid =>
@@ -159,6 +159,7 @@ export function SelectShipperListScreen({ navigation }: ScreenProps<SelectShippe
           />
         )}
         empty={loaded ? <EmptyView content="暂无新的报价" /> : null}
+        place={bids.place}
       />
       {showLoading || !loaded ? <LoadingDots /> : null}
       <ConfirmDialog ref={dialog} />

@@ -4,6 +4,7 @@ import type { ListRenderItem } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
 import { AppList } from '@/widgets/AppList';
+import type { ListPlace } from '@/widgets/AppList';
 import { COLOR_VIEW_BACKGROUND } from '@/platform/palette';
 
 /** The gap between two rows. */
@@ -29,6 +30,8 @@ export type TradeListProps<Row> = {
   empty?: ReactElement | null;
   /** The last page is in. */
   allLoaded?: boolean;
+  /** Where the reader stands, and the news held back (page 1s are shown from the top). */
+  place?: ListPlace;
   testID?: string;
 };
 
@@ -66,6 +69,7 @@ export function TradeList<Row>({
   refreshing = false,
   empty = null,
   allLoaded,
+  place,
   testID,
 }: TradeListProps<Row>) {
   const getItemLayout = useMemo(
@@ -90,6 +94,7 @@ export function TradeList<Row>({
       refreshing={refreshing}
       ListEmptyComponent={empty}
       allLoaded={allLoaded}
+      place={place}
     />
   );
 }

@@ -8,7 +8,7 @@ import { GuardedButton } from '@/widgets/GuardedButton';
 import { Hairline } from '@/widgets/layout';
 import { CELL_LINE_COLOR, WHITE_COLOR } from '@/platform/palette';
 import { timeTextOf } from '@/platform/timeText';
-import { numberOf, textOf } from '@/platform/valueText';
+import { MISSING_TEXT, figureWith, numberOf, textOf, weightText } from '@/platform/valueText';
 
 import type { TradeOrder } from './tradeRecords';
 import { ALERT_COLOR, tradeStyles } from './tradeStyles';
@@ -34,12 +34,14 @@ export type TradeOrderCellProps = {
   testID?: string;
 };
 
-/** The goods line: first big type ("..": more lines follow), weight and volume. */
+/** The goods line: first big type ("..": more lines follow), the weight and volume it has. */
 export function goodsSummary(order: TradeOrder): { category: string; amounts: string } {
   const lines = Array.isArray(order.supplyInfoList) ? order.supplyInfoList : [];
   const first = asRecord(lines[0]);
   const category = `${textOf(first.categoryName)}${lines.length > 1 ? '..' : ''}`;
-  const amounts = `${textOf(order.goodsTotalWeight)}KG，${textOf(order.goodsTotalVolume)}方`;
+  const amounts = [weightText(order.goodsTotalWeight), figureWith(order.goodsTotalVolume, '方')]
+    .filter((part) => part !== MISSING_TEXT)
+    .join('，');
   return { category, amounts };
 }
 
@@ -177,11 +179,26 @@ export const TradeOrderCell = memo(function TradeOrderCell({
     );
   }
 
+  const codeLine = (
+    <AppText numberOfLines={oneLine} style={[tradeStyles.smallGrey, styles.codeLine]}>
+      订单编号：{textOf(data.resourceCode)}
+    </AppText>
+  );
   const content = (
     <>
-      <AppText numberOfLines={oneLine} style={[tradeStyles.smallGrey, styles.codeLine]}>
-        订单编号：{textOf(data.resourceCode)}
-      </AppText>
+      {tappable ? (
+        // The keyboard's and a screen reader's way into the card: its order number.
+        <TouchableOpacity
+          testID={testID && `${testID}-open`}
+          accessibilityRole="button"
+          activeOpacity={0.7}
+          onPress={() => onPress?.(data)}
+        >
+          {codeLine}
+        </TouchableOpacity>
+      ) : (
+        codeLine
+      )}
       <View style={tradeStyles.divider} />
       <View
         style={[
@@ -193,11 +210,12 @@ export const TradeOrderCell = memo(function TradeOrderCell({
           <AppText numberOfLines={1} style={[tradeStyles.headline, styles.headline]}>
             {textOf(data.custName)}
           </AppText>
-          <View style={styles.goods}>
+          <View style={styles.goods} testID={testID && `${testID}-goods`}>
             <AppText numberOfLines={oneLine} style={styles.goodsText}>
               {category}
             </AppText>
-            <View style={styles.goodsDivider} />
+            {/* A divider stands only between two things. */}
+            {category && amounts ? <View style={styles.goodsDivider} /> : null}
             <AppText numberOfLines={oneLine} style={styles.goodsText}>
               {amounts}
             </AppText>
@@ -254,6 +272,10 @@ export const TradeOrderCell = memo(function TradeOrderCell({
       activeOpacity={0.7}
       style={cardStyle}
       onPress={() => onPress?.(data)}
+      // A tap anywhere opens it; the keyboard and a screen reader reach its order number and
+      // its button one by one (a button holds no button).
+      focusable={false}
+      accessible={false}
     >
       {content}
     </TouchableOpacity>

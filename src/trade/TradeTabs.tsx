@@ -116,6 +116,7 @@ export function TradeTabs({
           onRefresh={onRefresh}
           refreshing={isRefresh}
           allLoaded={list.loaded && !list.hasMore}
+          place={list.place}
           empty={firstPending ? null : <EmptyView />}
         />
       )}

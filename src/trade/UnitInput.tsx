@@ -2,6 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/widgets/AppText';
 import { AppTextInput } from '@/widgets/AppTextInput';
+import { numberKeyboard } from '@/widgets/keyboards';
+import type { NumberValue } from '@/widgets/keyboards';
 import { BLACK_COLOR, LIGHT_GRAY_TEXT_COLOR, MINE_ICON_COLOR } from '@/platform/palette';
 
 export type UnitInputProps = {
@@ -12,8 +14,8 @@ export type UnitInputProps = {
   onBlur?: () => void;
   onFocus?: () => void;
   editable?: boolean;
-  /** An amount of money: the decimal keyboard on phones, `inputmode` "decimal" in the browser. */
-  decimal?: boolean;
+  /** What the field holds, so which keyboard it asks for (see `numberKeyboard`). */
+  holds: NumberValue;
   testID?: string;
 };
 
@@ -26,7 +28,7 @@ export function UnitInput({
   onBlur,
   onFocus,
   editable = true,
-  decimal = false,
+  holds,
   testID,
 }: UnitInputProps) {
   return (
@@ -37,8 +39,7 @@ export function UnitInput({
         value={value}
         placeholder={placeholder}
         placeholderTextColor={LIGHT_GRAY_TEXT_COLOR}
-        keyboardType={decimal ? 'decimal-pad' : 'numeric'}
-        inputMode={decimal ? 'decimal' : undefined}
+        {...numberKeyboard(holds)}
         editable={editable}
         // Read-only, it only shows: no Tab stop.
         focusable={editable}
@@ -54,7 +55,8 @@ export function UnitInput({
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
   input: {
-    width: 80,
+    // Room for the longest placeholder ("请输入分钟数", six characters of 14) at 375 wide.
+    width: 92,
     paddingVertical: 0,
     textAlign: 'right',
     fontSize: 14,

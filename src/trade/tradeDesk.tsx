@@ -95,6 +95,7 @@ export function TradeDeskList({ trade, screenID, dense, keyOf }: TradeDeskListPr
       refreshing={isRefresh}
       ListEmptyComponent={firstPending ? null : <EmptyView />}
       allLoaded={list.loaded && !list.hasMore}
+      place={list.place}
     />
   );
 }

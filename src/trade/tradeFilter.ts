@@ -20,7 +20,7 @@ export type TradeFilter = {
   endAddressArea: string;
 };
 
-export const TRADE_FILTER_FIELDS = [
+const TRADE_FILTER_FIELDS = [
   'custName',
   'orderNo',
   'startAddressProvinceCode',

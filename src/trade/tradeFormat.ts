@@ -1,4 +1,4 @@
-import { textOf } from '@/platform/valueText';
+import { MISSING_TEXT, figureWith, numberOf, textOf } from '@/platform/valueText';
 
 import type { TradeOrder } from './tradeRecords';
 
@@ -10,10 +10,13 @@ export function asRecord(value: unknown): Record<string, unknown> {
   return isRecord(value) ? value : {};
 }
 
-/** A number as shown where the screens show 0 for a missing number. */
-export function numberText(value: unknown): string {
-  const shown = textOf(value);
-  return shown === '' ? '0' : shown;
+/**
+ * A temperature range ("2度-8度"); a side the order leaves out reads "—", never 0 ℃, which is a
+ * real temperature of a cold chain.
+ */
+export function temperatureRange(min: unknown, max: unknown): string {
+  if (numberOf(min) === undefined && numberOf(max) === undefined) return MISSING_TEXT;
+  return `${figureWith(min, '度')}-${figureWith(max, '度')}`;
 }
 
 /** Origin or destination names joined without separator. */

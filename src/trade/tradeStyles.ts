@@ -11,7 +11,7 @@ import {
 } from '@/platform/palette';
 
 /** The pill buttons of the trade cards. */
-export const PILL_BUTTON_COLOR = '#5B6DF8';
+const PILL_BUTTON_COLOR = '#5B6DF8';
 export const PRICE_COLOR = '#FF8F00';
 export const ALERT_COLOR = '#F5222D';
 

@@ -133,6 +133,60 @@ describe('the end check of the list', () => {
   });
 });
 
+describe("the reader's place", () => {
+  function placeOf(news?: string) {
+    const atTop = jest.fn();
+    const takeNews = jest.fn();
+    const gone = jest.fn();
+    const drawn = jest.fn(() => gone);
+    return { news, fromTop: 0, atTop, takeNews, drawn, gone };
+  }
+
+  function drawPlaced(place: ReturnType<typeof placeOf>) {
+    return render(
+      <AppList
+        testID="list"
+        data={ROWS}
+        keyExtractor={(row) => row.id}
+        renderItem={({ item }) => <Text>{`行${item.id}`}</Text>}
+        place={place}
+      />,
+    );
+  }
+
+  it('tells the home when the reader leaves the top and comes back, once each way', () => {
+    const place = placeOf();
+    const { unmount } = drawPlaced(place);
+    expect(place.drawn).toHaveBeenCalledTimes(1);
+    laidOut();
+
+    scrolledTo(4, 2000);
+    scrolledTo(300, 2000);
+    scrolledTo(900, 2000);
+    scrolledTo(2, 2000);
+    scrolledTo(0, 2000);
+
+    expect(place.atTop.mock.calls).toEqual([[false], [true]]);
+    unmount();
+    expect(place.gone).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the news held back as a pill at its top, which asks for it', () => {
+    const place = placeOf('3条新消息');
+    drawPlaced(place);
+
+    fireEvent.press(screen.getByRole('button', { name: '3条新消息' }));
+
+    expect(place.takeNews).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('list-news')).toBeTruthy();
+  });
+
+  it('shows no pill without news', () => {
+    drawPlaced(placeOf());
+    expect(screen.queryByTestId('list-news')).toBeNull();
+  });
+});
+
 describe('rows drawn once', () => {
   type Record = { id: string; text: string };
   const Row = memo(function Row({ row }: { row: Record }) {

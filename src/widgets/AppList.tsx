@@ -7,12 +7,14 @@ import type {
   NativeScrollEvent,
   NativeSyntheticEvent,
 } from 'react-native';
-import { RefreshControl, StyleSheet } from 'react-native';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 
 import { AppText } from './AppText';
 import { ListCell, memoSeparator } from './listCell';
 import { ListEngine } from './listEngine';
 import { ListRefreshButton } from './ListRefreshButton';
+import { NewsPill } from './NewsPill';
+import type { ListPlace } from './NewsPill';
 import { GRAY_TEXT_COLOR, MAIN_COLOR } from '@/platform/palette';
 import { useLatest } from '@/platform/useLatest';
 import { noScrollAnchor } from './scrollAnchor';
@@ -35,7 +37,7 @@ export type AppListProps<Row> = Omit<
   refreshing?: boolean;
   /**
    * Changed when new rows replace the list from its first page: the list goes back to its top
-   * and asks for nothing until the user reaches the end again.
+   * and asks for nothing until the user reaches the end again. By default `place`'s.
    */
   fromTop?: unknown;
   /** The refresh button's test id (browser build); by default the list's own plus "-refresh". */
@@ -45,14 +47,23 @@ export type AppListProps<Row> = Omit<
    * "-end"), so the user knows nothing more comes. Lists with a footer of their own leave it out.
    */
   allLoaded?: boolean;
+  /**
+   * The lists' home learns whether the reader stands at the top, and a pill at the list's top
+   * (test id: the list's own plus "-news") offers what it held back meanwhile.
+   */
+  place?: ListPlace;
   /** The list component under the wrapper, when not the app's own (the workspace's grid). */
-  engine?: typeof ListEngine;
+  listEngine?: typeof ListEngine;
 };
+
+export type { ListPlace } from './NewsPill';
 
 export const ALL_LOADED_TEXT = '已加载全部';
 
 /** FlatList's own default: within two visible lengths of the end. */
 const DEFAULT_END_THRESHOLD = 2;
+/** A reader this close to the top stands at it (a phone's bounce, a wheel's last step). */
+const TOP_SLACK = 8;
 
 type Metrics = { offset: number; visible: number; content: number };
 
@@ -84,14 +95,33 @@ export function AppList<Row>({
   onContentSizeChange,
   testID,
   style,
-  engine: Engine = ListEngine,
+  place,
+  listEngine: Engine = ListEngine,
   ...rest
 }: AppListProps<Row>) {
+  const firstPages = fromTop ?? place?.fromTop;
   const list = useRef<FlatList<Row>>(null);
   const metrics = useRef<Metrics>({ offset: 0, visible: 0, content: 0 });
   /** Whether the end is inside the zone, as last measured. */
   const inZone = useRef(false);
   const latest = useLatest({ onEndReached, threshold: onEndReachedThreshold });
+  /** Whether the reader stands at the top, as last told to the home. */
+  const atTop = useRef(true);
+  const placeLatest = useLatest(place);
+  const tellTop = useCallback(
+    (top: boolean) => {
+      if (atTop.current === top) return;
+      atTop.current = top;
+      placeLatest.current?.atTop(top);
+    },
+    [placeLatest],
+  );
+  // A list drawn afresh stands at its top.
+  const drawn = place?.drawn;
+  useLayoutEffect(() => {
+    atTop.current = true;
+    return drawn?.();
+  }, [drawn]);
 
   /** Looks at the measured sizes; `arrived` says new content was measured. */
   const look = useCallback(
@@ -122,6 +152,7 @@ export function AppList<Row>({
   const scrolled = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      tellTop(contentOffset.y <= TOP_SLACK);
       measure({
         offset: contentOffset.y,
         ...(layoutMeasurement.height > 0 ? { visible: layoutMeasurement.height } : null),
@@ -129,7 +160,7 @@ export function AppList<Row>({
       });
       onScroll?.(event);
     },
-    [measure, onScroll],
+    [measure, onScroll, tellTop],
   );
   const laidOut = useCallback(
     (event: LayoutChangeEvent) => {
@@ -148,14 +179,55 @@ export function AppList<Row>({
 
   // A first page that replaced the rows: back to the top, outside the zone until a scroll or a
   // measured size says otherwise.
-  const first = useRef(fromTop);
+  const first = useRef(firstPages);
   useLayoutEffect(() => {
-    if (first.current === fromTop) return;
-    first.current = fromTop;
+    if (first.current === firstPages) return;
+    first.current = firstPages;
     metrics.current = { ...metrics.current, offset: 0 };
     inZone.current = false;
     list.current?.scrollToOffset({ offset: 0, animated: false });
-  }, [fromTop]);
+    tellTop(true);
+  }, [firstPages, tellTop]);
+
+  const engine = (
+    <Engine
+      {...rest}
+      ref={list}
+      testID={testID}
+      style={[noScrollAnchor, style]}
+      data={data as Row[]}
+      renderItem={renderItem}
+      // Each row and separator redrawn only when it changes, not whenever the list draws.
+      CellRendererComponent={ListCell}
+      ItemSeparatorComponent={
+        typeof ItemSeparatorComponent === 'function'
+          ? memoSeparator(ItemSeparatorComponent)
+          : ItemSeparatorComponent
+      }
+      onScroll={scrolled}
+      onLayout={laidOut}
+      onContentSizeChange={sized}
+      ListFooterComponent={
+        allLoaded && data.length > 0 ? (
+          <AppText style={styles.end} testID={testID ? `${testID}-end` : undefined}>
+            {ALL_LOADED_TEXT}
+          </AppText>
+        ) : (
+          ListFooterComponent
+        )
+      }
+      refreshControl={
+        onRefresh ? (
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            colors={[MAIN_COLOR]}
+            tintColor={MAIN_COLOR}
+          />
+        ) : undefined
+      }
+    />
+  );
 
   return (
     <>
@@ -166,47 +238,26 @@ export function AppList<Row>({
           testID={refreshTestID ?? (testID ? `${testID}-refresh` : undefined)}
         />
       ) : null}
-      <Engine
-        {...rest}
-        ref={list}
-        testID={testID}
-        style={[noScrollAnchor, style]}
-        data={data as Row[]}
-        renderItem={renderItem}
-        // Each row and separator redrawn only when it changes, not whenever the list draws.
-        CellRendererComponent={ListCell}
-        ItemSeparatorComponent={
-          typeof ItemSeparatorComponent === 'function'
-            ? memoSeparator(ItemSeparatorComponent)
-            : ItemSeparatorComponent
-        }
-        onScroll={scrolled}
-        onLayout={laidOut}
-        onContentSizeChange={sized}
-        ListFooterComponent={
-          allLoaded && data.length > 0 ? (
-            <AppText style={styles.end} testID={testID ? `${testID}-end` : undefined}>
-              {ALL_LOADED_TEXT}
-            </AppText>
-          ) : (
-            ListFooterComponent
-          )
-        }
-        refreshControl={
-          onRefresh ? (
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={onRefresh}
-              colors={[MAIN_COLOR]}
-              tintColor={MAIN_COLOR}
+      {place ? (
+        // The pill comes first, so the keyboard reaches it before the rows; it floats above them.
+        <View style={styles.frame}>
+          {place.news ? (
+            <NewsPill
+              text={place.news}
+              onPress={place.takeNews}
+              testID={testID ? `${testID}-news` : undefined}
             />
-          ) : undefined
-        }
-      />
+          ) : null}
+          {engine}
+        </View>
+      ) : (
+        engine
+      )}
     </>
   );
 }
 
 const styles = StyleSheet.create({
+  frame: { flex: 1 },
   end: { height: 40, lineHeight: 40, textAlign: 'center', fontSize: 13, color: GRAY_TEXT_COLOR },
 });

@@ -249,7 +249,7 @@ export function DeskGrid<Row>({
             extraData={place}
             // One-line rows are light: every row loaded stays drawn, so a fast scroll draws
             // nothing new and only moves what is there.
-            engine={DrawnList as unknown as typeof ListEngine}
+            listEngine={DrawnList as unknown as typeof ListEngine}
           />
         </DeskCellsContext.Provider>
       </View>

@@ -5,8 +5,8 @@ import { AppText } from './AppText';
 import { focusBefore } from './focusBefore';
 import { GRAY_BG_COLOR, LIGHT_BLACK_TEXT_COLOR, MAIN_COLOR, WHITE_COLOR } from '@/platform/palette';
 
-export const FILTER_ON_TEXT = '正在显示搜索结果';
-export const CLEAR_FILTER_TEXT = '清除搜索';
+const FILTER_ON_TEXT = '正在显示搜索结果';
+const CLEAR_FILTER_TEXT = '清除搜索';
 
 const blank = (value: unknown) => value === undefined || value === null || value === '';
 

@@ -12,6 +12,8 @@ import { LIGHT_BLACK_TEXT_COLOR, WHITE_COLOR } from '@/platform/palette';
 
 export type { NavButtonConfig, NavButtonType } from './NavButton';
 
+export const NAVIGATION_BAR_ID = 'navigationBar';
+
 /** What the bar needs of a screen's navigation handle: a way to go back. */
 export type BarNavigator = { dispatch: (action: { type: string }) => unknown };
 
@@ -131,7 +133,9 @@ export function NavigationBar({
   }
 
   return (
-    <View style={[styles.bar, style]}>
+    // The test id also tells the browser's push banner where the bar stands (it shows over the
+    // title, between the buttons).
+    <View style={[styles.bar, style]} testID={NAVIGATION_BAR_ID}>
       <View style={styles.row}>
         {/* The title is centred on the whole bar, under the buttons, so a wide left button never pushes it aside. */}
         <View style={styles.centerLayer} pointerEvents="none">

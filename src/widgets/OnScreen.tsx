@@ -9,7 +9,7 @@ import type { ReactNode } from 'react';
 export const OnScreenContext = createContext(true);
 
 /** The route key of the screen around a component: its card's entry, or its Main tab's. */
-export const ScreenKeyContext = createContext('');
+const ScreenKeyContext = createContext('');
 
 /**
  * Marks what it holds as off screen when `visible` is false or its own screen is off screen;

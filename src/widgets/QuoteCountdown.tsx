@@ -20,7 +20,7 @@ type Shown = { hour: number; minute: number; second: number };
 const ZERO: Shown = { hour: 0, minute: 0, second: 0 };
 
 /** Whole hours, minutes and seconds of `s` seconds (fractions kept until truncation). */
-export function splitSeconds(s: number): Shown {
+function splitSeconds(s: number): Shown {
   const hour = Math.trunc(s / 3600);
   const minute = Math.trunc((s - hour * 3600) / 60);
   const second = Math.trunc(s % 60);

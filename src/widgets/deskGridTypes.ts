@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { DeskColumn } from './deskCells';
+import type { ListPlace } from './NewsPill';
 
 /** What a row of the grid is drawn with. */
 export type DeskGridRowState = {
@@ -46,6 +47,8 @@ export type DeskGridProps<Row> = {
   refreshing?: boolean;
   refreshTestID?: string;
   fromTop?: unknown;
+  /** Where the reader stands, and the news held back meanwhile (the lists' home). */
+  place?: ListPlace;
   ListEmptyComponent?: ReactElement | null;
   ListFooterComponent?: ReactElement | null;
   /** The last page is in: "已加载全部" under the rows. */

@@ -18,6 +18,6 @@ const startWindow = getAppWindow();
 export const ScreenWidth = startWindow.width;
 export const ScreenHeight = startWindow.height;
 
-export const Pixel_Ratio = PixelRatio.get();
+const Pixel_Ratio = PixelRatio.get();
 /** The thinnest line the screen can draw. */
 export const Hairline = 1 / Pixel_Ratio;

@@ -30,7 +30,7 @@ function sameProps(a: object, b: object): boolean {
  * (for the same key, so it does the same) and freshly made elements of its row and separator on
  * each of its own renders; those count as the same when they describe the same row.
  */
-export function sameCell(before: ListCellProps, after: ListCellProps): boolean {
+function sameCell(before: ListCellProps, after: ListCellProps): boolean {
   const { onFocusCapture: _before, ...was } = before;
   const { onFocusCapture: _after, ...is } = after;
   return before.cellKey === after.cellKey && sameProps(was, is);

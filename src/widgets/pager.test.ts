@@ -94,6 +94,20 @@ describe('Pager', () => {
     expect(r.sent[3].page).toBe(2);
   });
 
+  it('joins a page 1 on its way when asked to, and overtakes it otherwise', () => {
+    const { pager } = pagerOf();
+    const r = recorder();
+    expect(pager.refresh(r.send, { join: true })).toBe(true);
+    expect(pager.refresh(r.send, { join: true })).toBe(false);
+    expect(r.sent.map((s) => s.page)).toEqual([1]);
+    r.answer(0, 1, 10, { pages: 3 });
+    // A later page on its way is no page 1: a joining refresh still goes
+    pager.loadMore(r.send);
+    expect(pager.refresh(r.send, { join: true })).toBe(true);
+    expect(pager.refresh(r.send)).toBe(true);
+    expect(r.sent.map((s) => s.page)).toEqual([1, 2, 1, 1]);
+  });
+
   it('drops answers after a reset and starts empty', () => {
     const { pager } = pagerOf();
     const r = recorder();

@@ -9,12 +9,13 @@ import { numberOf } from '@/platform/valueText';
  * - the page counter moves only when a page arrives, so a failed page is asked for again and
  *   none is skipped, and no page is shown twice;
  * - a refresh or reset overtakes whatever is on its way: answers of an older query are dropped;
+ *   a refresh that joins (a second tap on "刷新") sends nothing while a page 1 is on its way;
  * - a later page that comes back empty stops near-end requests until the next refresh.
  */
 
 /** The body fields that carry the page number and the page size. */
 export type PagingFields = { page: string; size: string };
-export const PAGE_NUM_SIZE: PagingFields = { page: 'pageNum', size: 'pageSize' };
+const PAGE_NUM_SIZE: PagingFields = { page: 'pageNum', size: 'pageSize' };
 export const NUM_SIZE: PagingFields = { page: 'num', size: 'size' };
 
 /**
@@ -23,7 +24,7 @@ export const NUM_SIZE: PagingFields = { page: 'num', size: 'size' };
  */
 export type StopRule = 'pages' | 'total' | 'hasNextPage';
 
-export const DEFAULT_PAGE_SIZE = 10;
+const DEFAULT_PAGE_SIZE = 10;
 
 /** The callbacks of one page request, ready to go into a request description. */
 export type PageCallbacks<Result = unknown> = {
@@ -135,10 +136,16 @@ export class Pager<Row = Record<string, unknown>> {
     return () => this.listeners.delete(listener);
   };
 
-  /** Asks for page 1 again, overtaking any page on its way; the rows stay until it arrives. */
-  refresh(send: SendPage): void {
+  /**
+   * Asks for page 1 again, overtaking any page on its way; the rows stay until it arrives. With
+   * `join`, a page 1 already on its way (of the same query) stands for it and nothing is sent.
+   * Returns whether a request went out.
+   */
+  refresh(send: SendPage, { join = false }: { join?: boolean } = {}): boolean {
+    if (join && this.snapshot.pending === 1) return false;
     this.ticket += 1;
     this.request(1, send);
+    return true;
   }
 
   /** The next page, unless one is on its way or the list is known to be complete. */

@@ -30,8 +30,8 @@ export function setSpTextFor(x: number, metrics: ScreenMetrics): number {
 }
 
 const window = getAppWindow();
-export const deviceWidth = window.width;
-export const deviceHeight = window.height;
+const deviceWidth = window.width;
+const deviceHeight = window.height;
 
 function currentMetrics(): ScreenMetrics {
   return {

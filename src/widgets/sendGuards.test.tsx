@@ -1,5 +1,7 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 
+import { showToast } from '@/state/toast';
+import { createAppStore } from '@/test/appStore';
 import { shownToasts } from '@/test/toasts';
 
 import { GuardedButton } from './GuardedButton';
@@ -121,10 +123,24 @@ describe('GuardedButton refusals', () => {
   });
 
   it.each([
-    ['another button 300 ms later (a double tap landing beside it)', '取消', 300],
-    ['another button 699 ms later', '取消', 699],
+    ['the same button 700 ms later', '提交', 700],
     ['the same button 1.5 s later', '提交', 1500],
     ['the same button 3.4 s later', '提交', 3400],
+  ])('answers a refused press on %s, and runs nothing', (_case, label, ms) => {
+    const { first } = renderTwoButtons();
+    fireEvent.press(screen.getByText('提交'));
+
+    wait(ms);
+    fireEvent.press(screen.getByText(label));
+
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(refusals()).toEqual([GUARD_REFUSAL_TOAST]);
+  });
+
+  it.each([
+    ['another button 300 ms later (a double tap landing beside it)', '取消', 300],
+    ['another button 699 ms later', '取消', 699],
+    ['the same button 699 ms later', '提交', 699],
   ])('stays silent on %s', (_case, label, ms) => {
     // Given one button pressed
     const { first, second } = renderTwoButtons();
@@ -153,6 +169,56 @@ describe('GuardedButton refusals', () => {
 
     // Then that refusal is told
     expect(refusals()).toEqual([GUARD_REFUSAL_TOAST]);
+  });
+});
+
+describe('a press the screen itself refused', () => {
+  const store = createAppStore();
+  const CHECK_TOAST = '请选择车辆长度';
+
+  function renderChecked(press: () => void) {
+    const retry = jest.fn();
+    render(
+      <>
+        <GuardedButton title="确定去分派" onPress={press} />
+        <GuardedButton title="再试" onPress={retry} />
+      </>,
+    );
+    return retry;
+  }
+
+  it.each<[string, boolean, () => void]>([
+    // What the first press did / whether the corrected retry at once goes through
+    ['showed its toast, sent nothing and opened nothing', true, () => showToast(CHECK_TOAST)],
+    [
+      'showed a toast and sent a request',
+      false,
+      () => {
+        showToast(CHECK_TOAST);
+        store.dispatch({ type: 'test/sent' });
+      },
+    ],
+    ['opened a screen', false, () => store.dispatch({ type: 'ROUTE_TEST', params: {} })],
+    ['did nothing at all', false, () => undefined],
+  ])('when it %s, the corrected retry 200 ms later goes through: %s', (_case, retried, press) => {
+    // Given a press on a button whose screen checks the form first (the retry passes it)
+    const checked = jest.fn(() => {
+      if (checked.mock.calls.length === 1) press();
+      else store.dispatch({ type: 'ROUTE_TEST', params: {} });
+    });
+    const retry = renderChecked(checked);
+    fireEvent.press(screen.getByText('确定去分派'));
+    expect(checked).toHaveBeenCalledTimes(1);
+
+    // When the user corrects the form and presses again
+    wait(200);
+    fireEvent.press(screen.getByText('确定去分派'));
+    fireEvent.press(screen.getByText('再试'));
+
+    // Then a refusal of the screen's own left the guard open for the retry, and it guards again
+    expect(checked).toHaveBeenCalledTimes(retried ? 2 : 1);
+    expect(retry).not.toHaveBeenCalled();
+    expect(shownToasts().filter((toast) => toast === GUARD_REFUSAL_TOAST)).toEqual([]);
   });
 });
 

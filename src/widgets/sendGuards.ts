@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { showToast } from '@/state/toast';
+import { actionsSent } from '@/state/actionTally';
+import { showToast, toastsShown } from '@/state/toast';
 
 // The three guards against sending twice, each with its own rule: the app-wide press guard every
 // GuardedButton applies, one request sequence at a time per screen (useSingleRun), and one write
@@ -10,9 +11,9 @@ import { showToast } from '@/state/toast';
 export const BUTTON_GUARD_MS = 3500;
 
 /** A refused press this soon after the accepted one is a double tap and stays silent. */
-export const QUIET_REFUSAL_MS = 700;
+const QUIET_REFUSAL_MS = 700;
 
-/** Said once per guard window when a later tap on another button is refused. */
+/** Said once per guard window when a later tap (on any button) is refused. */
 export const GUARD_REFUSAL_TOAST = '操作太频繁，请稍后再试';
 
 // One guard for the whole app, not one per button: a press anywhere closes it for all
@@ -24,12 +25,16 @@ let quietTimer: ReturnType<typeof setTimeout> | undefined;
 let acceptedBy: object | undefined;
 let refusalToasted = false;
 
-/** Runs a guarded press of `button`, or refuses it while the app-wide guard is closed. */
+/**
+ * Runs a guarded press of `button`, or refuses it while the app-wide guard is closed. A press
+ * that the screen's own check refused (a toast shown, nothing sent, no screen opened) ends the
+ * window, so the corrected retry goes through at once.
+ */
 export function runPressGuarded(button: object, action: (() => void) | undefined): void {
   if (guardClosed) {
-    // A tap that vanished without a word made users tap again or tap something else; a repeat
-    // on the same button, or one within a double tap's time, is what the guard is for.
-    if (button !== acceptedBy && quietTimer === undefined && !refusalToasted) {
+    // A tap that vanished without a word made users tap again, on the same button or another;
+    // only one within a double tap's time is what the guard silently absorbs.
+    if (quietTimer === undefined && !refusalToasted) {
       refusalToasted = true;
       showToast(GUARD_REFUSAL_TOAST);
     }
@@ -46,11 +51,15 @@ export function runPressGuarded(button: object, action: (() => void) | undefined
     guardTimer = undefined;
     acceptedBy = undefined;
   }, BUTTON_GUARD_MS);
+  const toasts = toastsShown();
+  const actions = actionsSent();
   action?.();
+  if (toastsShown() > toasts && actionsSent() === actions && acceptedBy === button) {
+    openGuard();
+  }
 }
 
-/** Opens the shared guard at once; tests call it so that each starts with an open guard. */
-export function resetButtonGuardForTests(): void {
+function openGuard(): void {
   if (guardTimer !== undefined) clearTimeout(guardTimer);
   if (quietTimer !== undefined) clearTimeout(quietTimer);
   guardTimer = undefined;
@@ -58,6 +67,11 @@ export function resetButtonGuardForTests(): void {
   guardClosed = false;
   acceptedBy = undefined;
   refusalToasted = false;
+}
+
+/** Opens the shared guard at once; tests call it so that each starts with an open guard. */
+export function resetButtonGuardForTests(): void {
+  openGuard();
 }
 
 /**

@@ -1,10 +1,12 @@
+// The browser's address sync. Jest resolves the phone files by default, so this imports the
+// .web file by name.
 import type { HistoryPort } from '@/platform/browserHistory';
 import { queryUserInfoAction } from '@/state/actions';
 import type { RoleInfo } from '@/state/session';
 import { createAppStore } from '@/test/appStore';
 
 import { forgetHeldAddress, startAction } from './addressStack';
-import { LEAVE_RETRY_MS, STEP_LIMIT_MS, isEntryState, startHistorySync } from './historySync';
+import { LEAVE_RETRY_MS, STEP_LIMIT_MS, isEntryState, startHistorySync } from './historySync.web';
 import { navigateAction, resetRouteGuard, setParamsAction } from './navSlice';
 import * as R from './routes';
 

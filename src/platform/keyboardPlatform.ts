@@ -1,0 +1,2 @@
+/** Whose on-screen keyboards a field asks for: the browser build's. */
+export const KEYBOARD_PLATFORM: 'ios' | 'android' | 'web' = 'web';
