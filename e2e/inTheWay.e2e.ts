@@ -419,6 +419,13 @@ test.describe('the rest in the way', () => {
           await expect(
             visible(page, /^dispatchManager-pending-[^-]+-press$/).first(),
           ).toBeVisible();
+          // The number that names the card is drawn, not only named.
+          await expect(
+            page
+              .getByText(/^调度单号：DS\d+$/)
+              .locator('visible=true')
+              .first(),
+          ).toBeVisible();
         },
       ],
       [

@@ -29,6 +29,7 @@ import {
   signedInStore,
 } from './dispatchTestKit';
 import type { Row } from './dispatchTestKit';
+import { figures } from '@/test/figures';
 
 type World = Record<'wait' | 'waitError' | 'tbc' | 'tender' | 'offline', Row[]>;
 
@@ -180,8 +181,7 @@ describe('opening', () => {
     expect(bodiesTo(server, NO_DISPATCH_PATH)).toEqual([{ ...EMPTY_WAIT_BODY, status: 10 }]);
     for (const text of [
       '订单编号：W1',
-      '12.5KG',
-      '上海基地',
+      figures('12.5KG', '上海基地'),
       '零担',
       '城配',
       '发货区域：上海市浦东新区',
@@ -200,7 +200,7 @@ describe('opening', () => {
     openManager({ tabItemIndex: 2, subTabItemIndex: 1 });
     expect(await screen.findByText('车牌号：沪AX1')).toBeTruthy();
     expect(screen.getByText('司机：司机1')).toBeTruthy();
-    expect(screen.getByText('100KG')).toBeTruthy();
+    expect(screen.getByText(figures('1单', '100KG'))).toBeTruthy();
     // No floating buttons outside "待调度"
     expect(screen.queryByTestId('dispatchFloatButtons-car-press')).toBeNull();
     expect(bodiesTo(server, ALREADY_PATH)[0]).toMatchObject({
@@ -314,8 +314,7 @@ describe('caches', () => {
 
     tab(1);
     expect(await screen.findByText('调度单号：P1')).toBeTruthy();
-    expect(screen.getByText('1单')).toBeTruthy();
-    expect(screen.getByText('100 KG')).toBeTruthy();
+    expect(screen.getByText(figures('1单', '100 KG'))).toBeTruthy();
     tab(0);
     await screen.findByText('客户W1');
     tab(1);

@@ -8,11 +8,11 @@ import { ROUTE_DISPATCH_DETAIL } from '@/nav/routes';
 import type { ListSource } from '@/lists/home';
 import { useList } from '@/lists/useList';
 import { AppList } from '@/widgets/AppList';
+import { FigurePair } from '@/widgets/FigurePair';
 import { AppText } from '@/widgets/AppText';
 import { EmptyView } from '@/widgets/EmptyView';
 import { NavigationBar } from '@/widgets/NavigationBar';
 import {
-  CELL_LINE_COLOR,
   COLOR_LIGHT_GRAY_TEXT,
   COLOR_VIEW_BACKGROUND,
   GRAY_TEXT_COLOR,
@@ -52,15 +52,11 @@ const OrderCard = memo(function OrderCard({
       <AppText style={styles.orderNo} numberOfLines={1}>
         {`订单编号：${textOf(record.orderNo)}`}
       </AppText>
-      <View style={styles.figures}>
-        <AppText style={styles.figure} numberOfLines={1}>
-          {textOf(record.goodsTypeName)}
-        </AppText>
-        <View style={styles.figureDivider} />
-        <AppText style={styles.figure} numberOfLines={1}>
-          {weightText(record.weight)}
-        </AppText>
-      </View>
+      <FigurePair
+        style={styles.figures}
+        first={textOf(record.goodsTypeName)}
+        second={weightText(record.weight)}
+      />
       {customer ? (
         <AppText style={styles.customer} numberOfLines={1}>
           {customer}
@@ -156,9 +152,7 @@ const styles = StyleSheet.create({
     backgroundColor: WHITE_COLOR,
   },
   orderNo: { fontSize: 17, fontWeight: 'bold', color: LIGHT_BLACK_TEXT_COLOR },
-  figures: { marginTop: 8, flexDirection: 'row', alignItems: 'center' },
-  figure: { flexShrink: 1, fontSize: 14, color: COLOR_LIGHT_GRAY_TEXT },
-  figureDivider: { width: 1, height: 12, marginHorizontal: 10, backgroundColor: CELL_LINE_COLOR },
+  figures: { marginTop: 8, fontSize: 14, color: COLOR_LIGHT_GRAY_TEXT },
   customer: { marginTop: 6, fontSize: 14, color: LIGHT_BLACK_TEXT_COLOR },
   address: { marginTop: 6, fontSize: 12, color: GRAY_TEXT_COLOR },
   footer: { paddingVertical: 14, textAlign: 'center', fontSize: 13, color: GRAY_TEXT_COLOR },

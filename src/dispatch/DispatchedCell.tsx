@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { LinkProps } from '@/nav/addressLink';
+import { FigurePair } from '@/widgets/FigurePair';
 import { AppText } from '@/widgets/AppText';
 import { textOf, weightText } from '@/platform/valueText';
 
@@ -45,15 +46,11 @@ function DispatchedCellView({ data, itemClick, type = false, link, testID }: Dis
           {serialLine}
         </AppText>
       </View>
-      <View style={dispatchCellStyles.figures}>
-        <AppText style={dispatchCellStyles.figure} numberOfLines={1}>
-          {`${textOf(data.orderNum)}单`}
-        </AppText>
-        <View style={cellStyles.figureDivider} />
-        <AppText style={dispatchCellStyles.figure} numberOfLines={1}>
-          {weightText(data.totalWeight)}
-        </AppText>
-      </View>
+      <FigurePair
+        style={dispatchCellStyles.figures}
+        first={`${textOf(data.orderNum)}单`}
+        second={weightText(data.totalWeight)}
+      />
       <AppText style={dispatchCellStyles.line} numberOfLines={1}>
         {`调度日期：${textOf(data.dispatchDate)}`}
       </AppText>

@@ -4,6 +4,7 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import type { LinkProps } from '@/nav/addressLink';
 import { AppText } from '@/widgets/AppText';
 import { CheckBox } from '@/widgets/CheckBox';
+import { FigurePair } from '@/widgets/FigurePair';
 import { Hairline } from '@/widgets/layout';
 import { phoneLabel } from '@/widgets/phoneLabel';
 import {
@@ -105,29 +106,11 @@ function OrderCellView({
         <AppText style={styles.customer} numberOfLines={1}>
           {textOf(data.customerName)}
         </AppText>
-        <View style={styles.figures}>
-          {compact ? (
-            <>
-              <AppText style={styles.figure} numberOfLines={1}>
-                {textOf(data.goodsTypeName)}
-              </AppText>
-              <View style={styles.figureDivider} />
-              <AppText style={styles.figure} numberOfLines={1}>
-                {weight}
-              </AppText>
-            </>
-          ) : (
-            <>
-              <AppText style={styles.figure} numberOfLines={1}>
-                {weight}
-              </AppText>
-              <View style={styles.figureDivider} />
-              <AppText style={styles.figure} numberOfLines={1}>
-                {textOf(data.baseName)}
-              </AppText>
-            </>
-          )}
-        </View>
+        {compact ? (
+          <FigurePair style={styles.figures} first={textOf(data.goodsTypeName)} second={weight} />
+        ) : (
+          <FigurePair style={styles.figures} first={weight} second={textOf(data.baseName)} />
+        )}
         {compact ? null : (
           <>
             <View style={styles.tags}>
@@ -174,12 +157,6 @@ export const cellStyles = StyleSheet.create({
   },
   divider: {
     height: Hairline,
-    backgroundColor: CELL_LINE_COLOR,
-  },
-  figureDivider: {
-    width: 1,
-    height: 12,
-    marginHorizontal: 10,
     backgroundColor: CELL_LINE_COLOR,
   },
   // One text is the tag, box and words: an element fewer per tag in a long list.
@@ -231,16 +208,11 @@ const styles = StyleSheet.create({
   },
   figures: {
     height: 20,
+    lineHeight: 20,
     marginTop: 6,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  figure: {
-    flexShrink: 1,
     fontSize: 14,
     color: COLOR_LIGHT_GRAY_TEXT,
   },
-  figureDivider: cellStyles.figureDivider,
   tags: {
     height: 20,
     marginTop: 8,

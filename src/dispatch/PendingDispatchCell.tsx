@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { LinkProps } from '@/nav/addressLink';
+import { FigurePair } from '@/widgets/FigurePair';
 import { AppText } from '@/widgets/AppText';
 import {
   COLOR_LIGHT_GRAY_TEXT,
@@ -54,7 +55,7 @@ function PendingDispatchCellView({
           style={styles.serialPress}
           onPress={() => itemClick?.()}
         >
-          <AppText style={[styles.serial, styles.serialText]} numberOfLines={1}>
+          <AppText style={styles.serialText} numberOfLines={1}>
             {`调度单号：${textOf(data.serialNo)}`}
           </AppText>
         </TouchableOpacity>
@@ -69,15 +70,11 @@ function PendingDispatchCellView({
           <AppText style={styles.confirmText}>确认调度</AppText>
         </TouchableOpacity>
       </View>
-      <View style={styles.figures}>
-        <AppText style={styles.figure} numberOfLines={1}>
-          {`${textOf(data.orderNum)}单`}
-        </AppText>
-        <View style={cellStyles.figureDivider} />
-        <AppText style={styles.figure} numberOfLines={1}>
-          {figureWith(data.totalWeight, ' KG')}
-        </AppText>
-      </View>
+      <FigurePair
+        style={styles.figures}
+        first={`${textOf(data.orderNum)}单`}
+        second={figureWith(data.totalWeight, ' KG')}
+      />
       <View style={styles.tags}>
         <AppText style={cellStyles.tag} numberOfLines={1}>
           {DispatchCodes.businessTypeName(data.businessType)}
@@ -110,12 +107,8 @@ export const dispatchCellStyles = StyleSheet.create({
   },
   figures: {
     height: 20,
+    lineHeight: 20,
     marginTop: 8,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  figure: {
-    flexShrink: 1,
     fontSize: 14,
     color: COLOR_LIGHT_GRAY_TEXT,
   },
@@ -150,9 +143,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  serial: dispatchCellStyles.serial,
   serialPress: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', marginRight: 8 },
-  serialText: { flex: 0 },
+  // Not the row's `flex: 1`: in the button's column it would be a height of 0 in the browser.
+  serialText: {
+    fontSize: dispatchCellStyles.serial.fontSize,
+    fontWeight: dispatchCellStyles.serial.fontWeight,
+    color: dispatchCellStyles.serial.color,
+  },
   confirm: {
     height: 26,
     paddingHorizontal: 12,
@@ -166,7 +163,6 @@ const styles = StyleSheet.create({
     color: WHITE_COLOR,
   },
   figures: dispatchCellStyles.figures,
-  figure: dispatchCellStyles.figure,
   tags: {
     height: 20,
     marginTop: 8,

@@ -6,6 +6,7 @@ import { DispatchedCell } from './DispatchedCell';
 import { OrderCell } from './OrderCell';
 import { PendingDispatchCell } from './PendingDispatchCell';
 import { TransportDocCell } from './TransportDocCell';
+import { figures } from '@/test/figures';
 
 beforeAll(() => loadGlyphFont());
 
@@ -85,9 +86,8 @@ describe('OrderCell', () => {
 
   it('draws the compact form with goods, weight and destination only', () => {
     renderOrder({ data: ORDER, type: 'order' });
-    expect(screen.getByText('冷冻肉类')).toBeTruthy();
     // One figure format on every card: the answer's "12.50" reads as 12.5
-    expect(screen.getByText('12.5KG')).toBeTruthy();
+    expect(screen.getByText(figures('冷冻肉类', '12.5KG'))).toBeTruthy();
     expect(screen.getByText('到货区域：浙江省杭州市西湖区')).toBeTruthy();
     expect(screen.queryByText('上海基地')).toBeNull();
     expect(screen.queryByText(/发货区域/)).toBeNull();
@@ -160,8 +160,7 @@ describe('dispatch order cells', () => {
     );
     for (const text of [
       '调度单号：D1',
-      '3单',
-      '25.5 KG',
+      figures('3单', '25.5 KG'),
       '城配',
       '调度日期：2024-05-20',
       '车牌号：沪A12345',
@@ -172,7 +171,7 @@ describe('dispatch order cells', () => {
     fireEvent.press(screen.getByText('确认调度'));
     expect(dispatchClick).toHaveBeenCalledTimes(1);
     expect(itemClick).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByText('3单'));
+    fireEvent.press(screen.getByText(figures('3单', '25.5 KG')));
     expect(itemClick).toHaveBeenCalledTimes(1);
   });
 
@@ -182,7 +181,7 @@ describe('dispatch order cells', () => {
   ])('DispatchedCell with type %s shows the car row: %s', (type, shown) => {
     const itemClick = jest.fn();
     render(<DispatchedCell data={RECORD} type={type} itemClick={itemClick} />);
-    expect(screen.getByText('25.5KG')).toBeTruthy();
+    expect(screen.getByText(figures('3单', '25.5KG'))).toBeTruthy();
     expect(screen.queryByText('车牌号：沪A12345') !== null).toBe(shown);
     expect(screen.queryByText('司机：王师傅') !== null).toBe(shown);
     fireEvent.press(screen.getByRole('button', { name: '调度单号：D1' }));
@@ -191,7 +190,7 @@ describe('dispatch order cells', () => {
 
   it('shows labels alone for a record without fields', () => {
     render(<DispatchedCell data={{}} type />);
-    for (const text of ['调度单号：', '单', '—', '调度日期：', '车牌号：', '司机：']) {
+    for (const text of ['调度单号：', figures('单', '—'), '调度日期：', '车牌号：', '司机：']) {
       expect(screen.getByText(text)).toBeTruthy();
     }
   });

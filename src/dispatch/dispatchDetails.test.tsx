@@ -31,6 +31,7 @@ import {
   orders,
   signedInStore,
 } from './dispatchTestKit';
+import { figures } from '@/test/figures';
 
 let script: (request: RecordedRequest) => ScriptedAnswer | Promise<ScriptedAnswer>;
 
@@ -295,7 +296,7 @@ describe('Dispatch order list', () => {
     const { store } = open(ROUTE_DISPATCH_ORDER_LIST, { dispatchCode: 'D1' });
     expect(await screen.findByText('客户W2')).toBeTruthy();
     expect(screen.queryByText('客户W1')).toBeNull();
-    expect(screen.getAllByText('冷冻肉类').length).toBeGreaterThan(1);
+    expect(screen.getByText(figures('冷冻肉类', '10KG'))).toBeTruthy();
     fireEvent.press(screen.getByText('订单编号：W1'));
     expect(store.getState().nav.routes.at(-1)).toMatchObject({
       routeName: ROUTE_DISPATCH_DETAIL,

@@ -10,6 +10,7 @@ import { resetButtonGuardForTests } from '@/widgets/sendGuards';
 import { assignmentProblem } from './assignmentForm';
 import type { Answer } from './tradeTestKit';
 import { tradeOrder, tradeScript, topOf, traderStore } from './tradeTestKit';
+import { figures } from '@/test/figures';
 
 const GOODS = '/trader/tradeCenter/csc/queryGoodsList';
 const BIG = '/trader/tradeCenter/csc/queryGoodsBigTypeList';
@@ -91,7 +92,9 @@ it('looks up its pick lists, edits the goods data and hands it to the publicatio
   ]);
   // The card shows the order read-only with its expected freight
   expect(screen.getByText('\u00A53000')).toBeTruthy();
-  expect(screen.getAllByText('冷冻食品')).toHaveLength(2);
+  // on the card, and in the goods field
+  expect(screen.getByText(/^冷冻食品\s│\s/)).toBeTruthy();
+  expect(screen.getByText('冷冻食品')).toBeTruthy();
 
   // When the shipper picker opens, a long name is shortened; picking it keeps the whole name
   fireEvent.press(screen.getByTestId('businessDispatch-shipper-press'));
@@ -105,14 +108,15 @@ it('looks up its pick lists, edits the goods data and hands it to the publicatio
   fireEvent.press(screen.getByTestId('businessDispatch-bigType-press'));
   choose(1);
   expect(await screen.findByText('苹果')).toBeTruthy();
-  expect(screen.getAllByText('生鲜果蔬')).toHaveLength(2);
+  expect(screen.getByText(/^生鲜果蔬\s│\s/)).toBeTruthy();
+  expect(screen.getByText('生鲜果蔬')).toBeTruthy();
   fireEvent.press(screen.getByTestId('businessDispatch-smallType-press'));
   choose(1);
   expect(await screen.findByText('香蕉')).toBeTruthy();
 
   // When the weight is typed, the card follows; a negative weight is refused
   fireEvent.changeText(input('goodsTotalWeight'), '800');
-  expect(await screen.findByText('800KG，18方')).toBeTruthy();
+  expect(await screen.findByText(figures('生鲜果蔬', '800KG，18方'))).toBeTruthy();
   fireEvent.changeText(input('goodsTotalWeight'), '-5');
   expect(await screen.findByText('货物重量不能为负')).toBeTruthy();
   expect(input('goodsTotalWeight').props.value).toBe('800');

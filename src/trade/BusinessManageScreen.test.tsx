@@ -32,6 +32,7 @@ import {
   tradeScript,
   traderStore,
 } from './tradeTestKit';
+import { figures } from '@/test/figures';
 
 const ASSIGN = '/trader/tradeCenter/ctc/queryAssignOrderList';
 const TO_SELECT = '/trader/tradeCenter/ctc/queryToSelectOrderList';
@@ -114,8 +115,7 @@ describe('opening', () => {
     // Then tab 0 shows the order's number, shipper, goods, places and creation time
     expect(await screen.findByText('货主T0')).toBeTruthy();
     expect(screen.getByText('订单编号：T0')).toBeTruthy();
-    expect(screen.getByText('冷冻食品')).toBeTruthy();
-    expect(screen.getByText('1200KG，18方')).toBeTruthy();
+    expect(screen.getByText(figures('冷冻食品', '1200KG，18方'))).toBeTruthy();
     expect(screen.getByText('始发地：上海市上海市浦东新区')).toBeTruthy();
     expect(screen.getByText('目的地：江苏省南京市江宁区')).toBeTruthy();
     expect(screen.getByText('生成时间：2026-12-01 08:05:09')).toBeTruthy();
@@ -135,7 +135,7 @@ describe('opening', () => {
     // When tab 1 is chosen, its card shows the first goods type with "..", the listed freight
     // and the assignment time, and no creation time
     fireEvent.press(screen.getByRole('tab', { name: '待选择' }));
-    expect(await screen.findByText('肉类..')).toBeTruthy();
+    expect(await screen.findByText(/^肉类\.\.\s│\s/)).toBeTruthy();
     expect(screen.getByText('有新的报价')).toBeTruthy();
     expect(screen.getByText('\uFFE52600')).toBeTruthy();
     expect(screen.getByText('分派时间：2026-12-02 10:00:00')).toBeTruthy();

@@ -3,10 +3,11 @@ import type { ViewStyle } from 'react-native';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { LinkProps } from '@/nav/addressLink';
+import { FigurePair } from '@/widgets/FigurePair';
 import { AppText } from '@/widgets/AppText';
 import { GuardedButton } from '@/widgets/GuardedButton';
 import { Hairline } from '@/widgets/layout';
-import { CELL_LINE_COLOR, WHITE_COLOR } from '@/platform/palette';
+import { WHITE_COLOR } from '@/platform/palette';
 import { timeTextOf } from '@/platform/timeText';
 import { MISSING_TEXT, figureWith, numberOf, textOf, weightText } from '@/platform/valueText';
 
@@ -210,16 +211,13 @@ export const TradeOrderCell = memo(function TradeOrderCell({
           <AppText numberOfLines={1} style={[tradeStyles.headline, styles.headline]}>
             {textOf(data.custName)}
           </AppText>
-          <View style={styles.goods} testID={testID && `${testID}-goods`}>
-            <AppText numberOfLines={oneLine} style={styles.goodsText}>
-              {category}
-            </AppText>
-            {/* A divider stands only between two things. */}
-            {category && amounts ? <View style={styles.goodsDivider} /> : null}
-            <AppText numberOfLines={oneLine} style={styles.goodsText}>
-              {amounts}
-            </AppText>
-          </View>
+          <FigurePair
+            testID={testID && `${testID}-goods`}
+            style={styles.goods}
+            first={category}
+            second={amounts}
+            wrap={oneLine === undefined}
+          />
         </View>
         {action}
       </View>
@@ -289,12 +287,10 @@ const styles = StyleSheet.create({
   headWithQuote: { height: HEAD_HEIGHT_WITH_QUOTE },
   headText: { flex: 1, marginRight: 10 },
   headline: { lineHeight: HEADLINE_LINE },
-  goods: { flexDirection: 'row', alignItems: 'center', marginTop: GOODS_GAP },
-  goodsText: { flexShrink: 1, fontSize: 13, lineHeight: TEXT_LINE, color: '#666666' },
+  goods: { marginTop: GOODS_GAP, fontSize: 13, lineHeight: TEXT_LINE, color: '#666666' },
   textLine: { marginTop: LINE_GAP, lineHeight: TEXT_LINE },
   paleLine: { marginTop: LINE_GAP, lineHeight: PALE_LINE },
   pillText: { fontSize: 13, lineHeight: TEXT_LINE, color: WHITE_COLOR },
-  goodsDivider: { width: 1, height: 12, marginHorizontal: 8, backgroundColor: CELL_LINE_COLOR },
   actionColumn: { alignItems: 'center' },
   newQuote: { marginTop: QUOTE_GAP, fontSize: 12, lineHeight: PALE_LINE, color: ALERT_COLOR },
 });

@@ -5,6 +5,7 @@ import { resetButtonGuardForTests } from '@/widgets/sendGuards';
 import { buildSections } from './BusinessDetailsScreen';
 import { TradeOrderCell, goodsSummary } from './TradeOrderCell';
 import { tradeOrder } from './tradeTestKit';
+import { figures } from '@/test/figures';
 
 /** The value shown beside a title of the order detail. */
 function detailValue(info: Record<string, unknown>, title: string): string {
@@ -53,14 +54,13 @@ describe('the goods line of a trade card', () => {
     expect(goodsSummary(tradeOrder('T1', patch))).toEqual({ category, amounts });
   });
 
-  it.each<[string, Record<string, unknown>, boolean]>([
-    ['both sides', {}, true],
-    ['no goods type', { supplyInfoList: [] }, false],
-    ['no amounts', { goodsTotalWeight: '', goodsTotalVolume: '' }, false],
-  ])('draws the divider only with %s', (_case, patch, divided) => {
+  it.each<[string, Record<string, unknown>, string]>([
+    ['both sides', {}, figures('冷冻食品', '1200KG，18方')],
+    ['no goods type', { supplyInfoList: [] }, '1200KG，18方'],
+    ['no amounts', { goodsTotalWeight: '', goodsTotalVolume: '' }, '冷冻食品'],
+  ])('draws the divider only with %s', (_case, patch, line) => {
     render(<TradeOrderCell testID="card" data={tradeOrder('T1', patch)} type={0} />);
-    const goods = screen.getByTestId('card-goods');
-    expect(goods.children).toHaveLength(divided ? 3 : 2);
+    expect(screen.getByTestId('card-goods')).toHaveTextContent(line, { exact: true });
   });
 });
 
