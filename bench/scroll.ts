@@ -1,7 +1,8 @@
 // Scrolling budget of the long lists: builds the browser build, starts a sandbox whose list holds
 // 1,000 orders, signs in, lets the list page through to its end, takes it back to its top and
-// scrolls it from top to bottom in headless Chromium (375x812) at a steady speed, at 4x and at
-// 8x CPU throttle. Beside each run it scrolls a control page of plain static cards in the same
+// scrolls it from top to bottom in headless Chromium at a steady speed, at 4x and at 8x CPU
+// throttle, at a phone's size (375x812, the cards) and a desk's (1440x900, the workspace's
+// one-line rows). Beside each run it scrolls a control page of plain static cards in the same
 // browser: when the control is late, the machine is too busy to judge the app. Prints the share
 // of frames over 16.7 ms and over 33.4 ms and the longest frame, median and spread of the runs;
 // several builds are scrolled in turn, run by run. A second build of each tree with every row
@@ -10,7 +11,7 @@
 // renders per row), 2 when the control says the run is too noisy to tell.
 // Run: npm run bench:scroll   (BENCH_SCROLL_SPEED px/s, default 3000; BENCH_SCROLL_ORDERS, 1000;
 // BENCH_SCROLL_RUNS, 7 (0: renders counted only); BENCH_SCROLL_POINTER=over; BENCH_SCROLL_THROTTLES, 4,8;
-// BENCH_SCROLL_ROADS, 未调度订单,待分派; BENCH_SCROLL_TREES=name=folder,… to build and compare
+// BENCH_SCROLL_ROADS, 未调度订单,待分派; BENCH_SCROLL_SIZES, phone,desk; BENCH_SCROLL_TREES=name=folder,… to build and compare
 // other source trees, each with this tree's bench/ and metro.config.js; BENCH_SCROLL_BUILDS=
 // name=dist,… to measure ready builds instead, without counts)
 import fs from 'node:fs';
@@ -37,7 +38,19 @@ const POINTER_OVER = process.env.BENCH_SCROLL_POINTER === 'over';
 /** The budget is judged at 4x; the others are reported. */
 const BUDGET_THROTTLE = 4;
 const THROTTLES = (process.env.BENCH_SCROLL_THROTTLES ?? '4,8').split(',').map(Number);
-const VIEWPORT = { width: 375, height: 812 };
+/** A window the lists are scrolled in: a phone's, or a desk's with the workspace. */
+type Size = {
+  name: 'phone' | 'desk';
+  viewport: { width: number; height: number };
+  mobile: boolean;
+};
+const ALL_SIZES: readonly Size[] = [
+  { name: 'phone', viewport: { width: 375, height: 812 }, mobile: true },
+  { name: 'desk', viewport: { width: 1440, height: 900 }, mobile: false },
+];
+const SIZES = ALL_SIZES.filter((size) =>
+  (process.env.BENCH_SCROLL_SIZES ?? 'phone,desk').split(',').includes(size.name),
+);
 const FRAME_MS = 1000 / 60;
 // At 4x: at most 0.5 % of frames late, at most 0.1 % longer than two frames.
 // And at most 1.5 renders of a row's cell for each row mounted while scrolling (counting build).
@@ -62,6 +75,8 @@ type Road = {
   homeButton: string;
   listId: string;
   rowPrefix: string;
+  /** The rows of the workspace's list. */
+  deskRowPrefix: string;
   path: string;
   /** Whether the answer says a later page exists. */
   more: (
@@ -77,6 +92,7 @@ const ALL_ROADS: readonly Road[] = [
     homeButton: 'home-dispatch-press',
     listId: 'dispatchManager-list',
     rowPrefix: 'dispatchManager-order-',
+    deskRowPrefix: 'dispatchManager-row-',
     path: WAITING_PATH,
     more: (result, pageNum) => pageNum < Number(result.pages),
   },
@@ -86,6 +102,7 @@ const ALL_ROADS: readonly Road[] = [
     homeButton: 'home-trade-press',
     listId: 'businessManage-list',
     rowPrefix: 'businessManage-card',
+    deskRowPrefix: 'businessManage-row-',
     path: '/trader/tradeCenter/ctc/queryAssignOrderList',
     more: (result) => result.hasNextPage === true,
   },
@@ -188,14 +205,19 @@ async function timedScroll(
 }
 
 /** Scrolls the control page once, from its top. */
-async function scrollControl(page: Page, cdp: CDPSession, throttle: number): Promise<Run> {
+async function scrollControl(
+  page: Page,
+  cdp: CDPSession,
+  throttle: number,
+  size: Size,
+): Promise<Run> {
   await page.bringToFront();
   const distance = await page.evaluate(() => {
     const node = document.getElementById('list')!;
     node.scrollTop = 0;
     return node.scrollHeight - node.clientHeight;
   });
-  await page.mouse.move(VIEWPORT.width / 2, 1);
+  await page.mouse.move(size.viewport.width / 2, 1);
   return timedScroll(page, cdp, throttle, "document.getElementById('list')", distance);
 }
 
@@ -209,21 +231,23 @@ async function scrollOnce(
   road: Road,
   asked: number,
   throttle: number,
+  size: Size,
 ): Promise<Run> {
   await page.bringToFront();
   const list = visible(page, road.listId);
+  const rowPrefix = size.name === 'desk' ? road.deskRowPrefix : road.rowPrefix;
   await list.evaluate(async (node) => {
     node.scrollTop = 0;
     await new Promise((resolve) => setTimeout(resolve, 1500));
   });
-  await list.locator(`[data-testid^="${road.rowPrefix}"]`).first().waitFor();
+  await list.locator(`[data-testid^="${rowPrefix}"]`).first().waitFor();
   const distance = await list.evaluate((node) => {
     (window as unknown as { benchList: Element }).benchList = node;
     return node.scrollHeight - node.clientHeight;
   });
   if (distance <= 0) throw new Error(`the list does not scroll (${asked} pages held)`);
 
-  if (!POINTER_OVER) await page.mouse.move(VIEWPORT.width / 2, 10);
+  if (!POINTER_OVER) await page.mouse.move(size.viewport.width / 2, 10);
   return timedScroll(page, cdp, throttle, 'window.benchList', distance);
 }
 
@@ -282,7 +306,9 @@ async function main(): Promise<void> {
   const results: string[] = [];
   try {
     const builds = prepareBuilds(work);
-    for (const road of ROADS) results.push(...(await measure(builds, road, work)));
+    for (const size of SIZES) {
+      for (const road of ROADS) results.push(...(await measure(builds, road, work, size)));
+    }
   } finally {
     fs.rmSync(work, { recursive: true, force: true });
   }
@@ -300,6 +326,7 @@ async function main(): Promise<void> {
 
 /** One build's list, signed in and paged through to its end, in a sandbox of its own. */
 type Session = {
+  size: Size;
   page: Page;
   cdp: CDPSession;
   held: number;
@@ -313,6 +340,7 @@ async function openSession(
   dist: string,
   road: Road,
   work: string,
+  size: Size,
 ): Promise<Session> {
   const dbFile = path.join(fs.mkdtempSync(path.join(work, 'db-')), 'sandbox.db');
   const app = await buildServer({ dbFile, distDir: dist, log: () => {} });
@@ -323,11 +351,11 @@ async function openSession(
   const origin = `http://127.0.0.1:${address.port}/`;
   console.log(`== sandbox ${origin}, ${held} orders in "${road.name}"`);
   const context = await browser.newContext({
-    viewport: VIEWPORT,
+    viewport: size.viewport,
     locale: 'zh-CN',
-    hasTouch: true,
-    isMobile: true,
-    deviceScaleFactor: 2,
+    hasTouch: size.mobile,
+    isMobile: size.mobile,
+    deviceScaleFactor: size.mobile ? 2 : 1,
   });
   const close = async () => {
     await context.close();
@@ -379,7 +407,7 @@ async function openSession(
     });
     const loaded = pages.reduce((sum, p) => sum + p.rows, 0);
     if (loaded !== held) throw new Error(`the list holds ${loaded} orders, not ${held}`);
-    return { page, cdp, held, pages, close };
+    return { size, page, cdp, held, pages, close };
   } catch (error) {
     await close();
     throw error;
@@ -389,7 +417,7 @@ async function openSession(
 /** Scrolls the session's list once; fails if the scroll made it ask for a page. */
 async function scrollSession(session: Session, road: Road, throttle: number): Promise<Run> {
   const asked = session.pages.length;
-  const run = await scrollOnce(session.page, session.cdp, road, asked, throttle);
+  const run = await scrollOnce(session.page, session.cdp, road, asked, throttle, session.size);
   if (session.pages.length !== asked) throw new Error('the list was asked for again');
   return run;
 }
@@ -414,12 +442,14 @@ const spreadOf = (values: number[], show: (n: number) => string) =>
   `${show(median(values))} (${show(Math.min(...values))}–${show(Math.max(...values))})`;
 
 /** Every build of one road: frames alternating build by build and run by run, then counts. */
-async function measure(builds: Build[], road: Road, work: string): Promise<string[]> {
+async function measure(builds: Build[], road: Road, work: string, size: Size): Promise<string[]> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   const sessions: Session[] = [];
   try {
-    for (const build of builds) sessions.push(await openSession(browser, build.dist, road, work));
-    const controlContext = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN' });
+    for (const build of builds) {
+      sessions.push(await openSession(browser, build.dist, road, work, size));
+    }
+    const controlContext = await browser.newContext({ viewport: size.viewport, locale: 'zh-CN' });
     const control = await controlContext.newPage();
     const controlCdp = await controlContext.newCDPSession(control);
     // A fifth of the list is enough to tell a busy machine, and keeps the run short.
@@ -427,8 +457,9 @@ async function measure(builds: Build[], road: Road, work: string): Promise<strin
 
     const counts = new Map<Build, Map<number, number>>();
     for (const build of builds) {
-      if (!build.counting) continue;
-      const session = await openSession(browser, build.counting, road, work);
+      // The workspace's grid draws every row it holds once, before the scroll: none to count.
+      if (!build.counting || size.name === 'desk') continue;
+      const session = await openSession(browser, build.counting, road, work, size);
       try {
         const byThrottle = new Map<number, number>();
         for (const throttle of THROTTLES) {
@@ -461,7 +492,7 @@ async function measure(builds: Build[], road: Road, work: string): Promise<strin
       // on all of them alike.
       for (let i = 0; i < RUNS; i += 1) {
         for (const [b, session] of sessions.entries()) {
-          controls[b].push(await scrollControl(control, controlCdp, throttle));
+          controls[b].push(await scrollControl(control, controlCdp, throttle, size));
           runs[b].push(await scrollSession(session, road, throttle));
         }
         process.stdout.write(`\r== ${throttle}x: run ${i + 1}/${RUNS}`);
@@ -477,6 +508,7 @@ async function measure(builds: Build[], road: Road, work: string): Promise<strin
             runs[b],
             controls[b],
             counts.get(build)?.get(throttle),
+            size,
           ),
         ),
       );
@@ -497,6 +529,7 @@ function report(
   runs: Run[],
   controls: Run[],
   perRow: number | undefined,
+  size: Size,
 ): string {
   const shareOf = (pick: (r: Run) => number) => (r: Run) => pick(r) / Math.max(r.gaps.length, 1);
   const lateShares = runs.map(shareOf((r) => r.late));
@@ -525,7 +558,7 @@ function report(
         : 'holds';
   if (verdict) verdicts.push(verdict);
   console.log(
-    `\n${build.name}, "${road.name}": ${VIEWPORT.width}x${VIEWPORT.height}, ${throttle}x CPU throttle, ${held} orders, ` +
+    `\n${build.name}, "${road.name}": ${size.name} ${size.viewport.width}x${size.viewport.height}, ${throttle}x CPU throttle, ${held} orders, ` +
       `${Math.round(runs[0].distance)} px from top to bottom at ${SPEED} px/s, ${RUNS} runs, ` +
       `pointer ${POINTER_OVER ? 'over' : 'off'} the list, load average ${loadText()}\n`,
   );
@@ -575,7 +608,7 @@ function report(
   console.log(`\n${rendersText}`);
   if (shortOfEnd) console.log('\nthe list did not reach its end');
   return (
-    `${build.name}, "${road.name}", ${throttle}x: ${spreadOf(lateShares, (n) => percent(n))} of frames over 16.7 ms, ` +
+    `${build.name}, "${road.name}", ${size.name}, ${throttle}x: ${spreadOf(lateShares, (n) => percent(n))} of frames over 16.7 ms, ` +
     `${spreadOf(veryLateShares, (n) => percent(n, 2))} over 33.4 ms, longest ${longest.toFixed(1)} ms; ` +
     `control ${spreadOf(controlShares, (n) => percent(n))}; ${rendersText}${verdict ? ` — ${verdict}` : ''}`
   );

@@ -7,6 +7,8 @@ import { ACCOUNTS, expect, keepScreenshot, test } from './fixtures';
 
 const WIDE = { width: 1440, height: 900 };
 const COLUMN_WIDTH = 480;
+/** The workspace's bar above its panes. */
+const DESK_BAR = 48;
 
 /** What is on the top screen (lower screens stay in the page, hidden). */
 const shown = (page: Page, id: string) => page.getByTestId(id).locator('visible=true').last();
@@ -19,14 +21,20 @@ async function signIn(page: Page) {
   await expect(page.getByTestId('home-dispatch-press')).toBeVisible();
 }
 
+/** The first order of the manager's list: a card in the phone column, a row on the workspace. */
+const firstOrder = (page: Page) =>
+  shown(page, 'dispatchManager-list')
+    .locator('[data-testid^="dispatchManager-order-"], [data-testid^="dispatchManager-row-"]')
+    .first();
+
 async function openManager(page: Page) {
   await page.getByTestId('home-dispatch-press').click();
-  await expect(
-    shown(page, 'dispatchManager-list')
-      .getByText(/^订单编号：/)
-      .first(),
-  ).toBeVisible();
+  await expect(firstOrder(page)).toBeVisible();
 }
+
+/** A pane of the workspace on show: 'list' or 'detail'. */
+const pane = (page: Page, kind: 'list' | 'detail') =>
+  page.locator(`[data-desk-pane="${kind}"]:not([aria-hidden="true"])`);
 
 /** The test id of the element that has the keyboard focus. */
 const focusedTestId = (page: Page) =>
@@ -45,10 +53,10 @@ async function inColumnOf(locator: Locator) {
   expect(x + width).toBeLessThanOrEqual(left + COLUMN_WIDTH);
 }
 
-test('on a wide window a picker stands in the phone column, and Escape closes it unchosen', async ({
+test('on a wide window a picker stands over the pane that opened it, and Escape closes it unchosen', async ({
   page,
 }) => {
-  // Given the waiting-order search on a desk-sized window
+  // Given the waiting-order search on a desk-sized window, beside the manager's list
   await page.setViewportSize(WIDE);
   await signIn(page);
   await expectAccessible(page, 'the Home tab, wide');
@@ -65,17 +73,17 @@ test('on a wide window a picker stands in the phone column, and Escape closes it
   const picker = page.getByTestId('modalPicker');
   await expect(picker).toBeVisible();
 
-  // Then it and its dimmed mask fill the column, not the window
+  // Then it and its dimmed mask fill the search's pane, not the window nor the list
   // (once it has slid in)
-  const left = (WIDE.width - COLUMN_WIDTH) / 2;
+  const beside = await box(pane(page, 'detail'));
   await expect
     .poll(async () => {
       const { x, y, width, height } = await box(picker);
       return [x, y, width, height].map(Math.round);
     })
-    .toEqual([left, 0, COLUMN_WIDTH, WIDE.height]);
+    .toEqual([beside.x, DESK_BAR, beside.width, WIDE.height - DESK_BAR].map(Math.round));
   const sheet = await box(page.getByTestId('modalPicker-confirm-press'));
-  expect(sheet.x + sheet.width).toBeLessThanOrEqual(left + COLUMN_WIDTH);
+  expect(sheet.x + sheet.width).toBeLessThanOrEqual(beside.x + beside.width);
   await expectAccessible(page, 'the area picker');
   await keepScreenshot(page, 'picker-wide-window');
 
@@ -136,7 +144,7 @@ test('the keyboard reaches the floating buttons after the tabs and ticks with Sp
   await expectAccessible(page, 'the dispatch manager, selecting');
 });
 
-test('on a wide window toasts and the loading overlay stand in the phone column too', async ({
+test('on a wide window toasts stand in the phone column before sign-in, and a loading overlay covers its pane after', async ({
   page,
 }) => {
   await page.setViewportSize(WIDE);
@@ -150,7 +158,7 @@ test('on a wide window toasts and the loading overlay stand in the phone column 
   expect(Math.round((await box(page.getByTestId('toastHost'))).width)).toBe(COLUMN_WIDTH);
   await inColumnOf(page.getByTestId('toastHost'));
 
-  // When the dispatch manager waits for its first page, its loading overlay covers the column
+  // When the dispatch manager waits for its first page, its loading overlay covers its pane
   let release: () => void = () => undefined;
   const held = new Promise<void>((resolve) => {
     release = resolve;
@@ -168,7 +176,8 @@ test('on a wide window toasts and the loading overlay stand in the phone column 
   const overlay = shown(page, 'loadingDots');
   await expect(overlay).toBeVisible();
   await untilStill(page);
-  await inColumnOf(overlay);
+  const list = await box(pane(page, 'list'));
+  expect(await box(overlay)).toEqual(list);
   await expectAccessible(page, 'the dispatch manager, loading');
   release();
   await expect(overlay).toHaveCount(0);
@@ -184,10 +193,8 @@ test('Escape answers the confirm dialog as "取消" does', async ({ page }) => {
   await signIn(page);
   await page.getByTestId('home-trade-press').click();
   await page.getByRole('tab', { name: '待转线下' }).locator('visible=true').click();
-  const card = page
-    .getByTestId(/^businessManage-card\d+$/)
-    .locator('visible=true')
-    .filter({ hasText: '订单编号：JY10001016' });
+  // (on the workspace the order is a row of the list)
+  const card = page.getByTestId('businessManage-row-JY10001016');
   const question = page.getByText('确定要转派线下吗');
   // The login's press closed every guarded button for a while.
   await expect(async () => {
@@ -195,12 +202,10 @@ test('Escape answers the confirm dialog as "取消" does', async ({ page }) => {
     await expect(question).toBeVisible({ timeout: 1000 });
   }).toPass({ timeout: 10_000 });
   await untilStill(page);
-  // (its dimmed mask spans the column, not the window)
+  // (its dimmed mask spans the list's pane, not the window)
   const mask = await box(page.getByTestId('confirmDialog'));
-  expect([mask.x, mask.width].map(Math.round)).toEqual([
-    (WIDE.width - COLUMN_WIDTH) / 2,
-    COLUMN_WIDTH,
-  ]);
+  const list = await box(pane(page, 'list'));
+  expect([mask.x, mask.width].map(Math.round)).toEqual([list.x, list.width].map(Math.round));
   await expectAccessible(page, 'the confirm dialog');
 
   // When Escape is pressed
@@ -370,16 +375,9 @@ test('with the keyboard alone at 1440×900: sign in with Enter, open the dispatc
   await expect(page.getByTestId('home-dispatch-press')).toBeVisible();
   await tabTo(page, 'home-dispatch-press');
   expect(await ring(page)).toBe('solid 2px');
-  await enterUntil(
-    page,
-    shown(page, 'dispatchManager-list')
-      .getByText(/^订单编号：/)
-      .first(),
-  );
-  // (the focus went to the new screen)
-  await expect
-    .poll(() => page.evaluate(() => document.activeElement?.textContent ?? ''))
-    .toContain('调度管理');
+  await enterUntil(page, firstOrder(page));
+  // (the focus went to the new screen: on the workspace, to its list)
+  await expect(page.getByRole('grid', { name: '待调度：未调度订单' })).toBeFocused();
 
   // When the search opens from its button
   await tabTo(page, 'navigationBar-right-press');

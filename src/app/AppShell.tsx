@@ -28,7 +28,6 @@ import { TOKEN } from '@/state/storageKeys';
 import type { AppStore } from '@/state/store';
 import { useStore } from '@/state/storeHooks';
 import { showToast } from '@/state/toast';
-import { ToastHost } from '@/widgets/ToastHost';
 
 import { forgetExitPrompt, handleBackKey } from './backKey';
 import { cacheSizeBookkeeping } from './cacheSize';
@@ -159,8 +158,8 @@ export function AppShell() {
 
   return (
     <View style={styles.shell}>
+      {/* The toast host stands with the stack, which knows where the workspace wants it. */}
       <StackNavigator />
-      <ToastHost />
     </View>
   );
 }

@@ -11,6 +11,8 @@ export function CardFrame({
   width,
   visible,
   isTop,
+  active = isTop,
+  frame,
   onSlideStart,
   onSlideEnd,
   children,
@@ -39,9 +41,14 @@ export function CardFrame({
 
   return (
     <Animated.View
-      style={[styles.card, !visible && styles.hidden, { transform: [{ translateX: offset }] }]}
-      pointerEvents={isTop ? 'auto' : 'none'}
-      aria-hidden={!isTop}
+      style={[
+        styles.card,
+        frame,
+        !visible && styles.hidden,
+        { transform: [{ translateX: offset }] },
+      ]}
+      pointerEvents={active ? 'auto' : 'none'}
+      aria-hidden={!active}
     >
       {children}
     </Animated.View>

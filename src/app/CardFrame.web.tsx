@@ -2,6 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ViewStyle } from 'react-native';
 
+import { FOCUS_LANDING } from '@/widgets/deskGridTypes';
+
 import { CARD_TRANSITION_MS } from './cardFrameTypes';
 import type { CardFrameProps } from './cardFrameTypes';
 
@@ -18,19 +20,22 @@ function firstShown(card: HTMLElement, selector: string): HTMLElement | undefine
 
 /**
  * A keyboard user lands on the screen that opened: on the control he left it from when he comes
- * back, else on its title, else on its first control.
+ * back, else on its list of the workspace (its grid), else on its title, else on its first control.
  */
 function focusScreen(card: HTMLElement, left: HTMLElement | null): boolean {
   if (document.activeElement && card.contains(document.activeElement)) return true;
+  const back = left && left.isConnected && isShown(left) ? left : undefined;
   const title = firstShown(card, '[role="heading"]');
   // A title takes the focus from script only, never a Tab stop of its own.
   if (title && !title.hasAttribute('tabindex')) title.setAttribute('tabindex', '-1');
-  const target =
-    (left && left.isConnected && isShown(left) ? left : undefined) ??
-    title ??
-    firstShown(card, CONTROLS);
+  const target = back ?? firstShown(card, '[role="grid"]') ?? title ?? firstShown(card, CONTROLS);
   if (!target) return false;
   target.focus({ preventScroll: true });
+  if (target !== back) {
+    // A list whose rows come later may take the focus from here, until the user moves it.
+    target.dataset[FOCUS_LANDING] = 'true';
+    target.addEventListener('blur', () => delete target.dataset[FOCUS_LANDING], { once: true });
+  }
   return true;
 }
 
@@ -42,6 +47,9 @@ export function CardFrame({
   slideIn,
   visible,
   isTop,
+  active = isTop,
+  frame,
+  paneKind,
   onSlideStart,
   onSlideEnd,
   children,
@@ -85,9 +93,11 @@ export function CardFrame({
   return (
     <View
       ref={card}
-      style={[styles.card, !visible && styles.hidden, sliding && styles.slideIn]}
-      pointerEvents={isTop ? 'auto' : 'none'}
-      aria-hidden={!isTop}
+      style={[styles.card, frame, !visible && styles.hidden, sliding && styles.slideIn]}
+      pointerEvents={active ? 'auto' : 'none'}
+      aria-hidden={!active}
+      // react-native's types know no data attributes; react-native-web writes them.
+      {...({ dataSet: { deskPane: paneKind } } as object)}
     >
       {children}
     </View>

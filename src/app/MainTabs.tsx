@@ -1,17 +1,10 @@
 import { memo, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import type { Dispatch, UnknownAction } from 'redux';
 
-import { useDispatch } from '@/state/storeHooks';
 import { AppText } from '@/widgets/AppText';
-import {
-  GLYPH_TAB_HOME,
-  GLYPH_TAB_HOME_ACTIVE,
-  GLYPH_TAB_MESSAGE,
-  GLYPH_TAB_MESSAGE_ACTIVE,
-  GLYPH_TAB_MINE,
-  GLYPH_TAB_MINE_ACTIVE,
-  IconGlyph,
-} from '@/widgets/IconGlyph';
+import { useDeskPane } from '@/widgets/deskPane';
+import { IconGlyph } from '@/widgets/IconGlyph';
 import { Tabbar_Height, Tabbar_marginBottom } from '@/widgets/layout';
 import { OnScreen } from '@/widgets/OnScreen';
 import { runAfterInteractions } from '@/platform/deferred';
@@ -25,25 +18,12 @@ import { isTabbed, navigateAction } from '@/nav/navSlice';
 import { ScreenErrorBoundary } from '@/nav/ScreenErrorBoundary';
 import type { RouteEntry, ScreenProps, TabbedRouteEntry } from '@/nav/navTypes';
 import { tabScreens } from '@/nav/routeTable';
-import { GoodsSource, Home, Mine, Splash, TAB_KEYS } from '@/nav/routes';
+import { Home, Splash, TAB_KEYS } from '@/nav/routes';
 import type { TabKey } from '@/nav/routes';
 
-/** The tab set: key, label and glyphs (active / inactive), in bar order. */
-export const TAB_CONFIG: readonly {
-  key: TabKey;
-  label: string;
-  active: string;
-  inactive: string;
-}[] = [
-  { key: Home, label: '首页', active: GLYPH_TAB_HOME_ACTIVE, inactive: GLYPH_TAB_HOME },
-  {
-    key: GoodsSource,
-    label: '消息',
-    active: GLYPH_TAB_MESSAGE_ACTIVE,
-    inactive: GLYPH_TAB_MESSAGE,
-  },
-  { key: Mine, label: '我的', active: GLYPH_TAB_MINE_ACTIVE, inactive: GLYPH_TAB_MINE },
-];
+import { TAB_CONFIG } from './tabConfig';
+
+export { TAB_CONFIG } from './tabConfig';
 
 export const TAB_BAR_SETTINGS = {
   height: Tabbar_Height,
@@ -56,11 +36,10 @@ export const TAB_BAR_SETTINGS = {
   backgroundColor: WHITE_COLOR,
 } as const;
 
-type TabPageProps = { entry: RouteEntry; visible: boolean };
+type TabPageProps = { entry: RouteEntry; visible: boolean; dispatch: Dispatch<UnknownAction> };
 
 /** Inactive tabs stay mounted once drawn, hidden and untouchable. */
-const TabPage = memo(function TabPage({ entry, visible }: TabPageProps) {
-  const dispatch = useDispatch();
+const TabPage = memo(function TabPage({ entry, visible, dispatch }: TabPageProps) {
   const Screen = tabScreens[entry.routeName as TabKey] ?? MissingScreen;
   // A broken tab is left for the first one; a broken first tab, for the start.
   const leave = () =>
@@ -102,9 +81,19 @@ function useDrawnTabs(count: number, focused: number, ready: boolean): boolean[]
   return drawn;
 }
 
-/** The Main route: three tabs switched only by pressing them, without animation. */
-export function MainTabs({ entry }: { entry: TabbedRouteEntry }) {
-  const dispatch = useDispatch();
+/**
+ * The Main route: three tabs switched only by pressing them, without animation. The tabs' screens
+ * send through the card's `dispatch` (in the workspace it opens screens beside the list pane). On
+ * the workspace the bar above the panes switches them, so this one is not drawn.
+ */
+export function MainTabs({
+  entry,
+  dispatch,
+}: {
+  entry: TabbedRouteEntry;
+  dispatch: Dispatch<UnknownAction>;
+}) {
+  const onDesk = useDeskPane().kind !== 'phone';
   // No tab is drawn before every tab's module is loaded: the others follow in idle moments.
   const tabModules = useMemo(
     () =>
@@ -120,38 +109,42 @@ export function MainTabs({ entry }: { entry: TabbedRouteEntry }) {
       <View style={styles.pages}>
         {modules.state === 'ready' ? (
           entry.routes.map((tab, i) =>
-            drawn[i] ? <TabPage key={tab.key} entry={tab} visible={i === entry.index} /> : null,
+            drawn[i] ? (
+              <TabPage key={tab.key} entry={tab} visible={i === entry.index} dispatch={dispatch} />
+            ) : null,
           )
         ) : (
           <ScreenModulesPending status={modules} />
         )}
       </View>
-      <View style={styles.bar} role="tablist">
-        {TAB_CONFIG.map((tab, i) => {
-          const focused = i === entry.index;
-          const tint = focused
-            ? TAB_BAR_SETTINGS.activeTintColor
-            : TAB_BAR_SETTINGS.inactiveTintColor;
-          return (
-            <Pressable
-              key={tab.key}
-              style={styles.tab}
-              role="tab"
-              aria-selected={focused}
-              aria-label={tab.label}
-              testID={`main-tab-${tab.key}`}
-              onPress={() => dispatch(navigateAction(tab.key))}
-            >
-              <IconGlyph
-                glyph={focused ? tab.active : tab.inactive}
-                size={TAB_BAR_SETTINGS.iconSize}
-                color={tint}
-              />
-              <AppText style={[styles.label, { color: tint }]}>{tab.label}</AppText>
-            </Pressable>
-          );
-        })}
-      </View>
+      {onDesk ? null : (
+        <View style={styles.bar} role="tablist">
+          {TAB_CONFIG.map((tab, i) => {
+            const focused = i === entry.index;
+            const tint = focused
+              ? TAB_BAR_SETTINGS.activeTintColor
+              : TAB_BAR_SETTINGS.inactiveTintColor;
+            return (
+              <Pressable
+                key={tab.key}
+                style={styles.tab}
+                role="tab"
+                aria-selected={focused}
+                aria-label={tab.label}
+                testID={`main-tab-${tab.key}`}
+                onPress={() => dispatch(navigateAction(tab.key))}
+              >
+                <IconGlyph
+                  glyph={focused ? tab.active : tab.inactive}
+                  size={TAB_BAR_SETTINGS.iconSize}
+                  color={tint}
+                />
+                <AppText style={[styles.label, { color: tint }]}>{tab.label}</AppText>
+              </Pressable>
+            );
+          })}
+        </View>
+      )}
     </View>
   );
 }
@@ -159,7 +152,7 @@ export function MainTabs({ entry }: { entry: TabbedRouteEntry }) {
 /** The route table's entry of the Main route. */
 export function MainScreen({ navigation }: ScreenProps) {
   const entry = navigation.state;
-  return isTabbed(entry) ? <MainTabs entry={entry} /> : null;
+  return isTabbed(entry) ? <MainTabs entry={entry} dispatch={navigation.dispatch} /> : null;
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
 /** On a phone the app fills the screen. */
-export function PhoneFrame({ children }: { children: ReactNode }) {
+export function PhoneFrame({ children }: { children: ReactNode; wide?: boolean }) {
   return children;
 }

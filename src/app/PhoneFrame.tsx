@@ -6,11 +6,14 @@ import { PHONE_COLUMN_MAX_WIDTH } from '@/platform/phoneColumn';
 
 showFocusRings();
 
-/** In a wide browser window the app stands in a centred phone-width column. */
-export function PhoneFrame({ children }: { children: ReactNode }) {
+/**
+ * In a wide browser window the app stands in a centred phone-width column; `wide`, the
+ * workspace of a desk-wide window, takes the whole window.
+ */
+export function PhoneFrame({ children, wide = false }: { children: ReactNode; wide?: boolean }) {
   return (
     <View style={styles.backdrop}>
-      <View nativeID="app-column" style={styles.column}>
+      <View nativeID="app-column" style={[styles.column, wide && styles.wide]}>
         {children}
       </View>
     </View>
@@ -26,4 +29,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: '#FFFFFF',
   },
+  wide: { maxWidth: '100%' },
 });

@@ -1,9 +1,12 @@
 import { useState } from 'react';
+import type { ReactNode } from 'react';
 
+import { listPaneIndex } from '@/nav/deskPanes';
 import { Splash } from '@/nav/routes';
 import { ScreenErrorBoundary } from '@/nav/ScreenErrorBoundary';
-import type { AppStore } from '@/state/store';
-import { StoreProvider } from '@/state/storeHooks';
+import { useDeskWindow } from '@/platform/deskWindow';
+import type { AppStore, RootState } from '@/state/store';
+import { StoreProvider, useSelector } from '@/state/storeHooks';
 
 import { AppShell } from './AppShell';
 import { PhoneFrame } from './PhoneFrame';
@@ -18,7 +21,7 @@ export function Root({ store: given }: { store?: AppStore }) {
   const [store] = useState(() => given ?? createAppStore());
   return (
     <StoreProvider store={store}>
-      <PhoneFrame>
+      <Frame>
         <ScreenErrorBoundary
           where="root"
           onBack={() => store.dispatch({ type: Splash, mode: 'reset' })}
@@ -26,7 +29,16 @@ export function Root({ store: given }: { store?: AppStore }) {
         >
           <AppShell />
         </ScreenErrorBoundary>
-      </PhoneFrame>
+      </Frame>
     </StoreProvider>
   );
+}
+
+/** The phone column, or the whole window for the workspace of a desk-wide window. */
+function Frame({ children }: { children: ReactNode }) {
+  const deskWindow = useDeskWindow();
+  const wide = useSelector(
+    (state: RootState) => deskWindow && listPaneIndex(state.nav.routes) !== undefined,
+  );
+  return <PhoneFrame wide={wide}>{children}</PhoneFrame>;
 }

@@ -24,6 +24,7 @@ import {
 } from '@/platform/palette';
 import { SelectionTotalBar } from '@/widgets/SelectionTotalBar';
 import { UnderlineTabBar } from '@/widgets/UnderlineTabBar';
+import { useInListPane } from '@/widgets/deskPane';
 import { textOf } from '@/platform/valueText';
 
 import { DispatchedCell, dispatchedRowLength } from './DispatchedCell';
@@ -32,6 +33,7 @@ import type { ListKey } from './dispatchCaches';
 import type { ManagerParams } from './managerOpening';
 import { ENSURE_SUB_TABS, TAB_TITLES, WAIT_SUB_TABS, kindTitle } from './managerTabs';
 import type { DispatchRecord } from './dispatchRequests';
+import { ManagerDeskList } from './ManagerDeskList';
 import { OrderCell, ORDER_ROW_LENGTH } from './OrderCell';
 import { PENDING_DISPATCH_ROW_LENGTH, PendingDispatchCell } from './PendingDispatchCell';
 import { useDispatchManager } from './useDispatchManager';
@@ -149,6 +151,8 @@ export function DispatchManagerScreen({ navigation }: ScreenProps<ManagerParams>
 
   const { currentTab, subTabchangeTab, changeType, ensureTag, isShowTotal } = state;
   const withCar = ensureTag === 1;
+  // On the workspace the lists are one-line rows with the selection bar above them.
+  const desk = useInListPane();
   useAddressParams(navigation, { tabItemIndex: currentTab, subTabItemIndex: subTabchangeTab });
 
   const renderItem: ListRenderItem<DispatchRecord> = useCallback(
@@ -215,50 +219,65 @@ export function DispatchManagerScreen({ navigation }: ScreenProps<ManagerParams>
       {state.filtered.includes(list) ? (
         <FilterChip testID="dispatchManager-filter" onClear={manager.clearSearch} />
       ) : null}
-      {/* Before the list, so the keyboard reaches them right after the tabs; they float above it. */}
-      {currentTab === 0 ? (
-        <DispatchFloatButtons
-          isShowFirst={subTabchangeTab === 0}
-          dispatchTransportClick={() => manager.changeDataStatus(1)}
-          dispatchCarClick={() => manager.changeDataStatus(0)}
+      {desk ? (
+        <ManagerDeskList
+          manager={manager}
+          state={state}
+          list={list}
+          rows={data}
+          place={paged.place}
+          onRefresh={onRefresh}
+          empty={firstLoading ? null : <EmptyView />}
+          footer={<ListFooter rows={data.length} pending={paged.pending} hasMore={paged.hasMore} />}
         />
-      ) : null}
-      <AppList
-        // One list per kind of row: their row heights differ.
-        key={list}
-        testID="dispatchManager-list"
-        style={styles.list}
-        data={data}
-        renderItem={renderItem}
-        keyExtractor={keyExtractor}
-        getItemLayout={getItemLayout}
-        initialNumToRender={6}
-        maxToRenderPerBatch={1}
-        updateCellsBatchingPeriod={30}
-        windowSize={5}
-        onEndReached={manager.endReached}
-        onEndReachedThreshold={END_THRESHOLD}
-        onRefresh={onRefresh}
-        refreshing={state.isRefresh}
-        place={paged.place}
-        ListEmptyComponent={firstLoading ? null : <EmptyView />}
-        ListFooterComponent={
-          <ListFooter rows={data.length} pending={paged.pending} hasMore={paged.hasMore} />
-        }
-        contentContainerStyle={[
-          data.length === 0 ? styles.emptyContent : null,
-          { paddingBottom: room + 10 },
-        ]}
-      />
-      {isShowTotal ? (
-        <SelectionTotalBar
-          title={kindTitle(changeType)}
-          weight={state.currentOrderWeight}
-          number={state.currentOrderNum}
-          sendTitle="提交订单"
-          sendOrderClick={manager.sendOrderClick}
-        />
-      ) : null}
+      ) : (
+        <>
+          {/* Before the list, so the keyboard reaches them right after the tabs; they float above it. */}
+          {currentTab === 0 ? (
+            <DispatchFloatButtons
+              isShowFirst={subTabchangeTab === 0}
+              dispatchTransportClick={() => manager.changeDataStatus(1)}
+              dispatchCarClick={() => manager.changeDataStatus(0)}
+            />
+          ) : null}
+          <AppList
+            // One list per kind of row: their row heights differ.
+            key={list}
+            testID="dispatchManager-list"
+            style={styles.list}
+            data={data}
+            renderItem={renderItem}
+            keyExtractor={keyExtractor}
+            getItemLayout={getItemLayout}
+            initialNumToRender={6}
+            maxToRenderPerBatch={1}
+            updateCellsBatchingPeriod={30}
+            windowSize={5}
+            onEndReached={manager.endReached}
+            onEndReachedThreshold={END_THRESHOLD}
+            onRefresh={onRefresh}
+            refreshing={state.isRefresh}
+            place={paged.place}
+            ListEmptyComponent={firstLoading ? null : <EmptyView />}
+            ListFooterComponent={
+              <ListFooter rows={data.length} pending={paged.pending} hasMore={paged.hasMore} />
+            }
+            contentContainerStyle={[
+              data.length === 0 ? styles.emptyContent : null,
+              { paddingBottom: room + 10 },
+            ]}
+          />
+          {isShowTotal ? (
+            <SelectionTotalBar
+              title={kindTitle(changeType)}
+              weight={state.currentOrderWeight}
+              number={state.currentOrderNum}
+              sendTitle="提交订单"
+              sendOrderClick={manager.sendOrderClick}
+            />
+          ) : null}
+        </>
+      )}
       {firstLoading ? <LoadingDots /> : null}
     </View>
   );

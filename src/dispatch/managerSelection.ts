@@ -7,6 +7,7 @@ import type { ListKey } from './dispatchCaches';
 import type { DispatchRecord } from './dispatchRequests';
 import { accAdd } from './dispatchUtils';
 import type { ManagerStore } from './managerStore';
+import { isCheckBoxEnabled } from './OrderCell';
 import { listOnScreen } from './managerTabs';
 import { isMarked } from './recordText';
 
@@ -42,6 +43,12 @@ export type Selection = {
   checkBoxClick: (record: DispatchRecord) => void;
   /** A page of an order list arrived: the orders ticked before tick again. */
   keepTicks: (list: ListKey) => void;
+  /**
+   * The workspace's ticks by keyboard or Shift+click: `toggle` flips one order, otherwise every
+   * given order is ticked. Outside selection mode it starts a vehicle dispatch first. Orders the
+   * mode cannot tick are passed over; one of another base stops there, as a tap on it would.
+   */
+  tickOrders: (records: readonly DispatchRecord[], toggle: boolean) => void;
 };
 
 /** Ticking orders for a dispatch; a vehicle dispatch may gather orders of both order lists. */
@@ -117,5 +124,30 @@ export function selectionOf(store: ManagerStore): Selection {
     recount();
   };
 
-  return { hideTotalView, changeDataStatus, checkBoxClick, keepTicks };
+  const tickOrders = (records: readonly DispatchRecord[], toggle: boolean) => {
+    const list = listOnScreen(state());
+    if (!isOrderList(list) || records.length === 0) return;
+    if (!state().isShowTotal) changeDataStatus(0);
+    if (!state().isShowTotal) return;
+    const { pager } = dispatchCaches[list];
+    const next = [...pager.state.rows];
+    let base = state().currentData[0]?.baseCode;
+    for (const wanted of records) {
+      const at = next.findIndex((row) => textOf(row.orderNo) === textOf(wanted.orderNo));
+      const record = next[at];
+      if (!record || !isCheckBoxEnabled(state().changeType, record.businessType)) continue;
+      const ticked = isMarked(record.isSelect);
+      if (ticked && !toggle) continue;
+      if (!ticked && base !== undefined && textOf(record.baseCode) !== textOf(base)) {
+        showToast(SAME_BASE_TOAST);
+        break;
+      }
+      if (!ticked) base ??= record.baseCode;
+      next[at] = { ...record, cellStatus: 1, isSelect: ticked ? 0 : 1 };
+    }
+    pager.setRows(next);
+    recount();
+  };
+
+  return { hideTotalView, changeDataStatus, checkBoxClick, keepTicks, tickOrders };
 }

@@ -8,10 +8,12 @@ import { showFailureToast } from '@/state/failureToast';
 import { session } from '@/state/session';
 import { LoadingDots } from '@/widgets/LoadingDots';
 import { NavigationBar } from '@/widgets/NavigationBar';
+import { useInListPane } from '@/widgets/deskPane';
 import { CELL_LINE_COLOR, WHITE_COLOR } from '@/platform/palette';
 import { DISPATCH_CENTER } from '@/platform/eventNames';
 import { textOf } from '@/platform/valueText';
 
+import { MessageDeskList } from './MessageDeskList';
 import { MessageFeedList } from './MessageFeedList';
 import { FEED_TITLES, dispatchMessageRoute, feedOf, tradeMessageRoute } from './messageForms';
 import type { MessageFeed } from './messageForms';
@@ -61,6 +63,8 @@ function feedSource(messageType: MessageFeed): ListSource {
 /** The messages of one feed, paged by the shared list rules (see `Pager`). */
 export function MessageListScreen({ navigation }: ScreenProps<MessageListParams>) {
   const { dispatch } = navigation;
+  // On the workspace the feed is one line per message.
+  const FeedList = useInListPane() ? MessageDeskList : MessageFeedList;
   const messageType = feedOf(navigation.state.params?.messageType);
   const source = useMemo(() => feedSource(messageType), [messageType]);
   // Before the first paint (and before the list is shown, so a feed kept stale asks once).
@@ -101,7 +105,7 @@ export function MessageListScreen({ navigation }: ScreenProps<MessageListParams>
         leftButtonConfig={{ type: 'both', title: FEED_TITLES[messageType] }}
         style={styles.bar}
       />
-      <MessageFeedList
+      <FeedList
         messagetype={messageType}
         dataSource={msg}
         onRefresh={onRefresh}

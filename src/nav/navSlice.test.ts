@@ -103,6 +103,38 @@ describe('nav slice', () => {
     expect(state.routes[3].key).toBe(start.routes[3].key);
   });
 
+  it('opens a screen above a given entry in place of what stood above it, and pops to an entry by its key', () => {
+    // Given a list with one order open beside it, the same route also lower in the stack
+    const start = stackOf(
+      'Main',
+      'ROUTE_MESSAGE_LIST',
+      'ROUTE_MESSAGE_LIST',
+      'ROUTE_DISPATCH_DETAIL',
+    );
+    const lower = start.routes[1].key;
+
+    // When a push names the lower list as the entry to open above
+    const opened = nav(start, { type: 'ROUTE_BUSINESS_DETAILS', above: lower } as UnknownAction);
+
+    // Then everything above it closed and the new screen stands on it
+    expect(names(opened)).toEqual(['Main', 'ROUTE_MESSAGE_LIST', 'ROUTE_BUSINESS_DETAILS']);
+    expect(opened.routes[1].key).toBe(lower);
+
+    // And a push above a key that is gone opens on top, under the guard as any push
+    expect(names(nav(opened, { type: 'ROUTE_SEARCH', above: 'gone' } as UnknownAction))).toEqual(
+      names(opened),
+    );
+    resetRouteGuard();
+    expect(names(nav(opened, { type: 'ROUTE_SEARCH', above: 'gone' } as UnknownAction))).toEqual([
+      ...names(opened),
+      'ROUTE_SEARCH',
+    ]);
+
+    // And a pop with an entry's key returns to that entry, not to the last of its route
+    const back = nav(start, { type: 'pop', key: lower });
+    expect(back.routes.map((r) => r.key)).toEqual(start.routes.slice(0, 2).map((r) => r.key));
+  });
+
   it('drops a second ROUTE action within 500 ms and accepts one after', () => {
     let state = stackOf('Main');
     state = nav(state, { type: 'ROUTE_SEARCH' });

@@ -154,24 +154,30 @@ export function resetRouteGuard(): void {
   guardOpen = true;
 }
 
+/** The index of the entry a key names: an entry's own key, else the last entry of that route. */
+function entryIndex(routes: NavState['routes'], key: string): number {
+  const own = routes.findIndex((entry) => entry.key === key);
+  if (own >= 0) return own;
+  return routes.map((entry) => entry.routeName).lastIndexOf(key);
+}
+
 /**
  * The `nav` slice. A ROUTE action pushes a screen unless another was applied less than 500 ms
- * before; "pop" closes the top screen or, with a key, every screen above the last entry of that
- * route; mode "reset" replaces the stack. The guard is one module-wide value.
+ * before (with `above`, an entry's key, it first closes every screen above that entry: the
+ * workspace's list opens a row in place of the one open beside it); "pop" closes the top screen
+ * or, with a key, every screen above the last entry of that route (or the entry of that key);
+ * mode "reset" replaces the stack. The guard is one module-wide value.
  */
 export function nav(state: NavState | undefined, action: UnknownAction): NavState {
   const answer = routerAnswer(state, action);
-  const { type, mode, key, params } = action as NavAction;
+  const { type, mode, key, params, above } = action as NavAction;
   if (mode !== undefined && mode !== 'reset' && mode !== 'popTo') {
     throw new Error(`modes not include ${mode}`);
   }
   const current = state ?? answer;
   if (type === 'pop') {
     if (key !== undefined) {
-      let found = -1;
-      current.routes.forEach((entry, i) => {
-        if (entry.routeName === key) found = i;
-      });
+      const found = entryIndex(current.routes, key);
       return found >= 0 ? withRoutes(current.routes.slice(0, found + 1)) : current;
     }
     return current.routes.length > 1 ? withRoutes(current.routes.slice(0, -1)) : current;
@@ -180,7 +186,9 @@ export function nav(state: NavState | undefined, action: UnknownAction): NavStat
   if (type === NAV_NAVIGATE) return answer;
   if (typeof type === 'string' && type.includes('ROUTE') && guardOpen) {
     closeGuard();
-    return withRoutes([...current.routes, newEntry(type, params)]);
+    const base = above === undefined ? -1 : entryIndex(current.routes, above);
+    const under = base >= 0 ? current.routes.slice(0, base + 1) : current.routes;
+    return withRoutes([...under, newEntry(type, params)]);
   }
   return answer;
 }

@@ -26,6 +26,8 @@ export type NavAction = {
   params?: RouteParams;
   key?: string;
   mode?: string;
+  /** A push: the key of the entry to open it above, closing whatever stands above that entry. */
+  above?: string;
 };
 
 /** The handle every screen receives: the store's dispatch and its own route entry. */

@@ -1,4 +1,5 @@
 import { COLOR_LIGHT_GRAY_TEXT, LIGHT_BLACK_TEXT_COLOR, MAIN_COLOR, WHITE_COLOR } from './palette';
+import { placeOnDesk } from './bannerPlace.web';
 import { BANNER_HEIGHT_PX, bannerPlace } from './pushBannerPlace.web';
 import type { PushNotification } from './pushMessage';
 
@@ -164,6 +165,8 @@ function bannerElement(): { line: HTMLElement } {
     const from = event.relatedTarget;
     if (from instanceof HTMLElement && !box.contains(from)) focusBefore = from;
   });
+  // On the workspace, its bar's free corner; there it stays.
+  if (placeOnDesk(box)) return { line: open };
   // First in the column, so the keyboard reaches it before the screen's own controls.
   (document.getElementById(APP_COLUMN_ID) ?? document.body).prepend(box);
   place(box);

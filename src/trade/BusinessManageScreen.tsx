@@ -25,6 +25,7 @@ import {
 import type { TradeOrder } from './tradeRecords';
 import { TradeTabs, detailsLink } from './TradeTabs';
 import type { TradeCellProps } from './TradeTabs';
+import { useTradeManagerRows } from './tradeDesk';
 import { TradeOrderCell, tradeOrderCellHeight } from './TradeOrderCell';
 import { filterFrom } from './tradeFilter';
 import type { TradeFilter } from './tradeFilter';
@@ -175,6 +176,9 @@ export function BusinessManageScreen({ navigation }: ScreenProps<BusinessManageP
     [onAssign, onCarriers, onOffline, onDetails],
   );
 
+  // On the workspace: one line per order.
+  const dense = useTradeManagerRows({ onAssign, onCarriers, onOffline, onDetails });
+
   return (
     <TradeTabs
       navigation={navigation}
@@ -194,6 +198,7 @@ export function BusinessManageScreen({ navigation }: ScreenProps<BusinessManageP
       screenID="businessManage"
       cell={cell}
       cellHeight={tradeOrderCellHeight}
+      dense={dense}
     >
       {showLoading ? <LoadingDots /> : null}
       <ConfirmDialog ref={dialog} />

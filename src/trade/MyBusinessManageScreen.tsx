@@ -14,6 +14,7 @@ import type { TradeOrder } from './tradeRecords';
 import { MyTradeCell } from './MyTradeCell';
 import { TradeTabs, detailsLink } from './TradeTabs';
 import type { TradeCellProps } from './TradeTabs';
+import { useMyTradeRows } from './tradeDesk';
 import {
   MY_ASSIGN_ORDERS,
   MY_OFFLINE_ORDERS,
@@ -79,7 +80,16 @@ export function MyBusinessManageScreen({ navigation }: ScreenProps<MyBusinessMan
     [onPress],
   );
 
+  // On the workspace: one line per trade.
+  const dense = useMyTradeRows(onPress);
+
   return (
-    <TradeTabs navigation={navigation} trade={trade} screenID="myBusinessManage" cell={cell} />
+    <TradeTabs
+      navigation={navigation}
+      trade={trade}
+      screenID="myBusinessManage"
+      cell={cell}
+      dense={dense}
+    />
   );
 }

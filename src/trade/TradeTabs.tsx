@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { linkTo } from '@/nav/addressLink';
 import { ROUTE_BUSINESS_DETAILS } from '@/nav/routes';
+import { useInListPane } from '@/widgets/deskPane';
 import { EmptyView } from '@/widgets/EmptyView';
 import { FilterChip } from '@/widgets/FilterChip';
 import { NavigationBar } from '@/widgets/NavigationBar';
@@ -14,8 +15,12 @@ import { UnderlineTabBar } from '@/widgets/UnderlineTabBar';
 import { textOf } from '@/platform/valueText';
 
 import type { TradeOrder } from './tradeRecords';
+import { TradeDeskList } from './tradeDesk';
+import type { TradeDenseRows } from './tradeDeskTypes';
 import { TradeList } from './TradeList';
 import type { TradeTab, TradeTabList } from './useTradeTabList';
+
+export type { TradeDenseRows } from './tradeDeskTypes';
 
 /**
  * Keys by order number, so a reload that drops or adds an order above keeps the other rows. A
@@ -53,6 +58,8 @@ export type TradeTabsProps = {
   cell: (props: TradeCellProps) => ReactElement;
   /** The height of an order's cell on a tab, when it is fixed: the list skips measuring. */
   cellHeight?: (order: TradeOrder, type: TradeTab) => number;
+  /** The rows on the workspace; without, the cards stand there too. */
+  dense?: TradeDenseRows;
   /** Drawn over the list (an overlay, a dialog). */
   children?: ReactNode;
 };
@@ -65,6 +72,7 @@ export function TradeTabs({
   screenID,
   cell,
   cellHeight,
+  dense,
   children,
 }: TradeTabsProps) {
   const { currentTab, openingTab, rows, list, isRefresh, changeTab, onRefresh, firstPending } =
@@ -78,6 +86,7 @@ export function TradeTabs({
     ({ item, index }) => cell({ testID: `${screenID}-card${index}`, data: item, type: currentTab }),
     [cell, screenID, currentTab],
   );
+  const desk = useInListPane();
   const rowHeight = useMemo(
     () => (cellHeight ? (order: TradeOrder) => cellHeight(order, currentTab) : undefined),
     [cellHeight, currentTab],
@@ -94,19 +103,23 @@ export function TradeTabs({
       {trade.filtered ? (
         <FilterChip testID={`${screenID}-filter`} onClear={trade.clearFilter} />
       ) : null}
-      <TradeList
-        testID={`${screenID}-list`}
-        rows={rows}
-        keyOf={keyOf}
-        renderItem={renderItem}
-        rowHeight={rowHeight}
-        onEndReached={list.loadMore}
-        onRefresh={onRefresh}
-        refreshing={isRefresh}
-        allLoaded={list.loaded && !list.hasMore}
-        place={list.place}
-        empty={firstPending ? null : <EmptyView />}
-      />
+      {dense && desk ? (
+        <TradeDeskList trade={trade} screenID={screenID} dense={dense} keyOf={keyOf} />
+      ) : (
+        <TradeList
+          testID={`${screenID}-list`}
+          rows={rows}
+          keyOf={keyOf}
+          renderItem={renderItem}
+          rowHeight={rowHeight}
+          onEndReached={list.loadMore}
+          onRefresh={onRefresh}
+          refreshing={isRefresh}
+          allLoaded={list.loaded && !list.hasMore}
+          place={list.place}
+          empty={firstPending ? null : <EmptyView />}
+        />
+      )}
       {children}
     </View>
   );

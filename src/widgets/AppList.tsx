@@ -52,6 +52,8 @@ export type AppListProps<Row> = Omit<
    * (test id: the list's own plus "-news") offers what it held back meanwhile.
    */
   place?: ListPlace;
+  /** The list component under the wrapper, when not the app's own (the workspace's grid). */
+  listEngine?: typeof ListEngine;
 };
 
 export type { ListPlace } from './NewsPill';
@@ -96,6 +98,7 @@ export function AppList<Row>({
   testID,
   style,
   place,
+  listEngine: Engine = ListEngine,
   ...rest
 }: AppListProps<Row>) {
   const firstPages = fromTop ?? place?.fromTop;
@@ -189,7 +192,7 @@ export function AppList<Row>({
   }, [firstPages, tellTop]);
 
   const engine = (
-    <ListEngine
+    <Engine
       {...rest}
       ref={list}
       testID={testID}

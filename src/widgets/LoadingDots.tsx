@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, View } from 'react-native';
 
+import { useDeskPane } from './deskPane';
 import { DOT_DELAYS, DOT_STEPS, dotStyles as styles } from './loadingDotsShared';
 import type { LoadingDotsProps } from './loadingDotsShared';
 
@@ -11,8 +12,9 @@ function makeScales(): Animated.Value[] {
   return DOT_DELAYS.map(() => new Animated.Value(0));
 }
 
-/** A full-window overlay with three pulsing dots, shown while a screen loads. */
+/** A full-window overlay (on the workspace, its pane's) with three pulsing dots, shown while a screen loads. */
 export function LoadingDots({ color = '#1B82D1' }: LoadingDotsProps) {
+  const onDesk = useDeskPane().kind !== 'phone';
   const [scales] = useState(makeScales);
 
   useEffect(() => {
@@ -33,7 +35,11 @@ export function LoadingDots({ color = '#1B82D1' }: LoadingDotsProps) {
   }, [scales]);
 
   return (
-    <View style={styles.overlay} pointerEvents="auto" testID="loadingDots">
+    <View
+      style={[styles.overlay, onDesk && styles.paneFill]}
+      pointerEvents="auto"
+      testID="loadingDots"
+    >
       <View style={styles.row}>
         {scales.map((scale, i) => (
           <Animated.View

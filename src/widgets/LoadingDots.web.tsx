@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import type { ViewStyle } from 'react-native';
 
+import { useDeskPane } from './deskPane';
 import { DOT_DELAYS, DOT_STEPS, dotStyles } from './loadingDotsShared';
 import type { LoadingDotsProps } from './loadingDotsShared';
 
@@ -33,10 +34,15 @@ const pulse = {
 
 const styles = StyleSheet.create({ grow, pulse });
 
-/** A full-window overlay with three pulsing dots, shown while a screen loads. */
+/** A full-window overlay (on the workspace, its pane's) with three pulsing dots, shown while a screen loads. */
 export function LoadingDots({ color = '#1B82D1' }: LoadingDotsProps) {
+  const onDesk = useDeskPane().kind !== 'phone';
   return (
-    <View style={dotStyles.overlay} pointerEvents="auto" testID="loadingDots">
+    <View
+      style={[dotStyles.overlay, onDesk && dotStyles.paneFill]}
+      pointerEvents="auto"
+      testID="loadingDots"
+    >
       <View style={dotStyles.row}>
         {DOT_DELAYS.map((delay, i) => (
           <View

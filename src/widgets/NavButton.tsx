@@ -2,6 +2,7 @@ import type { ImageSourcePropType, ImageStyle, StyleProp, TextStyle } from 'reac
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { AppText } from './AppText';
+import { useDeskPane } from './deskPane';
 import { GLYPH_BACK, GLYPH_SEARCH, IconGlyph } from './IconGlyph';
 import { GRAY_TEXT_COLOR, LIGHT_BLACK_TEXT_COLOR } from '@/platform/palette';
 
@@ -41,6 +42,8 @@ const GLYPH_LABELS: Record<string, string> = { [GLYPH_BACK]: '返回', [GLYPH_SE
 
 /** One button of the bar: a picture, a glyph, a text, or the back glyph with a text. */
 export function NavButton({ config, side, glyph, action, testID }: NavButtonProps) {
+  // On the workspace "/" opens a search, as a press on its glyph does.
+  const desk = useDeskPane().kind !== 'phone';
   const disabled = config.disable === true;
   const tint = disabled ? (config.disableColor ?? DEFAULT_DISABLE_COLOR) : BUTTON_COLOR;
   let content;
@@ -93,6 +96,7 @@ export function NavButton({ config, side, glyph, action, testID }: NavButtonProp
       testID={testID}
       accessibilityRole="button"
       aria-label={config.type === 'font' ? GLYPH_LABELS[glyph] : undefined}
+      aria-keyshortcuts={desk && config.type === 'font' && glyph === GLYPH_SEARCH ? '/' : undefined}
       activeOpacity={disabled ? 1 : (config.activeOpacity ?? 0.7)}
       style={styles.button}
       onPress={() => action?.()}

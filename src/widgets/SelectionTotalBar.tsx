@@ -2,6 +2,7 @@ import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { AppText } from './AppText';
 import { selectionTotalImage } from './AppImages';
+import { useDeskPane } from './deskPane';
 import { MAIN_COLOR, WHITE_COLOR } from '@/platform/palette';
 
 export type SelectionTotalBarProps = {
@@ -24,6 +25,8 @@ export function SelectionTotalBar({
   sendTitle,
   sendOrderClick,
 }: SelectionTotalBarProps) {
+  // On the workspace Ctrl+Enter sends, as a press here does.
+  const desk = useDeskPane().kind !== 'phone';
   return (
     <View style={styles.container}>
       <View style={styles.bar}>
@@ -38,6 +41,7 @@ export function SelectionTotalBar({
         <TouchableOpacity
           testID="selectionTotalBar-send-press"
           accessibilityRole="button"
+          aria-keyshortcuts={desk ? 'Control+Enter' : undefined}
           activeOpacity={0.8}
           style={styles.send}
           onPress={sendOrderClick}

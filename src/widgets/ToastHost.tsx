@@ -2,12 +2,16 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Text, View } from 'react-native';
 
 import { subscribeToasts, toastDuration } from '@/state/toast';
+import type { ToastPlacement } from './toastStyles';
 import { TOAST_FADE_MS, toastStyles as styles } from './toastStyles';
 
 type ShownToast = { id: number; text: string };
 
-/** One toast at a time, centred; a new toast replaces the one on screen. */
-export function ToastHost() {
+/**
+ * One toast at a time, centred (in the workspace, in its corner); a new toast replaces the one on
+ * screen.
+ */
+export function ToastHost({ placement = 'centre' }: { placement?: ToastPlacement }) {
   const [toast, setToast] = useState<ShownToast | null>(null);
   const [opacity] = useState(() => new Animated.Value(0));
   const counter = useRef(0);
@@ -36,9 +40,15 @@ export function ToastHost() {
 
   if (!toast) return null;
   return (
-    <View pointerEvents="none" style={styles.layer}>
-      <Animated.View style={[styles.box, { opacity }]} accessibilityRole="alert">
-        <Text allowFontScaling={false} style={styles.text}>
+    <View pointerEvents="none" style={placement === 'corner' ? styles.corner : styles.layer}>
+      <Animated.View
+        style={[styles.box, placement === 'corner' && styles.cornerBox, { opacity }]}
+        accessibilityRole="alert"
+      >
+        <Text
+          allowFontScaling={false}
+          style={[styles.text, placement === 'corner' && styles.cornerText]}
+        >
           {toast.text}
         </Text>
       </Animated.View>

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { ViewStyle } from 'react-native';
 
 import { subscribeToasts, toastDuration } from '@/state/toast';
+import type { ToastPlacement } from './toastStyles';
 import { TOAST_FADE_MS, toastStyles } from './toastStyles';
 
 type ShownToast = { id: number; text: string; fading: boolean };
@@ -15,8 +16,11 @@ const fade = {
 } as ViewStyle;
 const styles = StyleSheet.create({ fade });
 
-/** One toast at a time, centred; a new toast replaces the one on screen. */
-export function ToastHost() {
+/**
+ * One toast at a time, centred (in the workspace, in its corner); a new toast replaces the one on
+ * screen.
+ */
+export function ToastHost({ placement = 'centre' }: { placement?: ToastPlacement }) {
   const [toast, setToast] = useState<ShownToast | null>(null);
   const counter = useRef(0);
 
@@ -48,9 +52,23 @@ export function ToastHost() {
 
   if (!toast) return null;
   return (
-    <View pointerEvents="none" style={toastStyles.layer} testID="toastHost">
-      <View style={[toastStyles.box, toast.fading && styles.fade]} accessibilityRole="alert">
-        <Text allowFontScaling={false} style={toastStyles.text}>
+    <View
+      pointerEvents="none"
+      style={placement === 'corner' ? toastStyles.corner : toastStyles.layer}
+      testID="toastHost"
+    >
+      <View
+        style={[
+          toastStyles.box,
+          placement === 'corner' && toastStyles.cornerBox,
+          toast.fading && styles.fade,
+        ]}
+        accessibilityRole="alert"
+      >
+        <Text
+          allowFontScaling={false}
+          style={[toastStyles.text, placement === 'corner' && toastStyles.cornerText]}
+        >
           {toast.text}
         </Text>
       </View>

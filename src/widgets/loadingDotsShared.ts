@@ -27,6 +27,8 @@ export const dotStyles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'transparent',
   },
+  // On the workspace a screen's pane is not the window: the overlay covers the pane.
+  paneFill: { width: '100%', height: '100%' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
