@@ -11,7 +11,6 @@ import { ok, withTestServer } from '@/test/testServer';
 import { shownToasts } from '@/test/toasts';
 import { resetButtonGuardForTests } from '@/widgets/sendGuards';
 
-import { emptyAllCaches } from './dispatchCaches';
 import { NO_DISPATCH_PATH, orders, pageOf, signedInStore } from './dispatchTestKit';
 import { SAME_BASE_TOAST } from './managerSelection';
 
@@ -55,7 +54,6 @@ const ticked = () =>
 
 const start = Dimensions.get('window');
 beforeEach(() => {
-  emptyAllCaches();
   resetButtonGuardForTests();
 });
 afterEach(() => resize(start.width));

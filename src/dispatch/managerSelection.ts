@@ -129,8 +129,7 @@ export function selectionOf(store: ManagerStore): Selection {
     if (!isOrderList(list) || records.length === 0) return;
     if (!state().isShowTotal) changeDataStatus(0);
     if (!state().isShowTotal) return;
-    const { pager } = dispatchCaches[list];
-    const next = [...pager.state.rows];
+    const next = [...rowsOf(list)];
     let base = state().currentData[0]?.baseCode;
     for (const wanted of records) {
       const at = next.findIndex((row) => textOf(row.orderNo) === textOf(wanted.orderNo));
@@ -145,7 +144,7 @@ export function selectionOf(store: ManagerStore): Selection {
       if (!ticked) base ??= record.baseCode;
       next[at] = { ...record, cellStatus: 1, isSelect: ticked ? 0 : 1 };
     }
-    pager.setRows(next);
+    setRows(dispatchKey(list), next);
     recount();
   };
 

@@ -11,8 +11,8 @@ import { EmptyView } from '@/widgets/EmptyView';
 import type { MessageFeedListProps } from './MessageFeedList';
 import { dispatchItemForm, FEED_TITLES, feedOf, tradeItemForm } from './messageForms';
 import type { ItemForm } from './messageForms';
-import { totalCount } from './messageSlice';
-import type { DispatchMessage, MessageRecord, TradeMessage } from './messageSlice';
+import { totalCount } from './messageRecords';
+import type { DispatchMessage, MessageRecord, TradeMessage } from './messageRecords';
 
 const COLUMNS: readonly DeskColumn[] = [
   { title: '时间', width: 82 },

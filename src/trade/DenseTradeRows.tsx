@@ -7,7 +7,7 @@ import type { DeskGridRowState } from '@/widgets/deskGridTypes';
 import { shortTime, useDeskCells } from '@/widgets/deskCells';
 import type { DeskColumn } from '@/widgets/deskCells';
 
-import { goodsSummary } from './TradeOrderCell';
+import { goodsSummary } from './tradeFormat';
 import type { TradeOrder } from './tradeRecords';
 import { ALERT_COLOR, PRICE_COLOR } from './tradeStyles';
 import type { TradeTab } from './useTradeTabList';
