@@ -1,7 +1,8 @@
 import { memo } from 'react';
 
 import { textOf } from '@/platform/valueText';
-import { shortTime, useDeskCells } from '@/widgets/deskCells';
+import { shortTime } from '@/widgets/deskCells';
+import { useDeskCells } from '@/widgets/deskCellsContext';
 import type { DeskColumn } from '@/widgets/deskCells';
 
 import { DispatchCodes } from './dispatchCodes';

@@ -4,7 +4,8 @@ import { DISPATCH_CENTER } from '@/platform/eventNames';
 import { textOf } from '@/platform/valueText';
 import { DeskGrid } from '@/widgets/DeskGridLazy';
 import type { DeskGridRowState } from '@/widgets/deskGridTypes';
-import { DENSE_ROW_HEIGHT, shortTime, useDeskCells } from '@/widgets/deskCells';
+import { DENSE_ROW_HEIGHT, shortTime } from '@/widgets/deskCells';
+import { useDeskCells } from '@/widgets/deskCellsContext';
 import type { DeskColumn } from '@/widgets/deskCells';
 import { EmptyView } from '@/widgets/EmptyView';
 

@@ -4,7 +4,8 @@ import { StyleSheet } from 'react-native';
 import { GRAY_TEXT_COLOR, MAIN_COLOR } from '@/platform/palette';
 import { textOf } from '@/platform/valueText';
 import { AppText } from '@/widgets/AppText';
-import { shortTime, useDeskCells } from '@/widgets/deskCells';
+import { shortTime } from '@/widgets/deskCells';
+import { useDeskCells } from '@/widgets/deskCellsContext';
 import type { DeskColumn } from '@/widgets/deskCells';
 import { QuoteCountdown } from '@/widgets/QuoteCountdown';
 

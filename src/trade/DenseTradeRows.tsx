@@ -4,7 +4,8 @@ import { StyleSheet } from 'react-native';
 import { textOf } from '@/platform/valueText';
 import { AppText } from '@/widgets/AppText';
 import type { DeskGridRowState } from '@/widgets/deskGridTypes';
-import { shortTime, useDeskCells } from '@/widgets/deskCells';
+import { shortTime } from '@/widgets/deskCells';
+import { useDeskCells } from '@/widgets/deskCellsContext';
 import type { DeskColumn } from '@/widgets/deskCells';
 
 import { goodsSummary } from './tradeFormat';

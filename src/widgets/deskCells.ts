@@ -1,9 +1,7 @@
-import { createContext, useContext } from 'react';
+import { createContext } from 'react';
 
 import { timeTextOf } from '@/platform/timeText';
 import { textOf } from '@/platform/valueText';
-
-import type { DeskRowParts } from './deskRowParts';
 
 /** The height of a one-line row of the workspace's lists. */
 export const DENSE_ROW_HEIGHT = 36;
@@ -75,19 +73,6 @@ export function fitText(text: string, room: number, size: number): string {
 
 /** The widths of a grid's columns, for its header and its rows. */
 export const DeskWidthsContext = createContext<ReadonlyMap<DeskColumn, number>>(new Map());
-
-/**
- * The cells a one-line row is drawn with. They come with the grid's own script (the grid hands
- * them to its rows), so the modules' rows share them without a script that loads first.
- */
-export const DeskCellsContext = createContext<DeskRowParts | null>(null);
-
-/** The cells of a row of the grid. */
-export function useDeskCells(): DeskRowParts {
-  const parts = useContext(DeskCellsContext);
-  if (!parts) throw new Error('a one-line row is drawn only in a DeskGrid');
-  return parts;
-}
 
 const DATE_TIME = /^\d{4}-(\d{2}-\d{2})[ T](\d{2}:\d{2})/;
 
