@@ -38,6 +38,11 @@ const HEAVY_INDEXES = [
     name: 'dayjs',
     message: "times are written by timeTextOf ('@/platform/timeText'); dayjs is for tests only.",
   },
+  {
+    name: '@noble/ciphers/aes.js',
+    message:
+      'AES-CBC comes from src/account/aesCbc.js (node scripts/cipherModule.mjs): aes.js brings every AES mode into the bundle.',
+  },
 ];
 
 // Above the lists' home, code reaches it through its index.ts alone; tests also through its test

@@ -16,6 +16,9 @@ npm run --silent check:duplicates
 echo "== icon font"
 # The committed font must be the one made from the icon table (node scripts/glyphFont.mjs).
 node scripts/glyphFont.mjs --check
+echo "== password cipher"
+# The committed cipher module must be the installed library's cbc (node scripts/cipherModule.mjs).
+node scripts/cipherModule.mjs --check
 echo "== native bundles"
 # A .native.ts file that does not compile fails here, not on a phone.
 native_out="$(mktemp -d)"

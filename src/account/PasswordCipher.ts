@@ -1,8 +1,8 @@
-import { cbc } from '@noble/ciphers/aes.js';
-import { utf8ToBytes } from '@noble/ciphers/utils.js';
-
 import { randomBytes } from '@/platform/randomBytes';
 import type { RandomBytes } from '@/platform/randomBytes';
+
+// The audited library's AES-CBC, cut to what this file calls (scripts/cipherModule.mjs).
+import { cbc, utf8ToBytes } from './aesCbc';
 
 const BLOCK = 16;
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
