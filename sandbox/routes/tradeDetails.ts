@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { sessionOf } from '../auth';
 import type { RouteContext } from '../context';
@@ -12,13 +12,18 @@ export function tradeDetailRoutes(app: FastifyInstance, ctx: RouteContext, deps:
   const { db } = ctx;
   const { records, guard, ownOrder } = deps;
 
+  /** The trader's own order that the path names, or the answer that refuses it. */
+  const orderOfPath = (request: FastifyRequest<{ Params: { code?: string } }>) => {
+    const code = request.params.code?.trim() ?? '';
+    if (!code) return { refusal: fail('缺少订单编号') };
+    return ownOrder(code, sessionOf(request));
+  };
+
   app.post<{ Params: { code?: string } }>(
     '/trader/tradeCenter/ctc/queryOrderInfo/:code?',
     { ...guard, schema: bodySchema({}) },
     async (request) => {
-      const code = request.params.code?.trim() ?? '';
-      if (!code) return fail('缺少订单编号');
-      const own = ownOrder(code, sessionOf(request));
+      const own = orderOfPath(request);
       if ('refusal' in own) return own.refusal;
       return ok(records.info(own.order));
     },
@@ -45,9 +50,7 @@ export function tradeDetailRoutes(app: FastifyInstance, ctx: RouteContext, deps:
     '/trader/tradeCenter/ctc/queryCarrierBiddingList/:code?',
     { ...guard, schema: bodySchema({}) },
     async (request) => {
-      const code = request.params.code?.trim() ?? '';
-      if (!code) return fail('缺少订单编号');
-      const own = ownOrder(code, sessionOf(request));
+      const own = orderOfPath(request);
       if ('refusal' in own) return own.refusal;
       return ok(
         bidsOf.all(own.order.id).map((bid) => ({ ...bid, biddingTime: timeText(bid.biddingTime) })),
